@@ -1,0 +1,41 @@
+// Tests run in a zone far from Kinshasa's, so business-day logic is proved
+// independent of the device's own zone.
+process.env.TZ = 'America/New_York';
+
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'expo-router',
+  'react-native-svg',
+  '@supabase/.*',
+  'jose',
+  'otpauth',
+  '@noble/.*',
+  '@e965/xlsx',
+  '@electric-sql/.*',
+].join('|');
+
+const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help,routes}/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{backend,supabase,scripts}/**/*.test.ts'],
+      transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+// Every device service is replaced by its test double; tests import the
+// double module to drive it (fail, answer slowly, fire an event).
+jest.mock('./core/platform/secureStore', () => jest.requireActual('./core/platform/secureStore.double'));
+jest.mock('./core/platform/crypto', () => jest.requireActual('./core/platform/crypto.double'));
