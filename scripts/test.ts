@@ -1,0 +1,61 @@
+// The project's one test command: typecheck, Jest, the web export, the
+// browser tests, and against a real PostgreSQL when one is at hand. It ends
+// with one line that sums every runner's counts.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const artifacts = join(root, 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+const total: Counts = { passed: 0, failed: 0 };
+let broken = false;
+
+function step(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) {
+    broken = true;
+    console.log(`=== ${title}: échec (code ${result.status ?? result.signal})`);
+  }
+  return ok;
+}
+
+function addJestCounts(file: string): void {
+  if (!existsSync(file)) return;
+  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  total.passed += report.numPassedTests;
+  total.failed += report.numFailedTests;
+}
+
+step('Typecheck', bin('tsc'), ['--noEmit']);
+
+const jestJson = join(artifacts, 'jest.json');
+step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
+addJestCounts(jestJson);
+
+const exported = step('Web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+
+if (exported && existsSync(join(root, 'e2e', 'run.ts'))) {
+  const e2eJson = join(artifacts, 'e2e.json');
+  step('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`]);
+  addJestCounts(e2eJson);
+}
+
+if (process.env.TEST_POSTGRES_URL) {
+  const pgJson = join(artifacts, 'jest-postgres.json');
+  step('Backend on PostgreSQL', bin('jest'), ['--ci', '--selectProjects', 'backend', '--json', `--outputFile=${pgJson}`], {
+    DATABASE_URL: process.env.TEST_POSTGRES_URL,
+  });
+  addJestCounts(pgJson);
+}
+
+console.log(`\ntests: ${total.passed} passed, ${total.failed} failed`);
+process.exit(broken || total.failed > 0 ? 1 : 0);
