@@ -35,6 +35,8 @@ function addJestCounts(file: string): void {
   total.failed += report.numFailedTests;
 }
 
+// The route types that check every href are generated, not committed.
+step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
 step('Typecheck', bin('tsc'), ['--noEmit']);
 
 const jestJson = join(artifacts, 'jest.json');
