@@ -1,0 +1,38 @@
+import { ALLOWED, canOpen, routeKey } from './allowed';
+import { ROLES } from './role';
+
+describe('route keys', () => {
+  it.each([
+    ['/', '/'],
+    ['', '/'],
+    ['///', '/'],
+    ['/pompes', '/pompes'],
+    ['//pompes', '/pompes'],
+    ['/configuration/cuve/c-1', '/configuration'],
+    ['aide/guide', '/aide'],
+  ])('%j has the key %j', (path, key) => {
+    expect(routeKey(path)).toBe(key);
+  });
+});
+
+describe('ALLOWED', () => {
+  it('holds 6, 17, 16 and 7 keys, the directeur having every gerant key plus the journal', () => {
+    expect(ROLES.map((role) => ALLOWED[role].size)).toEqual([6, 17, 16, 7]);
+    const extra = [...ALLOWED.directeur].filter((key) => !ALLOWED.gerant.has(key));
+    expect(extra).toEqual(['/journal']);
+    expect([...ALLOWED.gerant].every((key) => ALLOWED.directeur.has(key))).toBe(true);
+  });
+
+  it.each([
+    ['/console', ['super_admin']],
+    ['/journal', ['super_admin', 'directeur']],
+    ['/historique', ['pompiste']],
+    ['/', ['super_admin', 'directeur', 'gerant']],
+    ['/pompes', ['directeur', 'gerant', 'pompiste']],
+    ['/aide/demarrer', ['directeur', 'gerant', 'pompiste']],
+    ['/appareil', ['directeur', 'gerant']],
+    ['/compte', ['super_admin', 'directeur', 'gerant', 'pompiste']],
+  ])('%s is open to %j only', (path, roles) => {
+    expect(ROLES.filter((role) => canOpen(role, path))).toEqual(roles);
+  });
+});
