@@ -16,7 +16,7 @@ describe('unregisterPush', () => {
     expect(rpc).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['accepted', () => Promise.resolve({ data: null, error: null })],
     ['refused', () => Promise.resolve({ data: null, error: { message: 'refusé', code: '42501' } })],
     ['lost on the way', () => Promise.reject(new TypeError('Network request failed'))],

@@ -1,0 +1,47 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Identity, Organisation, Station, UserRole } from './identity';
+import { primaryRole } from './role';
+
+export const IDENTITY_USER_MESSAGE = 'Connexion requise';
+export const IDENTITY_TABLES_MESSAGE = 'Impossible de charger vos accès. Vérifiez la connexion et réessayez.';
+
+interface Read<T> {
+  data: T | null;
+  error: unknown;
+}
+
+/** Loads the signed-in user's grants, networks, stations and name; fails with a French message. */
+export async function loadIdentity(client: SupabaseClient): Promise<Identity> {
+  const user = await client.auth.getUser().then(
+    ({ data, error }) => (error ? null : data.user),
+    () => null,
+  );
+  if (!user) throw new Error(IDENTITY_USER_MESSAGE);
+
+  let reads: [Read<UserRole[]>, Read<Organisation[]>, Read<Station[]>, Read<{ nom_complet: string | null }>];
+  try {
+    reads = await Promise.all([
+      client.from('user_roles').select('role, organisation_id, station_id').eq('user_id', user.id),
+      client.from('organisations').select('id, nom').order('nom'),
+      client.from('stations').select('id, nom, adresse, organisation_id').order('nom'),
+      client.from('profiles').select('nom_complet').eq('id', user.id).maybeSingle(),
+    ]);
+  } catch {
+    throw new Error(IDENTITY_TABLES_MESSAGE);
+  }
+  if (reads.some((read) => read.error)) throw new Error(IDENTITY_TABLES_MESSAGE);
+  const [roles, orgs, stations, profile] = reads;
+
+  const grants = roles.data ?? [];
+  const email = user.email ?? '';
+  const role = primaryRole(grants.map((grant) => grant.role));
+  return {
+    userId: user.id,
+    email,
+    nom: profile.data?.nom_complet || email || 'Utilisateur',
+    ...(role ? { role } : {}),
+    roles: grants,
+    orgs: orgs.data ?? [],
+    stations: stations.data ?? [],
+  };
+}
