@@ -2,3 +2,4 @@
 // double module to drive it (fail, answer slowly, fire an event).
 jest.mock('./core/platform/secureStore', () => jest.requireActual('./core/platform/secureStore.double'));
 jest.mock('./core/platform/crypto', () => jest.requireActual('./core/platform/crypto.double'));
+jest.mock('./core/platform/appState', () => jest.requireActual('./core/platform/appState.double'));
