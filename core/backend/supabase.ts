@@ -1,0 +1,56 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { appState as platformAppState, type AppState } from '../platform/appState';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { sessionStorage } from '../storage/sessionStorage';
+import { parseAbsoluteUrl } from './absoluteUrl';
+import { backendConfig } from './backendConfig';
+
+export type BackendClient = SupabaseClient;
+
+/**
+ * The key under which a client for `url` keeps its session. It is the name
+ * the client would choose for itself, given explicitly so the application
+ * can read and write the stored session under it.
+ */
+export function sessionKeyFor(url: string): string {
+  const host = parseAbsoluteUrl(url)?.hostname ?? '';
+  return `sb-${host.split('.')[0]}-auth-token`;
+}
+
+/**
+ * The application's backend client: sessions persisted in `storage`, never
+ * taken from the page address, and refreshed automatically only while the
+ * application is in the foreground. The foreground listener lives as long as
+ * the process.
+ */
+export function createBackendClient(
+  url: string,
+  anonKey: string,
+  storage: KeyValueStore,
+  appState: AppState,
+): BackendClient {
+  const client = createClient(url, anonKey, {
+    auth: {
+      storage,
+      storageKey: sessionKeyFor(url),
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: false,
+    },
+  });
+  const follow = (state: string) => {
+    if (state === 'active') void client.auth.startAutoRefresh();
+    else void client.auth.stopAutoRefresh();
+  };
+  follow(appState.current());
+  appState.subscribe(follow);
+  return client;
+}
+
+/** The process-wide backend client; null when the built-in configuration is refused. */
+export const supabase: BackendClient | null = backendConfig.ok
+  ? createBackendClient(backendConfig.url, backendConfig.anonKey, sessionStorage, platformAppState)
+  : null;
+
+/** The key of the stored backend session in `sessionStorage`; null without a client. */
+export const authStorageKey: string | null = backendConfig.ok ? sessionKeyFor(backendConfig.url) : null;
