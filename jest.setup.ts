@@ -3,3 +3,5 @@
 jest.mock('./core/platform/secureStore', () => jest.requireActual('./core/platform/secureStore.double'));
 jest.mock('./core/platform/crypto', () => jest.requireActual('./core/platform/crypto.double'));
 jest.mock('./core/platform/appState', () => jest.requireActual('./core/platform/appState.double'));
+// The database is real SQLCipher in tests too: its Node module, not the phone's.
+jest.mock('./core/platform/database', () => jest.requireActual('./core/platform/database.ts'));

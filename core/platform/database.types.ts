@@ -1,0 +1,28 @@
+/** A value bound to a positional parameter or read back from a column. */
+export type SqlValue = string | number | null;
+
+/** Rows as records keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open database: the three primitives the local store is built on. */
+export interface DatabaseConnection {
+  /**
+   * Whether the engine is SQLCipher and the file is to be keyed with `PRAGMA key`.
+   * False in a browser, which has no keystore to hold the key.
+   */
+  readonly encrypted: boolean;
+  /** Runs a script of one or more statements. */
+  execute(script: string): Promise<void>;
+  /** Runs one statement with positional parameters; its result is ignored. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query with positional parameters and gives its rows. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface OpenDatabaseOptions {
+  /** Folder of the file; the platform's default location when left out (not used in a browser). */
+  directory?: string;
+}
+
+/** Opens, or creates, the named database file. */
+export type OpenDatabase = (name: string, options?: OpenDatabaseOptions) => Promise<DatabaseConnection>;

@@ -1,0 +1,187 @@
+import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
+import { LOG_KEEP } from './sqlStore';
+import type { LocalStore, OpRow, OpStatus, SyncLogEntry } from './types';
+
+const folder = tempFolder();
+let store: LocalStore;
+
+beforeAll(async () => {
+  store = await openIn(folder.dir);
+});
+afterAll(() => folder.remove());
+
+let users = 0;
+const newUser = () => `user-${++users}`;
+
+async function addWithStatus(userId: string, status: OpStatus) {
+  const row = indexRow(userId);
+  await store.addOp(row);
+  if (status !== 'pending') await store.updateOp(row.client_id, { status });
+  return row.client_id;
+}
+
+function logLine(userId: string, message: string, at = '2026-03-01T08:00:00.000Z'): SyncLogEntry {
+  return { user_id: userId, at, level: 'info', message };
+}
+
+describe('the queue', () => {
+  it('stores a new operation with the defaults and reads it back typed', async () => {
+    const user = newUser();
+    const row = indexRow(user, 1234.5);
+    const stored = await store.addOp(row);
+    expect(stored).toEqual({
+      ...row,
+      seq: expect.any(Number),
+      status: 'pending',
+      attempts: 0,
+      next_attempt_at: null,
+      error: null,
+      synced_at: null,
+    });
+    expect(stored.payload).toEqual({ id: 'pistolet-1', debut: 1224.5, fin: 1234.5 });
+  });
+
+  it('lists every status of one user in queue order, and no one else’s rows', async () => {
+    const user = newUser();
+    const other = newUser();
+    const statuses: OpStatus[] = ['synced', 'pending', 'dismissed', 'rejected', 'pending'];
+    const ids: string[] = [];
+    for (const status of statuses) {
+      ids.push(await addWithStatus(user, status));
+      await addWithStatus(other, 'pending');
+    }
+    const ops = await store.listOps(user);
+    expect(ops.map((op) => op.client_id)).toEqual(ids);
+    expect(ops.map((op) => op.status)).toEqual(statuses);
+    const seqs = ops.map((op) => op.seq);
+    expect([...seqs].sort((a, b) => a - b)).toEqual(seqs);
+  });
+
+  it('refuses a repeated client id and stores nothing of it', async () => {
+    const user = newUser();
+    const row = indexRow(user, 50);
+    await store.addOp(row);
+    const twin: OpRow = { ...row, kind: 'index', payload: { id: 'autre', debut: 0, fin: 999 } };
+    await expect(store.addOp(twin)).rejects.toThrow(/UNIQUE/);
+    const ops = await store.listOps(user);
+    expect(ops).toHaveLength(1);
+    expect(ops[0].payload).toEqual(row.payload);
+  });
+
+  it('patches exactly the given columns, null for an absent value, and nothing for an empty patch', async () => {
+    const user = newUser();
+    const id = await addWithStatus(user, 'pending');
+    await store.updateOp(id, { attempts: 3, error: 'Réseau indisponible', next_attempt_at: '2026-03-01T08:00:04.000Z' });
+    await store.updateOp(id, {});
+    await store.updateOp('client-inconnu', { status: 'synced' });
+    let [op] = await store.listOps(user);
+    expect(op).toMatchObject({ status: 'pending', attempts: 3, error: 'Réseau indisponible' });
+    expect(op.next_attempt_at).toBe('2026-03-01T08:00:04.000Z');
+
+    await store.updateOp(id, { next_attempt_at: null, error: undefined });
+    [op] = await store.listOps(user);
+    expect(op).toMatchObject({ attempts: 3, next_attempt_at: null, error: null, status: 'pending' });
+  });
+
+  it('rejects a patch naming a column outside the patchable ones', async () => {
+    const user = newUser();
+    const id = await addWithStatus(user, 'pending');
+    const patch = { user_id: 'intrus' } as unknown as { status: OpStatus };
+    await expect(store.updateOp(id, patch)).rejects.toThrow('Colonne non modifiable dans la file : user_id');
+    expect((await store.listOps(user))[0].user_id).toBe(user);
+  });
+
+  it('prunes only the oldest synced rows beyond the number kept, never other statuses or users', async () => {
+    const user = newUser();
+    const other = newUser();
+    const firstPending = await addWithStatus(user, 'pending');
+    const synced: string[] = [];
+    for (let i = 0; i < 201; i += 1) synced.push(await addWithStatus(user, 'synced'));
+    const rejected = await addWithStatus(user, 'rejected');
+    const otherSynced = await addWithStatus(other, 'synced');
+
+    await store.pruneSynced(user, 200);
+
+    const left = (await store.listOps(user)).map((op) => op.client_id);
+    expect(left).toEqual([firstPending, ...synced.slice(1), rejected]);
+    expect((await store.listOps(other)).map((op) => op.client_id)).toEqual([otherSynced]);
+    await store.pruneSynced(user, 200);
+    expect(await store.listOps(user)).toHaveLength(left.length);
+  });
+});
+
+describe('the sync log', () => {
+  it(`keeps the ${LOG_KEEP} newest lines of a user and leaves other users’ lines alone`, async () => {
+    const user = newUser();
+    const other = newUser();
+    await store.addLog(logLine(other, 'autre'));
+    for (let i = 1; i <= LOG_KEEP + 1; i += 1) await store.addLog(logLine(user, `ligne ${i}`));
+    const lines = await store.listLogs(user, 1000);
+    expect(lines).toHaveLength(LOG_KEEP);
+    expect(lines[0].message).toBe(`ligne ${LOG_KEEP + 1}`);
+    expect(lines[LOG_KEEP - 1].message).toBe('ligne 2');
+    expect(await store.listLogs(other, 10)).toEqual([logLine(other, 'autre')]);
+  });
+
+  it('lists the newest lines by order of writing, whatever their instants', async () => {
+    const user = newUser();
+    for (let i = 1; i <= 60; i += 1) {
+      const minute = String(59 - (i % 60)).padStart(2, '0');
+      await store.addLog(logLine(user, `ligne ${i}`, `2026-03-01T08:${minute}:00.000Z`));
+    }
+    const lines = await store.listLogs(user, 50);
+    expect(lines.map((line) => line.message)).toEqual(Array.from({ length: 50 }, (_, i) => `ligne ${60 - i}`));
+  });
+});
+
+describe('the cache', () => {
+  it('gives null for a key never written and the last value written', async () => {
+    const user = newUser();
+    expect(await store.getCache(user, 'ops:station-1')).toBeNull();
+    await store.setCache(user, 'ops:station-1', { at: '2026-03-01T08:00:00.000Z', data: [1] });
+    await store.setCache(user, 'ops:station-1', { at: '2026-03-01T09:00:00.000Z', data: [2, 3] });
+    expect(await store.getCache(user, 'ops:station-1')).toEqual({ at: '2026-03-01T09:00:00.000Z', data: [2, 3] });
+  });
+
+  it('refuses a value that has no JSON form, keeping the previous one', async () => {
+    const user = newUser();
+    await store.setCache(user, 'k', 1);
+    await expect(store.setCache(user, 'k', undefined)).rejects.toThrow('Valeur impossible à mettre en cache : k');
+    expect(await store.getCache(user, 'k')).toBe(1);
+  });
+
+  it('purges a user’s entries except the keys kept, compared exactly', async () => {
+    const user = newUser();
+    const other = newUser();
+    for (const key of ['identity', 'identity:old', 'Identity', 'ops:station-1']) await store.setCache(user, key, key);
+    await store.setCache(other, 'ops:station-1', 'autre');
+    await store.purgeCache(user, ['identity']);
+    expect(await store.getCache(user, 'identity')).toBe('identity');
+    for (const key of ['identity:old', 'Identity', 'ops:station-1']) expect(await store.getCache(user, key)).toBeNull();
+    expect(await store.getCache(other, 'ops:station-1')).toBe('autre');
+  });
+});
+
+it('purges a user’s queue of every status, log and cache; later rows still get a higher seq', async () => {
+  const user = newUser();
+  const other = newUser();
+  await addWithStatus(other, 'pending');
+  // The user's rows are the newest of the table, so a reused seq would show.
+  for (const status of ['pending', 'synced', 'rejected', 'dismissed'] as OpStatus[]) await addWithStatus(user, status);
+  await store.addLog(logLine(user, 'mien'));
+  await store.addLog(logLine(other, 'sien'));
+  await store.setCache(user, 'identity', { role: 'pompiste' });
+  await store.setCache(other, 'identity', { role: 'gerant' });
+  const highest = Math.max(...(await store.listOps(user)).map((op) => op.seq));
+
+  await store.purgeUser(user);
+
+  expect(await store.listOps(user)).toEqual([]);
+  expect(await store.listLogs(user, 10)).toEqual([]);
+  expect(await store.getCache(user, 'identity')).toBeNull();
+  expect(await store.listOps(other)).toHaveLength(1);
+  expect(await store.listLogs(other, 10)).toHaveLength(1);
+  expect(await store.getCache(other, 'identity')).toEqual({ role: 'gerant' });
+  const again = await store.addOp(indexRow(user));
+  expect(again.seq).toBeGreaterThan(highest);
+});

@@ -1,0 +1,169 @@
+import type { DatabaseConnection, SqlRow, SqlValue } from '../platform/database.types';
+import type { LocalStore, LogLevel, OpPatch, OpStatus, QueuedOp, SyncLogEntry } from './types';
+
+/** Log lines kept per user. */
+export const LOG_KEEP = 200;
+
+// No version and no migration: every opening runs this, so each statement must be idempotent.
+const CREATION_SCRIPT = `
+CREATE TABLE IF NOT EXISTS outbox (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  client_id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  station_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  at TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at TEXT,
+  error TEXT,
+  synced_at TEXT
+);
+CREATE INDEX IF NOT EXISTS outbox_user ON outbox (user_id, seq);
+CREATE TABLE IF NOT EXISTS sync_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  at TEXT NOT NULL,
+  level TEXT NOT NULL,
+  message TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sync_log_user ON sync_log (user_id, id);
+CREATE TABLE IF NOT EXISTS cache (
+  user_id TEXT NOT NULL,
+  key TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`;
+
+// Patch keys become column names in SQL, so only these may appear.
+const PATCHABLE: ReadonlySet<string> = new Set<keyof OpPatch>([
+  'status',
+  'synced_at',
+  'error',
+  'next_attempt_at',
+  'attempts',
+]);
+
+const OP_COLUMNS =
+  'seq, client_id, user_id, station_id, kind, payload, at, status, attempts, next_attempt_at, error, synced_at';
+
+function text(value: SqlValue): string | null {
+  return value === null ? null : String(value);
+}
+
+function toQueuedOp(row: SqlRow): QueuedOp {
+  return {
+    seq: Number(row.seq),
+    client_id: String(row.client_id),
+    user_id: String(row.user_id),
+    station_id: String(row.station_id),
+    kind: String(row.kind),
+    payload: JSON.parse(String(row.payload)),
+    at: String(row.at),
+    status: String(row.status) as OpStatus,
+    attempts: Number(row.attempts),
+    next_attempt_at: text(row.next_attempt_at),
+    error: text(row.error),
+    synced_at: text(row.synced_at),
+  } as QueuedOp;
+}
+
+function toLogEntry(row: SqlRow): SyncLogEntry {
+  return {
+    user_id: String(row.user_id),
+    at: String(row.at),
+    level: String(row.level) as LogLevel,
+    message: String(row.message),
+  };
+}
+
+/** The local store over an open connection; the creation script runs first. */
+export async function sqlStore(db: DatabaseConnection): Promise<LocalStore> {
+  await db.execute(CREATION_SCRIPT);
+  return {
+    async addOp(op) {
+      await db.run(
+        'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?)',
+        [op.client_id, op.user_id, op.station_id, op.kind, JSON.stringify(op.payload), op.at],
+      );
+      const rows = await db.query(`SELECT ${OP_COLUMNS} FROM outbox WHERE client_id = ?`, [op.client_id]);
+      return toQueuedOp(rows[0]);
+    },
+
+    async listOps(userId) {
+      const rows = await db.query(`SELECT ${OP_COLUMNS} FROM outbox WHERE user_id = ? ORDER BY seq`, [userId]);
+      return rows.map(toQueuedOp);
+    },
+
+    async updateOp(clientId, patch) {
+      const columns = Object.keys(patch) as (keyof OpPatch)[];
+      if (columns.length === 0) return;
+      const unknown = columns.find((column) => !PATCHABLE.has(column));
+      if (unknown !== undefined) throw new Error(`Colonne non modifiable dans la file : ${unknown}`);
+      await db.run(`UPDATE outbox SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE client_id = ?`, [
+        ...columns.map((column) => patch[column] ?? null),
+        clientId,
+      ]);
+    },
+
+    async pruneSynced(userId, keep) {
+      // Everything at or below the (keep + 1)-th newest synced seq goes; nothing when there are fewer.
+      await db.run(
+        `DELETE FROM outbox WHERE user_id = ? AND status = 'synced' AND seq <= (
+           SELECT seq FROM outbox WHERE user_id = ? AND status = 'synced' ORDER BY seq DESC LIMIT 1 OFFSET ?
+         )`,
+        [userId, userId, Math.max(0, Math.floor(keep))],
+      );
+    },
+
+    async addLog(entry) {
+      await db.run('INSERT INTO sync_log (user_id, at, level, message) VALUES (?, ?, ?, ?)', [
+        entry.user_id,
+        entry.at,
+        entry.level,
+        entry.message,
+      ]);
+      await db.run(
+        `DELETE FROM sync_log WHERE user_id = ? AND id <= (
+           SELECT id FROM sync_log WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?
+         )`,
+        [entry.user_id, entry.user_id, LOG_KEEP],
+      );
+    },
+
+    async listLogs(userId, limit) {
+      const rows = await db.query(
+        'SELECT user_id, at, level, message FROM sync_log WHERE user_id = ? ORDER BY id DESC LIMIT ?',
+        [userId, limit],
+      );
+      return rows.map(toLogEntry);
+    },
+
+    async getCache<T>(userId: string, key: string) {
+      const rows = await db.query('SELECT value FROM cache WHERE user_id = ? AND key = ?', [userId, key]);
+      return rows.length === 0 ? null : (JSON.parse(String(rows[0].value)) as T);
+    },
+
+    async setCache(userId, key, value) {
+      const json = JSON.stringify(value);
+      if (json === undefined) throw new Error(`Valeur impossible à mettre en cache : ${key}`);
+      await db.run('INSERT OR REPLACE INTO cache (user_id, key, value) VALUES (?, ?, ?)', [userId, key, json]);
+    },
+
+    async purgeCache(userId, keep) {
+      const rows = await db.query('SELECT key FROM cache WHERE user_id = ?', [userId]);
+      for (const row of rows) {
+        const key = String(row.key);
+        if (!keep.includes(key)) await db.run('DELETE FROM cache WHERE user_id = ? AND key = ?', [userId, key]);
+      }
+    },
+
+    async purgeUser(userId) {
+      await db.run('DELETE FROM outbox WHERE user_id = ?', [userId]);
+      await db.run('DELETE FROM sync_log WHERE user_id = ?', [userId]);
+      await db.run('DELETE FROM cache WHERE user_id = ?', [userId]);
+    },
+  };
+}
