@@ -5,3 +5,5 @@ jest.mock('./core/platform/crypto', () => jest.requireActual('./core/platform/cr
 jest.mock('./core/platform/appState', () => jest.requireActual('./core/platform/appState.double'));
 // The database is real SQLCipher in tests too: its Node module, not the phone's.
 jest.mock('./core/platform/database', () => jest.requireActual('./core/platform/database.ts'));
+jest.mock('./core/platform/haptics', () => jest.requireActual('./core/platform/haptics.double'));
+jest.mock('./core/platform/appearance', () => jest.requireActual('./core/platform/appearance.double'));
