@@ -20,7 +20,7 @@ export interface ScriptedClient {
   sessionError: { message: string } | null;
   user: { id: string; email?: string } | null;
   tables: Record<string, TableAnswer>;
-  /** Tables whose next reads wait until `release` is called. */
+  /** Makes the next read of `table` wait until the returned release is called. */
   hold(table: string): () => void;
   signInAnswer: AuthAnswer;
   signOutAnswer: AuthAnswer;
@@ -40,10 +40,7 @@ export function createScriptedClient(): ScriptedClient {
     hold(table) {
       let release = () => {};
       holds.set(table, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        holds.delete(table);
-        release();
-      };
+      return () => release();
     },
     signInAnswer: { error: null },
     signOutAnswer: { error: null },
@@ -62,7 +59,9 @@ export function createScriptedClient(): ScriptedClient {
       maybeSingle: () => (record(`${table}.maybeSingle`), builder),
       then<R>(resolve: (answer: TableAnswer) => R, reject?: (reason: unknown) => R) {
         const answer = script.tables[table] ?? { data: [], error: null };
-        return Promise.resolve(holds.get(table))
+        const held = holds.get(table);
+        holds.delete(table);
+        return Promise.resolve(held)
           .then(() => answer)
           .then(resolve, reject);
       },

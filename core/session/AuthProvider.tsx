@@ -1,0 +1,162 @@
+import type { AuthChangeEvent } from '@supabase/supabase-js';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { authStorageKey, supabase } from '../backend/supabase';
+import { pinVault } from '../pin/pinVault';
+import { sessionStorage } from '../storage/sessionStorage';
+import { getLocalStore } from '../store/getLocalStore';
+import { aalFromToken } from './aalFromToken';
+import { currentSession } from './currentSession';
+import type { AuthActions, AuthState } from './authContext';
+import { AuthActionsContext, AuthStateContext } from './authContexts';
+import type { AssuranceLevel, AuthSession } from './authSession';
+import type { Identity } from './identity';
+import { loadIdentity } from './loadIdentity';
+import { mustChangePassword } from './mustChangePassword';
+import { signIn, signInWithTokens } from './signIn';
+import { signOutHere } from './signOutHere';
+
+export const IDENTITY_CACHE_KEY = 'identity';
+
+const RELOADING_EVENTS: readonly AuthChangeEvent[] = ['SIGNED_IN', 'SIGNED_OUT', 'USER_UPDATED', 'MFA_CHALLENGE_VERIFIED'];
+const VAULT_EVENTS: readonly AuthChangeEvent[] = ['TOKEN_REFRESHED', 'SIGNED_IN'];
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Holds who is signed in: restores the stored session, follows the service's events, loads and caches the identity. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const client = supabase;
+  const [loading, setLoading] = useState(client !== null);
+  const [session, setSession] = useState<AuthSession | null>(null);
+  const [identity, setIdentity] = useState<Identity | null>(null);
+  const [aal, setAal] = useState<AssuranceLevel | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [offline, setOffline] = useState(false);
+
+  // Loads overlap (start-up, events, refresh); only the latest one started
+  // may set the state, so a slow earlier load never brings back an identity
+  // that a sign-out or a newer sign-in has replaced.
+  const latestLoad = useRef(0);
+  const mounted = useRef(true);
+
+  const loadFor = useCallback(
+    async (forSession: AuthSession | null, quiet = false) => {
+      const load = ++latestLoad.current;
+      const current = () => mounted.current && load === latestLoad.current;
+      if (!client || !forSession) {
+        setIdentity(null);
+        setAal(null);
+        setLoading(false);
+        return;
+      }
+      if (!quiet) setLoading(true);
+      setAal(aalFromToken(forSession.access_token));
+      // Without a store the identity can still be loaded online, only not kept.
+      const store = await getLocalStore().catch(() => null);
+      try {
+        const loaded = await loadIdentity(client);
+        if (!current()) return;
+        setIdentity(loaded);
+        setOffline(false);
+        setError(null);
+        await store?.setCache(loaded.userId, IDENTITY_CACHE_KEY, loaded);
+      } catch (failure) {
+        const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
+        if (!current()) return;
+        if (cached) {
+          setIdentity(cached);
+          setOffline(true);
+          setError(null);
+        } else {
+          setError(messageOf(failure));
+        }
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [client],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!client) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // Follow-up work runs on the next turn, never inside the service's own call.
+    const later = (work: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (mounted.current) work();
+      }, 0);
+      timers.add(timer);
+    };
+    const { data } = client.auth.onAuthStateChange((event, eventSession) => {
+      setSession(eventSession);
+      if (RELOADING_EVENTS.includes(event)) later(() => void loadFor(eventSession));
+      if (eventSession && VAULT_EVENTS.includes(event)) {
+        later(() => void pinVault.updateSession(eventSession.user.id, eventSession).catch(() => undefined));
+      }
+    });
+    void currentSession(client, authStorageKey).then((restored) => {
+      if (!mounted.current) return;
+      setSession(restored);
+      void loadFor(restored);
+    });
+    return () => {
+      mounted.current = false;
+      data.subscription.unsubscribe();
+      timers.forEach(clearTimeout);
+    };
+  }, [client, loadFor]);
+
+  const actions = useMemo<AuthActions>(
+    () => ({
+      signIn: (email, password) => signIn(client, email, password),
+      signInWithTokens: (tokens) => signInWithTokens(client, tokens),
+      async signOut() {
+        if (!client) return;
+        const endedByService = await signOutHere(client, authStorageKey);
+        latestLoad.current += 1;
+        setIdentity(null);
+        setAal(null);
+        if (!endedByService) {
+          // No SIGNED_OUT event follows a sign-out the service could not
+          // confirm, so the provider leaves the session itself.
+          setSession(null);
+          await loadFor(null);
+        }
+      },
+      async refresh() {
+        await loadFor(client ? await currentSession(client, authStorageKey) : null, true);
+      },
+      async adoptSession(adopted) {
+        if (!client || authStorageKey === null) return;
+        if (adopted) await sessionStorage.setItem(authStorageKey, JSON.stringify(adopted));
+        else await sessionStorage.removeItem(authStorageKey);
+        setSession(adopted);
+        await loadFor(adopted);
+      },
+    }),
+    [client, loadFor],
+  );
+
+  const state = useMemo<AuthState>(
+    () => ({
+      configured: client !== null,
+      loading,
+      session,
+      identity,
+      aal: session ? aal : null,
+      error,
+      offline,
+      mustChangePassword: mustChangePassword(session),
+    }),
+    [client, loading, session, identity, aal, error, offline],
+  );
+
+  return (
+    <AuthActionsContext.Provider value={actions}>
+      <AuthStateContext.Provider value={state}>{children}</AuthStateContext.Provider>
+    </AuthActionsContext.Provider>
+  );
+}
