@@ -41,6 +41,17 @@ describe('the queue', () => {
     expect(stored.payload).toEqual({ id: 'pistolet-1', debut: 1224.5, fin: 1234.5 });
   });
 
+  it('drops members left undefined, so an untyped reason or height is absent, not null', async () => {
+    const user = newUser();
+    const row: OpRow = {
+      ...indexRow(user),
+      kind: 'delivery',
+      payload: { id: 'cuve-1', fournisseur: 'Sopeco', volume: 8000, hauteur_avant: undefined },
+    };
+    const stored = await store.addOp(row);
+    expect(Object.keys(stored.payload)).toEqual(['id', 'fournisseur', 'volume']);
+  });
+
   it('lists every status of one user in queue order, and no one else’s rows', async () => {
     const user = newUser();
     const other = newUser();

@@ -1,0 +1,62 @@
+import type { QueuedOp } from '../store/types';
+import { rpcSender, type RpcAnswer, type RpcClient, type StationOperationArgs } from './rpcSender';
+
+const op: QueuedOp = {
+  seq: 4,
+  client_id: '5b0e6c1e-8d1f-4a8e-9a51-0f3c2f7d9b10',
+  user_id: 'u1',
+  station_id: 'station-1',
+  kind: 'delivery',
+  payload: { id: 'cuve-1', fournisseur: 'Sopeco', volume: 12000, hauteur_avant: 41.5 },
+  at: '2026-03-01T08:00:00.000Z',
+  status: 'pending',
+  attempts: 2,
+  next_attempt_at: null,
+  error: 'Réseau indisponible',
+  synced_at: null,
+};
+
+function client(...answers: RpcAnswer[]) {
+  const calls: [string, StationOperationArgs][] = [];
+  const fake: RpcClient = {
+    rpc: async (fn, args) => {
+      calls.push([fn, args]);
+      return answers.shift() ?? { error: null, status: 200 };
+    },
+  };
+  return { fake, calls };
+}
+
+describe('rpcSender', () => {
+  it('calls station_operation with the five arguments of the queued path, the same client id on every attempt', async () => {
+    const { fake, calls } = client({ error: null, status: 0 }, { error: null, status: 204 });
+    const send = rpcSender(fake);
+    await send(op);
+    await send(op);
+    const expected: StationOperationArgs = {
+      _station: 'station-1',
+      _client: op.client_id,
+      _kind: 'delivery',
+      _payload: { id: 'cuve-1', fournisseur: 'Sopeco', volume: 12000, hauteur_avant: 41.5 },
+      _at: '2026-03-01T08:00:00.000Z',
+    };
+    expect(calls).toEqual([
+      ['station_operation', expected],
+      ['station_operation', expected],
+    ]);
+  });
+
+  it.each<[string, RpcAnswer]>([
+    ['no data', { error: null, status: 204 }],
+    ['a refusal-looking status without error', { error: null, status: 409 }],
+  ])('takes an answer without error as success whatever it holds (%s)', async (_case, answer) => {
+    expect(await rpcSender(client(answer).fake)(op)).toEqual({ ok: true });
+  });
+
+  it.each<[RpcAnswer, { retry: boolean; message: string }]>([
+    [{ error: { message: 'TypeError: fetch failed', code: '' }, status: 0 }, { retry: true, message: 'Réseau indisponible' }],
+    [{ error: { message: 'Volume annoncé invalide', code: 'P0001' }, status: 400 }, { retry: false, message: 'Volume annoncé invalide' }],
+  ])('classifies an error by its message, code and status', async (answer, expected) => {
+    expect(await rpcSender(client(answer).fake)(op)).toEqual({ ok: false, ...expected });
+  });
+});

@@ -1,0 +1,344 @@
+import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
+import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
+import { backoffMs } from './backoffMs';
+import { SYNCED_KEEP, buildSyncEngine } from './syncEngine';
+import type { SendResult, Sender, SyncEngine } from './types';
+
+const folder = tempFolder();
+let realStore: LocalStore;
+beforeAll(async () => {
+  realStore = await openIn(folder.dir);
+});
+afterAll(() => folder.remove());
+
+const START = Date.parse('2026-03-01T15:04:05.000Z');
+const OK: SendResult = { ok: true };
+const BUSY: SendResult = { ok: false, retry: true, message: 'Serveur momentanément indisponible' };
+const refused = (message: string): SendResult => ({ ok: false, retry: false, message });
+
+let users = 0;
+
+/** An engine on the real store with a hand-moved clock, numbered ids and a chosen online state. */
+function setup(store: LocalStore = realStore) {
+  const user = `agent-${++users}`;
+  const clock = { ms: START, online: true };
+  let ids = 0;
+  const listener = jest.fn();
+  const engine: SyncEngine = buildSyncEngine({
+    store,
+    send: jest.fn(async () => OK),
+    isOnline: () => clock.online,
+    now: () => clock.ms,
+    newId: () => `${user}-op-${++ids}`,
+  });
+  engine.subscribe(listener);
+  const queue = async (...ops: NewOp[]) => {
+    const stored: QueuedOp[] = [];
+    for (const op of ops) stored.push(await engine.enqueue(user, op));
+    listener.mockClear();
+    return stored;
+  };
+  return { user, clock, engine, listener, queue, ops: () => store.listOps(user), logs: () => store.listLogs(user, 50) };
+}
+
+const index = (fin: number, at?: string): NewOp => ({
+  station_id: 'station-1',
+  kind: 'index',
+  payload: { id: 'pistolet-1', debut: fin - 5, fin },
+  at,
+});
+const reading: NewOp = { station_id: 'station-1', kind: 'reading', payload: { id: 'cuve-1', hauteur: 123 } };
+const delivery: NewOp = {
+  station_id: 'station-1',
+  kind: 'delivery',
+  payload: { id: 'cuve-1', fournisseur: 'Sopeco', volume: 12000 },
+};
+
+/** A sender that answers from a list, one step per call: a result, or an error to throw. */
+function scripted(...steps: (SendResult | Error)[]): jest.Mock<Promise<SendResult>, [QueuedOp]> {
+  return jest.fn(async (_op: QueuedOp) => {
+    const step = steps.shift() ?? OK;
+    if (step instanceof Error) throw step;
+    return step;
+  });
+}
+
+/** A sender whose first answer waits for `release`; `reached` settles once it is called. */
+function heldSender() {
+  let entered: () => void = () => undefined;
+  let answer: (result: SendResult) => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (entered = resolve));
+  const held = new Promise<SendResult>((resolve) => (answer = resolve));
+  const sender = jest.fn(async () => {
+    entered();
+    return held;
+  });
+  return { sender, reached, release: () => answer(OK) };
+}
+
+const sentIds = (sender: jest.Mock<Promise<SendResult>, [QueuedOp]>) => sender.mock.calls.map(([op]) => op.client_id);
+
+describe('queuing', () => {
+  it('stores the operation with a new id and the current instant, logs it, then tells the listeners', async () => {
+    const { user, engine, listener, logs } = setup();
+    const stored = await engine.enqueue(user, index(100));
+    expect(stored).toMatchObject({
+      client_id: `${user}-op-1`,
+      user_id: user,
+      station_id: 'station-1',
+      kind: 'index',
+      payload: { id: 'pistolet-1', debut: 95, fin: 100 },
+      at: '2026-03-01T15:04:05.000Z',
+      status: 'pending',
+      attempts: 0,
+    });
+    expect(await logs()).toEqual([
+      { user_id: user, at: '2026-03-01T15:04:05.000Z', level: 'info', message: 'Index pistolet enregistré sur l’appareil' },
+    ]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an entry time given with the operation', async () => {
+    const { user, engine } = setup();
+    expect((await engine.enqueue(user, index(100, '2026-02-27T06:00:00.000Z'))).at).toBe('2026-02-27T06:00:00.000Z');
+  });
+
+  it('passes a failure to store on, without log line or listener call', async () => {
+    const { user, engine, listener, logs } = setup();
+    const failing: LocalStore = { ...realStore, addOp: () => Promise.reject(new Error('disque plein')) };
+    const broken = buildSyncEngine({ store: failing, send: scripted(), isOnline: () => true, now: () => START, newId: () => 'x' });
+    broken.subscribe(listener);
+    await expect(broken.enqueue(user, index(1))).rejects.toThrow('disque plein');
+    expect(listener).not.toHaveBeenCalled();
+    expect(await logs()).toEqual([]);
+    expect(engine.isRunning(user)).toBe(false);
+  });
+
+  it('returns the stored operation even when its log line cannot be written', async () => {
+    const noLog: LocalStore = { ...realStore, addLog: () => Promise.reject(new Error('journal plein')) };
+    const { user, engine, ops } = setup(noLog);
+    const stored = await engine.enqueue(user, index(7));
+    expect((await ops()).map((op) => op.client_id)).toEqual([stored.client_id]);
+  });
+});
+
+describe('a pass', () => {
+  it('on an empty queue sends nothing and tells the listeners once, at the end', async () => {
+    const { user, engine, listener } = setup();
+    expect(await engine.run(user)).toEqual({ sent: 0, rejected: 0, stoppedBy: null });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline reads, writes and prunes nothing', async () => {
+    const calls: string[] = [];
+    const watched = Object.fromEntries(
+      Object.entries(realStore).map(([name, fn]) => [name, (...args: unknown[]) => (calls.push(name), fn(...args))]),
+    ) as unknown as LocalStore;
+    const { user, clock, engine, queue } = setup(watched);
+    await queue(index(1));
+    calls.length = 0;
+    clock.online = false;
+    const send = scripted();
+    expect(await engine.run(user, send)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'offline' });
+    expect(send).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('sends in queue order and logs each with its entry time in the French form of the device’s zone', async () => {
+    const { user, clock, engine, queue, ops, logs } = setup();
+    const queued = await queue(index(10, '2026-03-01T15:04:05.000Z'), delivery, index(20, '2026-07-14T22:30:00.000Z'));
+    clock.ms += 60_000;
+    const send = scripted(OK, OK, OK);
+    expect(await engine.run(user, send)).toEqual({ sent: 3, rejected: 0, stoppedBy: null });
+    expect(sentIds(send)).toEqual(queued.map((op) => op.client_id));
+    const after = await ops();
+    expect(after.map((op) => [op.status, op.synced_at, op.error, op.next_attempt_at])).toEqual(
+      Array(3).fill(['synced', '2026-03-01T15:05:05.000Z', null, null]),
+    );
+    expect((await logs()).slice(0, 3).map((line) => [line.level, line.message, line.at])).toEqual([
+      ['success', 'Index pistolet envoyé (saisi le 14/07/2026 18:30:00)', '2026-03-01T15:05:05.000Z'],
+      ['success', 'Livraison envoyé (saisi le 01/03/2026 10:04:05)', '2026-03-01T15:05:05.000Z'],
+      ['success', 'Index pistolet envoyé (saisi le 01/03/2026 10:04:05)', '2026-03-01T15:05:05.000Z'],
+    ]);
+  });
+
+  it('marks a refusal rejected and goes on with the next, telling the listeners in their order', async () => {
+    const { user, engine, listener, queue, ops, logs } = setup();
+    await queue(reading, index(30));
+    const order: string[] = [];
+    engine.subscribe(() => order.push('second'));
+    listener.mockImplementation(() => order.push('first'));
+    const send = scripted(refused('Cuve inconnue'), OK);
+
+    expect(await engine.run(user, send)).toEqual({ sent: 1, rejected: 1, stoppedBy: null });
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(order).toEqual(['first', 'second', 'first', 'second', 'first', 'second']);
+    const [first, second] = await ops();
+    expect(first).toMatchObject({ status: 'rejected', error: 'Cuve inconnue', attempts: 0, next_attempt_at: null });
+    expect(second.status).toBe('synced');
+    expect((await logs())[1]).toMatchObject({ level: 'error', message: 'Jaugeage refusé : Cuve inconnue' });
+  });
+
+  it('stops at a retryable failure: one more attempt, a 2 s wait, later rows untried', async () => {
+    const { user, engine, queue, ops, logs } = setup();
+    await queue(index(1), index(2));
+    const send = scripted(BUSY);
+    expect(await engine.run(user, send)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'network' });
+    expect(send).toHaveBeenCalledTimes(1);
+    const [first, second] = await ops();
+    expect(first).toMatchObject({
+      status: 'pending',
+      attempts: 1,
+      error: 'Serveur momentanément indisponible',
+      next_attempt_at: '2026-03-01T15:04:07.000Z',
+    });
+    expect(second).toMatchObject({ attempts: 0, next_attempt_at: null });
+    expect((await logs())[0]).toMatchObject({
+      level: 'error',
+      message: 'Index pistolet non envoyé : Serveur momentanément indisponible (essai 1)',
+    });
+  });
+
+  it('takes a sender that throws for a retryable network failure', async () => {
+    const { user, engine, queue, ops, logs } = setup();
+    await queue(index(1));
+    expect(await engine.run(user, scripted(new TypeError('fetch failed')))).toMatchObject({ stoppedBy: 'network' });
+    expect((await ops())[0]).toMatchObject({ attempts: 1, error: 'Réseau indisponible' });
+    expect((await logs())[0].message).toBe('Index pistolet non envoyé : Réseau indisponible (essai 1)');
+  });
+
+  it('waits out the first row’s wait before trying any later one', async () => {
+    const { user, clock, engine, queue, ops } = setup();
+    await queue(index(1), index(2));
+    await engine.run(user, scripted(BUSY));
+    const send = scripted();
+    clock.ms += 1999;
+    expect(await engine.run(user, send)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'backoff' });
+    expect(send).not.toHaveBeenCalled();
+    clock.ms += 1;
+    expect(await engine.run(user, send)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect((await ops()).map((op) => op.status)).toEqual(['synced', 'synced']);
+  });
+
+  it('waits by the table after each failure in a row, without limit on attempts', async () => {
+    const { user, clock, engine, queue, ops } = setup();
+    await queue(index(1));
+    const waits: number[] = [];
+    for (let failure = 1; failure <= 11; failure += 1) {
+      await engine.run(user, scripted(BUSY));
+      const [op] = await ops();
+      waits.push(Date.parse(op.next_attempt_at as string) - clock.ms);
+      clock.ms = Date.parse(op.next_attempt_at as string);
+    }
+    expect(waits.map((ms) => ms / 1000)).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300, 300, 300]);
+    expect(await engine.run(user, scripted(OK))).toMatchObject({ sent: 1 });
+    expect((await ops())[0]).toMatchObject({ status: 'synced', attempts: 11 });
+  });
+
+  it('prunes the synced rows to the newest ones kept, after the pass', async () => {
+    const { user, engine, queue, ops } = setup();
+    const rows: OpRow[] = [];
+    for (let i = 0; i < 250; i += 1) rows.push(indexRow(user, i));
+    for (const row of rows) {
+      await realStore.addOp(row);
+      await realStore.updateOp(row.client_id, { status: 'synced' });
+    }
+    const [last] = await queue(index(999));
+    expect(await engine.run(user, scripted(OK))).toMatchObject({ sent: 1 });
+    const left = (await ops()).map((op) => op.client_id);
+    expect(left).toHaveLength(SYNCED_KEEP);
+    expect(left).toEqual([...rows.slice(51).map((row) => row.client_id), last.client_id]);
+  });
+
+  it('logs an operation of a kind outside the table under its own code', async () => {
+    const { user, engine, logs } = setup();
+    const odd = { ...indexRow(user), kind: 'inventaire' } as unknown as OpRow;
+    await realStore.addOp(odd);
+    await engine.run(user, scripted(refused('Type inconnu')));
+    expect((await logs())[0].message).toBe('inventaire refusé : Type inconnu');
+  });
+});
+
+describe('one pass at a time per user', () => {
+  it('joins the pass in flight: one pass, one result, the second sender unused', async () => {
+    const { user, engine, listener, queue } = setup();
+    await queue(index(1));
+    const held = heldSender();
+    const other = scripted();
+    const first = engine.run(user, held.sender);
+    const second = engine.run(user, other);
+    expect(second).toBe(first);
+    await held.reached;
+    expect(engine.isRunning(user)).toBe(true);
+    held.release();
+    expect(await second).toEqual({ sent: 1, rejected: 0, stoppedBy: null });
+    expect(other).not.toHaveBeenCalled();
+    expect(held.sender).toHaveBeenCalledTimes(1);
+    expect(engine.isRunning(user)).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves an operation queued during a pass to the next pass', async () => {
+    const { user, engine, queue, ops } = setup();
+    await queue(index(1));
+    const held = heldSender();
+    const pass = engine.run(user, held.sender);
+    await held.reached;
+    const late = await engine.enqueue(user, index(2));
+    expect(engine.run(user)).toBe(pass);
+    held.release();
+    expect(await pass).toMatchObject({ sent: 1 });
+    expect((await ops()).map((op) => op.status)).toEqual(['synced', 'pending']);
+    expect(await engine.run(user, scripted(OK))).toMatchObject({ sent: 1 });
+    expect((await ops()).find((op) => op.client_id === late.client_id)?.status).toBe('synced');
+  });
+
+  it('retryNow clears every wait, keeps the attempts, then sends in queue order with the default sender', async () => {
+    const { user, clock, engine, queue, ops } = setup();
+    const queued = await queue(index(1), index(2));
+    for (const op of queued) await realStore.updateOp(op.client_id, { attempts: 4, next_attempt_at: '2026-03-01T16:00:00.000Z' });
+    clock.ms += 1000;
+    expect(await engine.run(user)).toMatchObject({ stoppedBy: 'backoff' });
+    expect(await engine.retryNow(user)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect((await ops()).map((op) => [op.client_id, op.status, op.attempts])).toEqual(
+      queued.map((op) => [op.client_id, 'synced', 4]),
+    );
+  });
+});
+
+describe('a pass that fails half-way', () => {
+  it('loses and reorders nothing: the next pass goes on from where the store stands', async () => {
+    let failNext = false;
+    const flaky: LocalStore = {
+      ...realStore,
+      updateOp: (clientId, patch) =>
+        failNext ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR'))) : realStore.updateOp(clientId, patch),
+    };
+    const { user, engine, listener, queue, ops } = setup(flaky);
+    const queued = await queue(index(1), index(2), index(3));
+    const first = jest.fn(async (op: QueuedOp) => {
+      if (op.client_id === queued[1].client_id) failNext = true;
+      return OK;
+    });
+
+    await expect(engine.run(user, first)).rejects.toThrow('SQLITE_IOERR');
+    expect(engine.isRunning(user)).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect((await ops()).map((op) => [op.client_id, op.status])).toEqual([
+      [queued[0].client_id, 'synced'],
+      [queued[1].client_id, 'pending'],
+      [queued[2].client_id, 'pending'],
+    ]);
+
+    const again = scripted(OK, OK);
+    expect(await engine.run(user, again)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect(sentIds(again)).toEqual([queued[1].client_id, queued[2].client_id]);
+    expect((await ops()).map((op) => op.status)).toEqual(['synced', 'synced', 'synced']);
+  });
+});
+
+it('backoffMs doubles from 2 s and stops at 5 minutes', () => {
+  expect([0, 1, 2, 3, 8, 9, 10, 50, 5000].map(backoffMs)).toEqual([
+    2000, 2000, 4000, 8000, 256000, 300000, 300000, 300000, 300000,
+  ]);
+});

@@ -1,0 +1,35 @@
+import type { LocalStore, NewOp, QueuedOp } from '../store/types';
+
+/** The outcome of sending one operation. */
+export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string };
+
+/** Turns one queued operation into the backend's answer. */
+export type Sender = (op: QueuedOp) => Promise<SendResult>;
+
+export type StopReason = 'offline' | 'backoff' | 'network';
+
+export interface RunResult {
+  sent: number;
+  rejected: number;
+  /** Null when every pending operation was worked through. */
+  stoppedBy: StopReason | null;
+}
+
+export interface SyncEngineInputs {
+  store: LocalStore;
+  send: Sender;
+  /** Asked once at the start of each pass. */
+  isOnline: () => boolean;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  /** A new UUID, the client id of each queued operation. */
+  newId?: () => string;
+}
+
+export interface SyncEngine {
+  subscribe(listener: () => void): () => void;
+  enqueue(userId: string, op: NewOp): Promise<QueuedOp>;
+  run(userId: string, sender?: Sender): Promise<RunResult>;
+  retryNow(userId: string): Promise<RunResult>;
+  isRunning(userId: string): boolean;
+}
