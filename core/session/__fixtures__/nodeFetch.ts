@@ -1,0 +1,34 @@
+import { request } from 'node:http';
+
+/**
+ * A fetch over Node's own HTTP client. The app's test environment replaces
+ * the global fetch with a stub that returns no body, so tests that talk to the
+ * local backend over HTTP hand this one to their backend client.
+ */
+export const nodeFetch: typeof fetch = (input, init) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
+    const body = typeof init?.body === 'string' ? init.body : undefined;
+    if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+    const outgoing = request(url, { method: init?.method ?? 'GET', headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () => {
+        const status = incoming.statusCode ?? 500;
+        const replyHeaders = new Headers();
+        Object.entries(incoming.headers).forEach(([name, value]) => {
+          if (value !== undefined) replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+        });
+        const text = Buffer.concat(chunks).toString('utf8');
+        const empty = status === 204 || status === 304;
+        resolve(new Response(empty ? null : text, { status, headers: replyHeaders }));
+      });
+    });
+    outgoing.on('error', (failure) => reject(new TypeError(`fetch failed: ${failure.message}`)));
+    init?.signal?.addEventListener('abort', () => outgoing.destroy(new Error('aborted')));
+    if (body !== undefined) outgoing.write(body);
+    outgoing.end();
+  });
