@@ -54,26 +54,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAal(aalFromToken(forSession.access_token));
       // Without a store the identity can still be loaded online, only not kept.
       const store = await getLocalStore().catch(() => null);
-      try {
-        const loaded = await loadIdentity(client);
+      const outcome = await loadIdentity(client).then(
+        (loaded) => ({ loaded, failure: null }),
+        (failure: unknown) => ({ loaded: null, failure }),
+      );
+      if (outcome.loaded) {
         if (!current()) return;
-        setIdentity(loaded);
+        setIdentity(outcome.loaded);
         setOffline(false);
         setError(null);
-        await store?.setCache(loaded.userId, IDENTITY_CACHE_KEY, loaded);
-      } catch (failure) {
-        const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
-        if (!current()) return;
-        if (cached) {
-          setIdentity(cached);
-          setOffline(true);
-          setError(null);
-        } else {
-          setError(messageOf(failure));
-        }
-      } finally {
+        // A cache that cannot be written costs only the offline copy.
+        await store?.setCache(outcome.loaded.userId, IDENTITY_CACHE_KEY, outcome.loaded).catch(() => undefined);
         if (current()) setLoading(false);
+        return;
       }
+      const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
+      if (!current()) return;
+      if (cached) {
+        setIdentity(cached);
+        setOffline(true);
+        setError(null);
+      } else {
+        setError(messageOf(outcome.failure));
+      }
+      setLoading(false);
     },
     [client],
   );

@@ -7,7 +7,7 @@ import { request } from 'node:http';
  */
 export const nodeFetch: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = typeof input === 'string' ? input : 'url' in input ? input.url : input.href;
     const headers: Record<string, string> = {};
     new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
     const body = typeof init?.body === 'string' ? init.body : undefined;
