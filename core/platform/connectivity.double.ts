@@ -1,0 +1,40 @@
+import type { Connectivity, ConnectivityListener, ConnectivityState } from './connectivity.types';
+import { createDoubleRunner, type DoubleControl } from './doubleControl';
+
+export type { Connectivity, ConnectivityListener, ConnectivityState } from './connectivity.types';
+
+/** Connectivity for tests: nothing is announced until a test fires an event. */
+export interface ConnectivityDouble extends Connectivity, DoubleControl<'current'> {
+  /** Sets the current state and tells every listener. */
+  fire(state: ConnectivityState): void;
+  listenerCount(): number;
+}
+
+export function createConnectivityDouble(): ConnectivityDouble {
+  const runner = createDoubleRunner<'current'>();
+  const listeners = new Set<ConnectivityListener>();
+  let state: ConnectivityState = { isConnected: true, isInternetReachable: true };
+  return {
+    ...runner,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    current: () => runner.run('current', [], () => ({ ...state })),
+    fire(next) {
+      state = next;
+      for (const listener of [...listeners]) listener({ ...next });
+    },
+    listenerCount: () => listeners.size,
+    reset() {
+      runner.reset();
+      listeners.clear();
+      state = { isConnected: true, isInternetReachable: true };
+    },
+  };
+}
+
+/** The instance that stands in for `connectivity` in every test (see jest.setup.ts). */
+export const connectivity: ConnectivityDouble = createConnectivityDouble();

@@ -1,0 +1,18 @@
+/**
+ * What a connectivity event tells: whether the device has a network, and
+ * whether the backend can be reached through it. Either may be left out or
+ * null when the platform does not know yet.
+ */
+export interface ConnectivityState {
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+}
+
+export type ConnectivityListener = (state: ConnectivityState) => void;
+
+export interface Connectivity {
+  /** Calls `listener` at each change (and, on the device, once soon after subscribing); returns the unsubscribe. */
+  subscribe(listener: ConnectivityListener): () => void;
+  /** The state right now. */
+  current(): Promise<ConnectivityState>;
+}

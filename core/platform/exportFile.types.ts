@@ -1,0 +1,22 @@
+/** A page size in points (A4 landscape is 842 × 595). */
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+export interface ShareOptions {
+  mimeType: string;
+  /** The file's uniform type identifier, for platforms that use one. */
+  uti: string;
+  dialogTitle: string;
+}
+
+export interface ExportFile {
+  /** Renders the HTML into a PDF of that page size; answers the temporary file's address. */
+  htmlToPdf(html: string, page: PageSize): Promise<string>;
+  /** Opens the system print dialog on the HTML; completes when the dialog is done. */
+  print(html: string, orientation: 'portrait' | 'landscape'): Promise<void>;
+  canShare(): Promise<boolean>;
+  /** Opens the share sheet on the file; completes when it closes. */
+  share(uri: string, options: ShareOptions): Promise<void>;
+}

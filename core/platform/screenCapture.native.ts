@@ -1,0 +1,9 @@
+import * as ExpoScreenCapture from 'expo-screen-capture';
+import type { ScreenCapture } from './screenCapture.types';
+
+export type { ScreenCapture } from './screenCapture.types';
+
+export const screenCapture: ScreenCapture = {
+  prevent: (key) => ExpoScreenCapture.preventScreenCaptureAsync(key),
+  allow: (key) => ExpoScreenCapture.allowScreenCaptureAsync(key),
+};
