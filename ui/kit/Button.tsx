@@ -52,7 +52,7 @@ export function Button({ label, onPress, busy = false, disabled = false, variant
       {busy ? (
         <ActivityIndicator color={ink} />
       ) : icon ? (
-        <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={ink} />
+        <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={ink} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
       ) : null}
       <Text style={[styles.label, { color: namedColor(vars, look.label) }]}>{label}</Text>
     </Pressable>

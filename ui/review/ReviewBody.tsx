@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../kit/Button';
+import { success } from '../kit/feedback';
+import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
+import { useColors } from '../theme/useColors';
+import type { ReviewDialogProps } from './ReviewDialog';
+import { ReviewTable } from './ReviewTable';
+import {
+  REVIEW_CHECK_LABEL,
+  REVIEW_CORRECT,
+  REVIEW_DEFAULT_CONFIRM,
+  REVIEW_SECOND_CONFIRM,
+  REVIEW_SECOND_TITLE,
+  REVIEW_WARNING_SIGN,
+} from './reviewTexts';
+
+export type ReviewBodyProps = Omit<ReviewDialogProps, 'visible'>;
+
+export function ReviewBody({
+  title,
+  rows,
+  warnings = [],
+  confirmLabel = REVIEW_DEFAULT_CONFIRM,
+  busy = false,
+  error,
+  onConfirm,
+  onCancel,
+}: ReviewBodyProps) {
+  const c = useColors();
+  const [checked, setChecked] = useState(false);
+  const [secondStep, setSecondStep] = useState(false);
+
+  const confirm = () => {
+    if (warnings.length > 0 && !secondStep) {
+      setSecondStep(true);
+      return;
+    }
+    success();
+    onConfirm();
+  };
+
+  const correct = () => {
+    setChecked(false);
+    setSecondStep(false);
+    onCancel();
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+        {secondStep ? REVIEW_SECOND_TITLE : title}
+      </Text>
+      <ReviewTable rows={rows} />
+      {warnings.map((warning, i) => (
+        <Text key={i} style={[styles.warning, { color: c.accent }]}>
+          {REVIEW_WARNING_SIGN + warning}
+        </Text>
+      ))}
+      {secondStep ? null : (
+        <Pressable
+          testID="review-checked"
+          accessibilityRole="checkbox"
+          accessibilityLabel={REVIEW_CHECK_LABEL}
+          accessibilityState={{ checked }}
+          onPress={() => setChecked((was) => !was)}
+          style={styles.checkRow}
+        >
+          <View
+            style={[
+              styles.box,
+              checked ? { backgroundColor: c.amber, borderColor: c.amber } : { borderColor: c.border },
+            ]}
+          >
+            {checked ? <Text style={[styles.tick, { color: c['on-amber'] }]}>✓</Text> : null}
+          </View>
+          <Text style={[styles.checkText, { color: c.text }]}>{REVIEW_CHECK_LABEL}</Text>
+        </Pressable>
+      )}
+      {error ? <Text style={[styles.error, { color: c.red }]}>{error}</Text> : null}
+      <Button
+        testID="review-confirm"
+        label={secondStep ? REVIEW_SECOND_CONFIRM : confirmLabel}
+        onPress={confirm}
+        disabled={!checked}
+        busy={busy}
+      />
+      <Button label={REVIEW_CORRECT} onPress={correct} variant="secondary" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: SPACE.md },
+  title: { fontSize: FONT_SIZE.title, fontWeight: FONT_WEIGHT.bold },
+  warning: { fontSize: FONT_SIZE.small },
+  checkRow: { minHeight: MIN_TOUCH_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: RADIUS.sm,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.bold },
+  checkText: { flex: 1, fontSize: FONT_SIZE.body },
+  error: { fontSize: FONT_SIZE.body },
+});

@@ -1,0 +1,29 @@
+import { Sheet } from '../kit/Sheet';
+import { ReviewBody } from './ReviewBody';
+import type { ReviewRow } from './ReviewRow';
+
+export interface ReviewDialogProps {
+  visible: boolean;
+  title: string;
+  rows: readonly ReviewRow[];
+  /** Unusual values found by the input check: each asks for a second confirmation. */
+  warnings?: readonly string[];
+  confirmLabel?: string;
+  /** The caller's action is running. */
+  busy?: boolean;
+  /** Failure message of the caller's last attempt. */
+  error?: string | null;
+  onConfirm: () => void;
+  /** Closes the dialog: the caller sets `visible` to false in it. */
+  onCancel: () => void;
+}
+
+/** The last step of every hand-made write: what is about to be recorded, ticked as checked. */
+export function ReviewDialog({ visible, onCancel, ...body }: ReviewDialogProps) {
+  return (
+    <Sheet visible={visible} onClose={onCancel} testID="review-dialog">
+      {/* Mounted only while shown, so every opening starts unticked in the first step. */}
+      {visible ? <ReviewBody {...body} onCancel={onCancel} /> : null}
+    </Sheet>
+  );
+}
