@@ -1,0 +1,183 @@
+-- Networks, stations, people and their grants, with the access helpers every
+-- row-level policy of the schema is written with.
+
+create table public.organisations (
+  id uuid primary key default gen_random_uuid(),
+  nom text not null check (length(btrim(nom)) > 0),
+  created_at timestamptz not null default now()
+);
+
+create table public.stations (
+  id uuid primary key default gen_random_uuid(),
+  organisation_id uuid not null references public.organisations (id) on delete cascade,
+  nom text not null check (length(btrim(nom)) > 0),
+  adresse text,
+  code text,
+  created_at timestamptz not null default now()
+);
+create index stations_organisation_idx on public.stations (organisation_id);
+
+create table public.profiles (
+  id uuid primary key references auth.users (id) on delete cascade,
+  nom_complet text not null default '',
+  email text,
+  actif boolean not null default true,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+
+create table public.user_roles (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  role text not null check (role in ('super_admin', 'directeur', 'gerant', 'pompiste')),
+  organisation_id uuid references public.organisations (id) on delete cascade,
+  station_id uuid references public.stations (id) on delete cascade,
+  created_at timestamptz not null default now(),
+  -- A network role always names its network; a station role also its station.
+  check (role = 'super_admin' or organisation_id is not null),
+  check (role not in ('gerant', 'pompiste') or station_id is not null)
+);
+create unique index user_roles_grant_key
+  on public.user_roles (user_id, role, coalesce(organisation_id, '00000000-0000-0000-0000-000000000000'::uuid),
+                        coalesce(station_id, '00000000-0000-0000-0000-000000000000'::uuid));
+create index user_roles_user_idx on public.user_roles (user_id);
+create index user_roles_station_idx on public.user_roles (station_id);
+
+-- Access helpers. They run as the owner so that policies on user_roles can
+-- call them without recursing into their own policy; a deactivated account
+-- holds no right at all.
+
+create function public.est_super_admin() returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select exists (
+    select 1 from public.user_roles r
+    join public.profiles p on p.id = r.user_id and p.actif
+    where r.user_id = auth.uid() and r.role = 'super_admin')
+$$;
+
+-- The caller's strongest role over one station: directeur over its network,
+-- else gerant or pompiste of the station itself; null when none.
+create function public.role_station(_station uuid) returns text
+language sql stable security definer set search_path = public
+as $$
+  select r.role
+  from public.user_roles r
+  join public.profiles p on p.id = r.user_id and p.actif
+  join public.stations s on s.id = _station
+  where r.user_id = auth.uid()
+    and r.organisation_id = s.organisation_id
+    and (r.station_id is null or r.station_id = s.id)
+    and r.role in ('directeur', 'gerant', 'pompiste')
+  order by case r.role when 'directeur' then 1 when 'gerant' then 2 else 3 end
+  limit 1
+$$;
+
+create function public.peut_lire_station(_station uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select public.est_super_admin() or public.role_station(_station) is not null
+$$;
+
+create function public.est_directeur(_organisation uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select exists (
+    select 1 from public.user_roles r
+    join public.profiles p on p.id = r.user_id and p.actif
+    where r.user_id = auth.uid() and r.role = 'directeur' and r.organisation_id = _organisation)
+$$;
+
+create function public.peut_lire_organisation(_organisation uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select public.est_super_admin() or exists (
+    select 1 from public.user_roles r
+    join public.profiles p on p.id = r.user_id and p.actif
+    where r.user_id = auth.uid() and r.organisation_id = _organisation)
+$$;
+
+-- Managers see the grants of their stations, directors those of their
+-- network; everybody sees their own.
+create function public.peut_lire_grant(_user uuid, _role text, _organisation uuid, _station uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select _user = auth.uid()
+      or public.est_super_admin()
+      or (_role <> 'super_admin' and (
+            public.est_directeur(_organisation)
+            or (_station is not null and public.role_station(_station) = 'gerant')))
+$$;
+
+-- A person's name and address are visible to whoever shares a station or a
+-- network with them (operators' names appear on every list of entries).
+create function public.peut_lire_profil(_user uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select _user = auth.uid() or public.est_super_admin() or exists (
+    select 1 from public.user_roles g
+    where g.user_id = _user and g.role <> 'super_admin'
+      and ((g.station_id is not null and public.role_station(g.station_id) is not null)
+        or (g.station_id is null and public.peut_lire_organisation(g.organisation_id))))
+$$;
+
+-- Whether the caller may manage the account of _user: a super-administrator
+-- manages directors, a director everybody below them in the network, a
+-- manager the attendants of their stations. Nobody manages themselves here.
+create function public.peut_gerer_membre(_caller uuid, _user uuid) returns boolean
+language sql stable security definer set search_path = public
+as $$
+  select _caller is distinct from _user and exists (
+    select 1
+    from public.user_roles cible
+    join public.user_roles moi on moi.user_id = _caller
+    join public.profiles p on p.id = moi.user_id and p.actif
+    where cible.user_id = _user
+      and ((moi.role = 'super_admin' and cible.role = 'directeur')
+        or (moi.role = 'directeur' and cible.role in ('gerant', 'pompiste')
+            and moi.organisation_id = cible.organisation_id)
+        or (moi.role = 'gerant' and cible.role = 'pompiste'
+            and moi.station_id = cible.station_id)))
+$$;
+
+alter table public.organisations enable row level security;
+alter table public.stations enable row level security;
+alter table public.profiles enable row level security;
+alter table public.user_roles enable row level security;
+
+create policy organisations_lecture on public.organisations
+  for select to authenticated using (public.peut_lire_organisation(id));
+create policy organisations_creation on public.organisations
+  for insert to authenticated with check (public.est_super_admin());
+
+-- Written on the row's own columns, so that a director reads back the station
+-- they have just inserted within the same statement.
+create policy stations_lecture on public.stations
+  for select to authenticated using (
+    public.est_super_admin() or public.est_directeur(organisation_id) or exists (
+      select 1 from public.user_roles r
+      join public.profiles p on p.id = r.user_id and p.actif
+      where r.user_id = auth.uid() and r.station_id = stations.id));
+create policy stations_creation on public.stations
+  for insert to authenticated with check (public.est_directeur(organisation_id));
+
+create policy profiles_lecture on public.profiles
+  for select to authenticated using (public.peut_lire_profil(id));
+
+create policy user_roles_lecture on public.user_roles
+  for select to authenticated using (public.peut_lire_grant(user_id, role, organisation_id, station_id));
+
+revoke all on public.organisations, public.stations, public.profiles, public.user_roles from anon, authenticated;
+grant select on public.organisations, public.stations, public.profiles, public.user_roles to authenticated;
+grant insert (nom) on public.organisations to authenticated;
+grant insert (organisation_id, nom, adresse, code) on public.stations to authenticated;
+grant all on public.organisations, public.stations, public.profiles, public.user_roles to service_role;
+
+revoke all on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
+  public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
+  public.peut_lire_profil(uuid), public.peut_gerer_membre(uuid, uuid) from public, anon;
+grant execute on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
+  public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
+  public.peut_lire_profil(uuid) to authenticated, service_role;
+revoke all on function public.peut_gerer_membre(uuid, uuid) from authenticated;
+grant execute on function public.peut_gerer_membre(uuid, uuid) to service_role;

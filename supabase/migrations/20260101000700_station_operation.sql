@@ -1,0 +1,102 @@
+-- The one procedure through which every station entry and every equipment,
+-- pool and strapping change is written.
+
+-- Kinds a pump attendant may send; managers and directors may send all.
+create function public.kinds_pompiste() returns text[]
+language sql immutable
+as $$
+  select array['index', 'return', 'status', 'reading', 'correction']
+$$;
+
+create function public.station_operation(_station uuid, _client uuid, _kind text, _payload jsonb,
+                                         _at timestamptz default null)
+returns jsonb
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  _user uuid := auth.uid();
+  _role text;
+  _quand timestamptz := coalesce(_at, now());
+  _lignes integer;
+  _deja public.operations_appliquees;
+  _resultat jsonb;
+begin
+  if _user is null then
+    perform public.interdire('Connexion requise');
+  end if;
+  if _station is null or _client is null or _kind is null then
+    perform public.refuser('Opération incomplète : station, identifiant et type requis');
+  end if;
+  _role := public.role_station(_station);
+  if _role is null then
+    perform public.interdire('Cette station n’est pas accessible avec votre compte');
+  end if;
+  if _kind not in ('index', 'return', 'status', 'reading', 'delivery', 'valve', 'price', 'resolve', 'correction',
+                   'decide', 'tank', 'pump', 'nozzle', 'retire', 'strapping', 'pool', 'unpool') then
+    perform public.refuser(format('Type d’opération inconnu : %s', _kind));
+  end if;
+  if _role = 'pompiste' and _kind <> all (public.kinds_pompiste()) then
+    perform public.interdire('Action réservée au gérant ou au directeur');
+  end if;
+  if _payload is null or jsonb_typeof(_payload) <> 'object' then
+    perform public.refuser('Contenu de l’opération invalide');
+  end if;
+
+  -- The key is taken before anything is applied: a repeat of the same client
+  -- id, even one sent at the same moment, waits here for the first to commit
+  -- and then returns its result.
+  insert into public.operations_appliquees (client_id, station_id, kind, user_id, saisi_le)
+  values (_client, _station, _kind, _user, _quand)
+  on conflict (client_id) do nothing;
+  get diagnostics _lignes = row_count;
+  if _lignes = 0 then
+    select * into _deja from public.operations_appliquees where client_id = _client;
+    if _deja.station_id <> _station or _deja.kind <> _kind then
+      perform public.refuser('Identifiant d’opération déjà utilisé pour une autre saisie');
+    end if;
+    return coalesce(_deja.resultat, '{}'::jsonb) || jsonb_build_object('deja_applique', true);
+  end if;
+
+  _resultat := case _kind
+    when 'index' then public.op_index(_station, _user, _quand, _client, _payload)
+    when 'return' then public.op_return(_station, _user, _quand, _client, _payload)
+    when 'status' then public.op_status(_station, _user, _quand, _client, _payload)
+    when 'reading' then public.op_reading(_station, _user, _quand, _client, _payload)
+    when 'delivery' then public.op_delivery(_station, _user, _quand, _client, _payload)
+    when 'valve' then public.op_valve(_station, _user, _quand, _client, _payload)
+    when 'price' then public.op_price(_station, _user, _quand, _client, _payload)
+    when 'resolve' then public.op_resolve(_station, _user, _quand, _client, _payload)
+    when 'correction' then public.op_correction(_station, _user, _quand, _client, _payload)
+    when 'decide' then public.op_decide(_station, _user, _quand, _client, _payload)
+    when 'tank' then public.op_tank(_station, _user, _quand, _client, _payload)
+    when 'pump' then public.op_pump(_station, _user, _quand, _client, _payload)
+    when 'nozzle' then public.op_nozzle(_station, _user, _quand, _client, _payload)
+    when 'retire' then public.op_retire(_station, _user, _quand, _client, _payload)
+    when 'strapping' then public.op_strapping(_station, _user, _quand, _client, _payload)
+    when 'pool' then public.op_pool(_station, _user, _quand, _client, _payload)
+    when 'unpool' then public.op_unpool(_station, _user, _quand, _client, _payload)
+  end;
+  update public.operations_appliquees set resultat = _resultat where client_id = _client;
+  return _resultat;
+end
+$$;
+
+-- Only station_operation runs the kinds; nobody calls them directly.
+do $$
+declare
+  f regprocedure;
+begin
+  for f in
+    select p.oid::regprocedure from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+     where n.nspname = 'public'
+       and (p.proname like 'op\_%' or p.proname in ('pistolet_de_station', 'cuve_de_station', 'enregistrer_releve',
+            'volume_annonce_effectif', 'alerter_livraison', 'reference_livraison', 'texte_pas_derniere_vente',
+            'appliquer_correction', 'sortir_du_pool', 'kinds_pompiste'))
+  loop
+    execute format('revoke all on function %s from public, anon, authenticated', f);
+  end loop;
+end
+$$;
+
+revoke all on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) from public, anon;
+grant execute on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) to authenticated, service_role;
