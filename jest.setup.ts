@@ -15,3 +15,4 @@ jest.mock('./core/platform/integrity', () => jest.requireActual('./core/platform
 jest.mock('./core/platform/links', () => jest.requireActual('./core/platform/links.double'));
 jest.mock('./core/platform/files', () => jest.requireActual('./core/platform/files.double'));
 jest.mock('./core/platform/exportFile', () => jest.requireActual('./core/platform/exportFile.double'));
+jest.mock('./core/platform/manifest', () => jest.requireActual('./core/platform/manifest.double'));
