@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { Animated, RefreshControl, ScrollView, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { palettes } from '../theme/palette';
+import { Centered } from './Centered';
 import { appearance } from '../../core/platform/appearance.double';
 import { secureStore } from '../../core/platform/secureStore.double';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -55,6 +58,35 @@ describe('LoadingCards', () => {
     const group = screen.getByLabelText('Chargement');
     expect(group.props.testID).toBe('loading-cards');
     expect(group.children).toHaveLength(cards);
+  });
+
+  it('fills each card with bars of 45 %, full and 70 % width', () => {
+    render(<LoadingCards count={1} />);
+    const bars = screen.UNSAFE_getAllByType(Animated.View).map((bar) => {
+      const style = Object.assign({}, ...[bar.props.style].flat());
+      return [style.width, style.height, style.backgroundColor];
+    });
+    const raised = palettes.dark['surface-raised'];
+    expect(bars).toEqual([
+      ['45%', 18, raised],
+      ['100%', 16, raised],
+      ['70%', 16, raised],
+    ]);
+  });
+});
+
+describe('Centered', () => {
+  it('keeps its content inside the safe area on the page background', () => {
+    const metrics = { frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Centered testID="frame">
+          <Text>Connexion</Text>
+        </Centered>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('frame')).toHaveStyle({ paddingTop: 24, paddingBottom: 16, backgroundColor: palettes.dark.navy });
+    expect(screen.getByText('Connexion')).toBeOnTheScreen();
   });
 });
 
