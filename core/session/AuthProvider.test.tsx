@@ -4,6 +4,7 @@ import { pinVault } from '../pin/pinVault';
 import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
+import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
 import type { AuthContext } from './authContext';
 import { AuthProvider } from './AuthProvider';
@@ -22,15 +23,7 @@ jest.mock('../backend/supabase', () => ({
   },
 }));
 
-const mockCache = new Map<string, unknown>();
-jest.mock('../store/getLocalStore', () => ({
-  getLocalStore: async () => ({
-    getCache: async (userId: string, key: string) => mockCache.get(`${userId}/${key}`) ?? null,
-    setCache: async (userId: string, key: string, value: unknown) => {
-      mockCache.set(`${userId}/${key}`, JSON.parse(JSON.stringify(value)));
-    },
-  }),
-}));
+jest.mock('../store/getLocalStore', () => jest.requireActual('./__fixtures__/memoryStore'));
 
 let inEvent = false;
 const vaultUpdates: { userId: string; at: 'inside the event' | 'later' }[] = [];
@@ -90,7 +83,7 @@ async function settled() {
 beforeEach(() => {
   mockBackend.script = createScriptedClient();
   mockBackend.key = SESSION_KEY;
-  mockCache.clear();
+  memoryCache.clear();
   vaultUpdates.length = 0;
   secureStore.reset();
 });
@@ -124,7 +117,7 @@ describe('AuthProvider start-up', () => {
     expect(auth.identity).toEqual(GERANT);
     expect(auth.aal).toBe('aal1');
     expect(auth.offline).toBe(false);
-    expect(mockCache.get(`${GERANT.userId}/identity`)).toEqual(GERANT);
+    expect(cachedValue(GERANT.userId, 'identity')).toEqual(GERANT);
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
   });
 
@@ -134,7 +127,7 @@ describe('AuthProvider start-up', () => {
     await sessionStorage.setItem(SESSION_KEY, JSON.stringify(stored));
     script.sessionError = { message: 'Failed to fetch' };
     script.user = null;
-    mockCache.set(`${GERANT.userId}/identity`, GERANT);
+    memoryCache.set(`${GERANT.userId}/identity`, JSON.stringify(GERANT));
     show();
     await settled();
     expect(auth.session).toEqual(stored);
@@ -312,7 +305,7 @@ describe('AuthProvider sign-out and adoption', () => {
   it('refreshes quietly, coming back online from the cached identity', async () => {
     const script = mockBackend.script!;
     script.session = sessionFor(GERANT.userId);
-    mockCache.set(`${GERANT.userId}/identity`, GERANT);
+    memoryCache.set(`${GERANT.userId}/identity`, JSON.stringify(GERANT));
     show();
     await settled();
     expect(auth.offline).toBe(true);

@@ -1,0 +1,24 @@
+/**
+ * Stands in for the encrypted local store in provider tests: only the
+ * per-user cache, kept as JSON text like the real one.
+ */
+export const memoryCache = new Map<string, string>();
+
+const cacheKey = (userId: string, key: string) => `${userId}/${key}`;
+
+export async function getLocalStore() {
+  return {
+    async getCache<T>(userId: string, key: string): Promise<T | null> {
+      const text = memoryCache.get(cacheKey(userId, key));
+      return text === undefined ? null : (JSON.parse(text) as T);
+    },
+    async setCache(userId: string, key: string, value: unknown): Promise<void> {
+      memoryCache.set(cacheKey(userId, key), JSON.stringify(value));
+    },
+  };
+}
+
+export function cachedValue(userId: string, key: string): unknown {
+  const text = memoryCache.get(cacheKey(userId, key));
+  return text === undefined ? undefined : JSON.parse(text);
+}
