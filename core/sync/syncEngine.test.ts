@@ -304,6 +304,22 @@ describe('one pass at a time per user', () => {
       queued.map((op) => [op.client_id, 'synced', 4]),
     );
   });
+  it('retryNow during a pass clears the waits all the same and joins that pass', async () => {
+    const { user, engine, queue, ops } = setup();
+    const [, waiting] = await queue(index(1), index(2));
+    await realStore.updateOp(waiting.client_id, { attempts: 1, next_attempt_at: '2026-03-01T16:00:00.000Z' });
+    const held = heldSender();
+    const pass = engine.run(user, held.sender);
+    await held.reached;
+    const joined = engine.retryNow(user);
+    while ((await ops())[1].next_attempt_at !== null) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(engine.isRunning(user)).toBe(true);
+    held.release();
+    expect(await joined).toEqual(await pass);
+    expect((await ops())[1]).toMatchObject({ status: 'pending', attempts: 1, next_attempt_at: null });
+    expect(await engine.run(user, scripted(OK))).toMatchObject({ sent: 1, stoppedBy: null });
+  });
 });
 
 describe('a pass that fails half-way', () => {
