@@ -10,7 +10,7 @@ export interface ScreenProps {
   right?: ReactNode;
   children?: ReactNode;
   /** Offered as pull-to-refresh; its failure is the screen's to report. */
-  onRefresh?: () => Promise<unknown>;
+  onRefresh?: () => Promise<unknown> | void;
 }
 
 /** The frame of every signed-in page. */
