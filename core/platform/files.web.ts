@@ -3,6 +3,7 @@ import type { Files, PickedFile } from './files.types';
 export type { Files, PickedFile } from './files.types';
 
 export const FILES_UNAVAILABLE = 'Fichiers de l’appareil indisponibles dans le navigateur';
+export const FILE_UNREADABLE = 'Lecture du fichier impossible';
 
 function hasDocument(): boolean {
   return typeof document !== 'undefined' && typeof document.createElement === 'function';
@@ -30,8 +31,13 @@ function chooseFile(types: readonly string[]): Promise<PickedFile | null> {
 
 async function fetchPicked(uri: string): Promise<Response> {
   if (typeof fetch !== 'function') throw new Error(FILES_UNAVAILABLE);
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(FILES_UNAVAILABLE);
+  let response: Response;
+  try {
+    response = await fetch(uri);
+  } catch {
+    throw new Error(FILE_UNREADABLE);
+  }
+  if (!response.ok) throw new Error(FILE_UNREADABLE);
   return response;
 }
 
