@@ -10,6 +10,7 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
+  'standard-navigation',
   'react-native-svg',
   '@supabase/.*',
   'jose',

@@ -16,3 +16,5 @@ jest.mock('./core/platform/links', () => jest.requireActual('./core/platform/lin
 jest.mock('./core/platform/files', () => jest.requireActual('./core/platform/files.double'));
 jest.mock('./core/platform/exportFile', () => jest.requireActual('./core/platform/exportFile.double'));
 jest.mock('./core/platform/manifest', () => jest.requireActual('./core/platform/manifest.double'));
+// Icon fonts count as loaded, so drawing an icon does not update state after a test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
