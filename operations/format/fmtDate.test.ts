@@ -1,0 +1,19 @@
+import { fmtDate } from './fmtDate';
+
+describe('fmtDate', () => {
+  it.each([null, undefined, ''])('writes %p as "jamais"', (instant) => {
+    expect(fmtDate(instant)).toBe('jamais');
+  });
+
+  // The device's zone is New York's in tests: 19:05:09 UTC is 14:05:09 there.
+  it.each([
+    ['2026-12-19T19:05:09.000Z', '19/12/2026 14:05:09'],
+    [new Date('2026-07-01T03:00:00.000Z'), '30/06/2026 23:00:00'],
+  ])('writes %p on the device clock as %p', (instant, text) => {
+    expect(fmtDate(instant)).toBe(text);
+  });
+
+  it('gives an unreadable instant back as it came instead of failing', () => {
+    expect(fmtDate('pas une date')).toBe('pas une date');
+  });
+});

@@ -1,0 +1,18 @@
+const DEVICE_DATE_TIME: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+};
+
+/** An instant on the device's own clock and zone, as 19/12/2026 14:05:09; "jamais" when there is none. */
+export function fmtDate(instant: string | Date | null | undefined): string {
+  if (instant === null || instant === undefined || instant === '') return 'jamais';
+  const date = instant instanceof Date ? instant : new Date(instant);
+  // An unreadable instant is shown as it came rather than crashing the screen.
+  if (Number.isNaN(date.getTime())) return String(instant);
+  // Built per call so that a change of the device's zone is followed.
+  return new Intl.DateTimeFormat('fr-FR', DEVICE_DATE_TIME).format(date);
+}
