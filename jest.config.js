@@ -23,6 +23,9 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages}))`];
 
 module.exports = {
+  // One backend stand-in process serves every test file of the run (per-test databases).
+  globalSetup: '<rootDir>/backend/testing/globalSetup.ts',
+  globalTeardown: '<rootDir>/backend/testing/globalTeardown.ts',
   projects: [
     {
       displayName: 'app',

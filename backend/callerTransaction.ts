@@ -1,0 +1,41 @@
+import type { Database, Transaction } from './database';
+import { isDbError } from './pgErrors';
+import type { Caller } from './tokens';
+
+const RETRIED_CODES = new Set(['40001', '40P01']);
+const ATTEMPTS = 3;
+
+/**
+ * Runs `work` in one transaction as the caller: the claims that auth.jwt() reads,
+ * then the caller's database role, both local to the transaction. A transaction
+ * that lost a serialisation race is run again, so concurrent repeats of one
+ * operation end in one success and one replay rather than an error.
+ */
+export async function asCaller<T>(db: Database, caller: Caller, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  // The role comes from a verified token and is one of two fixed names, never request text.
+  const role = caller.role === 'authenticated' ? 'authenticated' : 'anon';
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction(async (tx) => {
+        await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(caller.claims)]);
+        await tx.query(`set local role ${role}`);
+        return work(tx);
+      });
+    } catch (error) {
+      if (attempt < ATTEMPTS && isDbError(error) && RETRIED_CODES.has(error.code)) continue;
+      throw error;
+    }
+  }
+}
+
+/** Runs `work` in one transaction as the database owner, for the server's own checks and writes. */
+export async function asOwner<T>(db: Database, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction(work);
+    } catch (error) {
+      if (attempt < ATTEMPTS && isDbError(error) && RETRIED_CODES.has(error.code)) continue;
+      throw error;
+    }
+  }
+}

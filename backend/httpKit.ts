@@ -1,0 +1,95 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Largest request body accepted, in bytes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A failure answered with this status and JSON body. */
+export class HttpError extends Error {
+  constructor(readonly status: number, readonly body: Record<string, unknown>, message?: string) {
+    super(message ?? String(body.message ?? body.msg ?? body.error ?? status));
+  }
+}
+
+/** One request as the faces see it: path relative to the face, parsed query, headers. */
+export interface ApiRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** The raw body text (empty when none); bounded by MAX_BODY_BYTES. */
+  body: string;
+}
+
+export interface ApiReply {
+  status: number;
+  headers?: Record<string, string>;
+  /** Sent as is when a string; serialised as JSON otherwise; nothing when undefined. */
+  body?: unknown;
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'authorization, apikey, content-type, prefer, accept, accept-profile, content-profile, x-client-info, range, x-supabase-api-version, x-retry-count',
+  'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version',
+  'Access-Control-Max-Age': '86400',
+};
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new HttpError(413, { code: 'PGRST413', message: 'Requête trop volumineuse', details: null, hint: null }));
+      req.resume();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, { code: 'PGRST413', message: 'Requête trop volumineuse', details: null, hint: null }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Parses a JSON body; an empty body is `fallback`, anything unparsable a 400. */
+export function parseJson(body: string, fallback: unknown, error: (message: string) => Error): unknown {
+  if (body.trim() === '') return fallback;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw error('Corps de requête JSON invalide');
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function sendReply(res: ServerResponse, reply: ApiReply, method: string): void {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  let payload: string | undefined;
+  if (reply.body !== undefined) {
+    payload = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  res.writeHead(reply.status, headers);
+  res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/** The bearer token of an Authorization header, if any. */
+export function bearerToken(headers: IncomingMessage['headers']): string | undefined {
+  const value = headers.authorization;
+  if (typeof value !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
+  return match?.[1];
+}
