@@ -1,0 +1,48 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { SignJWT } from 'jose';
+import demoAccounts from '../../supabase/demo-accounts.json';
+import type { TestBackend } from './startTestBackend';
+
+/** The demo accounts and places the seed creates. */
+export const DEMO = demoAccounts;
+
+/** A client as the application makes one, without storage or background refresh (tests drive it). */
+export function clientFor(backend: TestBackend): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** A client signed in with a password; fails the test when the sign-in is refused. */
+export async function signedInClient(backend: TestBackend, email: string, password: string): Promise<SupabaseClient> {
+  const client = clientFor(backend);
+  const { error } = await client.auth.signInWithPassword({ email, password });
+  if (error) throw new Error(`connexion refusée pour ${email} : ${error.message}`);
+  return client;
+}
+
+/** Signs a token with the test server's secret, as an attacker holding the secret never could in production. */
+export function forgeToken(backend: TestBackend, claims: Record<string, unknown>, expiresAt: number): Promise<string> {
+  return new SignJWT(claims)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuer('torvelle-backend')
+    .setIssuedAt(expiresAt - 3600)
+    .setExpirationTime(expiresAt)
+    .sign(new TextEncoder().encode(backend.jwtSecret));
+}
+
+/** The claims of a token, read without checking it (what the application does). */
+export function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+/** POSTs to the operator's API as the application's postApi does. */
+export async function postApi(backend: TestBackend, path: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${backend.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
