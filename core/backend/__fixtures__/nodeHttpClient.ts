@@ -19,3 +19,25 @@ export const nodeHttpClient: HttpClient = (url, init) =>
     outgoing.on('error', reject);
     outgoing.end(init.body);
   });
+
+/**
+ * A `fetch` over the same client, enough for the stand-in's test helpers
+ * (status, ok, text). Installed for a test file's duration; gives back the
+ * environment's own on removal.
+ */
+export function installNodeFetch(): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+    const reply = await nodeHttpClient(String(input), {
+      method: (init?.method ?? 'GET') as 'GET' | 'POST',
+      headers: (init?.headers ?? {}) as Record<string, string>,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+      signal: init?.signal ?? undefined,
+    });
+    const text = await reply.text();
+    return { status: reply.status, ok: reply.status >= 200 && reply.status <= 299, text: async () => text } as Response;
+  }) as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}
