@@ -3,7 +3,8 @@ import { request } from 'node:http';
 /**
  * A fetch over Node's own HTTP client. The app's test environment replaces
  * the global fetch with a stub that returns no body, so tests that talk to the
- * local backend over HTTP hand this one to their backend client.
+ * local backend over HTTP hand this one to their backend client. No socket is
+ * kept alive, so nothing holds Jest open once the tests end.
  */
 export const nodeFetch: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
@@ -12,7 +13,7 @@ export const nodeFetch: typeof fetch = (input, init) =>
     new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
     const body = typeof init?.body === 'string' ? init.body : undefined;
     if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
-    const outgoing = request(url, { method: init?.method ?? 'GET', headers }, (incoming) => {
+    const outgoing = request(url, { method: init?.method ?? 'GET', headers, agent: false }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', reject);

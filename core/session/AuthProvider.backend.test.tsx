@@ -1,0 +1,180 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { TOTP } from 'otpauth';
+import { Text } from 'react-native';
+import { startTestBackend } from '../../backend/testing/startTestBackend';
+import demo from '../../supabase/demo-accounts.json';
+import { secureStore } from '../platform/secureStore.double';
+import { sessionStorage } from '../storage/sessionStorage';
+import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
+import { nodeFetch } from './__fixtures__/nodeFetch';
+import type { AuthContext } from './authContext';
+import { AuthProvider } from './AuthProvider';
+import { gate } from './gate';
+import { useAuth } from './useAuth';
+
+const mockBackend: { client: SupabaseClient | null; key: string | null } = { client: null, key: null };
+jest.mock('../backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+  get authStorageKey() {
+    return mockBackend.key;
+  },
+}));
+jest.mock('../store/getLocalStore', () => jest.requireActual('./__fixtures__/memoryStore'));
+
+const { gerant, directeur } = demo.comptes;
+const network = { up: true };
+const networkFetch: typeof fetch = (input, init) =>
+  network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+
+/** A client as the application makes it, over the test backend; a new one stands for a restart. */
+function startClient(): SupabaseClient {
+  // The key name the application's own client would choose for this address.
+  mockBackend.key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+  mockBackend.client = createClient(backend.url, backend.anonKey, {
+    auth: {
+      storage: sessionStorage,
+      storageKey: mockBackend.key,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    global: { fetch: networkFetch },
+  });
+  return mockBackend.client;
+}
+
+let auth: AuthContext;
+function Probe({ path }: { path: string }) {
+  auth = useAuth();
+  const outcome = gate({
+    loading: auth.loading,
+    signedIn: auth.session !== null,
+    role: auth.identity?.role,
+    aal: auth.aal,
+    pathname: path,
+    mustChangePassword: auth.mustChangePassword,
+  });
+  return <Text testID="gate">{outcome.kind}</Text>;
+}
+
+async function show(path: string) {
+  const view = render(
+    <AuthProvider>
+      <Probe path={path} />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(auth.loading).toBe(false));
+  return view;
+}
+
+async function signedIn(email: string, password: string) {
+  await expect(auth.signIn(email, password)).resolves.toBeNull();
+  await waitFor(() => expect(auth.identity?.email).toBe(email.trim()));
+  await waitFor(() => expect(auth.loading).toBe(false));
+}
+
+beforeAll(async () => {
+  // The harness talks to the test server with the global fetch, which this
+  // environment replaces with a stub.
+  globalThis.fetch = nodeFetch;
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.stop());
+
+beforeEach(() => {
+  network.up = true;
+  memoryCache.clear();
+  secureStore.reset();
+  startClient();
+});
+
+describe('AuthProvider against the local backend', () => {
+  it('signs a gerant in with roles, network and stations, then out again', async () => {
+    await show('/cuves');
+    expect(screen.getByTestId('gate')).toHaveTextContent('login');
+    await expect(auth.signIn(gerant.email, 'pas le bon')).resolves.toBe('E-mail ou mot de passe incorrect');
+
+    await signedIn(` ${gerant.email} `, gerant.mot_de_passe);
+    expect(auth.identity).toMatchObject({
+      userId: gerant.id,
+      nom: gerant.nom,
+      role: 'gerant',
+      orgs: [{ id: demo.reseau.id, nom: demo.reseau.nom }],
+    });
+    expect(auth.identity?.roles).toEqual([{ role: 'gerant', organisation_id: demo.reseau.id, station_id: gerant.stations[0] }]);
+    expect(auth.identity?.stations.map((station) => station.id)).toEqual(gerant.stations);
+    expect(auth.aal).toBe('aal1');
+    expect(auth.offline).toBe(false);
+    expect(cachedValue(gerant.id, 'identity')).toEqual(auth.identity);
+    expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+
+    await act(() => auth.signOut());
+    await waitFor(() => expect(screen.getByTestId('gate')).toHaveTextContent('login'));
+    expect(auth.identity).toBeNull();
+    expect(await sessionStorage.getItem(mockBackend.key!)).toBeNull();
+  });
+
+  it('holds a directeur at the second factor until a TOTP code lifts the session to aal2', async () => {
+    await show('/journal');
+    await signedIn(directeur.email, directeur.mot_de_passe);
+    expect(auth.aal).toBe('aal1');
+    expect(screen.getByTestId('gate')).toHaveTextContent('mfa');
+    expect(auth.identity?.stations.map((station) => station.nom).sort()).toEqual(demo.stations.map((s) => s.nom).sort());
+
+    const client = mockBackend.client!;
+    const factorId = directeur.totp.facteur_id;
+    const challenge = await client.auth.mfa.challenge({ factorId });
+    expect(challenge.error).toBeNull();
+    const code = new TOTP({ secret: directeur.totp.secret }).generate();
+    await act(async () => {
+      const verified = await client.auth.mfa.verify({ factorId, challengeId: challenge.data!.id, code });
+      expect(verified.error).toBeNull();
+    });
+    await waitFor(() => expect(auth.aal).toBe('aal2'));
+    await waitFor(() => expect(screen.getByTestId('gate')).toHaveTextContent('ok'));
+  });
+
+  it('reopens offline with an expired stored session and the cached identity', async () => {
+    const first = await show('/pompes');
+    await signedIn(gerant.email, gerant.mot_de_passe);
+    const identity = auth.identity;
+    first.unmount();
+
+    // The access token ran out while the phone was off the network.
+    const key = mockBackend.key!;
+    const stored = JSON.parse((await sessionStorage.getItem(key)) ?? '{}');
+    await sessionStorage.setItem(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
+    network.up = false;
+    // Offline, the client keeps retrying a refresh for up to 30 seconds before
+    // it gives up: fake timers, installed before the client starts, run
+    // through those waits.
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    startClient();
+    render(
+      <AuthProvider>
+        <Probe path="/pompes" />
+      </AuthProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(70_000));
+    expect(auth.loading).toBe(false);
+    expect(auth.session?.user.id).toBe(gerant.id);
+    expect(auth.identity).toEqual(identity);
+    expect(auth.offline).toBe(true);
+    expect(auth.error).toBeNull();
+    expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+
+    // Signing out offline still leaves nobody signed in on the device.
+    const leaving = auth.signOut();
+    await act(() => jest.advanceTimersByTimeAsync(70_000));
+    await act(() => leaving);
+    jest.useRealTimers();
+    expect(await sessionStorage.getItem(key)).toBeNull();
+    expect(screen.getByTestId('gate')).toHaveTextContent('login');
+  });
+});
