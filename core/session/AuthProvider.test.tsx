@@ -320,6 +320,25 @@ describe('AuthProvider sign-out and adoption', () => {
   });
 });
 
+describe('AuthProvider refresh offline', () => {
+  it('keeps the user in with the stored session when the client cannot renew it', async () => {
+    const script = mockBackend.script!;
+    const session = sessionFor(GERANT.userId);
+    script.session = session;
+    online(script, GERANT);
+    show();
+    await settled();
+    await sessionStorage.setItem(SESSION_KEY, JSON.stringify(session));
+    script.session = null;
+    script.sessionError = { message: 'Failed to fetch' };
+    script.user = null;
+    await act(() => auth.refresh());
+    expect(auth.identity).toEqual(GERANT);
+    expect(auth.offline).toBe(true);
+    expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+  });
+});
+
 it('useAuth outside the provider says where it belongs', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth doit être utilisé sous <AuthProvider>');
