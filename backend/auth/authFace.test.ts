@@ -21,7 +21,7 @@ describe('authentication face, through supabase-js', () => {
   let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
-  });
+  }, 30_000);
   afterAll(() => backend.stop());
 
   describe('password sign-in', () => {

@@ -41,13 +41,13 @@ describe('REST face, through supabase-js', () => {
   let a: SupabaseClient;
   let b: SupabaseClient;
   beforeAll(async () => {
-    backend = await startTestBackend({ seed: false });
+    backend = await startTestBackend();
     await backend.sql(FIXTURE);
     [a, b] = await Promise.all([
       signedInClient(backend, 'a@test.local', 'Passe-A-2026'),
       signedInClient(backend, 'b@test.local', 'Passe-B-2026'),
     ]);
-  });
+  }, 30_000);
   afterAll(() => backend.stop());
 
   describe('reads', () => {

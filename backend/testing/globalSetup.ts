@@ -35,6 +35,11 @@ export default async function globalSetup(): Promise<void> {
     });
   });
   child.stdout!.resume();
+  const warmed = await fetch(`${url}/__test__/snapshot`, { method: 'POST' });
+  if (!warmed.ok) {
+    child.kill('SIGTERM');
+    throw new Error(`base de test impossible à préparer : HTTP ${warmed.status} ${await warmed.text()}`);
+  }
   process.env[TEST_BACKEND_ENV] = url;
   globalThis.__torvelleTestBackend = child;
 }

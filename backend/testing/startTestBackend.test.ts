@@ -5,8 +5,8 @@ describe('startTestBackend', () => {
   let a: TestBackend;
   let b: TestBackend;
   beforeAll(async () => {
-    [a, b] = await Promise.all([startTestBackend({ seed: false }), startTestBackend({ seed: false })]);
-  });
+    [a, b] = await Promise.all([startTestBackend(), startTestBackend()]);
+  }, 30_000);
   afterAll(async () => {
     await Promise.all([a.stop(), b.stop()]);
   });
@@ -21,7 +21,7 @@ describe('startTestBackend', () => {
   });
 
   it('answers the health endpoint of a stopped database with 404', async () => {
-    const c = await startTestBackend({ seed: false });
+    const c = await startTestBackend();
     expect((await fetch(`${c.url}/auth/v1/health`)).status).toBe(200);
     await c.stop();
     expect((await fetch(`${c.url}/auth/v1/health`)).status).toBe(404);

@@ -74,6 +74,11 @@ export function createTestInstances(tokens: TokenKit, log: (line: string) => voi
 
   async function handle(req: ApiRequest): Promise<ApiReply> {
     const parts = req.path.slice(TEST_PREFIX.length).split('/').filter(Boolean);
+    if (parts[0] === 'snapshot' && parts.length === 1 && req.method === 'POST') {
+      // Taken ahead of the first test so that no test's own time limit pays for the migrations.
+      await snapshot(true);
+      return { status: 204 };
+    }
     if (parts[0] !== 'instances') return { status: 404, body: { error: 'Chemin de test inconnu' } };
     if (parts.length === 1 && req.method === 'POST') return create(req);
     const instance = parts[1] ? instances.get(parts[1]) : undefined;

@@ -1,0 +1,145 @@
+import { randomUUID } from 'node:crypto';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
+import { DEMO, claimsOf, forgeToken, signedInClient } from '../testing/clients';
+
+const GOMBE = DEMO.stations[0].id;
+const LIMETE = DEMO.stations[1].id;
+const MATADI = DEMO.temoin.station.id;
+
+type Nozzle = { id: string; dernier_index: number; prix_usd: number; prix_cdf: number; cuve_id: string };
+
+/** The call the application's sync engine makes for one queued operation. */
+function send(client: SupabaseClient, station: string, kind: string, payload: Record<string, unknown>, client_id = randomUUID(), at = new Date().toISOString()) {
+  return client.rpc('station_operation', { _station: station, _client: client_id, _kind: kind, _payload: payload, _at: at });
+}
+
+describe('station operations over HTTP, as the application sends them', () => {
+  let backend: TestBackend;
+  let gerant: SupabaseClient;
+  let pompiste: SupabaseClient;
+  let temoin: SupabaseClient;
+  let nozzle: Nozzle;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    // The seed's attendants sign in by PIN; this one gets a password so the test signs in as the app does.
+    await backend.sql("update auth.users set encrypted_password = extensions.crypt('Pompiste-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [
+      DEMO.comptes.pompistes[0].id,
+    ]);
+    [gerant, pompiste, temoin] = await Promise.all([
+      signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe),
+      signedInClient(backend, DEMO.comptes.pompistes[0].email, 'Pompiste-Test-2026'),
+      signedInClient(backend, DEMO.temoin.directeur.email, DEMO.temoin.directeur.mot_de_passe),
+    ]);
+    const { data } = await gerant
+      .from('pistolets')
+      .select('id, dernier_index, prix_usd, prix_cdf, cuve_id')
+      .eq('station_id', GOMBE)
+      .eq('statut', 'actif')
+      .is('retire_le', null)
+      .order('code')
+      .limit(1)
+      .single();
+    nozzle = data as Nozzle;
+  }, 30_000);
+  afterAll(() => backend.stop());
+
+  it('makes a sale from a nozzle index, dated by _at, with the nozzle’s prices, and moves dernier_index', async () => {
+    // Queued a few minutes ago, sent now: the sale is dated when it was entered.
+    const at = new Date(Math.floor(Date.now() / 1000) * 1000 - 5 * 60_000);
+    const id = randomUUID();
+    const fin = nozzle.dernier_index + 25.5;
+    expect((await send(pompiste, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin }, id, at.toISOString())).error).toBeNull();
+    const sale = await pompiste.from('ventes').select('volume_l, prix_usd, prix_cdf, saisi_le, index_fin').eq('client_id', id).single();
+    const row = sale.data as { saisi_le: string };
+    expect(row).toEqual({ volume_l: 25.5, prix_usd: nozzle.prix_usd, prix_cdf: nozzle.prix_cdf, saisi_le: expect.any(String), index_fin: fin });
+    expect(new Date(row.saisi_le).getTime()).toBe(at.getTime());
+    const moved = await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single();
+    expect(moved.data).toEqual({ dernier_index: fin });
+    nozzle.dernier_index = fin;
+  });
+
+  it('turns a dipping height into litres through the strapping table and records it', async () => {
+    const id = randomUUID();
+    expect((await send(gerant, GOMBE, 'reading', { id: nozzle.cuve_id, hauteur: 120 }, id)).error).toBeNull();
+    const reading = await gerant.from('releves').select('hauteur_cm, volume_l, origine').eq('client_id', id).single();
+    expect(reading.data).toMatchObject({ hauteur_cm: 120, origine: 'routine' });
+    expect((reading.data as { volume_l: number }).volume_l).toBeGreaterThan(0);
+  });
+
+  it('records a delivery with a reference, read back by its client id', async () => {
+    const id = randomUUID();
+    expect((await send(gerant, GOMBE, 'delivery', { id: nozzle.cuve_id, fournisseur: 'SEP Congo', volume: 5000 }, id)).error).toBeNull();
+    const delivery = await gerant.from('livraisons').select('fournisseur, volume_annonce_l, reference').eq('client_id', id).single();
+    expect(delivery.data).toMatchObject({ fournisseur: 'SEP Congo', volume_annonce_l: 5000, reference: expect.any(String) });
+  });
+
+  describe('a repeated _client', () => {
+    it('is applied once when sent again after a success', async () => {
+      const id = randomUUID();
+      const payload = { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 10 };
+      expect((await send(pompiste, GOMBE, 'index', payload, id)).error).toBeNull();
+      expect((await send(pompiste, GOMBE, 'index', payload, id)).error).toBeNull();
+      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(1);
+      nozzle.dernier_index += 10;
+    });
+
+    it('is applied once when the repeats arrive together', async () => {
+      const id = randomUUID();
+      const payload = { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 3 };
+      const results = await Promise.all(Array.from({ length: 5 }, () => send(pompiste, GOMBE, 'index', payload, id)));
+      expect(results.map((r) => r.error)).toEqual([null, null, null, null, null]);
+      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(1);
+      const moved = await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single();
+      expect(moved.data).toEqual({ dernier_index: nozzle.dernier_index + 3 });
+      nozzle.dernier_index += 3;
+    });
+  });
+
+  describe('error classes the sync engine tells apart', () => {
+    it('answers a kind the role may not send with 42501 and 403', async () => {
+      const result = await send(pompiste, GOMBE, 'tank', { nom: 'Cuve X', carburant: 'essence', capacite: 1000, niveau: 0, seuil: 0 });
+      expect(result.status).toBe(403);
+      expect(result.error?.code).toBe('42501');
+    });
+
+    it('answers an expired session with 401 and a JWT code', async () => {
+      const session = (await pompiste.auth.getSession()).data.session!;
+      const expired = await forgeToken(backend, claimsOf(session.access_token), Math.floor(Date.now() / 1000) - 5);
+      const response = await fetch(`${backend.url}/rest/v1/rpc/station_operation`, {
+        method: 'POST',
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${expired}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ _station: GOMBE, _client: randomUUID(), _kind: 'index', _payload: { id: nozzle.id, debut: 0, fin: 1 } }),
+      });
+      expect(response.status).toBe(401);
+      expect(await response.json()).toMatchObject({ code: 'PGRST303', message: expect.stringMatching(/JWT/) });
+    });
+
+    it('answers a refused entry with 400 and the procedure’s French message, and applies nothing', async () => {
+      const id = randomUUID();
+      const result = await send(pompiste, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index - 1 }, id);
+      expect(result.status).toBe(400);
+      expect(result.error?.code).toBe('P0001');
+      expect(result.error?.message).toMatch(/index/i);
+      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(0);
+    });
+  });
+
+  describe('isolation between networks', () => {
+    it('shows each network only its own stations and sales', async () => {
+      const own = await gerant.from('stations').select('id');
+      expect((own.data as { id: string }[]).map((s) => s.id)).not.toContain(MATADI);
+      const other = await temoin.from('stations').select('id');
+      expect((other.data as { id: string }[]).map((s) => s.id)).toEqual([MATADI]);
+      expect((await temoin.from('ventes').select('id').in('station_id', [GOMBE, LIMETE])).data).toEqual([]);
+      expect((await temoin.from('pistolets').select('id').eq('id', nozzle.id)).data).toEqual([]);
+    });
+
+    it('refuses an operation on another network’s station with 42501', async () => {
+      const result = await send(temoin, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 });
+      expect(result.error?.code).toBe('42501');
+      expect((await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single()).data).toEqual({ dernier_index: nozzle.dernier_index });
+    });
+  });
+});
