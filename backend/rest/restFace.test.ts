@@ -51,7 +51,7 @@ describe('REST face, through supabase-js', () => {
   afterAll(() => backend.stop());
 
   describe('reads', () => {
-    type Query = (c: SupabaseClient) => PromiseLike<{ data: unknown; error: unknown }>;
+    type Query = (c: SupabaseClient) => PromiseLike<{ data: unknown; error: { message: string } | null; status: number }>;
     it.each<[string, Query, unknown]>([
       ['a column list, ordered', (c) => c.from('articles').select('nom').order('nom'), [{ nom: 'Bougie' }, { nom: 'Filtre, gros' }, { nom: 'Huile' }]],
       ['an alias', (c) => c.from('articles').select('libelle:nom').eq('nom', 'Huile'), [{ libelle: 'Huile' }]],
@@ -99,7 +99,7 @@ describe('REST face, through supabase-js', () => {
       ['an update', (c) => c.from('articles').update({ prix: 0 }).eq('nom', 'Huile'), 400],
       ['a delete', (c) => c.from('articles').delete().eq('nom', 'Huile'), 400],
     ])('refuses %s with its status and a message', async (_case, query, status) => {
-      const result = (await query(a)) as { status: number; error: { message: string } | null };
+      const result = await query(a);
       expect(result.status).toBe(status);
       expect(result.error?.message).toEqual(expect.any(String));
       expect((await a.from('articles').select('nom', { count: 'exact', head: true })).count).toBe(3);
