@@ -14,11 +14,12 @@ const ATTEMPTS = 3;
 export async function asCaller<T>(db: Database, caller: Caller, work: (tx: Transaction) => Promise<T>): Promise<T> {
   // The role comes from a verified token and is one of two fixed names, never request text.
   const role = caller.role === 'authenticated' ? 'authenticated' : 'anon';
+  const claims = JSON.stringify(caller.claims);
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await db.transaction(async (tx) => {
-        await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(caller.claims)]);
-        await tx.query(`set local role ${role}`);
+        // Both settings are local to the transaction; setting `role` this way is SET LOCAL ROLE.
+        await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [claims, role]);
         return work(tx);
       });
     } catch (error) {
