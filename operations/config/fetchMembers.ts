@@ -1,0 +1,47 @@
+import type { Role } from '../../core/session/role';
+import { readRows, requireBackend } from '../station/backendAccess';
+import { UNNAMED } from '../station/fetchStationOps';
+import type { Member } from './configTypes';
+
+interface Grant {
+  user_id: string;
+  role: Role;
+  station_id: string | null;
+  organisation_id: string;
+}
+
+interface Profile {
+  id: string;
+  nom_complet: string | null;
+  email: string | null;
+  actif: boolean | null;
+}
+
+const byFrenchName = new Intl.Collator('fr-FR');
+
+/** The team members the user may see, one per grant, by name; super-administrators are not team members. */
+export async function fetchMembers(): Promise<Member[]> {
+  const client = requireBackend();
+  const grants = await readRows<Grant>(client.from('user_roles').select('user_id, role, station_id, organisation_id'));
+  const ids = [...new Set(grants.map((g) => g.user_id))];
+  const profiles =
+    ids.length > 0
+      ? await readRows<Profile>(client.from('profiles').select('id, nom_complet, email, actif').in('id', ids))
+      : [];
+  const profileOf = new Map(profiles.map((p) => [p.id, p]));
+  return grants
+    .filter((g) => g.role !== 'super_admin')
+    .map((g): Member => {
+      const profile = profileOf.get(g.user_id);
+      return {
+        user_id: g.user_id,
+        role: g.role,
+        station_id: g.station_id,
+        organisation_id: g.organisation_id,
+        nom: profile?.nom_complet ? profile.nom_complet : UNNAMED,
+        email: profile?.email ?? null,
+        actif: profile?.actif ?? true,
+      };
+    })
+    .sort((a, b) => byFrenchName.compare(a.nom, b.nom));
+}

@@ -1,0 +1,78 @@
+import { readRows, requireBackend } from '../station/backendAccess';
+import type { Nozzle, Pump } from '../station/stationOpsTypes';
+import type { DetailTank, RegisteredDevice, StationDetail } from './configTypes';
+
+type DeviceRow = Omit<RegisteredDevice, 'connexions'>;
+
+/** Configuration needs plain figures: an empty value counts as 0 here. */
+function figure(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** One station's equipment, its devices with their sign-in counts and the size of each strapping table. */
+export async function fetchStationDetail(stationId: string): Promise<StationDetail> {
+  const client = requireBackend();
+  const [cuves, pompes, pistolets, appareils, connexions] = await Promise.all([
+    readRows<DetailTank>(
+      client
+        .from('cuves')
+        .select('id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, retire_le')
+        .eq('station_id', stationId)
+        .order('nom'),
+    ),
+    readRows<Pump>(client.from('pompes').select('id, nom, retire_le').eq('station_id', stationId).order('nom')),
+    readRows<Nozzle>(
+      client
+        .from('pistolets')
+        .select('id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le')
+        .eq('station_id', stationId)
+        .order('code'),
+    ),
+    readRows<DeviceRow>(
+      client
+        .from('appareils')
+        .select('id, nom, actif, created_at, dernier_contact')
+        .eq('station_id', stationId)
+        .order('created_at', { ascending: true }),
+    ),
+    readRows<{ appareil_id: string }>(client.from('appareil_connexions').select('appareil_id')),
+  ]);
+
+  const counts = await Promise.all(
+    cuves.map(async (tank) => {
+      try {
+        const { count, error } = await client
+          .from('baremages')
+          .select('cuve_id', { count: 'exact', head: true })
+          .eq('cuve_id', tank.id);
+        return error ? 0 : (count ?? 0);
+      } catch {
+        return 0;
+      }
+    }),
+  );
+  const baremes: Record<string, number> = {};
+  cuves.forEach((tank, i) => (baremes[tank.id] = counts[i]));
+
+  return {
+    cuves: cuves.map((t) => ({
+      ...t,
+      capacite_l: figure(t.capacite_l),
+      niveau_l: figure(t.niveau_l),
+      seuil_bas_l: figure(t.seuil_bas_l),
+    })),
+    pompes,
+    pistolets: pistolets.map((p) => ({
+      ...p,
+      dernier_index: figure(p.dernier_index),
+      prix_usd: figure(p.prix_usd),
+      prix_cdf: figure(p.prix_cdf),
+    })),
+    appareils: appareils.map((a) => ({
+      ...a,
+      connexions: connexions.filter((c) => c.appareil_id === a.id).length,
+    })),
+    baremes,
+  };
+}

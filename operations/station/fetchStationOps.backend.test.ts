@@ -1,0 +1,114 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import demo from '../../supabase/demo-accounts.json';
+import { nodeFetch } from '../../core/session/__fixtures__/nodeFetch';
+import { appClientAs, network } from './__fixtures__/appClient';
+import { LOAD_FAILED } from './backendAccess';
+import { fetchStationOps, UNNAMED } from './fetchStationOps';
+import { NUMERIC_COLUMNS } from './toNumbers';
+
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('../../core/backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
+
+const gombe = demo.stations[0].id;
+const { gerant, pompistes } = demo.comptes;
+let backend: TestBackend;
+
+beforeAll(async () => {
+  // The test harness reaches its server through the global fetch, which the app's test environment stubs.
+  globalThis.fetch = nodeFetch;
+  backend = await startTestBackend();
+  mockBackend.client = await appClientAs(backend, gerant);
+});
+afterAll(() => backend.stop());
+afterEach(() => {
+  network.state = 'up';
+});
+
+const isDescending = (times: string[]) => times.every((t, i) => i === 0 || Date.parse(times[i - 1]) >= Date.parse(t));
+const isAscending = (names: string[]) => names.every((n, i) => i === 0 || names[i - 1] <= n);
+
+describe('fetchStationOps over the seeded backend', () => {
+  it('reads the station in the documented orders and limits, numbers converted and names resolved', async () => {
+    const before = Date.now();
+    const ops = await fetchStationOps(gombe);
+
+    expect(Date.parse(ops.fetchedAt)).toBeGreaterThanOrEqual(before - 1);
+    expect(ops.pompes.map((p) => p.nom)).toEqual(['Pompe 1', 'Pompe 2']);
+    expect(ops.pistolets.map((p) => p.code)).toEqual(['P1-E', 'P1-G', 'P2-E', 'P2-G']);
+    expect(ops.cuves.map((c) => c.nom)).toEqual(['Cuve Essence 1', 'Cuve Essence 2', 'Cuve Gasoil 1']);
+    expect(ops.pools.map((p) => p.nom)).toEqual(['Pool Essence']);
+    expect(ops.ventes).toHaveLength(50);
+    expect(ops.releves.length).toBeGreaterThan(0);
+    expect(ops.releves.length).toBeLessThanOrEqual(50);
+    expect(isDescending(ops.ventes.map((v) => v.saisi_le))).toBe(true);
+    expect(isDescending(ops.releves.map((r) => r.saisi_le))).toBe(true);
+    expect(isDescending(ops.livraisons.map((l) => l.livre_le))).toBe(true);
+    expect(isAscending(ops.cuves.map((c) => c.nom))).toBe(true);
+    expect(ops.prix).toHaveLength(1);
+    expect(ops.remises).toEqual([]);
+
+    // Every numeric column of every converted list holds a number or null.
+    const converted = [ops.pistolets, ops.cuves, ops.ventes, ops.releves, ops.livraisons, ops.prix].flat();
+    for (const row of converted as unknown as Record<string, unknown>[]) {
+      for (const column of NUMERIC_COLUMNS) {
+        if (column in row && row[column] !== null) expect(typeof row[column]).toBe('number');
+      }
+    }
+    expect(ops.pistolets.find((p) => p.code === 'P1-G')?.prix_usd).toBe(1.3);
+    expect(ops.prix[0]).toMatchObject({ carburant: 'essence', prix_usd: 1.28, prix_cdf: 3650 });
+
+    // Operators and the correction's requester are named from their profiles.
+    const kasongo = pompistes[0];
+    expect(ops.noms[kasongo.id]).toBe(kasongo.nom);
+    expect(ops.noms[gerant.id]).toBe(gerant.nom);
+    const pending = ops.corrections.filter((c) => c.statut === 'en_attente');
+    expect(pending).toHaveLength(1);
+    expect(pending[0]).toMatchObject({ cible: 'vente', demande_par: kasongo.id, decide_par: null });
+    expect(Object.keys(ops.noms).sort()).toEqual(
+      [...new Set([...ops.ventes, ...ops.releves, ...ops.livraisons, ...ops.prix].map((r) => r.operateur_id).concat(kasongo.id))].sort(),
+    );
+  });
+
+  it('survives being stored as JSON and read back', async () => {
+    const ops = await fetchStationOps(gombe, 5);
+    expect(ops.ventes).toHaveLength(5);
+    expect(JSON.parse(JSON.stringify(ops))).toEqual(ops);
+  });
+
+  it('names a user whose profile has an empty name "Sans nom"', async () => {
+    await backend.sql(`update public.profiles set nom_complet = '' where id = $1`, [pompistes[1].id]);
+    try {
+      const ops = await fetchStationOps(gombe);
+      expect(ops.noms[pompistes[1].id]).toBe(UNNAMED);
+    } finally {
+      await backend.sql(`update public.profiles set nom_complet = $2 where id = $1`, [pompistes[1].id, pompistes[1].nom]);
+    }
+  });
+
+  it('gives empty lists and no names for a station the user cannot see, without failing', async () => {
+    const ops = await fetchStationOps(demo.temoin.station.id);
+    expect(ops).toMatchObject({ pompes: [], pistolets: [], ventes: [], corrections: [], noms: {} });
+  });
+
+  it('fails with the load failure and no partial snapshot when the backend reports an error', async () => {
+    network.state = 'failing';
+    await expect(fetchStationOps(gombe)).rejects.toThrow(LOAD_FAILED);
+  });
+});
+
+describe('fetchStationOps without a backend', () => {
+  it('fails at once with "Serveur non configuré"', async () => {
+    const client = mockBackend.client;
+    mockBackend.client = null;
+    try {
+      await expect(fetchStationOps(gombe)).rejects.toThrow('Serveur non configuré');
+    } finally {
+      mockBackend.client = client;
+    }
+  });
+});
