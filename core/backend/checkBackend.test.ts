@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { parseBackendConfig, type BackendConfig } from './backendConfig';
 import { checkBackend, HEALTH_TIMEOUT_MS, probeBackend } from './checkBackend';
 import type { HttpClient } from './httpClient';
-import { nodeHttpClient } from './__fixtures__/nodeHttpClient';
+import { nodeFetch } from '../testing/nodeFetch';
 
 jest.mock('./buildSettings', () => ({
   ...jest.requireActual('./buildSettings'),
@@ -38,7 +38,7 @@ describe('checkBackend', () => {
   it('is en_ligne when the health endpoint answers, asked once with the publishable key', async () => {
     const { server, url, seen } = await startHealthServer(200);
     try {
-      await expect(probeBackend(config(url), nodeHttpClient)).resolves.toBe('en_ligne');
+      await expect(probeBackend(config(url), nodeFetch)).resolves.toBe('en_ligne');
       expect(seen).toEqual([expect.objectContaining({ method: 'GET', url: '/auth/v1/health' })]);
       expect(seen[0].headers.apikey).toBe('cle-publique');
     } finally {
@@ -49,7 +49,7 @@ describe('checkBackend', () => {
   it('is injoignable when the health endpoint answers 503', async () => {
     const { server, url } = await startHealthServer(503);
     try {
-      await expect(probeBackend(config(url), nodeHttpClient)).resolves.toBe('injoignable');
+      await expect(probeBackend(config(url), nodeFetch)).resolves.toBe('injoignable');
     } finally {
       await stop(server);
     }
@@ -58,7 +58,7 @@ describe('checkBackend', () => {
   it('is injoignable when the server has stopped', async () => {
     const { server, url } = await startHealthServer(200);
     await stop(server);
-    await expect(probeBackend(config(url), nodeHttpClient)).resolves.toBe('injoignable');
+    await expect(probeBackend(config(url), nodeFetch)).resolves.toBe('injoignable');
   });
 
   it('is non_configure without a valid configuration, and asks nothing', async () => {

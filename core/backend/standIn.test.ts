@@ -5,7 +5,7 @@ import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { createPinVault } from '../pin/createPinVault';
 import type { AuthSession } from '../session/authSession';
 import { chunkedStorage } from '../storage/chunkedStorage';
-import { installNodeFetch, nodeHttpClient } from './__fixtures__/nodeHttpClient';
+import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
 import { ApiError } from './apiError';
 import { parseBackendConfig } from './backendConfig';
 import { probeBackend } from './checkBackend';
@@ -33,19 +33,19 @@ describe('against the backend stand-in', () => {
   it('finds the backend en_ligne with its publishable key', async () => {
     const config = parseBackendConfig(backend.url, backend.anonKey);
     expect(config.ok).toBe(true);
-    await expect(probeBackend(config, nodeHttpClient)).resolves.toBe('en_ligne');
+    await expect(probeBackend(config, nodeFetch)).resolves.toBe('en_ligne');
   });
 
   it('raises the API’s own refusal with its status, never status 0', async () => {
-    const refusal = api('/pin/pompistes', { ...DEVICE, device_secret: 'faux' }, nodeHttpClient);
+    const refusal = api('/pin/pompistes', { ...DEVICE, device_secret: 'faux' }, nodeFetch);
     await expect(refusal).rejects.toEqual(new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
     await expect(refusal).rejects.toMatchObject({ status: 401 });
   });
 
   it('signs an attendant in online, and the list then renews their vault record', async () => {
-    const { pompistes } = await api('/pin/pompistes', DEVICE, nodeHttpClient);
+    const { pompistes } = await api('/pin/pompistes', DEVICE, nodeFetch);
     expect(pompistes.map((p) => p.nom)).toContain(KASONGO.nom);
-    const login = await api('/pin/login', { ...DEVICE, user_id: KASONGO.id, pin: KASONGO.pin }, nodeHttpClient);
+    const login = await api('/pin/login', { ...DEVICE, user_id: KASONGO.id, pin: KASONGO.pin }, nodeFetch);
     expect(login).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
 
     let clock = Date.UTC(2025, 5, 1);

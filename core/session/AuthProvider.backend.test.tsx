@@ -7,7 +7,7 @@ import demo from '../../supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
 import { sessionStorage } from '../storage/sessionStorage';
 import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
-import { nodeFetch } from './__fixtures__/nodeFetch';
+import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
 import type { AuthContext } from './authContext';
 import { AuthProvider } from './AuthProvider';
 import { gate } from './gate';
@@ -78,13 +78,17 @@ async function signedIn(email: string, password: string) {
   await waitFor(() => expect(auth.loading).toBe(false));
 }
 
+let restoreFetch: () => void;
 beforeAll(async () => {
   // The harness talks to the test server with the global fetch, which this
   // environment replaces with a stub.
-  globalThis.fetch = nodeFetch;
+  restoreFetch = installNodeFetch();
   backend = await startTestBackend();
 });
-afterAll(() => backend?.stop());
+afterAll(async () => {
+  await backend?.stop();
+  restoreFetch();
+});
 
 beforeEach(() => {
   network.up = true;

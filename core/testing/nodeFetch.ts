@@ -2,9 +2,10 @@ import { request } from 'node:http';
 
 /**
  * A fetch over Node's own HTTP client. The app's test environment replaces
- * the global fetch with a stub that returns no body, so tests that talk to the
- * local backend over HTTP hand this one to their backend client. No socket is
- * kept alive, so nothing holds Jest open once the tests end.
+ * the global fetch with the phone's bridge, which cannot reach a socket, so
+ * tests that talk to a server on this machine use this one: handed to a
+ * backend client, passed as an HTTP client, or put in place of the global.
+ * No socket is kept alive, so nothing holds Jest open once the tests end.
  */
 export const nodeFetch: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
@@ -33,3 +34,12 @@ export const nodeFetch: typeof fetch = (input, init) =>
     if (body !== undefined) outgoing.write(body);
     outgoing.end();
   });
+
+/** Puts `nodeFetch` in place of the global fetch; the function returned gives the environment's own back. */
+export function installNodeFetch(): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}
