@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
-import { nodeFetch } from '../../core/session/__fixtures__/nodeFetch';
-import { appClientAs, network } from './__fixtures__/appClient';
+import { nodeFetch } from '../../core/testing/nodeFetch';
+import { appClientAs, network, resetNetwork } from './__fixtures__/appClient';
 import { LOAD_FAILED } from './backendAccess';
 import { fetchStationOps, UNNAMED } from './fetchStationOps';
 import { NUMERIC_COLUMNS } from './toNumbers';
@@ -25,9 +25,7 @@ beforeAll(async () => {
   mockBackend.client = await appClientAs(backend, gerant);
 });
 afterAll(() => backend.stop());
-afterEach(() => {
-  network.state = 'up';
-});
+afterEach(resetNetwork);
 
 const isDescending = (times: string[]) => times.every((t, i) => i === 0 || Date.parse(times[i - 1]) >= Date.parse(t));
 const isAscending = (names: string[]) => names.every((n, i) => i === 0 || names[i - 1] <= n);
