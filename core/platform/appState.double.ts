@@ -1,35 +1,13 @@
-import type { AppState, AppStateListener, AppStateName } from './appState.types';
+import type { AppState, AppStateName } from './appState.types';
+import { createObservedValueDouble, type ObservedValueDouble } from './observedValueDouble';
 
 export type { AppState, AppStateListener, AppStateName } from './appState.types';
 
-/** App-state events for tests: a test sets the state and fires the change. */
-export interface AppStateDouble extends AppState {
-  /** Sets the current state and tells every listener. */
-  fire(state: AppStateName): void;
-  listenerCount(): number;
-  /** Back to "active" with no listener. */
-  reset(): void;
-}
+/** App-state events for tests: a test sets the state and fires the change; `reset` goes back to "active". */
+export type AppStateDouble = AppState & ObservedValueDouble<AppStateName>;
 
 export function createAppStateDouble(): AppStateDouble {
-  let state: AppStateName = 'active';
-  const listeners = new Set<AppStateListener>();
-  return {
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    fire(next) {
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-    listenerCount: () => listeners.size,
-    reset() {
-      state = 'active';
-      listeners.clear();
-    },
-  };
+  return createObservedValueDouble<AppStateName>('active');
 }
 
 /** The instance that stands in for `appState` in every test (see jest.setup.ts). */
