@@ -1,7 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { TOTP } from 'otpauth';
-import { Text } from 'react-native';
 import { startTestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
@@ -10,8 +9,7 @@ import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
 import type { AuthContext } from './authContext';
 import { AuthProvider } from './AuthProvider';
-import { gate } from './gate';
-import { useAuth } from './useAuth';
+import { GateProbe } from './__fixtures__/GateProbe';
 
 const mockBackend: { client: SupabaseClient | null; key: string | null } = { client: null, key: null };
 jest.mock('../backend/supabase', () => ({
@@ -50,16 +48,7 @@ function startClient(): SupabaseClient {
 
 let auth: AuthContext;
 function Probe({ path }: { path: string }) {
-  auth = useAuth();
-  const outcome = gate({
-    loading: auth.loading,
-    signedIn: auth.session !== null,
-    role: auth.identity?.role,
-    aal: auth.aal,
-    pathname: path,
-    mustChangePassword: auth.mustChangePassword,
-  });
-  return <Text testID="gate">{outcome.kind}</Text>;
+  return <GateProbe path={path} seen={(current) => (auth = current)} />;
 }
 
 async function show(path: string) {

@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { pinVault } from '../pin/pinVault';
 import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
@@ -8,10 +7,9 @@ import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
 import type { AuthContext } from './authContext';
 import { AuthProvider } from './AuthProvider';
-import { gate } from './gate';
+import { GateProbe } from './__fixtures__/GateProbe';
 import type { Identity } from './identity';
 import { IDENTITY_USER_MESSAGE } from './loadIdentity';
-import { useAuth } from './useAuth';
 
 const mockBackend: { script: ScriptedClient | null; key: string | null } = { script: null, key: null };
 jest.mock('../backend/supabase', () => ({
@@ -56,16 +54,7 @@ function online(script: ScriptedClient, identity: Identity) {
 
 let auth: AuthContext;
 function Probe({ path = '/cuves' }: { path?: string }) {
-  auth = useAuth();
-  const outcome = gate({
-    loading: auth.loading,
-    signedIn: auth.session !== null,
-    role: auth.identity?.role,
-    aal: auth.aal,
-    pathname: path,
-    mustChangePassword: auth.mustChangePassword,
-  });
-  return <Text testID="gate">{outcome.kind}</Text>;
+  return <GateProbe path={path} seen={(current) => (auth = current)} />;
 }
 
 function show() {
