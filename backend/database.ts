@@ -96,7 +96,7 @@ export async function openPglite(dataDir?: string, from?: Blob): Promise<Databas
 
 /** A real PostgreSQL server reached through a connection pool. */
 export async function openPostgres(connectionString: string, maxConnections = 20): Promise<Database> {
-  const pool = new Pool({ connectionString, max: maxConnections, options: '-c TimeZone=UTC' });
+  const pool = new Pool({ connectionString, max: maxConnections, idleTimeoutMillis: 5000, options: '-c TimeZone=UTC' });
   await pool.query('select 1');
   const asQueryable = (runner: { query: Pool['query'] }): Transaction => ({
     query: async <T extends Row>(text: string, params?: unknown[]) => ({ rows: (await runner.query(text, params)).rows as T[] }),

@@ -4,6 +4,8 @@ import { applySchema, openPglite, openPostgres, type Database } from './database
 import { CORS_HEADERS, HttpError, readBody, sendReply, type ApiReply, type ApiRequest } from './httpKit';
 import { createInstance, type BackendInstance } from './instance';
 import { DEFAULT_JWT_EXPIRY_SECONDS, DEV_JWT_SECRET } from './settings';
+import { pgliteWorkerSource } from './testing/pgliteWorkers';
+import { postgresSource } from './testing/testDatabases';
 import { createTestInstances, TEST_PREFIX } from './testing/testInstances';
 import { createTokenKit } from './tokens';
 
@@ -18,7 +20,7 @@ export interface StartOptions {
   seed: boolean;
   jwtSecret?: string;
   jwtExpirySeconds?: number;
-  /** Serves per-test databases under /i/<id> instead of one database at the root. */
+  /** Serves per-test databases under /i/<id> instead of one database at the root (copies of databases of `databaseUrl` when given). */
   testMode?: boolean;
   log?: (line: string) => void;
 }
@@ -46,7 +48,9 @@ export async function startBackend(options: StartOptions): Promise<RunningBacken
   const log = options.log ?? ((line: string) => process.stderr.write(`[backend] ${line}\n`));
   const tokens = await createTokenKit(options.jwtSecret ?? DEV_JWT_SECRET, options.jwtExpirySeconds ?? DEFAULT_JWT_EXPIRY_SECONDS);
   const single: BackendInstance | undefined = options.testMode ? undefined : await createInstance(await openDatabase(options), tokens, { log });
-  const tests = options.testMode ? createTestInstances(tokens, log) : undefined;
+  const tests = options.testMode
+    ? createTestInstances(tokens, options.databaseUrl ? postgresSource(options.databaseUrl) : pgliteWorkerSource(), log)
+    : undefined;
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';

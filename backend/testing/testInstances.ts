@@ -1,43 +1,56 @@
 import { randomUUID } from 'node:crypto';
-import { applySchema, openPglite } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { createInstance, type BackendInstance } from '../instance';
 import { isDbError } from '../pgErrors';
 import type { TokenKit } from '../tokens';
+import type { Database } from '../database';
+import type { TestDatabaseSource } from './testDatabases';
 
 /** Endpoints that manage per-test databases; served only in test mode. */
 export const TEST_PREFIX = '/__test__/';
 /** Per-test databases are served under /i/<id>. */
 export const INSTANCE_PREFIX = '/i/';
-/** Upper bound of databases open at once (each embedded one holds a few hundred MB). */
+/** Upper bound of databases open at once (an embedded one holds a few hundred MB, a real one its connections). */
 export const MAX_TEST_INSTANCES = 48;
+/** Seeded databases kept cloned and waiting. */
+export const DEFAULT_SPARES = 8;
 
 /**
  * The test server's databases: each test asks for a fresh one, cloned from a
- * snapshot taken once after the schema (and the seed) were applied, so that
- * tests never see each other's rows and never pay for the migrations twice.
+ * database prepared once with the schema (and the seed), so that tests never
+ * see each other's rows and never pay for the migrations twice.
  */
-export function createTestInstances(tokens: TokenKit, log: (line: string) => void) {
+export function createTestInstances(tokens: TokenKit, source: TestDatabaseSource, log: (line: string) => void, spares = DEFAULT_SPARES) {
   const instances = new Map<string, BackendInstance>();
-  const snapshots = new Map<boolean, Promise<Blob>>();
+  // Seeded databases cloned ahead of demand: test files start together, and a
+  // clone takes long enough that the last of a burst would wait for all others.
+  const ready: Promise<Database>[] = [];
+  let filling: Promise<void> | undefined;
 
-  function snapshot(seed: boolean): Promise<Blob> {
-    let made = snapshots.get(seed);
-    if (!made) {
-      made = (async () => {
-        const db = await openPglite();
+  function refill(): Promise<void> {
+    filling ??= (async () => {
+      while (ready.length < spares && instances.size + ready.length < MAX_TEST_INSTANCES) {
+        const next = source.open(true);
+        ready.push(next);
         try {
-          await applySchema(db, { seed });
-          return await db.dump!();
-        } finally {
-          await db.close();
+          await next;
+        } catch (error) {
+          ready.splice(ready.indexOf(next), 1);
+          log(`base de réserve impossible : ${error instanceof Error ? error.message : String(error)}`);
+          break;
         }
-      })();
-      // A failed snapshot (a migration that does not run) is retried by the next request.
-      made.catch(() => snapshots.delete(seed));
-      snapshots.set(seed, made);
-    }
-    return made;
+      }
+    })().finally(() => {
+      filling = undefined;
+    });
+    return filling;
+  }
+
+  async function freshDatabase(seed: boolean): Promise<Database> {
+    if (!seed) return source.open(false);
+    const spare = ready.shift();
+    void refill();
+    return spare ?? source.open(true);
   }
 
   async function create(req: ApiRequest): Promise<ApiReply> {
@@ -46,15 +59,14 @@ export function createTestInstances(tokens: TokenKit, log: (line: string) => voi
     }
     const options = parseJson(req.body, {}, (m) => new Error(m));
     const seed = !(isRecord(options) && options.seed === false);
-    let image: Blob;
     try {
-      image = await snapshot(seed);
+      await source.prepare(seed);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       return { status: 500, body: { error: `Schéma inapplicable : ${message}` } };
     }
     const id = randomUUID();
-    const db = await openPglite(undefined, image);
+    const db = await freshDatabase(seed);
     instances.set(id, await createInstance(db, tokens, { log, catalogReloadMs: 0 }));
     return { status: 201, body: { id, path: `${INSTANCE_PREFIX}${id}`, anonKey: tokens.anonKey } };
   }
@@ -76,7 +88,9 @@ export function createTestInstances(tokens: TokenKit, log: (line: string) => voi
     const parts = req.path.slice(TEST_PREFIX.length).split('/').filter(Boolean);
     if (parts[0] === 'snapshot' && parts.length === 1 && req.method === 'POST') {
       // Taken ahead of the first test so that no test's own time limit pays for the migrations.
-      await snapshot(true);
+      await source.prepare(true);
+      void refill();
+      await ready[0];
       return { status: 204 };
     }
     if (parts[0] !== 'instances') return { status: 404, body: { error: 'Chemin de test inconnu' } };
@@ -107,6 +121,9 @@ export function createTestInstances(tokens: TokenKit, log: (line: string) => voi
       const all = [...instances.values()];
       instances.clear();
       await Promise.all(all.map((i) => i.close()));
+      const unused = ready.splice(0);
+      await Promise.all(unused.map((p) => p.then((db) => db.close(), () => undefined)));
+      await source.close();
     },
   };
 }

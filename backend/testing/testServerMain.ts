@@ -1,8 +1,9 @@
 import { startBackend } from '../server';
 import { TEST_JWT_SECRET, READY_PREFIX } from './testConstants';
 
-// The one server of a Jest run: per-test databases, a short-lived known secret.
-startBackend({ port: 0, seed: true, testMode: true, jwtSecret: TEST_JWT_SECRET })
+// The one server of a Jest run: per-test databases (on the PostgreSQL of
+// DATABASE_URL when set, embedded otherwise) and a known secret.
+startBackend({ port: 0, seed: true, testMode: true, jwtSecret: TEST_JWT_SECRET, databaseUrl: process.env.DATABASE_URL || undefined })
   .then((backend) => {
     process.stdout.write(`${READY_PREFIX}${backend.url}\n`);
     const stop = () => {
