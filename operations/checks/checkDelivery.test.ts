@@ -10,6 +10,7 @@ describe('checkDelivery', () => {
   it.each<[string, Partial<typeof ok>, string[], string[]]>([
     ['an ordinary delivery', {}, [], []],
     ['a delivery filling the tank exactly', { niveau: 15000 }, [], [FULL_RISK]],
+    ['a decimal delivery filling a decimal tank exactly', { niveau: 12000.7, volume: 7000.6, capacite: 19001.3 }, [], [FULL_RISK]],
     ['a delivery reaching exactly 95 %', { niveau: 14000 }, [], []],
     ['a delivery just above 95 %', { niveau: 14001 }, [], [FULL_RISK]],
     ['a delivery too large by one litre', { niveau: 15001 }, [noRoom(4999, 5000)], []],
@@ -36,5 +37,10 @@ describe('deliveryGap', () => {
     expect(gap.ecart).toBe(ecart);
     expect(gap.ecartPct).toBeCloseTo(ecartPct, 9);
     expect(gap.anormal).toBe(anormal);
+  });
+
+  it('does not call abnormal a shortage of exactly 0.5 % of a decimal volume', () => {
+    expect(deliveryGap(1000.2, 995.199).anormal).toBe(false);
+    expect(deliveryGap(1000.2, 995.198).anormal).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import type { CheckResult, DeliveryGap } from './checkTypes';
 import { DELIVERY_WARN_PCT } from './thresholds';
@@ -18,9 +19,9 @@ export function checkDelivery({ volume, fournisseur, niveau, capacite }: Deliver
   const valid = volume > 0;
   if (!valid) errors.push('Volume annoncé invalide');
   if (fournisseur.trim().length < 2) errors.push('Fournisseur requis');
-  if (valid && niveau + volume > capacite) {
+  if (valid && exceeds(niveau + volume, capacite)) {
     errors.push(`Place disponible insuffisante : ${fmtL(Math.max(0, capacite - niveau))} pour ${fmtL(volume)} annoncés`);
-  } else if (valid && (niveau + volume) * 100 > 95 * capacite) {
+  } else if (valid && exceeds((niveau + volume) * 100, 95 * capacite)) {
     warnings.push('La cuve sera remplie à plus de 95 % : risque de débordement');
   }
   return { errors, warnings };
@@ -30,6 +31,6 @@ export function checkDelivery({ volume, fournisseur, niveau, capacite }: Deliver
 export function deliveryGap(annonce: number, mesure: number): DeliveryGap {
   const ecart = mesure - annonce;
   const ecartPct = annonce > 0 ? (Math.abs(ecart) / annonce) * 100 : 0;
-  const anormal = annonce > 0 && ecart < 0 && Math.abs(ecart) * 100 > DELIVERY_WARN_PCT * annonce;
+  const anormal = annonce > 0 && ecart < 0 && exceeds(Math.abs(ecart) * 100, DELIVERY_WARN_PCT * annonce);
   return { ecart, ecartPct, anormal };
 }

@@ -21,9 +21,11 @@ describe('checkIndex', () => {
 
   it.each([
     ['exactly 1000 L', { debut: 0, fin: 1000 }, []],
+    ['exactly 1000 L between decimal indexes', { debut: 32449.94, fin: 33449.94 }, []],
     ['just above 1000 L', { debut: 0, fin: 1000.01 }, [jump(1000.01)]],
     ['a sale with no stock known', { debut: 10, fin: 60, stock: null }, []],
     ['a sale equal to the stock', { debut: 10, fin: 60, stock: 50 }, []],
+    ['a decimal sale equal to the stock', { debut: 3986.97, fin: 4986.97, stock: 1000 }, []],
     ['a sale above the stock', { debut: 10, fin: 60.5, stock: 50 }, [overStock(50)]],
     ['any sale from an empty tank', { debut: 10, fin: 10.1, stock: 0 }, [overStock(0)]],
     ['a large sale over the stock', { debut: 0, fin: 2500, stock: 2000 }, [jump(2500), overStock(2000)]],

@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import type { IndexCheck } from './checkTypes';
@@ -23,10 +24,10 @@ export function checkIndex({ debut, fin, stock }: IndexInput): IndexCheck {
     };
   }
   const warnings: string[] = [];
-  if (difference > INDEX_JUMP_L) {
+  if (exceeds(difference, INDEX_JUMP_L)) {
     warnings.push(`Volume inhabituel : ${fmtL(difference)} en une saisie (au-delà de ${fmtL(INDEX_JUMP_L)})`);
   }
-  if (stock !== null && stock !== undefined && difference > stock) {
+  if (stock !== null && stock !== undefined && exceeds(difference, stock)) {
     warnings.push(`Volume supérieur au stock connu de la cuve (${fmtL(stock)}) : la vente sera sans doute refusée`);
   }
   return { errors: [], warnings, volume };

@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import type { CheckResult } from './checkTypes';
 import { PRICE_WARN_PCT } from './thresholds';
 
@@ -10,7 +11,7 @@ export interface PriceInput {
 }
 
 function movedTooFar(price: number, old: number | null | undefined): boolean {
-  return old !== null && old !== undefined && old !== 0 && Math.abs(price - old) / old > PRICE_WARN_PCT / 100;
+  return old !== null && old !== undefined && old !== 0 && exceeds(Math.abs(price - old) / old, PRICE_WARN_PCT / 100);
 }
 
 /** A change of the price per litre: both prices positive, a large move warns, no change is refused. */

@@ -44,6 +44,12 @@ describe('checkReading', () => {
     expect(check.warnings).toEqual(warnings);
   });
 
+  it('neither warns nor raises the band on a decimal gap of exactly 1 % of capacity', () => {
+    const check = checkReading({ ...base, hauteur: 98.026, theorique: 5001.3 });
+    expect(check.warnings).toEqual([]);
+    expect(check.band).toBe('À surveiller');
+  });
+
   it('writes the gap percentage with at most two decimals', () => {
     const check = checkReading({ ...base, hauteur: 100, theorique: 5123.456 });
     expect(check.warnings[0]).toContain(`(${fr2(1.23456)} % de la capacité)`);

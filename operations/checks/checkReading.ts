@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import type { StrappingPoint } from '../strapping/strappingTypes';
@@ -36,8 +37,7 @@ export function checkReading({ hauteur, points, capacite, theorique }: ReadingIn
   const ecart = volume - theorique;
   const ecartPct = (Math.abs(ecart) / capacite) * 100;
   const warnings: string[] = [];
-  // Cross-multiplied so that a gap of exactly the threshold is not pushed over it by rounding.
-  if (Math.abs(ecart) * 100 > READING_WARN_PCT * capacite) {
+  if (exceeds(Math.abs(ecart) * 100, READING_WARN_PCT * capacite)) {
     warnings.push(
       `Écart de ${fmtL(ecart)} (${frNumber(ecartPct, 2)} % de la capacité) avec le stock théorique : vérifiez la mesure`,
     );

@@ -14,9 +14,11 @@ describe('checkRemise', () => {
     ]],
     ['a final index at the start', { fin: 5000 }, [`L’index final doit dépasser l’index actuel (${fr(5000)})`]],
     ['a draw of exactly 2000 L', { fin: 7000, remis: 2000 }, []],
+    ['a draw of exactly 2000 L between decimal indexes', { debut: 49.32, fin: 2049.32, remis: 2000 }, []],
     ['a draw above 2000 L', { fin: 7000.5, remis: 2000 }, ['Plus de 2 000 L : ce n’est pas une remise en cuve']],
     ['a negative return', { remis: -1 }, ['Volume remis requis']],
     ['a return of exactly 1.01 times the draw', { remis: 101 }, []],
+    ['a return of exactly 1.01 times a draw between decimal indexes', { debut: 1000.37, fin: 1101.37, remis: 102.01 }, []],
     ['a return above 1.01 times the draw', { remis: 101.01 }, ['Le volume remis ne peut pas dépasser le volume prélevé']],
     ['a return with a bad final index', { fin: 4000, remis: 99999 }, [`L’index final doit dépasser l’index actuel (${fr(5000)})`]],
     ['a one-letter worker and short details', { intervenant: 'X', details: ' abcd ' }, [
@@ -29,6 +31,7 @@ describe('checkRemise', () => {
 
   it.each<[string, Partial<typeof ok>, number, string[]]>([
     ['an unreturned share of exactly 0.5 %', { fin: 6000, remis: 995 }, 5, []],
+    ['an unreturned share of exactly 0.5 % between decimal indexes', { debut: 1000.37, fin: 1200.37, remis: 199 }, 1, []],
     ['an unreturned share above 0.5 %', { fin: 6000, remis: 994.9 }, 5.1, [
       `${fr(5.1)} L non remis (${fr(0.51, 2)} %) : écart signalé et attribué à la maintenance`,
     ]],

@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import { frNumber } from '../format/frenchNumber';
 import type { ReturnCheck } from './checkTypes';
 
@@ -27,10 +28,10 @@ export function checkRemise({ debut, fin, remis, intervenant, details }: RemiseI
   const preleve = fin - debut;
   if (!Number.isFinite(fin)) errors.push('Index final requis');
   else if (preleve <= 0) errors.push(`L’index final doit dépasser l’index actuel (${frNumber(debut)})`);
-  else if (preleve > MAX_PRELEVE_L) errors.push('Plus de 2 000 L : ce n’est pas une remise en cuve');
+  else if (exceeds(preleve, MAX_PRELEVE_L)) errors.push('Plus de 2 000 L : ce n’est pas une remise en cuve');
 
   if (!Number.isFinite(remis) || remis < 0) errors.push('Volume remis requis');
-  else if (preleve > 0 && remis * 100 > 101 * preleve) {
+  else if (preleve > 0 && exceeds(remis * 100, 101 * preleve)) {
     errors.push('Le volume remis ne peut pas dépasser le volume prélevé');
   }
 
@@ -39,7 +40,7 @@ export function checkRemise({ debut, fin, remis, intervenant, details }: RemiseI
 
   const ecart = (Math.round((preleve - remis) * 1000) + 0) / 1000;
   const warnings: string[] = [];
-  if (errors.length === 0 && preleve > 0 && ecart * 1000 > 5 * preleve) {
+  if (errors.length === 0 && preleve > 0 && exceeds(ecart * 1000, 5 * preleve)) {
     warnings.push(
       `${frNumber(ecart)} L non remis (${frNumber((ecart / preleve) * 100, 2)} %) : écart signalé et attribué à la maintenance`,
     );

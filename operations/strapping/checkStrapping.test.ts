@@ -79,6 +79,7 @@ describe('checkStrapping', () => {
       ['2 trou(s) de plus de 5 cm (ex. avant 11 cm)'],
     ],
     ['a last volume 2 % from the capacity', pts([0, 0], [5, 9800]), 10000, []],
+    ['a last decimal volume 2 % from the capacity', pts([0, 0], [5, 984.9]), 1005, []],
     [
       'a last volume 2.1 % from the capacity',
       pts([0, 0], [5, 9790]),

@@ -1,3 +1,4 @@
+import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { sortPoints } from './sortPoints';
 import { CAPACITY_TOLERANCE, MAX_GAP_CM, MAX_POINTS } from './strappingLimits';
@@ -56,7 +57,7 @@ function warningsOf(sorted: readonly StrappingPoint[], capacite: number): string
   if (gaps > 0) warnings.push(`${gaps} trou(s) de plus de ${MAX_GAP_CM} cm (ex. avant ${firstAfterGap} cm)`);
 
   const last = sorted[sorted.length - 1].v;
-  if (Math.abs(last - capacite) / capacite > CAPACITY_TOLERANCE) {
+  if (exceeds(Math.abs(last - capacite) / capacite, CAPACITY_TOLERANCE)) {
     warnings.push(`Volume maximal ${fmtL(last)} éloigné de la capacité ${fmtL(capacite)} (écart > 2 %)`);
   }
   return warnings;
