@@ -1,0 +1,52 @@
+import type { LocalStore } from '../../core/store/types';
+import { opsCacheKey } from './opsCacheKey';
+import type { StationOps } from './stationOpsTypes';
+
+/** The identity the auth provider caches for a signed-in user; a purge of the user's data removes it. */
+const IDENTITY_KEY = 'identity';
+
+export type PassOutcome = 'done' | 'cancelled' | 'failed' | 'no-store';
+
+export interface PrefetchPassInputs {
+  userId: string;
+  stations: readonly string[];
+  getStore: () => Promise<LocalStore>;
+  fetchOps: (stationId: string) => Promise<StationOps>;
+  /** Looked at before each station. */
+  isCancelled: () => boolean;
+  /** Whether the pass's user is still the one signed in here. */
+  isCurrentUser: () => boolean;
+}
+
+/**
+ * Writes one snapshot unless the user's data has left the device meanwhile:
+ * a read that was in flight at sign-out must not put the signed-out user's
+ * data back after the purge. A purge that slips between the check and the
+ * write is finished here, since it also took the identity away.
+ */
+async function storeSnapshot(store: LocalStore, userId: string, stationId: string, ops: StationOps, isCurrentUser: () => boolean) {
+  if (!isCurrentUser()) return;
+  if ((await store.getCache(userId, IDENTITY_KEY)) === null) return;
+  await store.setCache(userId, opsCacheKey(stationId), { at: new Date().toISOString(), data: ops });
+  if ((await store.getCache(userId, IDENTITY_KEY)) === null) await store.purgeCache(userId, []);
+}
+
+/** Copies the stations' snapshots into the user's offline cache, one station after another. */
+export async function prefetchPass(inputs: PrefetchPassInputs): Promise<PassOutcome> {
+  let store: LocalStore;
+  try {
+    store = await inputs.getStore();
+  } catch {
+    return 'no-store';
+  }
+  for (const stationId of inputs.stations) {
+    if (inputs.isCancelled()) return 'cancelled';
+    try {
+      const ops = await inputs.fetchOps(stationId);
+      await storeSnapshot(store, inputs.userId, stationId, ops, inputs.isCurrentUser);
+    } catch {
+      return 'failed';
+    }
+  }
+  return 'done';
+}
