@@ -1,6 +1,8 @@
 /** Wrong PINs allowed for one attendant on one device before a pause. */
 export const PIN_MAX_FAILURES = 5;
 export const PIN_LOCK_MS = 5 * 60 * 1000;
+/** Pairs remembered at most; beyond, those not paused are forgotten first. */
+export const PIN_TRACKED_MAX = 10_000;
 
 interface Attempts {
   failures: number;
@@ -22,6 +24,9 @@ export function createPinThrottle(now: () => number = Date.now) {
       return entry ? Math.max(0, entry.lockedUntil - now()) : 0;
     },
     failed(device: string, user: string): void {
+      if (attempts.size >= PIN_TRACKED_MAX) {
+        for (const [k, entry] of attempts) if (entry.lockedUntil <= now()) attempts.delete(k);
+      }
       const k = key(device, user);
       const entry = attempts.get(k) ?? { failures: 0, lockedUntil: 0 };
       entry.failures += 1;
