@@ -51,10 +51,18 @@ describe('chunkedStorage', () => {
     expect(entriesOf(platform, 'K')).toEqual({ 'K.0': '', 'K.n': '1' });
   });
 
-  it('gives back a text whose piece boundary splits a surrogate pair', async () => {
-    const { kv } = setup();
+  it('never leaves half a character at the end of a piece, since the keystore keeps its texts as UTF-8', async () => {
+    const { platform, kv } = setup();
+    // The phone's keystore stores UTF-8: a lone surrogate does not come back.
+    const setItem = platform.setItem.bind(platform);
+    platform.setItem = (key, value) => setItem(key, new TextDecoder().decode(new TextEncoder().encode(value)));
     const value = `${'a'.repeat(CHUNK_SIZE - 1)}😀 Kabasele`;
     await kv.setItem('K', value);
+    expect(entriesOf(platform, 'K')).toEqual({
+      'K.0': 'a'.repeat(CHUNK_SIZE - 1),
+      'K.1': '😀 Kabasele',
+      'K.n': '2',
+    });
     expect(await kv.getItem('K')).toBe(value);
   });
 

@@ -13,11 +13,33 @@ function pieceCount(raw: string | null): number {
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
 }
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * The pieces of a value, `CHUNK_SIZE` code units each but the last. A cut
+ * that would fall between the two halves of a character outside the Basic
+ * Multilingual Plane moves one unit back: the phone's keystore takes its
+ * texts as UTF-8, where a lone half cannot be encoded and is replaced, so the
+ * joined value would no longer be the one written.
+ */
+function piecesOf(value: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  do {
+    let end = Math.min(start + CHUNK_SIZE, value.length);
+    if (end < value.length && isHighSurrogate(value.charCodeAt(end - 1)) && isLowSurrogate(value.charCodeAt(end))) {
+      end -= 1;
+    }
+    pieces.push(value.slice(start, end));
+    start = end;
+  } while (start < value.length);
+  return pieces;
+}
+
 /**
  * Splits each value over `K.0 … K.(n−1)` with the count in `K.n`, written last,
  * so an interrupted write reads as absent rather than as a truncated value.
- * Pieces are cut by code units: joining them gives back the exact text, even
- * where a cut falls inside a surrogate pair.
  */
 export function chunkedStorage(store: KeyValueStore): KeyValueStore {
   async function removeItem(key: string): Promise<void> {
@@ -28,11 +50,9 @@ export function chunkedStorage(store: KeyValueStore): KeyValueStore {
 
   async function setItem(key: string, value: string): Promise<void> {
     await removeItem(key);
-    const count = Math.max(1, Math.ceil(value.length / CHUNK_SIZE));
-    for (let i = 0; i < count; i += 1) {
-      await store.setItem(chunkKey(key, i), value.slice(i * CHUNK_SIZE, (i + 1) * CHUNK_SIZE));
-    }
-    await store.setItem(countKey(key), String(count));
+    const pieces = piecesOf(value);
+    for (let i = 0; i < pieces.length; i += 1) await store.setItem(chunkKey(key, i), pieces[i]);
+    await store.setItem(countKey(key), String(pieces.length));
   }
 
   async function getItem(key: string): Promise<string | null> {
