@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+import { authStorageKey, supabase } from '../backend/supabase';
+import { postApi } from '../backend/postApi';
+import { pinVault } from '../pin/pinVault';
+import { currentSession } from '../session/currentSession';
+import { useAuth } from '../session/useAuth';
+import type { SignInServices } from './signInServices';
+
+/** The application's own sign-in services for the PIN screen. */
+export function useSignInServices(): SignInServices {
+  const { signInWithTokens, adoptSession } = useAuth();
+  return useMemo(
+    () => ({
+      api: postApi,
+      vault: pinVault,
+      signInWithTokens,
+      adoptSession,
+      currentSession: async () => (supabase ? currentSession(supabase, authStorageKey) : null),
+    }),
+    [signInWithTokens, adoptSession],
+  );
+}
