@@ -1,4 +1,4 @@
-import { DEFAULT_PORT, DEV_JWT_SECRET, defaultDataDir, readSettings } from './settings';
+import { DEFAULT_PORT, DEV_JWT_SECRET, defaultDataDir, readSettings, type Env } from './settings';
 
 const SECRET = 'un-secret-de-production-assez-long-pour-hs256';
 
@@ -8,7 +8,7 @@ describe('readSettings', () => {
     expect(settings).toMatchObject({ host: '127.0.0.1', port: DEFAULT_PORT, jwtSecret: DEV_JWT_SECRET, testMode: false, dataDir: '/data/torvelle/backend' });
   });
 
-  it.each<[string, NodeJS.ProcessEnv, RegExp]>([
+  it.each<[string, Env, RegExp]>([
     ['the development secret in production', { NODE_ENV: 'production' }, /JWT_SECRET/],
     ['a short secret', { JWT_SECRET: 'court' }, /32 caractères/],
     ['test mode in production', { NODE_ENV: 'production', JWT_SECRET: SECRET, BACKEND_TEST_MODE: '1' }, /BACKEND_TEST_MODE/],
@@ -18,7 +18,7 @@ describe('readSettings', () => {
     expect(() => readSettings(env)).toThrow(message);
   });
 
-  it.each<[string, NodeJS.ProcessEnv, string | undefined]>([
+  it.each<[string, Env, string | undefined]>([
     ['a real PostgreSQL', { DATABASE_URL: 'postgres://localhost/torvelle', BACKEND_DATA_DIR: '/ignore' }, undefined],
     ['an in-memory database', { BACKEND_DATA_DIR: ':memory:' }, undefined],
     ['a chosen folder', { BACKEND_DATA_DIR: '/srv/torvelle' }, '/srv/torvelle'],
@@ -32,7 +32,7 @@ describe('readSettings', () => {
 });
 
 describe('defaultDataDir', () => {
-  it.each<[NodeJS.Platform, NodeJS.ProcessEnv, RegExp]>([
+  it.each<[NodeJS.Platform, Env, RegExp]>([
     ['linux', {}, /\.local\/share\/torvelle\/backend$/],
     ['darwin', {}, /Library\/Application Support\/torvelle\/backend$/],
     ['win32', { APPDATA: 'C:\\Users\\ana\\AppData\\Roaming' }, /Roaming.torvelle.backend$/],

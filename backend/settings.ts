@@ -1,6 +1,9 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
+/** Environment variables, as read from process.env. */
+export type Env = Record<string, string | undefined>;
+
 /** What the stand-in server needs to know before it starts. */
 export interface BackendSettings {
   host: string;
@@ -22,7 +25,7 @@ export const DEFAULT_PORT = 54321;
 export const DEFAULT_JWT_EXPIRY_SECONDS = 3600;
 
 /** Where the embedded database persists by default, in the user's data folder. */
-export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): string {
+export function defaultDataDir(env: Env = process.env, platform: NodeJS.Platform = process.platform): string {
   if (platform === 'win32') return join(env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'torvelle', 'backend');
   if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support', 'torvelle', 'backend');
   return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'torvelle', 'backend');
@@ -36,7 +39,7 @@ function positiveInteger(raw: string | undefined, name: string, fallback: number
 }
 
 /** Reads the settings from the environment; refuses the development secret in production. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
+export function readSettings(env: Env = process.env): BackendSettings {
   const production = env.NODE_ENV === 'production';
   const jwtSecret = env.JWT_SECRET?.trim() || DEV_JWT_SECRET;
   if (production && jwtSecret === DEV_JWT_SECRET) {
