@@ -50,6 +50,8 @@ describe('amounts', () => {
     [10.5, 1.111, 2850.5, { usd: 11.67, cdf: 29930 }],
     [1, 0.125, 0.5, { usd: 0.13, cdf: 1 }],
     [1, 0.005, 2.5, { usd: 0.01, cdf: 3 }],
+    [0.35, 1.3, 2850, { usd: 0.46, cdf: 998 }],
+    [0.18, 1.25, 2850.5, { usd: 0.23, cdf: 513 }],
     [0, 1.2, 3000, { usd: 0, cdf: 0 }],
   ])('prices %p L at %p USD and %p CDF as %p', (volume, usd, cdf, expected) => {
     expect(amounts(volume, usd, cdf)).toEqual(expected);

@@ -1,5 +1,5 @@
 import { exceeds } from '../format/exceeds';
-import { frNumber } from '../format/frenchNumber';
+import { frNumber, roundHalfUp } from '../format/frenchNumber';
 import type { ReturnCheck } from './checkTypes';
 
 /** The largest draw, in litres, that still counts as a return to tank. */
@@ -38,7 +38,7 @@ export function checkRemise({ debut, fin, remis, intervenant, details }: RemiseI
   if (shorterThan(intervenant, 2)) errors.push('Intervenant requis (technicien, société)');
   if (shorterThan(details, 5)) errors.push('Décrivez l’intervention (5 caractères au moins)');
 
-  const ecart = (Math.round((preleve - remis) * 1000) + 0) / 1000;
+  const ecart = roundHalfUp((preleve - remis) * 1000) / 1000;
   const warnings: string[] = [];
   if (errors.length === 0 && preleve > 0 && exceeds(ecart * 1000, 5 * preleve)) {
     warnings.push(

@@ -47,6 +47,7 @@ describe('fmtCdf', () => {
     [499.4, `${fr(499)} CDF`],
     [-2.5, `${fr(-2)} CDF`],
     [-0.3, '0 CDF'],
+    [0.35 * 2850, `${fr(998)} CDF`],
   ])('writes %p francs as %p', (francs, text) => {
     expect(fmtCdf(francs)).toBe(text);
   });

@@ -13,9 +13,14 @@ function formatter(minDecimals: number, maxDecimals: number): Intl.NumberFormat 
   return f;
 }
 
-/** Whole-number rounding of every figure shown: halves go upward (−12.5 gives −12), never a −0. */
+/**
+ * Whole-number rounding of every figure shown: halves go upward (−12.5 gives
+ * −12), never a −0. The value is first taken to 15 significant digits, so a
+ * half that a product of decimals left a hair below (0.35 × 2850 gives
+ * 997.4999999999999) still goes upward.
+ */
 export function roundHalfUp(x: number): number {
-  return Math.round(x) + 0;
+  return Math.round(Number(x.toPrecision(15))) + 0;
 }
 
 /**
