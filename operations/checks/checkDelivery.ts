@@ -1,6 +1,7 @@
 import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import type { CheckResult, DeliveryGap } from './checkTypes';
+import { shorterThan } from './shorterThan';
 import { DELIVERY_WARN_PCT } from './thresholds';
 
 export interface DeliveryInput {
@@ -18,7 +19,7 @@ export function checkDelivery({ volume, fournisseur, niveau, capacite }: Deliver
   const warnings: string[] = [];
   const valid = volume > 0;
   if (!valid) errors.push('Volume annoncé invalide');
-  if (fournisseur.trim().length < 2) errors.push('Fournisseur requis');
+  if (shorterThan(fournisseur, 2)) errors.push('Fournisseur requis');
   if (valid && exceeds(niveau + volume, capacite)) {
     errors.push(`Place disponible insuffisante : ${fmtL(Math.max(0, capacite - niveau))} pour ${fmtL(volume)} annoncés`);
   } else if (valid && exceeds((niveau + volume) * 100, 95 * capacite)) {

@@ -1,6 +1,7 @@
 import { exceeds } from '../format/exceeds';
 import { frNumber, roundHalfUp } from '../format/frenchNumber';
 import type { ReturnCheck } from './checkTypes';
+import { shorterThan } from './shorterThan';
 
 /** The largest draw, in litres, that still counts as a return to tank. */
 const MAX_PRELEVE_L = 2000;
@@ -12,10 +13,6 @@ export interface RemiseInput {
   remis: number;
   intervenant: string;
   details: string;
-}
-
-function shorterThan(text: string, length: number): boolean {
-  return Array.from(text.trim()).length < length;
 }
 
 /**
