@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
@@ -76,6 +76,8 @@ function serialQueue() {
 
 /** An embedded PostgreSQL: in memory without a folder, persisted in `dataDir` otherwise, or cloned from a dump. */
 export async function openPglite(dataDir?: string, from?: Blob): Promise<Database> {
+  // PGlite makes the last folder only; a first start under the user's data folder needs the parents.
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
   // Options go in the one-argument form: PGlite drops them when the folder argument is undefined.
   const pg = await PGlite.create({ dataDir, extensions: { pgcrypto }, ...(from ? { loadDataDir: from } : {}) });
   await pg.exec("set timezone = 'UTC'");

@@ -40,8 +40,10 @@ function stop(started: Started): Promise<void> {
 }
 
 describe('npm run backend', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'torvelle-backend-'));
-  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+  const parent = mkdtempSync(join(tmpdir(), 'torvelle-backend-'));
+  // A first start makes the whole folder path, as under a user's data folder.
+  const dataDir = join(parent, 'torvelle', 'backend');
+  afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
   it('seeds a fresh data folder once, and keeps what was written across a restart', async () => {
     const first = await start(dataDir);
