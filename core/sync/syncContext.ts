@@ -1,0 +1,37 @@
+import type { NewOp, QueuedOp, SyncLogEntry } from '../store/types';
+
+/** Milliseconds between automatic passes while online. */
+export const SYNC_INTERVAL_MS = 30000;
+
+/** Log lines of the active user the context carries, newest first. */
+export const CONTEXT_LOG_LINES = 50;
+
+/** What the sync provider holds; it changes with every refresh. */
+export interface SyncState {
+  /** The engine exists and a user is signed in. */
+  ready: boolean;
+  /** Connected and the simulated network cut is off. */
+  online: boolean;
+  simulatedOffline: boolean;
+  /** A pass of the active user is in flight, as read at the last refresh. */
+  running: boolean;
+  /** Every queued operation of the active user, in queue order. */
+  ops: QueuedOp[];
+  logs: SyncLogEntry[];
+  pending: number;
+  /** Refused operations not yet dismissed. */
+  rejected: number;
+  lastSyncAt: string | null;
+}
+
+/** What the sync provider does. */
+export interface SyncActions {
+  /** Null when there is no engine or nobody is signed in: nothing is stored then. */
+  enqueue(op: NewOp): Promise<QueuedOp | null>;
+  syncNow(): Promise<void>;
+  setSimulatedOffline(value: boolean): void;
+  dismiss(clientId: string): Promise<void>;
+  purge(): Promise<void>;
+}
+
+export type SyncContext = SyncState & SyncActions;

@@ -1,0 +1,57 @@
+import './__fixtures__/iconFontLoaded';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
+import type { SyncState } from '../core/sync/syncContext';
+import { haptics } from '../core/platform/haptics.double';
+import { SyncIndicator } from './SyncIndicator';
+import { palettes } from './theme/palette';
+
+const c = palettes.dark;
+
+function showAt(state: SyncState) {
+  const actions = syncActions();
+  return renderRouter(
+    {
+      index: () => <SyncIndicator />,
+      synchronisation: () => <Text>Écran de synchronisation</Text>,
+    },
+    {
+      initialUrl: '/',
+      wrapper: ({ children }) => (
+        <SyncFixture state={state} actions={actions}>
+          {children}
+        </SyncFixture>
+      ),
+    },
+  );
+}
+
+describe('SyncIndicator', () => {
+  it.each([
+    ['offline with entries waiting', { ...IDLE_SYNC, online: false, pending: 3 }, 'Hors ligne · 3 en attente', c['text-muted']],
+    ['entries waiting online', { ...IDLE_SYNC, pending: 2 }, '2 en attente', c.accent],
+    ['a refusal', { ...IDLE_SYNC, rejected: 1 }, '1 refusée', c.red],
+    ['all sent', IDLE_SYNC, 'En ligne · à jour', c.green],
+  ])('shows %s as a link with its label and a dot in its tone', (_case, state, label, dot) => {
+    showAt(state);
+    const link = screen.getByTestId('sync-indicator');
+    expect(link).toHaveProp('accessibilityRole', 'link');
+    expect(link).toHaveProp('accessibilityLabel', `État de la synchronisation : ${label}`);
+    const text = screen.getByText(label);
+    expect(text).toHaveStyle({ color: c['text-muted'] });
+    expect(text).toHaveProp('numberOfLines', 1);
+    // The dot is the link's first drawn view, before the label.
+    const [dotView] = link.findAll((node) => node.type === 'View' && node !== link);
+    expect(dotView).toHaveStyle({ backgroundColor: dot, width: 10, height: 10 });
+  });
+
+  it('opens the synchronisation screen with a selection tick', () => {
+    const view = showAt(IDLE_SYNC);
+    haptics.reset();
+    fireEvent.press(screen.getByTestId('sync-indicator'));
+    expect(view.getPathname()).toBe('/synchronisation');
+    expect(screen.getByText('Écran de synchronisation')).toBeTruthy();
+    expect(haptics.calls).toEqual(['selection']);
+  });
+});
