@@ -1,7 +1,5 @@
 import type { SecureStore } from '../platform/secureStore.types';
-
-/** Secure-storage entry of the database key, read and written directly (not chunked). */
-export const DB_KEY_NAME = 'torvelle-db-key';
+import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
 
 const KEY_BYTES = 32;
 
@@ -18,9 +16,10 @@ export async function obtainDatabaseKey(
   secureStore: SecureStore,
   randomBytes: (count: number) => Uint8Array,
 ): Promise<string> {
-  const stored = await secureStore.getItem(DB_KEY_NAME);
+  // Read and written directly, not through the chunked layer.
+  const stored = await secureStore.getItem(DB_KEY_STORAGE_KEY);
   if (stored) return stored;
   const key = toHex(randomBytes(KEY_BYTES));
-  await secureStore.setItem(DB_KEY_NAME, key, { whenUnlockedThisDeviceOnly: true });
+  await secureStore.setItem(DB_KEY_STORAGE_KEY, key, { whenUnlockedThisDeviceOnly: true });
   return key;
 }

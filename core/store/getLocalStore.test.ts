@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import { createSecureStoreDouble, secureStore } from '../platform/secureStore.double';
 import { openIn, tempFolder } from './__fixtures__/tempStore';
-import { DB_KEY_NAME } from './databaseKey';
+import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { getLocalStore, openOnce } from './getLocalStore';
 import type { LocalStore } from './types';
 
@@ -45,7 +45,7 @@ it('opens torvelle.db with the platform’s keystore and database', async () => 
     expect(getLocalStore()).toBe(getLocalStore());
     await store.setCache('u1', 'identity', { nom: 'Kabongo' });
     expect(fs.existsSync(own.file)).toBe(true);
-    expect(secureStore.entries.get(DB_KEY_NAME)).toMatch(/^[0-9a-f]{64}$/);
+    expect(secureStore.entries.get(DB_KEY_STORAGE_KEY)).toMatch(/^[0-9a-f]{64}$/);
   } finally {
     delete process.env[DATABASE_DIR_ENV];
     own.remove();

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import { createSecureStoreDouble } from '../platform/secureStore.double';
 import type { DatabaseConnection } from '../platform/database.types';
 import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
-import { DB_KEY_NAME } from './databaseKey';
+import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { KEY_MALFORMED, SQLCIPHER_ABSENT } from './openLocalStore';
 
 const folders: ReturnType<typeof tempFolder>[] = [];
@@ -24,13 +24,13 @@ describe('opening the encrypted file', () => {
     const store = await openIn(dir, keystore);
     await store.addOp(indexRow('u1'));
 
-    const key = keystore.entries.get(DB_KEY_NAME);
+    const key = keystore.entries.get(DB_KEY_STORAGE_KEY);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    expect(keystore.writeOptions.get(DB_KEY_NAME)).toEqual({ whenUnlockedThisDeviceOnly: true });
+    expect(keystore.writeOptions.get(DB_KEY_STORAGE_KEY)).toEqual({ whenUnlockedThisDeviceOnly: true });
     expect(header(file)).not.toBe(PLAIN_HEADER);
 
     await openIn(dir, keystore);
-    expect(keystore.entries.get(DB_KEY_NAME)).toBe(key);
+    expect(keystore.entries.get(DB_KEY_STORAGE_KEY)).toBe(key);
   });
 
   it('finds the queue, the log and the cache again after a restart with the stored key', async () => {
@@ -55,7 +55,7 @@ describe('opening the encrypted file', () => {
     const size = fs.statSync(file).size;
 
     const thief = createSecureStoreDouble();
-    thief.entries.set(DB_KEY_NAME, OTHER_KEY);
+    thief.entries.set(DB_KEY_STORAGE_KEY, OTHER_KEY);
     await expect(openIn(dir, thief)).rejects.toThrow(/file is not a database/);
 
     expect(fs.statSync(file).size).toBe(size);
@@ -66,11 +66,11 @@ describe('opening the encrypted file', () => {
     const { dir, file } = folder();
     const keystore = createSecureStoreDouble();
     await (await openIn(dir, keystore)).addOp(indexRow('u1'));
-    const key = keystore.entries.get(DB_KEY_NAME);
+    const key = keystore.entries.get(DB_KEY_STORAGE_KEY);
 
-    keystore.fail('getItem', new Error('Keystore verrouillé'), DB_KEY_NAME);
+    keystore.fail('getItem', new Error('Keystore verrouillé'), DB_KEY_STORAGE_KEY);
     await expect(openIn(dir, keystore)).rejects.toThrow('Keystore verrouillé');
-    expect(keystore.entries.get(DB_KEY_NAME)).toBe(key);
+    expect(keystore.entries.get(DB_KEY_STORAGE_KEY)).toBe(key);
     expect(fs.existsSync(file)).toBe(true);
 
     keystore.heal();
@@ -80,7 +80,7 @@ describe('opening the encrypted file', () => {
   it('fails when the new key cannot be stored, before keying the file with it', async () => {
     const { dir, file } = folder();
     const keystore = createSecureStoreDouble();
-    keystore.fail('setItem', new Error('Écriture refusée'), DB_KEY_NAME);
+    keystore.fail('setItem', new Error('Écriture refusée'), DB_KEY_STORAGE_KEY);
     await expect(openIn(dir, keystore)).rejects.toThrow('Écriture refusée');
     keystore.heal();
     const store = await openIn(dir, keystore);
@@ -93,7 +93,7 @@ describe('opening the encrypted file', () => {
     const keystore = createSecureStoreDouble();
     await (await openIn(dir, keystore)).addOp(indexRow('u1'));
     const broken = createSecureStoreDouble();
-    broken.entries.set(DB_KEY_NAME, `${OTHER_KEY.slice(0, 60)}'"; --`);
+    broken.entries.set(DB_KEY_STORAGE_KEY, `${OTHER_KEY.slice(0, 60)}'"; --`);
     await expect(openIn(dir, broken)).rejects.toThrow(KEY_MALFORMED);
     expect(await (await openIn(dir, keystore)).listOps('u1')).toHaveLength(1);
     expect(fs.existsSync(file)).toBe(true);
