@@ -216,13 +216,29 @@ begin
       end if;
     end loop;
 
+    if _d = 5 then
+      select dernier_index into _index from public.pistolets where id = pg_temp.id('gombe-p1-e');
+      perform pg_temp.op(_gerant, _gombe, pg_temp.id('remise-gombe'), 'return',
+                         jsonb_build_object('pistolet', pg_temp.id('gombe-p1-e'), 'debut', _index, 'fin', _index + 20,
+                                            'remis', 19.95, 'motif', 'etalonnage', 'intervenant', 'OCC Métrologie',
+                                            'details', 'Contrôle du jaugeage à la mesure de 20 L', 'cuve', pg_temp.id('gombe-e1')),
+                         _jour + interval '16 hours');
+    end if;
+
     if _d = 6 then
       perform pg_temp.op(_gerant, _gombe, pg_temp.id('prix-essence'), 'price',
                          '{"carburant": "essence", "usd": 1.28, "cdf": 3650}'::jsonb, _jour + interval '12 hours');
     end if;
   end loop;
 
-  -- The second network: one week of a few sales.
+  -- The second network: one week of a few sales, a dipping and a delivery.
+  select niveau_l into _volume from public.cuves where id = pg_temp.id('matadi-g1');
+  perform pg_temp.op(_nsimba, _matadi, pg_temp.id('releve-matadi'), 'reading',
+                     jsonb_build_object('id', pg_temp.id('matadi-g1'), 'hauteur', pg_temp.hauteur_pour(pg_temp.id('matadi-g1'), _volume - 12)),
+                     _aujourdhui - interval '8 days' + interval '7 hours');
+  perform pg_temp.op(_nsimba, _matadi, pg_temp.id('livraison-matadi'), 'delivery',
+                     '{"fournisseur": "Fleuve Énergie", "volume": 5000}'::jsonb || jsonb_build_object('id', pg_temp.id('matadi-g1')),
+                     _aujourdhui - interval '8 days' + interval '10 hours');
   for _d in reverse 7 .. 1 loop
     for _k in 0 .. 1 loop
       select dernier_index into _index from public.pistolets where id = pg_temp.id('matadi-p1-g');
