@@ -1,5 +1,5 @@
 import type { LocalStore } from '../../core/store/types';
-import { opsCacheKey } from './opsCacheKey';
+import { cacheKey } from '../../core/cache/cacheKey';
 import type { StationOps } from './stationOpsTypes';
 
 /** The identity the auth provider caches for a signed-in user; a purge of the user's data removes it. */
@@ -27,7 +27,7 @@ export interface PrefetchPassInputs {
 async function storeSnapshot(store: LocalStore, userId: string, stationId: string, ops: StationOps, isCurrentUser: () => boolean) {
   if (!isCurrentUser()) return;
   if ((await store.getCache(userId, IDENTITY_KEY)) === null) return;
-  await store.setCache(userId, opsCacheKey(stationId), { at: new Date().toISOString(), data: ops });
+  await store.setCache(userId, cacheKey('ops', stationId), { at: new Date().toISOString(), data: ops });
   if ((await store.getCache(userId, IDENTITY_KEY)) === null) await store.purgeCache(userId, []);
 }
 

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import type { ReviewRow } from '../../ui/review/ReviewRow';
+
+/** A write as shown before it runs; `run` performs it and gives the success text. */
+export interface ReviewRequest {
+  title: string;
+  rows: ReviewRow[];
+  /** Each asks the user for a second confirmation. */
+  warnings?: string[];
+  run: () => Promise<string>;
+}
+
+export interface ReviewFlow {
+  ask: (request: ReviewRequest) => void;
+  clear: () => void;
+  /** The review dialog, to place in the screen. */
+  dialog: ReactElement;
+  /** The success text of the last completed action. */
+  done: string | null;
+}

@@ -1,0 +1,55 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ReviewDialog } from '../../ui/review/ReviewDialog';
+import type { ReviewFlow, ReviewRequest } from './reviewFlow';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : String(failure);
+}
+
+/** Review then run: a write runs only once the user has confirmed it in the review dialog. */
+export function useReviewed(): ReviewFlow {
+  const [request, setRequest] = useState<ReviewRequest | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
+  // The dialog confirms what it shows, even if a render is still pending.
+  const current = useRef<ReviewRequest | null>(null);
+  current.current = request;
+
+  const ask = useCallback((next: ReviewRequest) => {
+    setDone(null);
+    setError(null);
+    setRequest(next);
+  }, []);
+  const clear = useCallback(() => setDone(null), []);
+
+  const confirm = useCallback(async () => {
+    const shown = current.current;
+    if (!shown) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const text = await shown.run();
+      setDone(text);
+      setRequest((r) => (r === shown ? null : r));
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const dialog = (
+    <ReviewDialog
+      visible={request !== null}
+      title={request?.title ?? ''}
+      rows={request?.rows ?? []}
+      warnings={request?.warnings}
+      busy={busy}
+      error={error}
+      onConfirm={() => void confirm()}
+      onCancel={() => setRequest(null)}
+    />
+  );
+  return useMemo(() => ({ ask, clear, dialog, done }), [ask, clear, dialog, done]);
+}
