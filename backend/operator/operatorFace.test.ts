@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { Secret, TOTP } from 'otpauth';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, claimsOf, clientFor, postApi, signedInClient } from '../testing/clients';
 import { TEXTS } from './operatorFace';
@@ -9,6 +10,18 @@ const GOMBE = DEMO.stations[0].id;
 
 async function accessToken(client: SupabaseClient): Promise<string> {
   return (await client.auth.getSession()).data.session!.access_token;
+}
+
+function totpCode(secret: string): string {
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+}
+
+/** Enrols and verifies a TOTP factor, as the second-factor screen does, so the session reaches aal2. */
+async function raiseToAal2(client: SupabaseClient): Promise<void> {
+  const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Torvelle' });
+  const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
+  const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(totp.secret) });
+  if (verified.error) throw new Error(verified.error.message);
 }
 
 describe('operator’s HTTP API', () => {
@@ -83,6 +96,9 @@ describe('operator’s HTTP API', () => {
     it('creates a director from the console with a temporary password that must be changed', async () => {
       const admin = await signedInClient(backend, DEMO.comptes.super_admin.email, DEMO.comptes.super_admin.mot_de_passe);
       const email = 'nouveau.directeur@demo.torvelle.local';
+      const withPasswordOnly = await postApi(backend, '/team/create', { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id }, await accessToken(admin));
+      expect(withPasswordOnly).toEqual({ status: 403, body: { error: TEXTS.secondFactor } });
+      await raiseToAal2(admin);
       const { status, body } = await postApi(backend, '/team/create', { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id }, await accessToken(admin));
       expect(status).toBe(200);
       expect(body).toMatchObject({ email, mot_de_passe_temporaire: expect.stringMatching(/^(?=.*[A-Z])(?=.*[a-z])(?=.*\d).{12,}$/) });
@@ -117,6 +133,15 @@ describe('operator’s HTTP API', () => {
       expect((await clientFor(backend).auth.signInWithPassword({ email: mwamba.email, password: 'Ancien-Passe-2026' })).error?.code).toBe('invalid_credentials');
       const again = await signedInClient(backend, mwamba.email, body.mot_de_passe_temporaire as string);
       expect((await again.auth.getSession()).data.session?.user.user_metadata.must_change_password).toBe(true);
+    });
+
+    it('asks a director for the second factor before a reset, and accepts it after', async () => {
+      const director = await signedInClient(backend, DEMO.comptes.directeur.email, DEMO.comptes.directeur.mot_de_passe);
+      const body = { user_id: kasongo.id };
+      expect(await postApi(backend, '/team/reset-password', body, await accessToken(director))).toEqual({ status: 403, body: { error: TEXTS.secondFactor } });
+      const verified = await director.auth.mfa.challengeAndVerify({ factorId: DEMO.comptes.directeur.totp.facteur_id, code: totpCode(DEMO.comptes.directeur.totp.secret) });
+      expect(verified.error).toBeNull();
+      expect((await postApi(backend, '/team/reset-password', body, await accessToken(director))).status).toBe(200);
     });
 
     it('refuses to reset the password of another network’s member', async () => {

@@ -22,6 +22,7 @@ export const TEXTS = {
   pin: 'PIN incorrect',
   tooMany: 'Trop de tentatives : patientez quelques minutes',
   forbidden: 'Action non autorisée pour votre compte',
+  secondFactor: 'Double authentification requise : validez votre code puis réessayez',
   server: 'Erreur serveur, réessayez',
   confirmation: 'Confirmation invalide : tapez SUPPRIMER',
   emailTaken: 'Cette adresse e-mail est déjà utilisée',
@@ -107,12 +108,26 @@ async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply
   }
 }
 
+/**
+ * A director or super-administrator manages accounts only from a session that
+ * passed the second factor their role requires, not with a password alone.
+ */
+async function requireSecondFactorOfRole(ctx: OperatorContext, claims: AccessClaims): Promise<void> {
+  if (claims.aal === 'aal2') return;
+  const { rows } = await ctx.db.query<{ strong: boolean }>(
+    "select exists (select 1 from public.user_roles where user_id = $1 and role in ('directeur', 'super_admin')) as strong",
+    [claims.sub],
+  );
+  if (rows[0]?.strong) refuse(403, TEXTS.secondFactor);
+}
+
 function loginAddress(userId: string, domain: string): string {
   return `pompiste-${userId.replace(/-/g, '').slice(0, 12)}@${domain}`;
 }
 
 async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const claims = await caller(req, ctx);
+  await requireSecondFactorOfRole(ctx, claims);
   const b = body(req);
   const role = ROLES.find((r) => r === b.role) ?? refuse(400, 'Rôle inconnu');
   const nom = typeof b.nom === 'string' && b.nom.trim() !== '' ? b.nom.trim() : refuse(400, 'Le nom est obligatoire');
@@ -150,6 +165,7 @@ async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiRep
 
 async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const claims = await caller(req, ctx);
+  await requireSecondFactorOfRole(ctx, claims);
   const user = uuidField(body(req), 'user_id', 'Champ « user_id » invalide');
   const shown = temporaryPassword();
   await asOwner(ctx.db, async (tx) => {
