@@ -14,7 +14,7 @@ import {
   OFFLINE_MAX_AGE_MS,
   UNKNOWN_MESSAGE,
 } from './createPinVault';
-import type { ListedAttendant, RememberEntry } from './pinRecord';
+import type { ListedAttendant, PinVault, RememberEntry } from './pinRecord';
 
 const SECRET = 'secret-du-poste';
 const T0 = Date.UTC(2025, 2, 10, 7, 30);
@@ -235,6 +235,52 @@ describe('PIN vault', () => {
     await vault.remember(entry('u2'));
     await kv.removeItem(pinRecordKey('u1'));
     expect((await vault.list()).map((a) => a.user_id)).toEqual(['u2']);
+  });
+
+  describe('an index that cannot be read once', () => {
+    /** The vault over a store whose next read of the index fails, as a busy keystore's may. */
+    function flakyIndex() {
+      const platform = createSecureStoreDouble();
+      const memory = chunkedStorage(platform);
+      let failNext = false;
+      const kv: KeyValueStore = {
+        ...memory,
+        getItem: async (key) => {
+          if (key === PIN_INDEX_STORAGE_KEY && failNext) {
+            failNext = false;
+            throw new Error('keystore indisponible');
+          }
+          return memory.getItem(key);
+        },
+      };
+      return { platform, ...setup(kv), failNextIndexRead: () => (failNext = true) };
+    }
+    const storedIndex = (platform: ReturnType<typeof createSecureStoreDouble>) =>
+      JSON.parse(platform.entries.get(`${PIN_INDEX_STORAGE_KEY}.0`) ?? '');
+
+    it.each<[string, (vault: PinVault) => Promise<unknown>, string[]]>([
+      ['a session update', (vault) => vault.updateSession('u1', session('u1', 'rafraichi')), ['u1', 'u2']],
+      ['a wrong PIN', (vault) => vault.unlock('u1', '000000', SECRET), ['u1', 'u2']],
+      ['forgetting one attendant', (vault) => vault.forget('u1'), ['u2']],
+    ])('is not written back without the other attendants during %s', async (_label, change, listed) => {
+      const { platform, vault, failNextIndexRead } = flakyIndex();
+      await vault.remember(entry('u1'));
+      await vault.remember(entry('u2'));
+      failNextIndexRead();
+      await change(vault);
+      expect(storedIndex(platform)).toEqual(['u1', 'u2']);
+      expect((await vault.list()).map((a) => a.user_id)).toEqual(listed);
+    });
+
+    it('makes forgetAll fail rather than leave every record behind', async () => {
+      const { platform, vault, failNextIndexRead } = flakyIndex();
+      await vault.remember(entry('u1'));
+      failNextIndexRead();
+      await expect(vault.forgetAll()).rejects.toThrow('keystore indisponible');
+      expect(storedIndex(platform)).toEqual(['u1']);
+      await vault.forgetAll();
+      expect(platform.entries.size).toBe(0);
+    });
   });
 
   it('lets a storage failure of a record reach the caller', async () => {

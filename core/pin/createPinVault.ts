@@ -47,13 +47,26 @@ export function createPinVault({ kv, sha256, randomHex, now = Date.now }: PinVau
   const verifierOf = (salt: string, pin: string, deviceSecret: string) =>
     sha256(`${VERIFIER_DOMAIN}:${salt}:${pin}:${deviceSecret}`);
 
-  async function readIndex(): Promise<string[]> {
+  function parseIndex(text: string | null): string[] {
     try {
-      const parsed: unknown = JSON.parse((await kv.getItem(PIN_INDEX_STORAGE_KEY)) ?? '[]');
+      const parsed: unknown = JSON.parse(text ?? '[]');
       return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
     } catch {
       return [];
     }
+  }
+
+  async function readIndex(): Promise<string[]> {
+    return parseIndex(await kv.getItem(PIN_INDEX_STORAGE_KEY).catch(() => null));
+  }
+
+  /**
+   * The index as a base for writing it back, or null when the store could not
+   * be read: an index written from an empty stand-in would drop every other
+   * attendant, whose records then also outlive the device's removal.
+   */
+  async function readIndexToChange(): Promise<string[] | null> {
+    return kv.getItem(PIN_INDEX_STORAGE_KEY).then(parseIndex, () => null);
   }
 
   async function readRecord(userId: string): Promise<PinRecord | null> {
@@ -63,16 +76,17 @@ export function createPinVault({ kv, sha256, randomHex, now = Date.now }: PinVau
 
   async function writeRecord(record: PinRecord): Promise<void> {
     await kv.setItem(pinRecordKey(record.user_id), JSON.stringify(record));
-    const index = await readIndex();
-    if (!index.includes(record.user_id)) {
+    const index = await readIndexToChange();
+    if (index !== null && !index.includes(record.user_id)) {
       await kv.setItem(PIN_INDEX_STORAGE_KEY, JSON.stringify([...index, record.user_id]));
     }
   }
 
   async function removeRecord(userId: string): Promise<void> {
     await kv.removeItem(pinRecordKey(userId));
-    const index = await readIndex();
-    await kv.setItem(PIN_INDEX_STORAGE_KEY, JSON.stringify(index.filter((id) => id !== userId)));
+    const index = await readIndexToChange();
+    // Left as it is, the index only names a record that list() skips.
+    if (index !== null) await kv.setItem(PIN_INDEX_STORAGE_KEY, JSON.stringify(index.filter((id) => id !== userId)));
   }
 
   async function unlock(userId: string, pin: string, deviceSecret: string): Promise<UnlockResult> {
@@ -147,7 +161,9 @@ export function createPinVault({ kv, sha256, randomHex, now = Date.now }: PinVau
       }),
     forgetAll: () =>
       queue(async () => {
-        for (const id of await readIndex()) await kv.removeItem(pinRecordKey(id));
+        // Removing the index unread would leave every record behind, unreachable.
+        const index = parseIndex(await kv.getItem(PIN_INDEX_STORAGE_KEY));
+        for (const id of index) await kv.removeItem(pinRecordKey(id));
         await kv.removeItem(PIN_INDEX_STORAGE_KEY);
       }),
   };
