@@ -1,0 +1,46 @@
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import LoginScreen from '../../../routes/(auth)/login';
+import MfaScreen from '../../../routes/(auth)/mfa';
+import NouveauMotDePasseScreen from '../../../routes/(auth)/mot-de-passe';
+import PinScreen from '../../../routes/(auth)/pin';
+import type { AuthContext } from '../../session/authContext';
+import { AuthProvider } from '../../session/AuthProvider';
+import { useAuth } from '../../session/useAuth';
+
+/** The auth context as the screens last saw it. */
+export const seen: { auth: AuthContext | null } = { auth: null };
+
+function Probe() {
+  seen.auth = useAuth();
+  return null;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <Probe />
+      {children}
+    </AuthProvider>
+  );
+}
+
+/** The four sign-in screens alone in the router, inside the auth provider, with stand-ins for the pages they link to. */
+export function renderSignIn(initialUrl: string) {
+  const view = renderRouter(
+    {
+      '(auth)/login': LoginScreen,
+      '(auth)/mfa': MfaScreen,
+      '(auth)/mot-de-passe': NouveauMotDePasseScreen,
+      '(auth)/pin': PinScreen,
+      support: () => <Text>page support</Text>,
+      confidentialite: () => <Text>page confidentialité</Text>,
+    },
+    { initialUrl, wrapper: Providers },
+  );
+  // The router's test renderer turns fake timers on; these screens wait on a
+  // real server over real sockets, which fake time would outrun.
+  jest.useRealTimers();
+  return view;
+}
