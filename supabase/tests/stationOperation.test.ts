@@ -62,6 +62,7 @@ describe('index', () => {
 
       // With the second tank's valve closed, only the first one feeds the pool.
       await stationOp(tx, GOMBE, 'valve', { id: e2.id, ouverte: false });
+      expect((await tankById(tx, e2.id)).vanne_ouverte).toBe(false);
       const stock2 = num((await tankById(tx, e2.id)).niveau_l);
       const stock1 = num((await tankById(tx, e1.id)).niveau_l);
       await stationOp(tx, GOMBE, 'index', { id: n.id, debut: 0, fin: num(n.dernier_index) + 150 });
@@ -83,6 +84,20 @@ describe('index', () => {
         one(tx, 'select prix_usd::float8 as usd, prix_cdf::float8 as cdf from ventes where client_id = $1', [c]);
       expect(await prices(early)).toEqual({ usd: num(change.ancien_usd), cdf: num(change.ancien_cdf) });
       expect(await prices(late)).toEqual({ usd: num(change.prix_usd), cdf: num(change.prix_cdf) });
+    });
+  });
+
+  it('raises one low-stock alert when a sale takes a tank under its threshold', async () => {
+    await as(t.db, GERANT, async (tx) => {
+      const cuve = await stationOp(tx, GOMBE, 'tank', { nom: 'Cuve Test', carburant: 'petrole', capacite: 1000, niveau: 100, seuil: 50 });
+      const pompe = await stationOp(tx, GOMBE, 'pump', { nom: 'Pompe Test' });
+      const n = await stationOp(tx, GOMBE, 'nozzle', { code: 'PT', pompe: pompe.id, cuve: cuve.id, index: 0, usd: 1, cdf: 3000 });
+      await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 40 });
+      expect((await tx.query("select * from alertes where cuve_id = $1", [cuve.id])).rows).toEqual([]);
+      await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 60 });
+      await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 70 });
+      const { rows } = await tx.query("select type, gravite, message from alertes where cuve_id = $1", [cuve.id]);
+      expect(rows).toEqual([{ type: 'sous-stock', gravite: 'surveiller', message: `Stock bas : Cuve Test à ${frLitres(40)} (seuil ${frLitres(50)})` }]);
     });
   });
 
