@@ -84,16 +84,19 @@ begin
     (_limete, _reseau, 'Station Limete', 'Boulevard Lumumba, Limete, Kinshasa', 'LMT'),
     (_matadi, _temoin, 'Station Matadi', null, 'MTD');
 
-  insert into auth.users (id, email, encrypted_password)
-  select id, email, extensions.crypt(mot_de_passe, extensions.gen_salt('bf'))
+  insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
+  select id, 'authenticated', 'authenticated', email, extensions.crypt(mot_de_passe, extensions.gen_salt('bf')), now(),
+         '{"provider": "email", "providers": ["email"]}'::jsonb, '{}'::jsonb
     from (values
       (_admin, 'admin@demo.torvelle.local', 'Demo-Admin-2026!'),
       (_directeur, 'directeur@demo.torvelle.local', 'Demo-Directeur-2026!'),
       (_gerant, 'gerant@demo.torvelle.local', 'Demo-Gerant-2026!'),
       (_nsimba, 'directeur@temoin.torvelle.local', 'Temoin-Directeur-2026!')) c (id, email, mot_de_passe);
   -- Attendants sign in by PIN only: their password is random and unknown.
-  insert into auth.users (id, email, encrypted_password)
-  select id, email, extensions.crypt(encode(extensions.gen_random_bytes(24), 'hex'), extensions.gen_salt('bf'))
+  insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
+  select id, 'authenticated', 'authenticated', email,
+         extensions.crypt(encode(extensions.gen_random_bytes(24), 'hex'), extensions.gen_salt('bf')), now(),
+         '{"provider": "email", "providers": ["email"]}'::jsonb, '{}'::jsonb
     from (values
       (_kasongo, 'pompiste.kasongo@demo.torvelle.local'),
       (_mwamba, 'pompiste.mwamba@demo.torvelle.local'),
