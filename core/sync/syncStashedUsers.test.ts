@@ -1,0 +1,233 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { claimsOf, forgeToken, postApi } from '../../backend/testing/clients';
+import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import demo from '../../supabase/demo-accounts.json';
+import { createPinVault } from '../pin/createPinVault';
+import type { PinVault } from '../pin/pinRecord';
+import { crypto } from '../platform/crypto.double';
+import type { AuthSession } from '../session/authSession';
+import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
+import type { LocalStore } from '../store/types';
+import { createSyncEngine } from './createSyncEngine';
+import { rpcSender } from './rpcSender';
+import { sessionExpiredMessage, syncStashedUsers } from './syncStashedUsers';
+import type { SyncEngine } from './types';
+
+const [KASONGO, MWAMBA] = demo.comptes.pompistes;
+const GOMBE = demo.stations[0].id;
+const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
+
+let backend: TestBackend;
+let nozzles: string[];
+const folders: ReturnType<typeof tempFolder>[] = [];
+
+function memoryKv(): KeyValueStore {
+  const entries = new Map<string, string>();
+  return {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+}
+
+function clientWith(fetchImpl: typeof fetch): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: fetchImpl },
+  });
+}
+
+const refusedFetch: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
+const failingServer: typeof fetch = async () =>
+  new Response(JSON.stringify({ message: 'Erreur interne' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+
+/** A fresh PIN sign-in's session, as the vault keeps it. */
+async function pinSession(who: { id: string; pin: string }): Promise<AuthSession> {
+  const login = await postApi(backend, '/pin/login', { ...DEVICE, user_id: who.id, pin: who.pin });
+  if (login.status !== 200) throw new Error(`connexion par PIN refusée : ${JSON.stringify(login.body)}`);
+  const client = clientWith(nodeFetch);
+  const { data, error } = await client.auth.setSession({
+    access_token: login.body.access_token as string,
+    refresh_token: login.body.refresh_token as string,
+  });
+  if (error || !data.session) throw new Error(`session refusée : ${error?.message}`);
+  return data.session;
+}
+
+/** The same session with its access token run out, so adopting it must refresh it. */
+async function expired(session: AuthSession): Promise<AuthSession> {
+  const token = await forgeToken(backend, claimsOf(session.access_token), Math.floor(Date.now() / 1000) - 60);
+  return { ...session, access_token: token, expires_at: Math.floor(Date.now() / 1000) - 60 };
+}
+
+async function dernierIndex(nozzle: string): Promise<number> {
+  const [row] = await backend.sql<{ dernier_index: string }>('select dernier_index from public.pistolets where id = $1', [nozzle]);
+  return Number(row.dernier_index);
+}
+
+async function salesBy(userId: string): Promise<number> {
+  const rows = await backend.sql<{ n: string }>('select count(*) as n from public.ventes where operateur_id = $1', [userId]);
+  return Number(rows[0].n);
+}
+
+interface Device {
+  store: LocalStore;
+  vault: PinVault;
+  engine: SyncEngine;
+}
+
+async function device(): Promise<Device> {
+  const folder = tempFolder();
+  folders.push(folder);
+  const store = await openIn(folder.dir);
+  const vault = createPinVault({ kv: memoryKv(), sha256: crypto.sha256Hex, randomHex: (n) => Buffer.from(crypto.randomBytes(n)).toString('hex') });
+  // The default sender is never used here: each attendant goes through its own client.
+  const engine = createSyncEngine({ store, send: async () => ({ ok: true }), isOnline: () => true });
+  return { store, vault, engine };
+}
+
+async function stash(on: Device, who: { id: string; nom: string; pin: string }, session: AuthSession, nozzle: string) {
+  await on.vault.remember({
+    user_id: who.id,
+    nom: who.nom,
+    station_id: GOMBE,
+    pin: who.pin,
+    deviceSecret: demo.appareil.secret,
+    pin_version: 1,
+    session,
+  });
+  const debut = await dernierIndex(nozzle);
+  await on.engine.enqueue(who.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + 3 } });
+}
+
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  // The stand-in's helpers use the global fetch, which this environment stubs.
+  restoreFetch = installNodeFetch();
+  backend = await startTestBackend();
+  const rows = await backend.sql<{ id: string }>(
+    "select id from public.pistolets where station_id = $1 and statut = 'actif' and retire_le is null order by code",
+    [GOMBE],
+  );
+  nozzles = rows.map((row) => row.id);
+}, 30_000);
+afterAll(async () => {
+  await backend?.stop();
+  restoreFetch();
+  folders.forEach((folder) => folder.remove());
+});
+
+describe('other attendants’ queues', () => {
+  it('sends each attendant’s queue with that attendant’s own session, and keeps the refreshed session', async () => {
+    const on = await device();
+    const kasongo = await expired(await pinSession(KASONGO));
+    await stash(on, KASONGO, kasongo, nozzles[0]);
+    await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+    const before = { kasongo: await salesBy(KASONGO.id), mwamba: await salesBy(MWAMBA.id) };
+
+    await syncStashedUsers({ ...on, activeUserId: null, makeClient: () => clientWith(nodeFetch) });
+
+    expect(await salesBy(KASONGO.id)).toBe(before.kasongo + 1);
+    expect(await salesBy(MWAMBA.id)).toBe(before.mwamba + 1);
+    for (const id of [KASONGO.id, MWAMBA.id]) {
+      expect((await on.store.listOps(id)).map((op) => op.status)).toEqual(['synced']);
+    }
+    // The expired session was refreshed; the vault holds the new tokens, not the spent ones.
+    const kept = await on.vault.get(KASONGO.id);
+    expect(kept?.session.refresh_token).not.toBe(kasongo.refresh_token);
+  });
+
+  it('leaves out the active user and attendants with nothing pending', async () => {
+    const on = await device();
+    await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
+    await on.vault.remember({
+      user_id: MWAMBA.id,
+      nom: MWAMBA.nom,
+      station_id: GOMBE,
+      pin: MWAMBA.pin,
+      deviceSecret: demo.appareil.secret,
+      pin_version: 1,
+      session: await pinSession(MWAMBA),
+    });
+    const makeClient = jest.fn(() => clientWith(nodeFetch));
+    await syncStashedUsers({ ...on, activeUserId: KASONGO.id, makeClient });
+    expect(makeClient).not.toHaveBeenCalled();
+    expect((await on.store.listOps(KASONGO.id)).map((op) => op.status)).toEqual(['pending']);
+  });
+
+  describe('when the stored session cannot be adopted', () => {
+    it('forgets an attendant whose refresh token the service refuses, once, with a line in that attendant’s log', async () => {
+      const on = await device();
+      const good = await pinSession(KASONGO);
+      await stash(on, KASONGO, { ...(await expired(good)), refresh_token: 'jeton-inconnu' }, nozzles[0]);
+      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+      const makeClient = jest.fn(() => clientWith(nodeFetch));
+
+      await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+
+      expect(await on.vault.get(KASONGO.id)).toBeNull();
+      const ops = await on.store.listOps(KASONGO.id);
+      expect(ops.map((op) => op.status)).toEqual(['pending']);
+      const logs = await on.store.listLogs(KASONGO.id, 10);
+      expect(logs[0]).toMatchObject({ level: 'error', message: sessionExpiredMessage(KASONGO.nom) });
+      expect(sessionExpiredMessage(KASONGO.nom)).toBe(
+        'Session de Jean Kasongo expirée : reconnexion par PIN avec internet requise pour envoyer ses saisies',
+      );
+      // The attendant after the refused one is still sent.
+      expect((await on.store.listOps(MWAMBA.id)).map((op) => op.status)).toEqual(['synced']);
+
+      makeClient.mockClear();
+      await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+      expect(makeClient).not.toHaveBeenCalled();
+      expect(await on.store.listLogs(KASONGO.id, 10)).toHaveLength(logs.length);
+    });
+
+    it.each([
+      ['no network', refusedFetch],
+      ['a failing server', failingServer],
+    ])('keeps every attendant and stops the step on %s', async (_case, broken) => {
+      const on = await device();
+      // A live access token: adopting it asks the service once, without the client's own retries.
+      await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
+      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+      const makeClient = jest.fn(() => clientWith(broken));
+
+      await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+
+      expect(makeClient).toHaveBeenCalledTimes(1);
+      expect((await on.vault.list()).map((entry) => entry.user_id)).toEqual([KASONGO.id, MWAMBA.id]);
+      for (const id of [KASONGO.id, MWAMBA.id]) {
+        expect((await on.store.listOps(id)).map((op) => op.status)).toEqual(['pending']);
+      }
+      const lines = await on.store.listLogs(KASONGO.id, 10);
+      expect(lines.map((line) => line.message)).not.toContain(sessionExpiredMessage(KASONGO.nom));
+    });
+  });
+
+  it('never adopts one attendant’s session in two steps at once, so the rotated refresh token is not refused', async () => {
+    const on = await device();
+    const session = await expired(await pinSession(KASONGO));
+    await stash(on, KASONGO, session, nozzles[0]);
+    const makeClient = jest.fn(() => clientWith(nodeFetch));
+    const before = await salesBy(KASONGO.id);
+
+    await Promise.all([
+      syncStashedUsers({ ...on, activeUserId: null, makeClient }),
+      syncStashedUsers({ ...on, activeUserId: null, makeClient }),
+    ]);
+
+    expect(makeClient).toHaveBeenCalledTimes(1);
+    expect(await on.vault.get(KASONGO.id)).not.toBeNull();
+    expect(await salesBy(KASONGO.id)).toBe(before + 1);
+
+    // The claim ends with the step: a later entry is sent by a later step.
+    const debut = await dernierIndex(nozzles[0]);
+    await on.engine.enqueue(KASONGO.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzles[0], debut, fin: debut + 2 } });
+    await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+    expect(makeClient).toHaveBeenCalledTimes(2);
+    expect(await salesBy(KASONGO.id)).toBe(before + 2);
+  });
+});
