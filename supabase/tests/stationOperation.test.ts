@@ -251,6 +251,20 @@ describe('reading and delivery', () => {
     });
   });
 
+  it('numbers the deliveries of stations without a code apart', async () => {
+    await as(t.db, DIRECTEUR, async (tx) => {
+      const references = [];
+      for (const nom of ['Station A', 'Station B']) {
+        const station = await one(tx, 'insert into stations (organisation_id, nom) select organisation_id, $1 from stations where id = $2 returning id', [nom, GOMBE]);
+        const cuve = await stationOp(tx, station.id as string, 'tank', { nom: 'Cuve', carburant: 'gasoil', capacite: 5000, niveau: 0, seuil: 0 });
+        const reply = await stationOp(tx, station.id as string, 'delivery', { id: cuve.id, fournisseur: 'Kivu Carburants', volume: 1000 },
+          { at: '2026-05-04T09:00:00.000Z' });
+        references.push(reply.reference);
+      }
+      expect(references).toEqual(['LIV-20260504-001', 'LIV-20260504-001']);
+    });
+  });
+
   it.each([
     ['no room left', { volume: 1_000_000, fournisseur: 'Kivu Carburants' }, /^Place disponible insuffisante : .* pour 1 000 000 L annoncés$/],
     ['no supplier', { volume: 500, fournisseur: ' ' }, /^Fournisseur requis$/],
