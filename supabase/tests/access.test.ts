@@ -100,6 +100,30 @@ describe('each role does only what it may', () => {
     expect(error.code).toBe('42501');
   });
 
+  it.each([
+    ['anon', []],
+    ['authenticated', ['est_directeur', 'est_super_admin', 'peut_lire_grant', 'peut_lire_organisation', 'peut_lire_profil',
+      'peut_lire_station', 'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
+      'set_pompiste_pin', 'station_operation', 'unregister_push_token']],
+  ])('lets %s call only the procedures meant for clients', async (role, allowed) => {
+    const { rows } = await t.db.query<{ proname: string }>(`select p.proname from pg_proc p
+      join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and has_function_privilege($1, p.oid, 'execute') order by p.proname`, [role]);
+    expect(rows.map((r) => r.proname)).toEqual(allowed);
+  });
+
+  it('grants clients no write on any table beyond the inserts of networks and stations', async () => {
+    const { rows } = await t.db.query(`select grantee, table_name, privilege_type from information_schema.role_table_grants
+      where table_schema = 'public' and grantee in ('anon', 'authenticated') and (grantee = 'anon' or privilege_type <> 'SELECT')`);
+    expect(rows).toEqual([]);
+    const columns = await t.db.query(`select distinct table_name, privilege_type from information_schema.role_column_grants
+      where table_schema = 'public' and grantee = 'authenticated' and privilege_type <> 'SELECT' order by table_name`);
+    expect(columns.rows).toEqual([
+      { table_name: 'organisations', privilege_type: 'INSERT' },
+      { table_name: 'stations', privilege_type: 'INSERT' },
+    ]);
+  });
+
   it('gives anonymous callers no table at all', async () => {
     expect((await as(t.db, null, (tx) => failure(tx.query('select id from stations')))).code).toBe('42501');
   });
