@@ -47,18 +47,24 @@ describe('fetchStationOps over the seeded backend', () => {
     expect(isDescending(ops.releves.map((r) => r.saisi_le))).toBe(true);
     expect(isDescending(ops.livraisons.map((l) => l.livre_le))).toBe(true);
     expect(isAscending(ops.cuves.map((c) => c.nom))).toBe(true);
-    expect(ops.prix).toHaveLength(1);
-    expect(ops.remises).toEqual([]);
+    const [counted] = await backend.sql<{ prix: number; remises: number }>(
+      `select (select count(*)::int from public.prix_historique where station_id = $1) as prix,
+              (select count(*)::int from public.remises_cuve where station_id = $1) as remises`,
+      [gombe],
+    );
+    expect(ops.prix).toHaveLength(Math.min(counted.prix, 20));
+    expect(ops.remises).toHaveLength(Math.min(counted.remises, 20));
+    expect(isDescending(ops.prix.map((p) => p.saisi_le))).toBe(true);
 
     // Every numeric column of every converted list holds a number or null.
-    const converted = [ops.pistolets, ops.cuves, ops.ventes, ops.releves, ops.livraisons, ops.prix].flat();
+    const converted = [ops.pistolets, ops.cuves, ops.ventes, ops.releves, ops.livraisons, ops.prix, ops.remises].flat();
     for (const row of converted as unknown as Record<string, unknown>[]) {
       for (const column of NUMERIC_COLUMNS) {
         if (column in row && row[column] !== null) expect(typeof row[column]).toBe('number');
       }
     }
     expect(ops.pistolets.find((p) => p.code === 'P1-G')?.prix_usd).toBe(1.3);
-    expect(ops.prix[0]).toMatchObject({ carburant: 'essence', prix_usd: 1.28, prix_cdf: 3650 });
+    expect(ops.prix).toContainEqual(expect.objectContaining({ carburant: 'essence', prix_usd: 1.28, prix_cdf: 3650 }));
 
     // Operators and the correction's requester are named from their profiles.
     const kasongo = pompistes[0];
@@ -68,7 +74,7 @@ describe('fetchStationOps over the seeded backend', () => {
     expect(pending).toHaveLength(1);
     expect(pending[0]).toMatchObject({ cible: 'vente', demande_par: kasongo.id, decide_par: null });
     expect(Object.keys(ops.noms).sort()).toEqual(
-      [...new Set([...ops.ventes, ...ops.releves, ...ops.livraisons, ...ops.prix].map((r) => r.operateur_id).concat(kasongo.id))].sort(),
+      [...new Set([...ops.ventes, ...ops.releves, ...ops.livraisons, ...ops.prix, ...ops.remises].map((r) => r.operateur_id).concat(kasongo.id))].sort(),
     );
   });
 
