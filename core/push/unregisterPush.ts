@@ -3,17 +3,19 @@ import { secureStore } from '../platform/secureStore';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 
 /**
- * Withdraws this phone's push token at sign-out. The backend's answer is not
- * examined: offline or refused, the token is deleted from the device all the
- * same, so the next user of the phone never inherits it.
+ * Withdraws this phone's push token at sign-out. The token is deleted once
+ * the backend has answered, refusal included. When no answer comes (offline,
+ * lost connection) it stays stored, so that the withdrawal is made at the
+ * next online start and a signed-out manager's alerts stop reaching the phone.
  */
 export async function unregisterPush(client: SupabaseClient): Promise<void> {
   const token = await secureStore.getItem(PUSH_TOKEN_STORAGE_KEY);
   if (!token) return;
   try {
-    await client.rpc('unregister_push_token', { _token: token });
+    const { error, status } = await client.rpc('unregister_push_token', { _token: token });
+    if (error && !status) return;
   } catch {
-    // A lost connection must not keep the token on the device.
+    return;
   }
   await secureStore.removeItem(PUSH_TOKEN_STORAGE_KEY);
 }
