@@ -1,0 +1,14 @@
+import { Redirect, Slot, usePathname, type Href } from 'expo-router';
+import { homeFor, requiresMfa } from '../../core/session/role';
+import { useAuth } from '../../core/session/useAuth';
+
+/** Layout of the sign-in group: moves a signed-in user on, to the page still due or to the role's home. */
+export function AuthLayout() {
+  const pathname = usePathname();
+  const { loading, session, identity, aal, mustChangePassword } = useAuth();
+  const role = identity?.role;
+  if (loading || !session || !role) return <Slot />;
+  if (mustChangePassword) return pathname === '/mot-de-passe' ? <Slot /> : <Redirect href={'/mot-de-passe' as Href} />;
+  if (!requiresMfa(role) || aal === 'aal2') return <Redirect href={homeFor(role) as Href} />;
+  return pathname === '/mfa' ? <Slot /> : <Redirect href={'/mfa' as Href} />;
+}

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Link, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { NavItem } from '../navigation/navItems';
+import { namedColor } from '../theme/cssVars';
+import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
+import { useColors } from '../theme/useColors';
+import { useThemeVars } from '../theme/useThemeVars';
+import { tap } from '../kit/feedback';
+import { activeIcon } from './activeIcon';
+
+export interface SidebarLinkProps {
+  item: NavItem;
+  active: boolean;
+}
+
+/** One row of the wide layout's menu. */
+export function SidebarLink({ item, active }: SidebarLinkProps) {
+  const c = useColors();
+  const vars = useThemeVars();
+  const [hovered, setHovered] = useState(false);
+  const tint = active ? namedColor(vars, 'amber', 0.15) : hovered ? `${c['surface-raised']}99` : 'transparent';
+  return (
+    <Link href={item.href as Href} onPress={tap} asChild>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected: active }}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
+        style={({ pressed }) => [styles.row, { backgroundColor: tint, opacity: pressed ? 0.7 : 1 }]}
+      >
+        <MaterialCommunityIcons
+          name={activeIcon(item.icon, active)}
+          size={21}
+          color={active ? c.accent : c['text-muted']}
+        />
+        <Text
+          numberOfLines={1}
+          style={[styles.label, { color: active ? c.accent : c.text }, active ? styles.labelActive : null]}
+        >
+          {item.label}
+        </Text>
+      </Pressable>
+    </Link>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: MIN_TOUCH_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.md,
+  },
+  label: { fontSize: FONT_SIZE.body, flexShrink: 1 },
+  labelActive: { fontWeight: FONT_WEIGHT.semibold },
+});
