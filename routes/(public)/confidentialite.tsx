@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { ComingSoon } from '../../ui/shell/ComingSoon';
 
 export default function ConfidentialiteScreen() {
-  return (
-    <View>
-      <Text>Politique de confidentialité</Text>
-    </View>
-  );
+  return <ComingSoon title="Politique de confidentialité" />;
 }

@@ -1,0 +1,3 @@
+import { MoreScreen } from '../../ui/shell/MoreScreen';
+
+export default MoreScreen;

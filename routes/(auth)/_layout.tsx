@@ -1,0 +1,3 @@
+import { AuthLayout } from '../../ui/shell/AuthLayout';
+
+export default AuthLayout;
