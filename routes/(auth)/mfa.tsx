@@ -14,14 +14,15 @@ import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColo
 export default function MfaScreen() {
   useSensitiveScreen();
   const c = useColors();
-  const { session, refresh, signOut } = useAuth();
+  const { loading, session, refresh, signOut } = useAuth();
   const client = supabase;
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const factor = usePreparedFactor(client, session, setMessage);
 
-  if (!session) return <Redirect href="/login" />;
+  // While the stored session is being restored there is nobody to send away yet.
+  if (!session) return loading ? null : <Redirect href="/login" />;
 
   const verify = async () => {
     if (!client || !factor || busy) return;

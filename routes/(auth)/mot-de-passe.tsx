@@ -12,13 +12,14 @@ import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColo
 export default function NouveauMotDePasseScreen() {
   useSensitiveScreen();
   const c = useColors();
-  const { session, refresh, signOut } = useAuth();
+  const { loading, session, refresh, signOut } = useAuth();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  if (!session) return <Redirect href="/login" />;
+  // While the stored session is being restored there is nobody to send away yet.
+  if (!session) return loading ? null : <Redirect href="/login" />;
 
   const save = async () => {
     if (busy) return;
