@@ -31,13 +31,13 @@ as $$
     from (select generate_series(0, _diametre, 2) as h union select _diametre) t
 $$;
 
--- station_operation as the given user, at the given time.
+-- station_operation as the given user, at the given time, after a second factor.
 create function pg_temp.op(_user uuid, _station uuid, _client uuid, _kind text, _payload jsonb, _at timestamptz)
 returns jsonb
 language plpgsql
 as $$
 begin
-  perform set_config('request.jwt.claims', json_build_object('sub', _user, 'role', 'authenticated')::text, true);
+  perform set_config('request.jwt.claims', json_build_object('sub', _user, 'role', 'authenticated', 'aal', 'aal2')::text, true);
   return public.station_operation(_station, _client, _kind, _payload, _at);
 end
 $$;

@@ -102,7 +102,7 @@ describe('each role does only what it may', () => {
 
   it.each([
     ['anon', []],
-    ['authenticated', ['est_directeur', 'est_super_admin', 'peut_lire_grant', 'peut_lire_organisation', 'peut_lire_profil',
+    ['authenticated', ['aal2', 'est_directeur', 'est_super_admin', 'peut_lire_grant', 'peut_lire_organisation', 'peut_lire_profil',
       'peut_lire_station', 'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
       'set_pompiste_pin', 'station_operation', 'unregister_push_token']],
   ])('lets %s call only the procedures meant for clients', async (role, allowed) => {
@@ -122,6 +122,36 @@ describe('each role does only what it may', () => {
       { table_name: 'organisations', privilege_type: 'INSERT' },
       { table_name: 'stations', privilege_type: 'INSERT' },
     ]);
+  });
+
+  describe('before the second factor', () => {
+    it.each([
+      ['the director', DIRECTEUR, ['Station Gombe', 'Station Limete'], ['Réseau Démo']],
+      ['the super-administrator', SUPER_ADMIN, [], []],
+    ])('%s reads their own grants and identity but no station data', async (_who, user, stations, reseaux) => {
+      await as(t.db, user, async (tx) => {
+        expect((await tx.query('select user_id from user_roles')).rows).toEqual([{ user_id: user }]);
+        expect((await tx.query('select nom from stations order by nom')).rows.map((r) => r.nom)).toEqual(stations);
+        expect((await tx.query('select nom from organisations order by nom')).rows.map((r) => r.nom)).toEqual(reseaux);
+        for (const table of STATION_TABLES) expect((await tx.query(`select 1 from ${table} limit 1`)).rows).toEqual([]);
+      }, { aal: 'aal1' });
+    });
+
+    it.each([
+      ['an operation', (tx: Transaction) => stationOp(tx, GOMBE, 'pump', { nom: 'Pompe 9' })],
+      ['a new station', (tx: Transaction) => tx.query("insert into stations (organisation_id, nom) values ($1, 'Station X') returning id", [DEMO.reseau.id])],
+      ['a deactivation', (tx: Transaction) => tx.query('select set_member_active($1, false)', [KASONGO])],
+      ['a new PIN', (tx: Transaction) => tx.query('select set_pompiste_pin($1, $2)', [KASONGO, '4444'])],
+      ['a device registration', (tx: Transaction) => tx.query('select register_device($1, $2)', [GOMBE, 'Tablette'])],
+    ])('refuses the director %s with 42501', async (_what, work) => {
+      const error = await as(t.db, DIRECTEUR, (tx) => failure(work(tx)), { aal: 'aal1' });
+      expect(error.code).toBe('42501');
+    });
+
+    it('leaves a manager’s rights as they are', async () => {
+      const reply = await as(t.db, GERANT, (tx) => stationOp(tx, GOMBE, 'pump', { nom: 'Pompe 9' }), { aal: 'aal1' });
+      expect(reply.id).toEqual(expect.any(String));
+    });
   });
 
   it('gives anonymous callers no table at all', async () => {

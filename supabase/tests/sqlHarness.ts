@@ -82,9 +82,12 @@ export async function openSeededPostgres(): Promise<TestDatabase | null> {
   };
 }
 
-/** Signs the transaction in as the server does for a request: claims, then role. */
-export async function signIn(tx: Transaction, user: string | null): Promise<void> {
-  const claims = user ? { sub: user, role: 'authenticated', aal: 'aal1' } : { role: 'anon' };
+/**
+ * Signs the transaction in as the server does for a request: claims, then
+ * role. Sessions have passed the second factor unless `aal` says otherwise.
+ */
+export async function signIn(tx: Transaction, user: string | null, aal: 'aal1' | 'aal2' = 'aal2'): Promise<void> {
+  const claims = user ? { sub: user, role: 'authenticated', aal } : { role: 'anon' };
   await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
   await tx.query(user ? 'set local role authenticated' : 'set local role anon');
 }
@@ -101,11 +104,11 @@ export async function as<T>(
   db: Database,
   user: string | null,
   work: (tx: Transaction) => Promise<T>,
-  options: { commit?: boolean } = {},
+  options: { commit?: boolean; aal?: 'aal1' | 'aal2' } = {},
 ): Promise<T> {
   try {
     return await db.transaction(async (tx) => {
-      await signIn(tx, user);
+      await signIn(tx, user, options.aal);
       const value = await work(tx);
       if (options.commit) return value;
       throw new Rollback(value);
