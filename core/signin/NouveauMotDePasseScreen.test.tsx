@@ -1,0 +1,101 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import demo from '../../supabase/demo-accounts.json';
+import { screenCapture } from '../platform/screenCapture.double';
+import { secureStore } from '../platform/secureStore.double';
+import { memoryCache } from '../session/__fixtures__/memoryStore';
+import { installNodeFetch } from '../testing/nodeFetch';
+import { backendState } from './__fixtures__/backendState';
+import { renderSignIn, seen } from './__fixtures__/renderSignIn';
+import { sessionKeyOf, standInClient } from './__fixtures__/standInClient';
+
+jest.mock('../backend/supabase', () =>
+  jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
+);
+jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtures__/memoryStore'));
+
+const { gerant } = demo.comptes;
+const TEMPORARY = 'Provisoire-2026';
+
+let backend: TestBackend;
+let restoreFetch: () => void;
+let client: SupabaseClient;
+
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  secureStore.reset();
+  memoryCache.clear();
+  screenCapture.reset();
+  client = standInClient(backend);
+  backendState.client = client;
+  backendState.key = sessionKeyOf(backend);
+  // The manager was given a temporary password that must be replaced.
+  await backend.sql(
+    `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')),
+       raw_user_meta_data = raw_user_meta_data || '{"must_change_password": true}' where id = $1 returning id`,
+    [gerant.id, TEMPORARY],
+  );
+});
+afterEach(() => backend?.stop());
+
+async function showFlaggedManager() {
+  expect((await client.auth.signInWithPassword({ email: gerant.email, password: TEMPORARY })).error).toBeNull();
+  const view = renderSignIn('/mot-de-passe');
+  await waitFor(() => expect(seen.auth?.identity?.role).toBe('gerant'));
+  expect(seen.auth?.mustChangePassword).toBe(true);
+  return view;
+}
+
+function fill(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), password);
+  fireEvent.changeText(screen.getByLabelText('Confirmer le mot de passe'), confirmation);
+}
+
+describe('NouveauMotDePasseScreen against the backend stand-in', () => {
+  it('replaces the temporary password: the flag is lifted and the new password signs in', async () => {
+    await showFlaggedManager();
+    expect(screen.getByTestId('screen-password')).toBeOnTheScreen();
+    expect(screenCapture.isPrevented()).toBe(true);
+    fill('Nouveau-Passe-2026', 'Nouveau-Passe-2026');
+    fireEvent(screen.getByLabelText('Confirmer le mot de passe'), 'submitEditing');
+    await waitFor(() => expect(seen.auth?.mustChangePassword).toBe(false));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const again = standInClient(backend);
+    expect((await again.auth.signInWithPassword({ email: gerant.email, password: 'Nouveau-Passe-2026' })).error).toBeNull();
+  });
+
+  it.each([
+    ['too short', 'Court-2026', 'Court-2026', 'Au moins 12 caractères'],
+    ['without a digit', 'Sans-Chiffre-Du-Tout', 'Sans-Chiffre-Du-Tout', 'Il faut une majuscule, une minuscule et un chiffre'],
+    ['holding the login', 'Mon-Gerant-2026', 'Mon-Gerant-2026', 'Le mot de passe ne doit pas contenir votre identifiant'],
+    ['not confirmed alike', 'Nouveau-Passe-2026', 'Nouveau-Passe-2027', 'Les deux mots de passe ne correspondent pas'],
+  ])('a password %s is refused on the device and nothing is sent', async (_case, password, confirmation, text) => {
+    await showFlaggedManager();
+    const sent = jest.spyOn(client.auth, 'updateUser');
+    fill(password, confirmation);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(sent).not.toHaveBeenCalled();
+    expect(seen.auth?.mustChangePassword).toBe(true);
+  });
+
+  it('the temporary password itself is refused by the service with the screen’s own text', async () => {
+    await showFlaggedManager();
+    fill(TEMPORARY, TEMPORARY);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Choisissez un mot de passe différent du mot de passe temporaire')).toBeOnTheScreen();
+    expect(seen.auth?.mustChangePassword).toBe(true);
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+
+  it('sends a visitor without a session to /login', async () => {
+    const view = renderSignIn('/mot-de-passe');
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+});
