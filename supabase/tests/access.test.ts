@@ -229,6 +229,15 @@ describe('station devices and PINs', () => {
   });
 
   it.each([
+    ['the manager', GERANT, 2],
+    ['an attendant', KASONGO, 0],
+    ['another network’s director', NSIMBA, 0],
+  ])('shows %s the device’s connections as far as they manage it', async (_who, user, expected) => {
+    const n = await as(t.db, user, (tx) => one(tx, 'select count(*)::int as n from appareil_connexions where appareil_id = $1', [device.id]));
+    expect(n.n).toBe(expected);
+  });
+
+  it.each([
     ['a wrong PIN', KASONGO, '9999'],
     ['an attendant of another network', LUKUSA, DEMO.temoin.pompiste.pin],
     ['a manager', GERANT, '1234'],
