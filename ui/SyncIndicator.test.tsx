@@ -42,7 +42,7 @@ describe('SyncIndicator', () => {
     expect(text).toHaveStyle({ color: c['text-muted'] });
     expect(text).toHaveProp('numberOfLines', 1);
     // The dot is the link's first drawn view, before the label.
-    const [dotView] = link.findAll((node) => node.type === 'View' && node !== link);
+    const [dotView] = link.findAll((node) => (node.type as unknown) === 'View' && node !== link);
     expect(dotView).toHaveStyle({ backgroundColor: dot, width: 10, height: 10 });
   });
 

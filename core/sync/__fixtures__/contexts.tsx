@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AuthActions, AuthState } from '../../session/authContext';
+import type { NewOp } from '../../store/types';
 import { AuthActionsContext, AuthStateContext } from '../../session/authContexts';
 import type { AuthSession } from '../../session/authSession';
 import type { SyncActions, SyncState } from '../syncContext';
@@ -59,10 +60,10 @@ export const IDLE_SYNC: SyncState = {
 /** Sync actions that record their calls. */
 export function syncActions(): jest.Mocked<SyncActions> {
   return {
-    enqueue: jest.fn(async () => null),
+    enqueue: jest.fn(async (_op: NewOp) => null),
     syncNow: jest.fn(async () => undefined),
-    setSimulatedOffline: jest.fn(),
-    dismiss: jest.fn(async () => undefined),
+    setSimulatedOffline: jest.fn((_value: boolean) => undefined),
+    dismiss: jest.fn(async (_clientId: string) => undefined),
     purge: jest.fn(async () => undefined),
   };
 }

@@ -1,0 +1,366 @@
+import '../../ui/__fixtures__/iconFontLoaded';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import SynchronisationScreen from '../../routes/(app)/synchronisation';
+import { postApi } from '../../backend/testing/clients';
+import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import demo from '../../supabase/demo-accounts.json';
+import { pinVault } from '../pin/pinVault';
+import { appState } from '../platform/appState.double';
+import { connectivity } from '../platform/connectivity.double';
+import { secureStore } from '../platform/secureStore.double';
+import type { AuthSession } from '../session/authSession';
+import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
+import type { LocalStore, NewOp } from '../store/types';
+import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { AuthFixture, sessionOf } from './__fixtures__/contexts';
+import { kindLabel } from './kindLabel';
+import { processEngine } from './processEngine';
+import type { SyncContext } from './syncContext';
+import { SyncProvider } from './SyncProvider';
+import { useSync } from './useSync';
+
+const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient } = {
+  client: null,
+  isolated: () => {
+    throw new Error('pas de client isolé');
+  },
+};
+const mockStore: { open: () => Promise<LocalStore> } = { open: () => Promise.reject(new Error('pas de base')) };
+jest.mock('../backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
+jest.mock('../store/getLocalStore', () => ({ getLocalStore: () => mockStore.open() }));
+jest.mock('./isolatedClient', () => ({ isolatedClient: () => mockBackend.isolated() }));
+
+const [KASONGO, MWAMBA] = demo.comptes.pompistes;
+const GOMBE = demo.stations[0].id;
+const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
+const INDEX = kindLabel('index');
+
+const network = { up: true };
+const networkFetch: typeof fetch = (input, init) =>
+  network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+
+let backend: TestBackend;
+let nozzles: string[];
+let restoreFetch: () => void;
+const sessions = new Map<string, AuthSession>();
+let folder: ReturnType<typeof tempFolder>;
+let store: LocalStore;
+
+function backendClient(): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: networkFetch },
+  });
+}
+
+/** The application's client, signed in as `userId` with that attendant's PIN session. */
+async function signedInAs(userId: string | null): Promise<AuthSession | null> {
+  if (!userId) return null;
+  const { data, error } = await mockBackend.client!.auth.setSession(sessions.get(userId)!);
+  if (error || !data.session) throw new Error(`session refusée : ${error?.message}`);
+  return data.session;
+}
+
+async function pinSession(who: { id: string; pin: string }): Promise<AuthSession> {
+  const login = await postApi(backend, '/pin/login', { ...DEVICE, user_id: who.id, pin: who.pin });
+  if (login.status !== 200) throw new Error(`connexion par PIN refusée : ${JSON.stringify(login.body)}`);
+  const { data } = await backendClient().auth.setSession({
+    access_token: login.body.access_token as string,
+    refresh_token: login.body.refresh_token as string,
+  });
+  return data.session!;
+}
+
+async function dernierIndex(nozzle: string): Promise<number> {
+  const [row] = await backend.sql<{ dernier_index: string }>('select dernier_index from public.pistolets where id = $1', [nozzle]);
+  return Number(row.dernier_index);
+}
+
+async function sale(clientId: string): Promise<{ operateur_id: string } | undefined> {
+  const [row] = await backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]);
+  return row;
+}
+
+/** A sale entry on `nozzle` from its current index; `fin` below `debut` makes the backend refuse it. */
+async function saleEntry(nozzle: string, litres = 4): Promise<NewOp> {
+  const debut = await dernierIndex(nozzle);
+  return { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + litres } };
+}
+
+let sync: SyncContext;
+function Probe() {
+  sync = useSync();
+  return null;
+}
+
+function App({ session }: { session: AuthSession | null }) {
+  return (
+    <AuthFixture session={session}>
+      <SyncProvider>
+        <Probe />
+        <SynchronisationScreen />
+      </SyncProvider>
+    </AuthFixture>
+  );
+}
+
+async function show(session: AuthSession | null) {
+  const view = render(<App session={session} />);
+  await waitFor(() => expect(sync.ready).toBe(session !== null));
+  return view;
+}
+
+/**
+ * Waits in real time for `check` to pass, without moving faked timers: with
+ * them, waitFor would count its own time on the faked clock and give up
+ * before the database has answered.
+ */
+async function settle(check: () => void): Promise<void> {
+  const deadline = process.hrtime.bigint() + 5_000_000_000n;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (process.hrtime.bigint() > deadline) throw failure;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+const setConnected = (isConnected: boolean) => act(() => connectivity.fire({ isConnected, isInternetReachable: isConnected }));
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  backend = await startTestBackend();
+  const rows = await backend.sql<{ id: string }>(
+    "select id from public.pistolets where station_id = $1 and statut = 'actif' and retire_le is null order by code",
+    [GOMBE],
+  );
+  nozzles = rows.map((row) => row.id);
+  if (nozzles.length < 2) throw new Error('la station de démonstration doit avoir deux pistolets');
+  sessions.set(KASONGO.id, await pinSession(KASONGO));
+  sessions.set(MWAMBA.id, await pinSession(MWAMBA));
+}, 30_000);
+
+afterAll(async () => {
+  await backend?.stop();
+  restoreFetch();
+});
+
+beforeEach(async () => {
+  network.up = true;
+  connectivity.reset();
+  appState.reset();
+  secureStore.reset();
+  folder = tempFolder();
+  store = await openIn(folder.dir);
+  mockStore.open = async () => store;
+  mockBackend.isolated = backendClient;
+  // One application client for the whole process, as on the device: a new
+  // sign-in changes its session, not the client.
+  mockBackend.client = backendClient();
+});
+
+afterEach(() => folder.remove());
+
+describe('SyncProvider over the local store and the backend stand-in', () => {
+  it('keeps an entry queued offline pending, sends it when the connection returns, and logs both', async () => {
+    await show(await signedInAs(KASONGO.id));
+    await setConnected(false);
+    expect(sync.online).toBe(false);
+
+    let clientId = '';
+    await act(async () => {
+      clientId = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
+    });
+    await waitFor(() => expect(sync.pending).toBe(1));
+    expect(screen.getByText('EN ATTENTE')).toBeTruthy();
+    expect(screen.getByText('Hors ligne · 1 en attente')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeDisabled();
+    expect(await sale(clientId)).toBeUndefined();
+
+    await setConnected(true);
+    await waitFor(() => expect(screen.getByText('CONFIRMÉE')).toBeTruthy());
+    expect(sync.pending).toBe(0);
+    expect(sync.lastSyncAt).not.toBeNull();
+    expect((await sale(clientId))?.operateur_id).toBe(KASONGO.id);
+    expect(screen.getByText('En ligne · à jour')).toBeTruthy();
+    expect(sync.logs.map((line) => line.message)).toEqual([
+      expect.stringMatching(new RegExp(`^${INDEX} envoyé \\(saisi le `)),
+      `${INDEX} enregistré sur l’appareil`,
+    ]);
+    expect(screen.getByText(new RegExp(`— ${INDEX} enregistré sur l’appareil$`))).toBeTruthy();
+  });
+
+  it('counts a connectivity event without reachability as connected', async () => {
+    await show(await signedInAs(KASONGO.id));
+    await setConnected(false);
+    await act(() => connectivity.fire({ isConnected: true }));
+    expect(sync.online).toBe(true);
+  });
+
+  it('sends what a network failure left pending at the next 30-second tick, and ticks do nothing offline', async () => {
+    // The backend client is scripted here: its own retries and locks would run on the faked clock.
+    const rpc = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValue({ error: null, status: 204 });
+    const client = { rpc } as unknown as SupabaseClient;
+    mockBackend.client = client;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(<App session={sessionOf(KASONGO.id)} />);
+      await settle(() => expect(sync.ready).toBe(true));
+      await act(async () => {
+        await sync.enqueue(await saleEntry(nozzles[1]));
+      });
+      await settle(() => expect(sync.ops[0]?.attempts).toBe(1));
+      expect(screen.getByText('Réseau indisponible')).toBeTruthy();
+
+      const run = jest.spyOn(processEngine(store, client), 'run');
+      for (let tick = 1; tick <= 3; tick += 1) {
+        act(() => jest.advanceTimersByTime(30_000));
+        expect(run).toHaveBeenCalledTimes(tick);
+      }
+      await settle(() => expect(sync.ops[0]?.status).toBe('synced'));
+      expect(rpc).toHaveBeenCalledTimes(2);
+
+      await setConnected(false);
+      run.mockClear();
+      act(() => jest.advanceTimersByTime(90_000));
+      expect(run).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows a refused entry as refused with the backend’s message until it is acknowledged', async () => {
+    await show(await signedInAs(KASONGO.id));
+    const entry = await saleEntry(nozzles[0]);
+    const refused = { ...entry, payload: { ...entry.payload, fin: (entry.payload as { debut: number }).debut - 1 } } as NewOp;
+    let clientId = '';
+    await act(async () => {
+      clientId = (await sync.enqueue(refused))!.client_id;
+    });
+    await waitFor(() => expect(screen.getByText('REFUSÉE')).toBeTruthy());
+    const message = sync.ops[0].error!;
+    expect(message).toMatch(/index/i);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('1 refusée')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`dismiss-${clientId}`));
+    });
+    await waitFor(() => expect(screen.getByText('REFUSÉE (LU)')).toBeTruthy());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId(`dismiss-${clientId}`)).toBeNull();
+    expect(sync.rejected).toBe(0);
+    expect(sync.pending).toBe(0);
+    expect((await store.listOps(KASONGO.id))[0]).toMatchObject({ status: 'dismissed', error: message, attempts: 0 });
+  });
+
+  it('sends two attendants’ queues on one device, each under that attendant’s own session', async () => {
+    const view = await show(await signedInAs(MWAMBA.id));
+    await setConnected(false);
+    let theirs = '';
+    await act(async () => {
+      theirs = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
+    });
+    await pinVault.remember({
+      user_id: MWAMBA.id,
+      nom: MWAMBA.nom,
+      station_id: GOMBE,
+      pin: MWAMBA.pin,
+      deviceSecret: demo.appareil.secret,
+      pin_version: 1,
+      session: sessions.get(MWAMBA.id)!,
+    });
+
+    // Mwamba hands the tablet over to Kasongo, still offline.
+    const kasongo = await signedInAs(KASONGO.id);
+    view.rerender(<App session={kasongo} />);
+    await waitFor(() => expect(sync.ops).toEqual([]));
+    let own = '';
+    await act(async () => {
+      own = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
+    });
+    await waitFor(() => expect(sync.ops.map((op) => op.client_id)).toEqual([own]));
+
+    await setConnected(true);
+    await waitFor(async () => expect((await sale(theirs))?.operateur_id).toBe(MWAMBA.id));
+    await waitFor(async () => expect((await sale(own))?.operateur_id).toBe(KASONGO.id));
+    expect((await store.listOps(MWAMBA.id)).map((op) => op.status)).toEqual(['synced']);
+    await waitFor(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced']));
+  });
+
+  it('sends a departed attendant’s queue with nobody signed in', async () => {
+    await show(await signedInAs(MWAMBA.id));
+    await setConnected(false);
+    let theirs = '';
+    await act(async () => {
+      theirs = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
+    });
+    await pinVault.remember({
+      user_id: MWAMBA.id,
+      nom: MWAMBA.nom,
+      station_id: GOMBE,
+      pin: MWAMBA.pin,
+      deviceSecret: demo.appareil.secret,
+      pin_version: 1,
+      session: sessions.get(MWAMBA.id)!,
+    });
+    screen.unmount();
+    await show(null);
+    await act(() => appState.fire('active'));
+    await waitFor(async () => expect((await sale(theirs))?.operateur_id).toBe(MWAMBA.id));
+    expect(await sync.enqueue(await saleEntry(nozzles[1]))).toBeNull();
+  });
+
+  it('purges the user’s queue, log and cache, and leaves another attendant’s queue', async () => {
+    await show(await signedInAs(KASONGO.id));
+    await setConnected(false);
+    await act(async () => {
+      await sync.enqueue(await saleEntry(nozzles[0]));
+    });
+    const others = await saleEntry(nozzles[1]);
+    await store.addOp({ ...others, client_id: 'autre-1', user_id: MWAMBA.id, at: '2026-03-01T08:00:00.000Z' } as never);
+    await store.setCache(KASONGO.id, 'identity', { nom: KASONGO.nom });
+    await store.setCache(KASONGO.id, `ops:${GOMBE}`, { at: '2026-03-01T08:00:00.000Z', data: {} });
+
+    await act(() => sync.purge());
+    expect(sync.ops).toEqual([]);
+    expect(sync.logs).toEqual([]);
+    expect(screen.getByText('Aucune saisie pour l’instant.')).toBeTruthy();
+    expect(screen.getByText('Le journal est vide.')).toBeTruthy();
+    expect(await store.listOps(KASONGO.id)).toEqual([]);
+    expect(await store.getCache(KASONGO.id, 'identity')).toBeNull();
+    expect(await store.getCache(KASONGO.id, `ops:${GOMBE}`)).toBeNull();
+    expect((await store.listOps(MWAMBA.id)).map((op) => op.client_id)).toEqual(['autre-1']);
+  });
+
+  it('offline from the start: no pass sets the last sync time but the one asked for', async () => {
+    render(<App session={await signedInAs(KASONGO.id)} />);
+    await setConnected(false);
+    await waitFor(() => expect(sync.ready).toBe(true));
+    await act(async () => appState.fire('active'));
+    await act(async () => undefined);
+    expect(sync.lastSyncAt).toBeNull();
+    await act(() => sync.syncNow());
+    expect(sync.lastSyncAt).not.toBeNull();
+  });
+
+  it('stays without engine when the store cannot be opened: nothing is queued', async () => {
+    mockStore.open = () => Promise.reject(new Error('Clé de la base locale illisible'));
+    render(<App session={await signedInAs(KASONGO.id)} />);
+    await act(async () => undefined);
+    expect(sync.ready).toBe(false);
+    expect(await sync.enqueue(await saleEntry(nozzles[0]))).toBeNull();
+    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,195 @@
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { supabase } from '../backend/supabase';
+import { pinVault } from '../pin/pinVault';
+import { appState } from '../platform/appState';
+import { connectivity } from '../platform/connectivity';
+import { isOnline } from '../platform/isOnline';
+import { AuthStateContext } from '../session/authContexts';
+import { getLocalStore } from '../store/getLocalStore';
+import type { LocalStore, QueuedOp, SyncLogEntry } from '../store/types';
+import { isolatedClient } from './isolatedClient';
+import { latestOnline, processEngine } from './processEngine';
+import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncContext';
+import { SyncActionsContext, SyncStateContext } from './syncContexts';
+import { syncStashedUsers } from './syncStashedUsers';
+import type { SyncEngine } from './types';
+
+/** The lists as last read, with the user they belong to. */
+interface Lists {
+  userId: string | null;
+  ops: QueuedOp[];
+  logs: SyncLogEntry[];
+  running: boolean;
+}
+
+const NO_LISTS: Lists = { userId: null, ops: [], logs: [], running: false };
+
+const nowIso = () => new Date().toISOString();
+
+/** Holds the queue machinery: the store, the engine, connectivity, and when passes run. */
+export function SyncProvider({ children }: { children: ReactNode }) {
+  const client = supabase;
+  const auth = useContext(AuthStateContext);
+  const activeUserId = auth?.session?.user.id ?? null;
+
+  const [store, setStore] = useState<LocalStore | null>(null);
+  const [engine, setEngine] = useState<SyncEngine | null>(null);
+  const [connected, setConnected] = useState(true);
+  const [simulatedOffline, setSimulatedOffline] = useState(false);
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [lastSyncAt, setLastSyncAt] = useState<string | null>(null);
+  const online = connected && !simulatedOffline;
+
+  const onlineRef = useRef(online);
+  const mounted = useRef(true);
+  const latestRefresh = useRef(0);
+
+  // First of the effects, so that every trigger below reads the new value.
+  useEffect(() => {
+    onlineRef.current = online;
+    latestOnline.current = online;
+  }, [online]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getLocalStore().then(
+      (opened) => {
+        if (!mounted.current) return;
+        setStore(opened);
+        if (client) setEngine(processEngine(opened, client));
+      },
+      // Without a store the provider simply stays without engine: enqueue answers null.
+      () => undefined,
+    );
+    const stop = connectivity.subscribe((state) => setConnected(isOnline(state)));
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [client]);
+
+  const refresh = useCallback(async () => {
+    const turn = ++latestRefresh.current;
+    let next: Lists = NO_LISTS;
+    if (store && activeUserId) {
+      try {
+        const [ops, logs] = await Promise.all([
+          store.listOps(activeUserId),
+          store.listLogs(activeUserId, CONTEXT_LOG_LINES),
+        ]);
+        next = { userId: activeUserId, ops, logs, running: engine?.isRunning(activeUserId) ?? false };
+      } catch {
+        // A failed read leaves the lists as last shown; the next notification reads again.
+        return;
+      }
+    }
+    // Only the latest refresh may set the lists: an earlier, slower one could
+    // belong to the user who has just left.
+    if (mounted.current && turn === latestRefresh.current) setLists(next);
+  }, [store, engine, activeUserId]);
+
+  useEffect(() => {
+    void refresh();
+    return engine?.subscribe(() => void refresh());
+  }, [engine, refresh]);
+
+  const automaticPass = useCallback(async () => {
+    if (!engine || !store) return;
+    if (activeUserId) {
+      const result = await engine.run(activeUserId);
+      if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
+    }
+    if (onlineRef.current && client) {
+      await syncStashedUsers({ engine, store, vault: pinVault, activeUserId, makeClient: () => isolatedClient() }).catch(
+        () => undefined,
+      );
+    }
+  }, [engine, store, activeUserId, client]);
+
+  // No trigger waits for its pass or handles its failure; the next one tries again.
+  const startPass = useCallback(() => {
+    automaticPass().catch(() => undefined);
+  }, [automaticPass]);
+
+  const latestPass = useRef(startPass);
+  useEffect(() => {
+    latestPass.current = startPass;
+  }, [startPass]);
+
+  // Start-up once the engine exists, and every change of the signed-in user.
+  useEffect(() => {
+    if (engine && onlineRef.current) latestPass.current();
+  }, [engine, activeUserId]);
+
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) latestPass.current();
+    wasOnline.current = online;
+  }, [online]);
+
+  useEffect(() => {
+    if (!engine || !store) return;
+    const stopListening = appState.subscribe((state) => {
+      if (state === 'active') startPass();
+    });
+    const timer = setInterval(() => {
+      if (onlineRef.current) startPass();
+    }, SYNC_INTERVAL_MS);
+    return () => {
+      stopListening();
+      clearInterval(timer);
+    };
+  }, [engine, store, startPass]);
+
+  const actions = useMemo<SyncActions>(
+    () => ({
+      async enqueue(op) {
+        if (!engine || !activeUserId) return null;
+        const queued = await engine.enqueue(activeUserId, op);
+        startPass();
+        return queued;
+      },
+      async syncNow() {
+        if (!engine || !activeUserId) return;
+        try {
+          await engine.retryNow(activeUserId);
+        } finally {
+          if (mounted.current) setLastSyncAt(nowIso());
+        }
+      },
+      setSimulatedOffline,
+      async dismiss(clientId) {
+        if (store) await store.updateOp(clientId, { status: 'dismissed' });
+        await refresh();
+      },
+      async purge() {
+        if (store && activeUserId) await store.purgeUser(activeUserId);
+        await refresh();
+      },
+    }),
+    [engine, store, activeUserId, startPass, refresh],
+  );
+
+  const state = useMemo<SyncState>(() => {
+    // Lists read for another user are never shown, not even for the moment
+    // before the next refresh.
+    const own = lists.userId === activeUserId ? lists : NO_LISTS;
+    return {
+      ready: engine !== null && activeUserId !== null,
+      online,
+      simulatedOffline,
+      running: own.running,
+      ops: own.ops,
+      logs: own.logs,
+      pending: own.ops.filter((op) => op.status === 'pending').length,
+      rejected: own.ops.filter((op) => op.status === 'rejected').length,
+      lastSyncAt,
+    };
+  }, [lists, activeUserId, engine, online, simulatedOffline, lastSyncAt]);
+
+  return (
+    <SyncActionsContext.Provider value={actions}>
+      <SyncStateContext.Provider value={state}>{children}</SyncStateContext.Provider>
+    </SyncActionsContext.Provider>
+  );
+}
