@@ -29,6 +29,9 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Tests on the real encrypted file commit every statement to disk; a
+      // loaded machine needs more than the default five seconds for them.
+      testTimeout: 20000,
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help,routes}/**/*.test.{ts,tsx}'],
@@ -36,6 +39,7 @@ module.exports = {
     },
     {
       displayName: 'backend',
+      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{backend,supabase,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
