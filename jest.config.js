@@ -26,12 +26,12 @@ module.exports = {
   // One backend stand-in process serves every test file of the run (per-test databases).
   globalSetup: '<rootDir>/backend/testing/globalSetup.ts',
   globalTeardown: '<rootDir>/backend/testing/globalTeardown.ts',
+  // Tests on the real encrypted file commit every statement to disk; a
+  // loaded machine needs more than the default five seconds for them.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
-      // Tests on the real encrypted file commit every statement to disk; a
-      // loaded machine needs more than the default five seconds for them.
-      testTimeout: 20000,
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help,routes}/**/*.test.{ts,tsx}'],
@@ -39,7 +39,6 @@ module.exports = {
     },
     {
       displayName: 'backend',
-      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{backend,supabase,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
