@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Secret, TOTP } from 'otpauth';
+import { SvgXml } from 'react-native-svg';
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { links } from '../platform/links.double';
@@ -112,6 +113,8 @@ describe('MfaScreen against the backend stand-in', () => {
   it('enrols a user without a factor: QR code, secret and link, and a code from that secret verifies it', async () => {
     await signedInAt(admin);
     expect(await screen.findByTestId('qr-code')).toHaveProp('accessibilityLabel', 'QR code à scanner');
+    // Phones cannot load an SVG address as an image: the markup itself is drawn, 200 × 200.
+    expect(screen.UNSAFE_getByType(SvgXml).props).toMatchObject({ xml: expect.stringMatching(/^<svg[^>]* viewBox=/), width: 200, height: 200 });
     const [factor] = await factorsOf(admin.id);
     expect(factor.status).toBe('unverified');
     const [stored] = await backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
