@@ -1,0 +1,14 @@
+/** What a cached read gives a screen. */
+export interface CachedQuery<T> {
+  /** A fresh result or the device's copy; null when there is neither. */
+  data: T | null;
+  loading: boolean;
+  /** When the copy shown was stored, while no fresh result could be had. */
+  staleSince: string | null;
+  /** A message for the screen when there is nothing to show. */
+  error: string | null;
+  reload: () => Promise<void>;
+}
+
+export const OFFLINE_NO_CACHE =
+  'Hors ligne : ces données n’ont pas encore été chargées sur cet appareil. Elles le seront au retour du réseau.';

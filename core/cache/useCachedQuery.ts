@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../session/useAuth';
+import { getLocalStore } from '../store/getLocalStore';
+import type { CacheEntry, LocalStore } from '../store/types';
+import { useSync } from '../sync/useSync';
+import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
+
+const LOAD_FAILED = 'Chargement impossible : vérifiez la connexion';
+
+/** What the hook last showed, and for which user and key. */
+interface Shown<T> {
+  target: string | null;
+  data: T | null;
+  loading: boolean;
+  staleSince: string | null;
+  error: string | null;
+}
+
+function targetOf(userId: string | null, key: string | null | undefined): string | null {
+  // Joined as JSON so that no user id and key can be mistaken for another pair.
+  return userId && key ? JSON.stringify([userId, key]) : null;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
+}
+
+function isCacheEntry<T>(value: unknown): value is CacheEntry<T> {
+  return typeof value === 'object' && value !== null && typeof (value as CacheEntry).at === 'string' && 'data' in value;
+}
+
+async function readCopy<T>(store: LocalStore, userId: string, key: string): Promise<CacheEntry<T> | null> {
+  try {
+    const value = await store.getCache<unknown>(userId, key);
+    return isCacheEntry<T>(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Backend data that keeps working offline: the user's last copy at once, a
+ * fresh read when online (stored as the new copy), and the copy's date when
+ * the copy is all there is. `key` null: nothing to read yet.
+ */
+export function useCachedQuery<T>(key: string | null | undefined, fetcher: () => Promise<T>): CachedQuery<T> {
+  const userId = useAuth().session?.user.id ?? null;
+  const { online } = useSync();
+  const target = targetOf(userId, key);
+
+  const [shown, setShown] = useState<Shown<T>>({ target: null, data: null, loading: true, staleSince: null, error: null });
+
+  const latestFetcher = useRef(fetcher);
+  latestFetcher.current = fetcher;
+  const latestTarget = useRef(target);
+  latestTarget.current = target;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (!userId || !key || !target) return;
+    // A load whose user or key is no longer the screen's sets nothing: its
+    // answer belongs to data the screen has moved away from.
+    const current = () => mounted.current && latestTarget.current === target;
+    const update = (change: (prev: Shown<T>) => Partial<Shown<T>>) => {
+      if (current()) setShown((prev) => (prev.target === target ? { ...prev, ...change(prev) } : prev));
+    };
+
+    const store = await getLocalStore().catch(() => null);
+    if (!store || !current()) return;
+    setShown((prev) =>
+      prev.target === target
+        ? { ...prev, loading: true }
+        : { target, data: null, loading: true, staleSince: null, error: null },
+    );
+
+    const copy = await readCopy<T>(store, userId, key);
+    if (copy) update(() => ({ data: copy.data }));
+    const onlyTheCopy = (failure: string) => ({ staleSince: copy?.at ?? null, error: copy ? null : failure });
+
+    if (!online) {
+      update(() => ({ ...onlyTheCopy(OFFLINE_NO_CACHE), loading: false }));
+      return;
+    }
+    try {
+      const result = await latestFetcher.current();
+      update(() => ({ data: result, staleSince: null, error: null }));
+      try {
+        await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
+      } catch (failure) {
+        update(() => onlyTheCopy(messageOf(failure)));
+      }
+    } catch (failure) {
+      update(() => onlyTheCopy(messageOf(failure)));
+    } finally {
+      update(() => ({ loading: false }));
+    }
+  }, [userId, key, target, online]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const matches = shown.target === target;
+  return {
+    data: matches ? shown.data : null,
+    loading: matches ? shown.loading : target !== null || shown.loading,
+    staleSince: matches ? shown.staleSince : null,
+    error: matches ? shown.error : null,
+    reload: load,
+  };
+}
