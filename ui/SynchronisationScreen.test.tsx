@@ -1,0 +1,134 @@
+import './__fixtures__/iconFontLoaded';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import SynchronisationScreen from '../routes/(app)/synchronisation';
+import type { QueuedOp, SyncLogEntry } from '../core/store/types';
+import { IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
+import { kindLabel } from '../core/sync/kindLabel';
+import type { SyncState } from '../core/sync/syncContext';
+import { palettes } from './theme/palette';
+
+const c = palettes.dark;
+
+function op(seq: number, patch: Partial<QueuedOp> = {}): QueuedOp {
+  return {
+    seq,
+    client_id: `op-${seq}`,
+    user_id: 'u1',
+    station_id: 'station-1',
+    kind: 'index',
+    payload: { id: 'pistolet-1', debut: 0, fin: seq },
+    at: '2026-03-01T08:00:00.000Z',
+    status: 'pending',
+    attempts: 0,
+    next_attempt_at: null,
+    error: null,
+    synced_at: null,
+    ...patch,
+  } as QueuedOp;
+}
+
+function show(state: Partial<SyncState>) {
+  const actions = syncActions();
+  const ops = state.ops ?? [];
+  render(
+    <SyncFixture
+      state={{
+        ...IDLE_SYNC,
+        pending: ops.filter((o) => o.status === 'pending').length,
+        rejected: ops.filter((o) => o.status === 'rejected').length,
+        ...state,
+      }}
+      actions={actions}
+    >
+      <SynchronisationScreen />
+    </SyncFixture>,
+  );
+  return actions;
+}
+
+const syncButton = () => screen.getByRole('button', { name: 'Synchroniser maintenant' });
+
+describe('SynchronisationScreen', () => {
+  it.each([
+    ['offline', { online: false }],
+    ['without engine or user', { ready: false }],
+  ])('disables sending now when %s', (_case, state) => {
+    show(state);
+    expect(syncButton()).toBeDisabled();
+  });
+
+  it('shows the counts and the last send, and sends now on demand', () => {
+    const lastSyncAt = '2026-03-01T09:30:05.000Z';
+    const refused = [2, 3].map((seq) => op(seq, { status: 'rejected', error: 'Index final inférieur' }));
+    const actions = show({ ops: [op(1), ...refused], lastSyncAt });
+    const status = within(screen.getByTestId('sync-status'));
+    expect(status.getByText('1 en attente')).toBeTruthy();
+    expect(status.getByText(`Dernier envoi : ${new Date(lastSyncAt).toLocaleString('fr-FR')}`)).toBeTruthy();
+    expect(status.getByText('1')).toHaveStyle({ color: c.accent });
+    expect(status.getByText('2')).toHaveStyle({ color: c.red });
+    fireEvent.press(syncButton());
+    expect(actions.syncNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a dash when nothing was sent yet, and a busy button while a pass runs', () => {
+    show({ running: true });
+    expect(screen.getByText('Dernier envoi : —')).toBeTruthy();
+    expect(syncButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+  });
+
+  it('switches the simulated cut', () => {
+    const actions = show({});
+    fireEvent(screen.getByLabelText('Simuler une coupure réseau'), 'valueChange', true);
+    expect(actions.setSimulatedOffline).toHaveBeenCalledWith(true);
+  });
+
+  it('lists the 50 newest entries first, each with its status in capitals and colour', () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 8, minute)).toISOString();
+    const ops = Array.from({ length: 60 }, (_, i) => op(i + 1, { status: 'synced', at: at(i) }));
+    show({ ops });
+    const queue = within(screen.getByTestId('sync-queue'));
+    const times = queue.getAllByText(/^Saisie le /).map((text) => text.props.children.join(''));
+    const shown = (minute: number) => `Saisie le ${new Date(at(minute)).toLocaleString('fr-FR')}`;
+    expect(times).toHaveLength(50);
+    expect(times[0]).toBe(shown(59));
+    expect(times[49]).toBe(shown(10));
+    expect(queue.getAllByText('CONFIRMÉE')).toHaveLength(50);
+    expect(queue.getAllByText(kindLabel('index'))).toHaveLength(50);
+    expect(queue.getAllByText('CONFIRMÉE')[0]).toHaveStyle({ color: c.green });
+  });
+
+  it.each([
+    ['a pending entry after a failed attempt', op(1, { attempts: 1, error: 'Réseau indisponible' }), 'EN ATTENTE', c.accent, true, false],
+    ['a refused entry', op(1, { status: 'rejected', error: 'Index final inférieur' }), 'REFUSÉE', c.red, true, true],
+    ['an acknowledged refusal', op(1, { status: 'dismissed', error: 'Index final inférieur' }), 'REFUSÉE (LU)', c['text-muted'], true, false],
+    ['a sent entry with an old failure', op(1, { status: 'synced', error: 'Réseau indisponible' }), 'CONFIRMÉE', c.green, false, false],
+  ])('shows %s', (_case, entry, label, colour, errorShown, dismissable) => {
+    const actions = show({ ops: [entry] });
+    expect(screen.getByText(label)).toHaveStyle({ color: colour });
+    expect(screen.getByText(`Saisie le ${new Date(entry.at).toLocaleString('fr-FR')}`)).toBeTruthy();
+    if (errorShown) expect(screen.getByText(entry.error!)).toHaveStyle({ color: c.red });
+    else expect(screen.queryByText(entry.error!)).toBeNull();
+    const dismiss = screen.queryByTestId(`dismiss-${entry.client_id}`);
+    expect(dismiss !== null).toBe(dismissable);
+    if (dismiss) {
+      fireEvent.press(dismiss);
+      expect(actions.dismiss).toHaveBeenCalledWith(entry.client_id);
+    }
+  });
+
+  it('shows empty lists in words', () => {
+    show({});
+    expect(screen.getByText('Aucune saisie pour l’instant.')).toBeTruthy();
+    expect(screen.getByText('Le journal est vide.')).toBeTruthy();
+  });
+
+  it.each([
+    ['error', c.red],
+    ['success', c.green],
+    ['info', c['text-muted']],
+  ] as const)('colours a log line of level %s', (level, colour) => {
+    const line: SyncLogEntry = { user_id: 'u1', at: '2026-03-01T08:00:00.000Z', level, message: 'Index pistolet envoyé' };
+    show({ logs: [line] });
+    expect(screen.getByText(`${new Date(line.at).toLocaleString('fr-FR')} — Index pistolet envoyé`)).toHaveStyle({ color: colour });
+  });
+});
