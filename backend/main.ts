@@ -1,19 +1,10 @@
-import { readSettings } from './settings';
+import { readSettings, startOptionsFrom } from './settings';
 import { startBackend } from './server';
 
 // `npm run backend`: the stand-in alone, on 127.0.0.1, with the demo seed on a fresh database.
 async function main(): Promise<void> {
   const settings = readSettings();
-  const backend = await startBackend({
-    port: settings.port,
-    host: settings.host,
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    seed: true,
-    jwtSecret: settings.jwtSecret,
-    jwtExpirySeconds: settings.jwtExpirySeconds,
-    testMode: settings.testMode,
-  });
+  const backend = await startBackend(startOptionsFrom(settings));
   const where = settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir ? `PGlite, ${settings.dataDir}` : 'PGlite en mémoire';
   process.stdout.write(`Serveur local prêt : ${backend.url} (${where})\nClé publique : ${backend.anonKey}\n`);
   const stop = () => {

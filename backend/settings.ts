@@ -1,5 +1,6 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import type { StartOptions } from './server';
 
 /** Environment variables, as read from process.env. */
 export type Env = Record<string, string | undefined>;
@@ -60,5 +61,19 @@ export function readSettings(env: Env = process.env): BackendSettings {
     databaseUrl,
     dataDir,
     testMode,
+  };
+}
+
+/** What `startBackend` takes from the settings: the demo seed goes on a fresh database. */
+export function startOptionsFrom(settings: BackendSettings): StartOptions {
+  return {
+    port: settings.port,
+    host: settings.host,
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    seed: true,
+    jwtSecret: settings.jwtSecret,
+    jwtExpirySeconds: settings.jwtExpirySeconds,
+    testMode: settings.testMode,
   };
 }

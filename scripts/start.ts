@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startBackend } from '../backend/server';
-import { readSettings } from '../backend/settings';
+import { readSettings, startOptionsFrom } from '../backend/settings';
 import { serveStatic } from './staticServer';
 import { DIST, ROOT, exportWeb } from './webExport';
 
@@ -40,15 +40,8 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const webPort = Number(process.env.WEB_PORT ?? 8080);
   process.stdout.write('Démarrage du serveur local…\n');
-  const backend = await startBackend({
-    port: settings.port,
-    host: settings.host,
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    seed: true,
-    jwtSecret: settings.jwtSecret,
-    jwtExpirySeconds: settings.jwtExpirySeconds,
-  });
+  // The page is built for the stand-in's own address, so test mode stays off here.
+  const backend = await startBackend({ ...startOptionsFrom(settings), testMode: false });
   process.stdout.write(`Serveur local prêt : ${backend.url}\nConstruction de la version web…\n`);
   await exportWeb({ backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url });
   const site = await serveStatic(DIST, webPort);
