@@ -8,7 +8,7 @@ import { useColors } from '../theme/useColors';
 import { Account } from './Account';
 import { SidebarLink } from './SidebarLink';
 
-const SIDEBAR_WIDTH = 16 * REM;
+const SIDEBAR_WIDTH = 18 * REM;
 
 /** The wide layout's column: logo, sync state, the role's menu and the account block. */
 export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {

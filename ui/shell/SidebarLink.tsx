@@ -9,6 +9,7 @@ import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
 import { tap } from '../kit/feedback';
 import { activeIcon } from './activeIcon';
+import { usePressState } from './usePressState';
 
 export interface SidebarLinkProps {
   item: NavItem;
@@ -20,6 +21,7 @@ export function SidebarLink({ item, active }: SidebarLinkProps) {
   const c = useColors();
   const vars = useThemeVars();
   const [hovered, setHovered] = useState(false);
+  const { pressed, onPressIn, onPressOut } = usePressState();
   const tint = active ? namedColor(vars, 'amber', 0.15) : hovered ? `${c['surface-raised']}99` : 'transparent';
   return (
     <Link href={item.href as Href} onPress={tap} asChild>
@@ -29,7 +31,9 @@ export function SidebarLink({ item, active }: SidebarLinkProps) {
         accessibilityState={{ selected: active }}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
-        style={({ pressed }) => [styles.row, { backgroundColor: tint, opacity: pressed ? 0.7 : 1 }]}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={StyleSheet.flatten([styles.row, { backgroundColor: tint, opacity: pressed ? 0.7 : 1 }])}
       >
         <MaterialCommunityIcons
           name={activeIcon(item.icon, active)}

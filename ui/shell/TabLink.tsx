@@ -8,6 +8,7 @@ import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
 import { tap } from '../kit/feedback';
 import { activeIcon } from './activeIcon';
+import { usePressState } from './usePressState';
 
 const TAB_HEIGHT = 56;
 
@@ -20,6 +21,7 @@ export interface TabLinkProps {
 export function TabLink({ item, active }: TabLinkProps) {
   const c = useColors();
   const vars = useThemeVars();
+  const { pressed, onPressIn, onPressOut } = usePressState();
   return (
     <Link href={item.href as Href} onPress={tap} asChild>
       <Pressable
@@ -27,7 +29,9 @@ export function TabLink({ item, active }: TabLinkProps) {
         role="tab"
         accessibilityLabel={item.label}
         accessibilityState={{ selected: active }}
-        style={({ pressed }) => [styles.tab, { opacity: pressed ? 0.7 : 1 }]}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={StyleSheet.flatten([styles.tab, { opacity: pressed ? 0.7 : 1 }])}
       >
         <View style={[styles.pill, { backgroundColor: active ? namedColor(vars, 'amber', 0.2) : 'transparent' }]}>
           <MaterialCommunityIcons

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { TOTP } from 'otpauth';
+import demo from '../supabase/demo-accounts.json';
+
+/** One browser test: it drives the page from a fresh browser context and fails by throwing. */
+export interface Road {
+  name: string;
+  /** A station tablet: the demo device record is in storage before the first load. */
+  stationDevice?: boolean;
+  run(page: Page, site: string): Promise<void>;
+}
+
+const WAIT_MS = 20000;
+
+async function atPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: WAIT_MS });
+}
+
+async function signIn(page: Page, site: string, email: string, password: string): Promise<void> {
+  await page.goto(`${site}/login`);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+async function seesShellAround(page: Page, title: string): Promise<void> {
+  await page.getByTestId('layout-wide').waitFor({ timeout: WAIT_MS });
+  await page.getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS });
+}
+
+/** The device record as the application stores it: chunked, its count written under `.n`. */
+export function stationDeviceStorage(): Record<string, string> {
+  const record = {
+    device_id: demo.appareil.id,
+    device_secret: demo.appareil.secret,
+    station_id: demo.appareil.station_id,
+    station_nom: demo.stations.find((station) => station.id === demo.appareil.station_id)?.nom ?? '',
+  };
+  return { 'torvelle-device.n': '1', 'torvelle-device.0': JSON.stringify(record) };
+}
+
+const gerant = demo.comptes.gerant;
+const directeur = demo.comptes.directeur;
+const pompiste = demo.comptes.pompistes[0];
+
+export const ROADS: Road[] = [
+  {
+    name: 'signed out, "/" opens the sign-in page',
+    async run(page, site) {
+      await page.goto(`${site}/`);
+      await atPath(page, '/login');
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    name: 'a manager signs in and lands on the dashboard in the shell',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await atPath(page, '/');
+      await seesShellAround(page, 'Tableau de bord');
+      await page.getByRole('link', { name: 'Configuration' }).waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    name: 'the synchronisation screen shows the queue',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await seesShellAround(page, 'Tableau de bord');
+      await page.getByTestId('sync-indicator').click();
+      await atPath(page, '/synchronisation');
+      await page.getByTestId('sync-queue').getByText('Saisies de cet appareil').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('sync-status').waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    name: 'sign-out from the shell returns to the sign-in page',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await seesShellAround(page, 'Tableau de bord');
+      await page.getByTestId('account').getByRole('button', { name: 'Se déconnecter' }).click();
+      await atPath(page, '/login');
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    name: 'a director signs in, gives the second factor on "/mfa" and lands home',
+    async run(page, site) {
+      await signIn(page, site, directeur.email, directeur.mot_de_passe);
+      await atPath(page, '/mfa');
+      const code = new TOTP({ secret: directeur.totp.secret }).generate();
+      await page.getByLabel('Code à 6 chiffres').fill(code);
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await atPath(page, '/');
+      await seesShellAround(page, 'Tableau de bord');
+    },
+  },
+  {
+    name: 'an attendant on the station tablet signs in by PIN and lands on "/pompes"',
+    stationDevice: true,
+    async run(page, site) {
+      await page.goto(`${site}/login`);
+      await page.getByTestId('go-pin').click();
+      await atPath(page, '/pin');
+      await page.getByRole('button', { name: pompiste.nom }).click();
+      for (const digit of pompiste.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+      await page.getByRole('button', { name: 'Valider' }).click();
+      await atPath(page, '/pompes');
+      await seesShellAround(page, 'Pompes');
+    },
+  },
+];

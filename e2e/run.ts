@@ -1,0 +1,111 @@
+// Browser tests: builds the web export against a fresh backend stand-in,
+// serves it on the loopback interface, drives each road in Chromium and
+// writes a Jest-style summary. Everything it starts, it stops.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../backend/server';
+import { serveStatic, type StaticSite } from '../scripts/staticServer';
+import { ROADS, stationDeviceStorage, type Road } from './roads';
+
+const root = join(__dirname, '..');
+const artifacts = join(root, 'artifacts', 'e2e');
+const exportDir = join(artifacts, 'web');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path): path is string => !!path && existsSync(path));
+  if (!found) throw new Error('Chromium introuvable : installez chromium ou indiquez CHROMIUM_PATH');
+  return found;
+}
+
+function jsonTarget(): string | null {
+  const flag = process.argv.find((arg) => arg.startsWith('--json='));
+  return flag ? flag.slice('--json='.length) : null;
+}
+
+/** The export inlines the build settings, so it is made for this run's stand-in. */
+function exportFor(backend: RunningBackend): Promise<void> {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_SUPABASE_URL: backend.url,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    EXPO_PUBLIC_API_URL: backend.url,
+  };
+  const args = ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export web : code ${code}`))));
+  });
+}
+
+function fileName(index: number, road: Road): string {
+  return `${String(index + 1).padStart(2, '0')}-${road.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.png`;
+}
+
+async function drive(browser: Browser, site: string, road: Road, index: number): Promise<string | null> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+  if (road.stationDevice) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Before the first load only: a later reload must see what the app wrote.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stationDeviceStorage());
+  }
+  const page = await context.newPage();
+  let failure: string | null = null;
+  try {
+    await road.run(page, site);
+  } catch (error) {
+    failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  }
+  await page.screenshot({ path: join(artifacts, fileName(index, road)) }).catch(() => undefined);
+  await context.close();
+  return failure;
+}
+
+async function main(): Promise<number> {
+  mkdirSync(artifacts, { recursive: true });
+  const target = jsonTarget();
+  let backend: RunningBackend | undefined;
+  let site: StaticSite | undefined;
+  let browser: Browser | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    backend = await startBackend({ port: 0, seed: true, log: () => undefined });
+    await exportFor(backend);
+    site = await serveStatic(exportDir, 0);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+    for (const [index, road] of ROADS.entries()) {
+      const failure = await drive(browser, site.url, road, index);
+      if (failure) failed += 1;
+      else passed += 1;
+      console.log(`${failure ? '✕' : '✓'} ${road.name}${failure ? ` — ${failure}` : ''}`);
+    }
+  } catch (error) {
+    failed = Math.max(failed, 1);
+    console.log(`✕ préparation des tests navigateur — ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await site?.close().catch(() => undefined);
+    await backend?.close().catch(() => undefined);
+  }
+  if (target) writeFileSync(target, JSON.stringify({ numPassedTests: passed, numFailedTests: failed }));
+  return failed > 0 ? 1 : 0;
+}
+
+main().then((code) => process.exit(code));

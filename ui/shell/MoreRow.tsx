@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Link, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { IconName } from '../kit/Button';
+import { tap } from '../kit/feedback';
+import type { NavItem } from '../navigation/navItems';
+import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
+import { useColors } from '../theme/useColors';
+import { usePressState } from './usePressState';
+
+/** One entry of the "Plus" page. */
+export function MoreRow({ item }: { item: NavItem }) {
+  const c = useColors();
+  const { pressed, onPressIn, onPressOut } = usePressState();
+  return (
+    <Link href={item.href as Href} onPress={tap} asChild>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={item.label}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={StyleSheet.flatten([styles.row, { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.7 : 1 }])}
+      >
+        <MaterialCommunityIcons name={item.icon as IconName} size={24} color={c.accent} />
+        <Text style={[styles.label, { color: c.text }]}>{item.label}</Text>
+      </Pressable>
+    </Link>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: MIN_TOUCH_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.sm,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+  },
+  label: { fontSize: FONT_SIZE.base },
+});
