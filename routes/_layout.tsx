@@ -1,5 +1,34 @@
-import { Stack } from 'expo-router';
+import { Slot } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installErrorReporting } from '../core/errors/errorReporting';
+import { LeftoverTokenWithdrawal } from '../core/push/LeftoverTokenWithdrawal';
+import { AuthProvider } from '../core/session/AuthProvider';
+import { SyncProvider } from '../core/sync/SyncProvider';
+import { Navigation } from '../ui/shell/Navigation';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+
+// Once per process, before the first display: errors of the start-up itself are reported too.
+installErrorReporting();
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Navigation>
+            <AuthProvider>
+              <LeftoverTokenWithdrawal />
+              <SyncProvider>
+                <Slot />
+              </SyncProvider>
+            </AuthProvider>
+          </Navigation>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
