@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { AuthState } from '../../core/session/authContext';
-import { createHarness, identityOf, sessionOf, signedInAs } from './__fixtures__/harness';
+import { createHarness, sessionOf, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 
 let router: ReturnType<typeof renderRouter>;
@@ -94,7 +94,7 @@ describe('AppLayout', () => {
   });
 
   it('opens a station page below an allowed key with its parameter', async () => {
-    open('/configuration/st-1', { ...signedInAs('gerant'), identity: identityOf('gerant') });
+    open('/configuration/st-1', signedInAs('gerant'));
     expect(await screen.findByText('page station st-1')).toBeOnTheScreen();
   });
 });
