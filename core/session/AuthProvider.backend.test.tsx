@@ -145,7 +145,7 @@ describe('AuthProvider against the local backend', () => {
     network.up = false;
     // Offline, the client keeps retrying a refresh for up to 30 seconds before
     // it gives up: fake timers, installed before the client starts, run
-    // through those waits.
+    // through the waits.
     jest.useFakeTimers();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     startClient();
@@ -154,7 +154,8 @@ describe('AuthProvider against the local backend', () => {
         <Probe path="/pompes" />
       </AuthProvider>,
     );
-    await act(() => jest.advanceTimersByTimeAsync(70_000));
+    // The cached identity shows well before the client's own retries end.
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(auth.loading).toBe(false);
     expect(auth.session?.user.id).toBe(gerant.id);
     expect(auth.identity).toEqual(identity);

@@ -10,6 +10,7 @@ import { AuthProvider } from './AuthProvider';
 import { GateProbe } from './__fixtures__/GateProbe';
 import type { Identity } from './identity';
 import { IDENTITY_USER_MESSAGE } from './loadIdentity';
+import { SESSION_READ_LIMIT_MS } from './currentSession';
 
 const mockBackend: { script: ScriptedClient | null; key: string | null } = { script: null, key: null };
 jest.mock('../backend/supabase', () => ({
@@ -124,6 +125,26 @@ describe('AuthProvider start-up', () => {
     expect(auth.offline).toBe(true);
     expect(auth.error).toBeNull();
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+  });
+
+  it('identity reads that hang past the time limit fall back on the cached identity', async () => {
+    jest.useFakeTimers();
+    try {
+      const script = mockBackend.script!;
+      script.session = sessionFor(GERANT.userId);
+      online(script, GERANT);
+      script.hold('user_roles');
+      memoryCache.set(`${GERANT.userId}/identity`, JSON.stringify(GERANT));
+      show();
+      await act(() => jest.advanceTimersByTimeAsync(SESSION_READ_LIMIT_MS - 1));
+      expect(auth.loading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(auth.loading).toBe(false);
+      expect(auth.identity).toEqual(GERANT);
+      expect(auth.offline).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offline without a cached identity: shows the failure on the no-role page', async () => {

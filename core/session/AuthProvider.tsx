@@ -5,12 +5,13 @@ import { pinVault } from '../pin/pinVault';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
 import { aalFromToken } from './aalFromToken';
-import { currentSession } from './currentSession';
+import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
 import type { AuthActions, AuthState } from './authContext';
 import { AuthActionsContext, AuthStateContext } from './authContexts';
 import type { AssuranceLevel, AuthSession } from './authSession';
 import type { Identity } from './identity';
-import { loadIdentity } from './loadIdentity';
+import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
+import { LATE, withinTime } from './withinTime';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
@@ -54,8 +55,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAal(aalFromToken(forSession.access_token));
       // Without a store the identity can still be loaded online, only not kept.
       const store = await getLocalStore().catch(() => null);
-      const outcome = await loadIdentity(client).then(
-        (loaded) => ({ loaded, failure: null }),
+      const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
+        (loaded) =>
+          loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
       );
       if (outcome.loaded) {
@@ -95,6 +97,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       timers.add(timer);
     };
     const { data } = client.auth.onAuthStateChange((event, eventSession) => {
+      // The start-up read below decides the first state; the client's own
+      // empty initial report can come after it has fallen back on the stored
+      // copy (offline, time limit passed) and must not undo that.
+      if (event === 'INITIAL_SESSION' && !eventSession) return;
       setSession(eventSession);
       if (RELOADING_EVENTS.includes(event)) later(() => void loadFor(eventSession));
       if (eventSession && VAULT_EVENTS.includes(event)) {
