@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { Identity } from '../../core/session/identity';
 import type { QueuedOp } from '../../core/store/types';
+import { namedColor, THEME_VARS } from '../../ui/theme/cssVars';
 import { palettes } from '../../ui/theme/palette';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { confirmReview } from './__fixtures__/reviewSteps';
@@ -150,6 +151,12 @@ describe('MultiChips and labels', () => {
     render(<MultiChips label="Cuves" options={options} value={['C']} onChange={onChange} />);
     expect(screen.getByRole('checkbox', { name: 'Cuve C' })).toBeChecked();
     expect(screen.getByText('✓ Cuve C')).toBeTruthy();
+    // Chosen options are outlined in amber, not filled as a single choice is.
+    expect(screen.getByRole('checkbox', { name: 'Cuve C' })).toHaveStyle({
+      borderColor: namedColor(THEME_VARS.dark, 'amber'),
+      backgroundColor: namedColor(THEME_VARS.dark, 'surface'),
+    });
+    expect(screen.getByText('Cuve A')).toHaveStyle({ color: namedColor(THEME_VARS.dark, 'text') });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Cuve A' }));
     expect(onChange).toHaveBeenCalledWith(['C', 'A']);
   });
