@@ -185,6 +185,28 @@ describe('other attendants’ queues', () => {
       expect(await on.store.listLogs(KASONGO.id, 10)).toHaveLength(logs.length);
     });
 
+    it('forgets an attendant when the service answers without error but without a session, and goes on', async () => {
+      const on = await device();
+      await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
+      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+      let made = 0;
+      const makeClient = () => {
+        const client = clientWith(nodeFetch);
+        if (made++ === 0) {
+          jest.spyOn(client.auth, 'setSession').mockResolvedValue({ data: { user: null, session: null }, error: null });
+        }
+        return client;
+      };
+
+      await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+
+      expect((await on.vault.list()).map((entry) => entry.user_id)).toEqual([MWAMBA.id]);
+      expect((await on.store.listOps(KASONGO.id)).map((op) => op.status)).toEqual(['pending']);
+      const lines = await on.store.listLogs(KASONGO.id, 10);
+      expect(lines[0]).toMatchObject({ level: 'error', message: sessionExpiredMessage(KASONGO.nom) });
+      expect((await on.store.listOps(MWAMBA.id)).map((op) => op.status)).toEqual(['synced']);
+    });
+
     it.each([
       ['no network', refusedFetch],
       ['a failing server', failingServer],

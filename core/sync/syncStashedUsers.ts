@@ -46,7 +46,9 @@ async function sendFor(
     await engine.run(userId, rpcSender(client));
     return 'next';
   }
-  if (!sessionRefused(answer.error)) return 'stop';
+  // An answer without error but without session is a refusal too; only a
+  // failure that may pass (network, busy server) keeps the attendant.
+  if (answer.error && !sessionRefused(answer.error)) return 'stop';
   await vault.forget(userId);
   await store.addLog({
     user_id: userId,
