@@ -15,8 +15,10 @@ export function Logo({ compact = false }: LogoProps) {
   const c = useColors();
   return (
     <View accessible accessibilityRole="header" accessibilityLabel={PRODUCT_NAME} style={styles.row}>
-      <BrandMark size={compact ? 30 : 38} />
-      <View>
+      <View style={styles.mark}>
+        <BrandMark size={compact ? 30 : 38} />
+      </View>
+      <View style={styles.words}>
         <Text numberOfLines={1} style={[styles.word, { fontSize: compact ? FONT_SIZE.title : FONT_SIZE.titleLarge }]}>
           <Text style={{ color: c.text }}>{PRODUCT_NAME.slice(0, 4)}</Text>
           <Text style={{ color: c.accent }}>{PRODUCT_NAME.slice(4)}</Text>
@@ -29,6 +31,9 @@ export function Logo({ compact = false }: LogoProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm + 2 },
+  // In a narrow column the words wrap; the mark never gives up its size.
+  mark: { flexShrink: 0 },
+  words: { flexShrink: 1 },
   word: { fontWeight: FONT_WEIGHT.bold, letterSpacing: -0.5 },
   tagline: { fontSize: FONT_SIZE.caption, textTransform: 'uppercase', letterSpacing: 1.6 },
 });
