@@ -105,18 +105,19 @@ describe('OfflinePrefetch', () => {
     await waitFor(async () => expect(await store.getCache('u1', 'ops:s4')).not.toBeNull());
   });
 
-  it('stops after the station in flight when the user changes, writing nothing for the user who left', async () => {
+  it('stops after the station in flight when the user changes, still writing it for the user the pass began with', async () => {
     let release: (ops: StationOps) => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const view = show('u1', 'gerant', stations(3));
     await waitFor(() => expect(fetched()).toEqual(['s1']));
     view.change('u2', 'gerant', ['t1'], true);
     release(snapshot('s1'));
+    await waitFor(async () => expect(await store.getCache('u1', 'ops:s1')).not.toBeNull());
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     // The cancelled pass keeps its mark: the new user waits for the interval too.
     expect(fetched()).toEqual(['s1']);
-    expect(await store.getCache('u1', 'ops:s1')).toBeNull();
+    expect(await store.getCache('u1', 'ops:s2')).toBeNull();
+    expect(await store.getCache('u2', 'ops:s1')).toBeNull();
   });
 
   it('puts nothing back into the cache when the user’s data is purged while a read is in flight', async () => {

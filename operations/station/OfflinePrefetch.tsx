@@ -23,15 +23,6 @@ export function OfflinePrefetch() {
       ? identity.stations.slice(0, PREFETCH_STATIONS).map((s) => s.id).join(',')
       : '';
   const throttleMark = useRef(0);
-  const signedIn = useRef<string | null>(userId);
-  signedIn.current = userId;
-
-  useEffect(
-    () => () => {
-      signedIn.current = null;
-    },
-    [],
-  );
 
   useEffect(() => {
     if (!online || userId === null || stationList === '') return;
@@ -45,7 +36,6 @@ export function OfflinePrefetch() {
       getStore: getLocalStore,
       fetchOps: (stationId) => fetchStationOps(stationId),
       isCancelled: () => cancelled,
-      isCurrentUser: () => signedIn.current === userId,
     }).then((outcome) => {
       if (outcome === 'failed') throttleMark.current = 0;
     });

@@ -14,18 +14,17 @@ export interface PrefetchPassInputs {
   fetchOps: (stationId: string) => Promise<StationOps>;
   /** Looked at before each station. */
   isCancelled: () => boolean;
-  /** Whether the pass's user is still the one signed in here. */
-  isCurrentUser: () => boolean;
 }
 
 /**
- * Writes one snapshot unless the user's data has left the device meanwhile:
- * a read that was in flight at sign-out must not put the signed-out user's
- * data back after the purge. A purge that slips between the check and the
- * write is finished here, since it also took the identity away.
+ * Writes one snapshot under the user the pass started with, unless that
+ * user's data has left the device meanwhile: a read that was in flight at
+ * sign-out must not put the signed-out user's data back after the purge. A
+ * purge that slips between the check and the write is finished here, since it
+ * also took the identity away. A user who merely left (another attendant on
+ * the device) keeps their data, so their snapshot is still written.
  */
-async function storeSnapshot(store: LocalStore, userId: string, stationId: string, ops: StationOps, isCurrentUser: () => boolean) {
-  if (!isCurrentUser()) return;
+async function storeSnapshot(store: LocalStore, userId: string, stationId: string, ops: StationOps) {
   if ((await store.getCache(userId, IDENTITY_KEY)) === null) return;
   await store.setCache(userId, cacheKey('ops', stationId), { at: new Date().toISOString(), data: ops });
   if ((await store.getCache(userId, IDENTITY_KEY)) === null) await store.purgeCache(userId, []);
@@ -43,7 +42,7 @@ export async function prefetchPass(inputs: PrefetchPassInputs): Promise<PassOutc
     if (inputs.isCancelled()) return 'cancelled';
     try {
       const ops = await inputs.fetchOps(stationId);
-      await storeSnapshot(store, inputs.userId, stationId, ops, inputs.isCurrentUser);
+      await storeSnapshot(store, inputs.userId, stationId, ops);
     } catch {
       return 'failed';
     }
