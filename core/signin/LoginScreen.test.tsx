@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { THEME_VARS, namedColor } from '../../ui';
 import { parseBackendConfig } from '../backend/backendConfig';
 import { screenCapture } from '../platform/screenCapture.double';
-import { secureStore } from '../platform/secureStore.double';
-import { memoryCache } from '../session/__fixtures__/memoryStore';
-import { installNodeFetch } from '../testing/nodeFetch';
 import { saveDevice } from '../storage/stationDevice';
 import { backendState } from './__fixtures__/backendState';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { sessionKeyOf, standInClient } from './__fixtures__/standInClient';
+import { signInStandIn } from './__fixtures__/signInStandIn';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
@@ -22,25 +18,10 @@ jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtu
 
 const { gerant } = demo.comptes;
 const vars = THEME_VARS.dark;
-let backend: TestBackend;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-});
+const standIn = signInStandIn();
 
 beforeEach(() => {
-  secureStore.reset();
-  memoryCache.clear();
-  screenCapture.reset();
-  backendState.client = standInClient(backend);
-  backendState.key = sessionKeyOf(backend);
-  backendState.config = parseBackendConfig(backend.url, backend.anonKey);
+  backendState.config = parseBackendConfig(standIn.backend.url, standIn.backend.anonKey);
 });
 
 async function showLogin() {

@@ -1,17 +1,11 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Secret, TOTP } from 'otpauth';
 import { SvgXml } from 'react-native-svg';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { links } from '../platform/links.double';
 import { screenCapture } from '../platform/screenCapture.double';
-import { secureStore } from '../platform/secureStore.double';
-import { memoryCache } from '../session/__fixtures__/memoryStore';
-import { installNodeFetch } from '../testing/nodeFetch';
-import { backendState } from './__fixtures__/backendState';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { sessionKeyOf, standInClient } from './__fixtures__/standInClient';
+import { signInStandIn } from './__fixtures__/signInStandIn';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
@@ -23,30 +17,13 @@ const VERIFY_TEXT = 'Saisissez le code à 6 chiffres affiché par votre applicat
 const LOAD_FAILED = 'Impossible de charger la double authentification. Réessayez.';
 const ENROL_FAILED = 'Activation impossible. Réessayez.';
 
-let backend: TestBackend;
-let restoreFetch: () => void;
-let client: SupabaseClient;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
-
 // Enrolments change the user's factors, so every test has its own database.
-beforeEach(async () => {
-  backend = await startTestBackend();
-  secureStore.reset();
-  memoryCache.clear();
-  screenCapture.reset();
-  links.reset();
-  client = standInClient(backend);
-  backendState.client = client;
-  backendState.key = sessionKeyOf(backend);
-});
-afterEach(() => backend?.stop());
+const standIn = signInStandIn({ perTest: true });
+
+beforeEach(() => links.reset());
 
 async function signedInAt(account: { email: string; mot_de_passe: string }) {
-  const { error } = await client.auth.signInWithPassword({ email: account.email, password: account.mot_de_passe });
+  const { error } = await standIn.client.auth.signInWithPassword({ email: account.email, password: account.mot_de_passe });
   expect(error).toBeNull();
   const view = renderSignIn('/mfa');
   await waitFor(() => expect(seen.auth?.identity?.email).toBe(account.email));
@@ -54,7 +31,7 @@ async function signedInAt(account: { email: string; mot_de_passe: string }) {
 }
 
 async function factorsOf(userId: string) {
-  return backend.sql<{ id: string; status: string }>(
+  return standIn.backend.sql<{ id: string; status: string }>(
     'select id::text, status::text from auth.mfa_factors where user_id = $1 order by created_at',
     [userId],
   );
@@ -103,7 +80,7 @@ describe('MfaScreen against the backend stand-in', () => {
   it('refuses a five-digit code without asking the service', async () => {
     await signedInAt(directeur);
     await waitFor(() => expect(validate()).toBeEnabled());
-    const asked = jest.spyOn(client.auth.mfa, 'challengeAndVerify');
+    const asked = jest.spyOn(standIn.client.auth.mfa, 'challengeAndVerify');
     fireEvent.changeText(codeField(), '12345');
     fireEvent.press(validate());
     expect(await screen.findByText('Le code comporte 6 chiffres')).toBeOnTheScreen();
@@ -117,7 +94,7 @@ describe('MfaScreen against the backend stand-in', () => {
     expect(screen.UNSAFE_getByType(SvgXml).props).toMatchObject({ xml: expect.stringMatching(/^<svg[^>]* viewBox=/), width: 200, height: 200 });
     const [factor] = await factorsOf(admin.id);
     expect(factor.status).toBe('unverified');
-    const [stored] = await backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
+    const [stored] = await standIn.backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
     expect(screen.getByText(stored.secret)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir l’application d’authentification' }));
@@ -131,22 +108,22 @@ describe('MfaScreen against the backend stand-in', () => {
   });
 
   it('keeps the factor being enrolled through token refreshes, so a scanned QR code still works', async () => {
-    const enrol = jest.spyOn(client.auth.mfa, 'enroll');
+    const enrol = jest.spyOn(standIn.client.auth.mfa, 'enroll');
     await signedInAt(admin);
     await screen.findByTestId('qr-code');
     const [factor] = await factorsOf(admin.id);
     const before = seen.auth?.session;
     await act(async () => {
-      expect((await client.auth.refreshSession()).error).toBeNull();
+      expect((await standIn.client.auth.refreshSession()).error).toBeNull();
     });
     await waitFor(() => expect(seen.auth?.session).not.toBe(before));
     await act(async () => {
-      await client.auth.refreshSession();
+      await standIn.client.auth.refreshSession();
     });
     expect(enrol).toHaveBeenCalledTimes(1);
     expect(await factorsOf(admin.id)).toEqual([factor]);
 
-    const [stored] = await backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
+    const [stored] = await standIn.backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
     fireEvent.changeText(codeField(), codeOf(stored.secret));
     fireEvent.press(validate());
     await waitFor(() => expect(seen.auth?.aal).toBe('aal2'));
@@ -164,7 +141,7 @@ describe('MfaScreen against the backend stand-in', () => {
       expect(now).toHaveLength(1);
       expect(now[0].id).not.toBe(left.id);
     });
-    const [fresh] = await backend.sql<{ secret: string }>("select secret from auth.mfa_factors where user_id = $1 and status = 'unverified'", [admin.id]);
+    const [fresh] = await standIn.backend.sql<{ secret: string }>("select secret from auth.mfa_factors where user_id = $1 and status = 'unverified'", [admin.id]);
     expect(await screen.findByText(fresh.secret)).toBeOnTheScreen();
   });
 
@@ -173,14 +150,14 @@ describe('MfaScreen against the backend stand-in', () => {
     ['the enrolment is refused', 'enroll' as const, ENROL_FAILED],
   ])('when %s, shows why, keeps Valider disabled, and tries again at the next session change', async (_case, step, text) => {
     const failing = jest
-      .spyOn(client.auth.mfa, step)
+      .spyOn(standIn.client.auth.mfa, step)
       .mockResolvedValueOnce({ data: null, error: new Error('indisponible') } as never);
     await signedInAt(admin);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(validate()).toBeDisabled();
     failing.mockRestore();
     await act(async () => {
-      await client.auth.refreshSession();
+      await standIn.client.auth.refreshSession();
     });
     expect(await screen.findByTestId('qr-code')).toBeOnTheScreen();
     expect(validate()).toBeEnabled();

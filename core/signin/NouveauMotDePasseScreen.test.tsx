@@ -1,14 +1,9 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { screenCapture } from '../platform/screenCapture.double';
-import { secureStore } from '../platform/secureStore.double';
-import { memoryCache } from '../session/__fixtures__/memoryStore';
-import { installNodeFetch } from '../testing/nodeFetch';
-import { backendState } from './__fixtures__/backendState';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { sessionKeyOf, standInClient } from './__fixtures__/standInClient';
+import { signInStandIn } from './__fixtures__/signInStandIn';
+import { standInClient } from './__fixtures__/standInClient';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
@@ -18,34 +13,19 @@ jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtu
 const { gerant } = demo.comptes;
 const TEMPORARY = 'Provisoire-2026';
 
-let backend: TestBackend;
-let restoreFetch: () => void;
-let client: SupabaseClient;
-
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+const standIn = signInStandIn({ perTest: true });
 
 beforeEach(async () => {
-  backend = await startTestBackend();
-  secureStore.reset();
-  memoryCache.clear();
-  screenCapture.reset();
-  client = standInClient(backend);
-  backendState.client = client;
-  backendState.key = sessionKeyOf(backend);
   // The manager was given a temporary password that must be replaced.
-  await backend.sql(
+  await standIn.backend.sql(
     `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')),
        raw_user_meta_data = raw_user_meta_data || '{"must_change_password": true}' where id = $1 returning id`,
     [gerant.id, TEMPORARY],
   );
 });
-afterEach(() => backend?.stop());
 
 async function showFlaggedManager() {
-  expect((await client.auth.signInWithPassword({ email: gerant.email, password: TEMPORARY })).error).toBeNull();
+  expect((await standIn.client.auth.signInWithPassword({ email: gerant.email, password: TEMPORARY })).error).toBeNull();
   const view = renderSignIn('/mot-de-passe');
   await waitFor(() => expect(seen.auth?.identity?.role).toBe('gerant'));
   expect(seen.auth?.mustChangePassword).toBe(true);
@@ -66,7 +46,7 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     fireEvent(screen.getByLabelText('Confirmer le mot de passe'), 'submitEditing');
     await waitFor(() => expect(seen.auth?.mustChangePassword).toBe(false));
     expect(screen.queryByRole('alert')).toBeNull();
-    const again = standInClient(backend);
+    const again = standInClient(standIn.backend);
     expect((await again.auth.signInWithPassword({ email: gerant.email, password: 'Nouveau-Passe-2026' })).error).toBeNull();
   });
 
@@ -77,7 +57,7 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     ['not confirmed alike', 'Nouveau-Passe-2026', 'Nouveau-Passe-2027', 'Les deux mots de passe ne correspondent pas'],
   ])('a password %s is refused on the device and nothing is sent', async (_case, password, confirmation, text) => {
     await showFlaggedManager();
-    const sent = jest.spyOn(client.auth, 'updateUser');
+    const sent = jest.spyOn(standIn.client.auth, 'updateUser');
     fill(password, confirmation);
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();

@@ -1,20 +1,17 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { ApiError } from '../backend/apiError';
 import type { PinVersion } from '../backend/apiPaths';
 import { screenCapture } from '../platform/screenCapture.double';
 import { secureStore } from '../platform/secureStore.double';
 import { pinVault } from '../pin/pinVault';
-import { memoryCache } from '../session/__fixtures__/memoryStore';
 import type { AuthSession } from '../session/authSession';
 import { saveDevice, type StationDevice } from '../storage/stationDevice';
-import { installNodeFetch } from '../testing/nodeFetch';
 import { backendState } from './__fixtures__/backendState';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
 import { createScriptedApi, type ScriptedApi } from './__fixtures__/scriptedApi';
-import { sessionKeyOf, standInApi, standInClient } from './__fixtures__/standInClient';
+import { signInStandIn } from './__fixtures__/signInStandIn';
+import { standInApi, standInClient } from './__fixtures__/standInClient';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
@@ -34,27 +31,10 @@ const DEVICE: StationDevice = {
 const OFFLINE_NOTICE =
   'Hors ligne : seuls les pompistes déjà connectés une fois sur cette tablette peuvent se connecter. Leurs saisies partiront au retour du réseau.';
 
-let backend: TestBackend;
-let restoreFetch: () => void;
-let client: SupabaseClient;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-});
+const standIn = signInStandIn();
 
 beforeEach(() => {
-  secureStore.reset();
-  memoryCache.clear();
-  screenCapture.reset();
-  client = standInClient(backend);
-  backendState.client = client;
-  backendState.key = sessionKeyOf(backend);
-  backendState.api = standInApi(backend);
+  backendState.api = standInApi(standIn.backend);
 });
 
 async function showPin() {
@@ -71,8 +51,8 @@ const validate = () => screen.getByRole('button', { name: 'Valider' });
 
 /** A real session of the attendant, as an earlier online sign-in on this tablet left it. */
 async function sessionOf(pompiste: { id: string; pin: string }): Promise<{ session: AuthSession; pin_version: PinVersion }> {
-  const reply = await standInApi(backend)('/pin/login', { ...DEVICE, user_id: pompiste.id, pin: pompiste.pin });
-  const other = standInClient(backend);
+  const reply = await standInApi(standIn.backend)('/pin/login', { ...DEVICE, user_id: pompiste.id, pin: pompiste.pin });
+  const other = standInClient(standIn.backend);
   const { data, error } = await other.auth.setSession({ access_token: reply.access_token, refresh_token: reply.refresh_token });
   expect(error).toBeNull();
   secureStore.reset();
