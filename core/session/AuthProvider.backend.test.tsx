@@ -1,12 +1,13 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { TOTP } from 'otpauth';
-import { startTestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
 import { sessionStorage } from '../storage/sessionStorage';
 import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
-import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
+import { sessionKeyOf, standInClient } from '../testing/standInClient';
 import type { AuthContext } from './authContext';
 import { AuthProvider } from './AuthProvider';
 import { GateProbe } from './__fixtures__/GateProbe';
@@ -27,22 +28,12 @@ const network = { up: true };
 const networkFetch: typeof fetch = (input, init) =>
   network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+const standIn = standInBackend();
 
 /** A client as the application makes it, over the test backend; a new one stands for a restart. */
 function startClient(): SupabaseClient {
-  // The key name the application's own client would choose for this address.
-  mockBackend.key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-  mockBackend.client = createClient(backend.url, backend.anonKey, {
-    auth: {
-      storage: sessionStorage,
-      storageKey: mockBackend.key,
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    global: { fetch: networkFetch },
-  });
+  mockBackend.key = sessionKeyOf(standIn.backend);
+  mockBackend.client = standInClient(standIn.backend, networkFetch);
   return mockBackend.client;
 }
 
@@ -66,18 +57,6 @@ async function signedIn(email: string, password: string) {
   await waitFor(() => expect(auth.identity?.email).toBe(email.trim()));
   await waitFor(() => expect(auth.loading).toBe(false));
 }
-
-let restoreFetch: () => void;
-beforeAll(async () => {
-  // The harness talks to the test server with the global fetch, which this
-  // environment replaces with a stub.
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-});
 
 beforeEach(() => {
   network.up = true;

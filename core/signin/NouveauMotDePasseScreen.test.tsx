@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import demo from '../../supabase/demo-accounts.json';
 import { screenCapture } from '../platform/screenCapture.double';
+import { standInClient } from '../testing/standInClient';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
 import { signInStandIn } from './__fixtures__/signInStandIn';
-import { standInClient } from './__fixtures__/standInClient';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),

@@ -7,11 +7,11 @@ import { secureStore } from '../platform/secureStore.double';
 import { pinVault } from '../pin/pinVault';
 import type { AuthSession } from '../session/authSession';
 import { saveDevice, type StationDevice } from '../storage/stationDevice';
+import { standInApi, standInClient } from '../testing/standInClient';
 import { backendState } from './__fixtures__/backendState';
 import { renderSignIn, seen } from './__fixtures__/renderSignIn';
 import { createScriptedApi, type ScriptedApi } from './__fixtures__/scriptedApi';
 import { signInStandIn } from './__fixtures__/signInStandIn';
-import { standInApi, standInClient } from './__fixtures__/standInClient';
 
 jest.mock('../backend/supabase', () =>
   jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),

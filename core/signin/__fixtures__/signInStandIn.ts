@@ -4,8 +4,8 @@ import { screenCapture } from '../../platform/screenCapture.double';
 import { secureStore } from '../../platform/secureStore.double';
 import { memoryCache } from '../../session/__fixtures__/memoryStore';
 import { standInBackend, type StandInOptions } from '../../testing/standInBackend';
+import { sessionKeyOf, standInClient } from '../../testing/standInClient';
 import { backendState } from './backendState';
-import { sessionKeyOf, standInClient } from './standInClient';
 
 /** The stand-in and the client the sign-in screens are given in the current test. */
 export interface SignInStandIn {

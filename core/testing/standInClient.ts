@@ -1,16 +1,19 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { createPostApi, type PostApi } from '../../backend/postApi';
-import type { TestBackend } from '../../../backend/testing/startTestBackend';
-import { nodeFetch } from '../../testing/nodeFetch';
-import { sessionStorage } from '../../storage/sessionStorage';
+import type { TestBackend } from '../../backend/testing/startTestBackend';
+import { createPostApi, type PostApi } from '../backend/postApi';
+import { sessionStorage } from '../storage/sessionStorage';
+import { nodeFetch } from './nodeFetch';
 
 /** The session key the application's own client would choose for this backend. */
 export function sessionKeyOf(backend: TestBackend): string {
   return `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 }
 
-/** A backend client as the application makes it, over the stand-in; tests drive token refreshes themselves. */
-export function standInClient(backend: TestBackend): SupabaseClient {
+/**
+ * A backend client as the application makes it, over the stand-in; tests
+ * drive token refreshes themselves, and may pass a fetch that can go offline.
+ */
+export function standInClient(backend: TestBackend, fetch: typeof globalThis.fetch = nodeFetch): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
     auth: {
       storage: sessionStorage,
@@ -19,7 +22,7 @@ export function standInClient(backend: TestBackend): SupabaseClient {
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
-    global: { fetch: nodeFetch },
+    global: { fetch },
   });
 }
 
