@@ -6,10 +6,14 @@ import type { TestBackend } from './startTestBackend';
 /** The demo accounts and places the seed creates. */
 export const DEMO = demoAccounts;
 
-/** A client as the application makes one, without storage or background refresh (tests drive it). */
-export function clientFor(backend: TestBackend): SupabaseClient {
+/**
+ * A client as the application makes one, without storage or background
+ * refresh (tests drive it); over `fetch` where given, else the global one.
+ */
+export function clientFor(backend: TestBackend, fetch?: typeof globalThis.fetch): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    ...(fetch ? { global: { fetch } } : {}),
   });
 }
 

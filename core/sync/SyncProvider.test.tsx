@@ -1,9 +1,8 @@
 import '../../ui/__fixtures__/iconFontLoaded';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import SynchronisationScreen from '../../routes/(app)/synchronisation';
-import { postApi } from '../../backend/testing/clients';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { clientFor } from '../../backend/testing/clients';
 import demo from '../../supabase/demo-accounts.json';
 import { pinVault } from '../pin/pinVault';
 import { appState } from '../platform/appState.double';
@@ -12,8 +11,10 @@ import { secureStore } from '../platform/secureStore.double';
 import type { AuthSession } from '../session/authSession';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp } from '../store/types';
-import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
 import { AuthFixture, sessionOf } from './__fixtures__/contexts';
+import { activeNozzles, dernierIndex, pinSession } from './__fixtures__/standInStation';
 import { kindLabel } from './kindLabel';
 import { processEngine } from './processEngine';
 import type { SyncContext } from './syncContext';
@@ -37,26 +38,19 @@ jest.mock('./isolatedClient', () => ({ isolatedClient: () => mockBackend.isolate
 
 const [KASONGO, MWAMBA] = demo.comptes.pompistes;
 const GOMBE = demo.stations[0].id;
-const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
 const INDEX = kindLabel('index');
 
 const network = { up: true };
 const networkFetch: typeof fetch = (input, init) =>
   network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
 
-let backend: TestBackend;
+const standIn = standInBackend({ timeout: 30_000 });
 let nozzles: string[];
-let restoreFetch: () => void;
 const sessions = new Map<string, AuthSession>();
 let folder: ReturnType<typeof tempFolder>;
 let store: LocalStore;
 
-function backendClient(): SupabaseClient {
-  return createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: networkFetch },
-  });
-}
+const backendClient = () => clientFor(standIn.backend, networkFetch);
 
 /** The application's client, signed in as `userId` with that attendant's PIN session. */
 async function signedInAs(userId: string | null): Promise<AuthSession | null> {
@@ -66,29 +60,27 @@ async function signedInAs(userId: string | null): Promise<AuthSession | null> {
   return data.session;
 }
 
-async function pinSession(who: { id: string; pin: string }): Promise<AuthSession> {
-  const login = await postApi(backend, '/pin/login', { ...DEVICE, user_id: who.id, pin: who.pin });
-  if (login.status !== 200) throw new Error(`connexion par PIN refusée : ${JSON.stringify(login.body)}`);
-  const { data } = await backendClient().auth.setSession({
-    access_token: login.body.access_token as string,
-    refresh_token: login.body.refresh_token as string,
+/** Leaves the attendant's PIN session in the vault, as an earlier sign-in on this tablet would. */
+async function remembered(who: { id: string; nom: string; pin: string }): Promise<void> {
+  await pinVault.remember({
+    user_id: who.id,
+    nom: who.nom,
+    station_id: GOMBE,
+    pin: who.pin,
+    deviceSecret: demo.appareil.secret,
+    pin_version: 1,
+    session: sessions.get(who.id)!,
   });
-  return data.session!;
-}
-
-async function dernierIndex(nozzle: string): Promise<number> {
-  const [row] = await backend.sql<{ dernier_index: string }>('select dernier_index from public.pistolets where id = $1', [nozzle]);
-  return Number(row.dernier_index);
 }
 
 async function sale(clientId: string): Promise<{ operateur_id: string } | undefined> {
-  const [row] = await backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]);
+  const [row] = await standIn.backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]);
   return row;
 }
 
 /** A sale entry on `nozzle` from its current index; `fin` below `debut` makes the backend refuse it. */
 async function saleEntry(nozzle: string, litres = 4): Promise<NewOp> {
-  const debut = await dernierIndex(nozzle);
+  const debut = await dernierIndex(standIn.backend, nozzle);
   return { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + litres } };
 }
 
@@ -136,22 +128,11 @@ async function settle(check: () => void): Promise<void> {
 const setConnected = (isConnected: boolean) => act(() => connectivity.fire({ isConnected, isInternetReachable: isConnected }));
 
 beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-  const rows = await backend.sql<{ id: string }>(
-    "select id from public.pistolets where station_id = $1 and statut = 'actif' and retire_le is null order by code",
-    [GOMBE],
-  );
-  nozzles = rows.map((row) => row.id);
+  nozzles = await activeNozzles(standIn.backend, GOMBE);
   if (nozzles.length < 2) throw new Error('la station de démonstration doit avoir deux pistolets');
-  sessions.set(KASONGO.id, await pinSession(KASONGO));
-  sessions.set(MWAMBA.id, await pinSession(MWAMBA));
+  sessions.set(KASONGO.id, await pinSession(standIn.backend, KASONGO));
+  sessions.set(MWAMBA.id, await pinSession(standIn.backend, MWAMBA));
 }, 30_000);
-
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-});
 
 beforeEach(async () => {
   network.up = true;
@@ -272,15 +253,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
     });
-    await pinVault.remember({
-      user_id: MWAMBA.id,
-      nom: MWAMBA.nom,
-      station_id: GOMBE,
-      pin: MWAMBA.pin,
-      deviceSecret: demo.appareil.secret,
-      pin_version: 1,
-      session: sessions.get(MWAMBA.id)!,
-    });
+    await remembered(MWAMBA);
 
     // Mwamba hands the tablet over to Kasongo, still offline.
     const kasongo = await signedInAs(KASONGO.id);
@@ -306,15 +279,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
     });
-    await pinVault.remember({
-      user_id: MWAMBA.id,
-      nom: MWAMBA.nom,
-      station_id: GOMBE,
-      pin: MWAMBA.pin,
-      deviceSecret: demo.appareil.secret,
-      pin_version: 1,
-      session: sessions.get(MWAMBA.id)!,
-    });
+    await remembered(MWAMBA);
     screen.unmount();
     await show(null);
     await act(() => appState.fire('active'));

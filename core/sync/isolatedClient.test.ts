@@ -1,33 +1,23 @@
 import { postApi } from '../../backend/testing/clients';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
-import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
 import { isolatedClient } from './isolatedClient';
 
 const [KASONGO] = demo.comptes.pompistes;
 
-let backend: TestBackend;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-}, 30_000);
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-});
+const standIn = standInBackend({ timeout: 30_000 });
 
 it('adopts a stored session in memory only, apart from every other client', async () => {
   secureStore.reset();
-  const login = await postApi(backend, '/pin/login', {
+  const login = await postApi(standIn.backend, '/pin/login', {
     device_id: demo.appareil.id,
     device_secret: demo.appareil.secret,
     user_id: KASONGO.id,
     pin: KASONGO.pin,
   });
-  const settings = { url: backend.url, anonKey: backend.anonKey, fetch: nodeFetch };
+  const settings = { url: standIn.backend.url, anonKey: standIn.backend.anonKey, fetch: nodeFetch };
   const one = isolatedClient(settings);
   const other = isolatedClient(settings);
 

@@ -1,15 +1,15 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { claimsOf, forgeToken, postApi } from '../../backend/testing/clients';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { claimsOf, clientFor, forgeToken } from '../../backend/testing/clients';
 import demo from '../../supabase/demo-accounts.json';
 import { createPinVault } from '../pin/createPinVault';
 import type { PinVault } from '../pin/pinRecord';
 import { crypto } from '../platform/crypto.double';
 import type { AuthSession } from '../session/authSession';
-import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore } from '../store/types';
+import { activeNozzles, dernierIndex, pinSession } from './__fixtures__/standInStation';
 import { createSyncEngine } from './createSyncEngine';
 import { rpcSender } from './rpcSender';
 import { sessionExpiredMessage, syncStashedUsers } from './syncStashedUsers';
@@ -17,9 +17,8 @@ import type { SyncEngine } from './types';
 
 const [KASONGO, MWAMBA] = demo.comptes.pompistes;
 const GOMBE = demo.stations[0].id;
-const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
 
-let backend: TestBackend;
+const standIn = standInBackend({ timeout: 30_000 });
 let nozzles: string[];
 const folders: ReturnType<typeof tempFolder>[] = [];
 
@@ -32,43 +31,18 @@ function memoryKv(): KeyValueStore {
   };
 }
 
-function clientWith(fetchImpl: typeof fetch): SupabaseClient {
-  return createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: fetchImpl },
-  });
-}
-
 const refusedFetch: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
 const failingServer: typeof fetch = async () =>
   new Response(JSON.stringify({ message: 'Erreur interne' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
 
-/** A fresh PIN sign-in's session, as the vault keeps it. */
-async function pinSession(who: { id: string; pin: string }): Promise<AuthSession> {
-  const login = await postApi(backend, '/pin/login', { ...DEVICE, user_id: who.id, pin: who.pin });
-  if (login.status !== 200) throw new Error(`connexion par PIN refusée : ${JSON.stringify(login.body)}`);
-  const client = clientWith(nodeFetch);
-  const { data, error } = await client.auth.setSession({
-    access_token: login.body.access_token as string,
-    refresh_token: login.body.refresh_token as string,
-  });
-  if (error || !data.session) throw new Error(`session refusée : ${error?.message}`);
-  return data.session;
-}
-
 /** The same session with its access token run out, so adopting it must refresh it. */
 async function expired(session: AuthSession): Promise<AuthSession> {
-  const token = await forgeToken(backend, claimsOf(session.access_token), Math.floor(Date.now() / 1000) - 60);
+  const token = await forgeToken(standIn.backend, claimsOf(session.access_token), Math.floor(Date.now() / 1000) - 60);
   return { ...session, access_token: token, expires_at: Math.floor(Date.now() / 1000) - 60 };
 }
 
-async function dernierIndex(nozzle: string): Promise<number> {
-  const [row] = await backend.sql<{ dernier_index: string }>('select dernier_index from public.pistolets where id = $1', [nozzle]);
-  return Number(row.dernier_index);
-}
-
 async function salesBy(userId: string): Promise<number> {
-  const rows = await backend.sql<{ n: string }>('select count(*) as n from public.ventes where operateur_id = $1', [userId]);
+  const rows = await standIn.backend.sql<{ n: string }>('select count(*) as n from public.ventes where operateur_id = $1', [userId]);
   return Number(rows[0].n);
 }
 
@@ -98,37 +72,24 @@ async function stash(on: Device, who: { id: string; nom: string; pin: string }, 
     pin_version: 1,
     session,
   });
-  const debut = await dernierIndex(nozzle);
+  const debut = await dernierIndex(standIn.backend, nozzle);
   await on.engine.enqueue(who.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + 3 } });
 }
 
-let restoreFetch: () => void;
-
 beforeAll(async () => {
-  // The stand-in's helpers use the global fetch, which this environment stubs.
-  restoreFetch = installNodeFetch();
-  backend = await startTestBackend();
-  const rows = await backend.sql<{ id: string }>(
-    "select id from public.pistolets where station_id = $1 and statut = 'actif' and retire_le is null order by code",
-    [GOMBE],
-  );
-  nozzles = rows.map((row) => row.id);
+  nozzles = await activeNozzles(standIn.backend, GOMBE);
 }, 30_000);
-afterAll(async () => {
-  await backend?.stop();
-  restoreFetch();
-  folders.forEach((folder) => folder.remove());
-});
+afterAll(() => folders.forEach((folder) => folder.remove()));
 
 describe('other attendants’ queues', () => {
   it('sends each attendant’s queue with that attendant’s own session, and keeps the refreshed session', async () => {
     const on = await device();
-    const kasongo = await expired(await pinSession(KASONGO));
+    const kasongo = await expired(await pinSession(standIn.backend, KASONGO));
     await stash(on, KASONGO, kasongo, nozzles[0]);
-    await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+    await stash(on, MWAMBA, await pinSession(standIn.backend, MWAMBA), nozzles[1]);
     const before = { kasongo: await salesBy(KASONGO.id), mwamba: await salesBy(MWAMBA.id) };
 
-    await syncStashedUsers({ ...on, activeUserId: null, makeClient: () => clientWith(nodeFetch) });
+    await syncStashedUsers({ ...on, activeUserId: null, makeClient: () => clientFor(standIn.backend, nodeFetch) });
 
     expect(await salesBy(KASONGO.id)).toBe(before.kasongo + 1);
     expect(await salesBy(MWAMBA.id)).toBe(before.mwamba + 1);
@@ -142,7 +103,7 @@ describe('other attendants’ queues', () => {
 
   it('leaves out the active user and attendants with nothing pending', async () => {
     const on = await device();
-    await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
+    await stash(on, KASONGO, await pinSession(standIn.backend, KASONGO), nozzles[0]);
     await on.vault.remember({
       user_id: MWAMBA.id,
       nom: MWAMBA.nom,
@@ -150,9 +111,9 @@ describe('other attendants’ queues', () => {
       pin: MWAMBA.pin,
       deviceSecret: demo.appareil.secret,
       pin_version: 1,
-      session: await pinSession(MWAMBA),
+      session: await pinSession(standIn.backend, MWAMBA),
     });
-    const makeClient = jest.fn(() => clientWith(nodeFetch));
+    const makeClient = jest.fn(() => clientFor(standIn.backend, nodeFetch));
     await syncStashedUsers({ ...on, activeUserId: KASONGO.id, makeClient });
     expect(makeClient).not.toHaveBeenCalled();
     expect((await on.store.listOps(KASONGO.id)).map((op) => op.status)).toEqual(['pending']);
@@ -161,10 +122,10 @@ describe('other attendants’ queues', () => {
   describe('when the stored session cannot be adopted', () => {
     it('forgets an attendant whose refresh token the service refuses, once, with a line in that attendant’s log', async () => {
       const on = await device();
-      const good = await pinSession(KASONGO);
+      const good = await pinSession(standIn.backend, KASONGO);
       await stash(on, KASONGO, { ...(await expired(good)), refresh_token: 'jeton-inconnu' }, nozzles[0]);
-      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
-      const makeClient = jest.fn(() => clientWith(nodeFetch));
+      await stash(on, MWAMBA, await pinSession(standIn.backend, MWAMBA), nozzles[1]);
+      const makeClient = jest.fn(() => clientFor(standIn.backend, nodeFetch));
 
       await syncStashedUsers({ ...on, activeUserId: null, makeClient });
 
@@ -187,11 +148,11 @@ describe('other attendants’ queues', () => {
 
     it('forgets an attendant when the service answers without error but without a session, and goes on', async () => {
       const on = await device();
-      await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
-      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
+      await stash(on, KASONGO, await pinSession(standIn.backend, KASONGO), nozzles[0]);
+      await stash(on, MWAMBA, await pinSession(standIn.backend, MWAMBA), nozzles[1]);
       let made = 0;
       const makeClient = () => {
-        const client = clientWith(nodeFetch);
+        const client = clientFor(standIn.backend, nodeFetch);
         if (made++ === 0) {
           jest.spyOn(client.auth, 'setSession').mockResolvedValue({ data: { user: null, session: null }, error: null });
         }
@@ -213,9 +174,9 @@ describe('other attendants’ queues', () => {
     ])('keeps every attendant and stops the step on %s', async (_case, broken) => {
       const on = await device();
       // A live access token: adopting it asks the service once, without the client's own retries.
-      await stash(on, KASONGO, await pinSession(KASONGO), nozzles[0]);
-      await stash(on, MWAMBA, await pinSession(MWAMBA), nozzles[1]);
-      const makeClient = jest.fn(() => clientWith(broken));
+      await stash(on, KASONGO, await pinSession(standIn.backend, KASONGO), nozzles[0]);
+      await stash(on, MWAMBA, await pinSession(standIn.backend, MWAMBA), nozzles[1]);
+      const makeClient = jest.fn(() => clientFor(standIn.backend, broken));
 
       await syncStashedUsers({ ...on, activeUserId: null, makeClient });
 
@@ -231,9 +192,9 @@ describe('other attendants’ queues', () => {
 
   it('never adopts one attendant’s session in two steps at once, so the rotated refresh token is not refused', async () => {
     const on = await device();
-    const session = await expired(await pinSession(KASONGO));
+    const session = await expired(await pinSession(standIn.backend, KASONGO));
     await stash(on, KASONGO, session, nozzles[0]);
-    const makeClient = jest.fn(() => clientWith(nodeFetch));
+    const makeClient = jest.fn(() => clientFor(standIn.backend, nodeFetch));
     const before = await salesBy(KASONGO.id);
 
     await Promise.all([
@@ -246,7 +207,7 @@ describe('other attendants’ queues', () => {
     expect(await salesBy(KASONGO.id)).toBe(before + 1);
 
     // The claim ends with the step: a later entry is sent by a later step.
-    const debut = await dernierIndex(nozzles[0]);
+    const debut = await dernierIndex(standIn.backend, nozzles[0]);
     await on.engine.enqueue(KASONGO.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzles[0], debut, fin: debut + 2 } });
     await syncStashedUsers({ ...on, activeUserId: null, makeClient });
     expect(makeClient).toHaveBeenCalledTimes(2);
