@@ -1,11 +1,11 @@
 import demo from '../../supabase/demo-accounts.json';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import { crypto } from '../platform/crypto.double';
 import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { createPinVault } from '../pin/createPinVault';
 import type { AuthSession } from '../session/authSession';
 import { chunkedStorage } from '../storage/chunkedStorage';
-import { installNodeFetch, nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
 import { ApiError } from './apiError';
 import { parseBackendConfig } from './backendConfig';
 import { probeBackend } from './checkBackend';
@@ -15,23 +15,15 @@ const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secre
 const KASONGO = demo.comptes.pompistes[0];
 
 describe('against the backend stand-in', () => {
-  // The phone environment's fetch cannot reach a socket; the stand-in's helpers need one that does.
-  let restoreFetch: () => void;
-  let backend: TestBackend;
+  // The first seeded database of a run is built from scratch; later ones are copies.
+  const standIn = standInBackend({ timeout: 60000 });
   let api: PostApi;
-  beforeAll(async () => {
-    restoreFetch = installNodeFetch();
-    backend = await startTestBackend();
-    api = createPostApi(backend.apiUrl);
-    // The first seeded database of a run is built from scratch; later ones are copies.
-  }, 60000);
-  afterAll(async () => {
-    await backend?.stop();
-    restoreFetch();
+  beforeAll(() => {
+    api = createPostApi(standIn.backend.apiUrl);
   });
 
   it('finds the backend en_ligne with its publishable key', async () => {
-    const config = parseBackendConfig(backend.url, backend.anonKey);
+    const config = parseBackendConfig(standIn.backend.url, standIn.backend.anonKey);
     expect(config.ok).toBe(true);
     await expect(probeBackend(config, nodeFetch)).resolves.toBe('en_ligne');
   });
