@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
-
 import { createPostApi, type PostApi } from '../../core/backend/postApi';
 import { nodeFetch } from '../../core/testing/nodeFetch';
+import { standInBackend } from '../../core/testing/standInBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { appClientAs, network, newAppClient, resetNetwork } from '../station/__fixtures__/appClient';
 import { LOAD_FAILED } from '../station/backendAccess';
@@ -35,9 +34,9 @@ jest.mock('../../core/backend/postApi', () => ({
 
 const [gombe, limete] = demo.stations;
 const { gerant, directeur, pompistes, super_admin } = demo.comptes;
+const standIn = standInBackend();
 const tankGombe = (name: string) =>
-  backend.sql<{ id: string }>(`select id from public.cuves where station_id = $1 and nom = $2`, [gombe.id, name]);
-let backend: TestBackend;
+  standIn.backend.sql<{ id: string }>(`select id from public.cuves where station_id = $1 and nom = $2`, [gombe.id, name]);
 let clients: { gerant: SupabaseClient; directeur: SupabaseClient; pompiste: SupabaseClient };
 
 function as(who: keyof typeof clients) {
@@ -45,17 +44,14 @@ function as(who: keyof typeof clients) {
 }
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  backend = await startTestBackend();
-  const api = createPostApi(backend.apiUrl);
+  const api = createPostApi(standIn.backend.apiUrl);
   mockApi.post = (path, body, _client, token) => api(path, body, (url, request) => nodeFetch(url, request), token);
   clients = {
-    gerant: await appClientAs(backend, gerant),
-    directeur: await appClientAs(backend, directeur),
+    gerant: await appClientAs(standIn.backend, gerant),
+    directeur: await appClientAs(standIn.backend, directeur),
     pompiste: await pinClient(),
   };
 });
-afterAll(() => backend.stop());
 afterEach(() => {
   resetNetwork();
   mockApi.sent = [];
@@ -69,7 +65,7 @@ async function pinClient(): Promise<SupabaseClient> {
     user_id: pompistes[0].id,
     pin: pompistes[0].pin,
   });
-  const client = newAppClient(backend);
+  const client = newAppClient(standIn.backend);
   await client.auth.setSession({ access_token: reply.access_token, refresh_token: reply.refresh_token });
   return client;
 }
@@ -94,7 +90,7 @@ describe('reads of configuration', () => {
     expect(detail.pistolets.map((p) => p.code)).toEqual(['P1-E', 'P1-G', 'P2-E', 'P2-G']);
     expect(typeof detail.pistolets[0].dernier_index).toBe('number');
     expect(detail.appareils).toEqual([expect.objectContaining({ id: demo.appareil.id, actif: true, connexions: 2 })]);
-    const counts = await backend.sql<{ cuve_id: string; n: number }>(
+    const counts = await standIn.backend.sql<{ cuve_id: string; n: number }>(
       `select cuve_id, count(*)::int as n from public.baremages where station_id = $1 group by cuve_id`,
       [gombe.id],
     );
@@ -166,7 +162,7 @@ describe('configOp', () => {
     await expect(configOp(gombe.id, 'pump', { nom: 'Pompe pirate' })).rejects.toThrow(
       'Action réservée au gérant ou au directeur',
     );
-    expect(await backend.sql(`select 1 from public.pompes where nom = $1`, ['Pompe pirate'])).toEqual([]);
+    expect(await standIn.backend.sql(`select 1 from public.pompes where nom = $1`, ['Pompe pirate'])).toEqual([]);
   });
 
   it('fails with the no-connection text when no answer comes', async () => {
@@ -188,7 +184,7 @@ describe('stations, networks and team accounts', () => {
     as('directeur');
     await createStation({ organisation_id: demo.reseau.id, nom: '  Station Kintambo ', adresse: '   ', code: ' ktb ' });
     await createStation({ organisation_id: demo.reseau.id, nom: 'Station Lemba', adresse: ' Av. de l’Université ', code: '' });
-    const rows = await backend.sql(
+    const rows = await standIn.backend.sql(
       `select nom, adresse, code from public.stations where nom = any($1) order by nom`,
       [['Station Kintambo', 'Station Lemba']],
     );
@@ -201,7 +197,7 @@ describe('stations, networks and team accounts', () => {
   it('refuses a network from a director with the backend’s message', async () => {
     as('directeur');
     await expect(createOrganisation('Réseau Pirate')).rejects.toThrow(/.+/);
-    expect(await backend.sql(`select 1 from public.organisations where nom = $1`, ['Réseau Pirate'])).toEqual([]);
+    expect(await standIn.backend.sql(`select 1 from public.organisations where nom = $1`, ['Réseau Pirate'])).toEqual([]);
   });
 
   it('creates an attendant without PIN, sending none, and resets a password', async () => {
@@ -214,7 +210,7 @@ describe('stations, networks and team accounts', () => {
   });
 
   it('fails before any request when nobody is signed in', async () => {
-    mockBackend.client = newAppClient(backend);
+    mockBackend.client = newAppClient(standIn.backend);
     await expect(createMember({ role: 'pompiste', nom: 'X', email: '', station_id: gombe.id })).rejects.toThrow(SESSION_EXPIRED);
     expect(mockApi.sent).toEqual([]);
   });
@@ -226,7 +222,7 @@ describe('stations, networks and team accounts', () => {
     const revoked = await revokeDevice(demo.appareil.id);
     expect(revoked.pompistes.sort()).toEqual([pompistes[0].id, pompistes[1].id].sort());
     expect(typeof revoked.sessions_coupees).toBe('number');
-    const [device] = await backend.sql<{ actif: boolean }>(`select actif from public.appareils where id = $1`, [demo.appareil.id]);
+    const [device] = await standIn.backend.sql<{ actif: boolean }>(`select actif from public.appareils where id = $1`, [demo.appareil.id]);
     expect(device.actif).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import demo from '../../supabase/demo-accounts.json';
-import { nodeFetch } from '../../core/testing/nodeFetch';
+import { standInBackend } from '../../core/testing/standInBackend';
 import { appClientAs, network, resetNetwork } from './__fixtures__/appClient';
 import { LOAD_FAILED } from './backendAccess';
 import { fetchStationOps, UNNAMED } from './fetchStationOps';
@@ -16,15 +15,11 @@ jest.mock('../../core/backend/supabase', () => ({
 
 const gombe = demo.stations[0].id;
 const { gerant, pompistes } = demo.comptes;
-let backend: TestBackend;
+const standIn = standInBackend();
 
 beforeAll(async () => {
-  // The test harness reaches its server through the global fetch, which the app's test environment stubs.
-  globalThis.fetch = nodeFetch;
-  backend = await startTestBackend();
-  mockBackend.client = await appClientAs(backend, gerant);
+  mockBackend.client = await appClientAs(standIn.backend, gerant);
 });
-afterAll(() => backend.stop());
 afterEach(resetNetwork);
 
 const isDescending = (times: string[]) => times.every((t, i) => i === 0 || Date.parse(times[i - 1]) >= Date.parse(t));
@@ -47,7 +42,7 @@ describe('fetchStationOps over the seeded backend', () => {
     expect(isDescending(ops.releves.map((r) => r.saisi_le))).toBe(true);
     expect(isDescending(ops.livraisons.map((l) => l.livre_le))).toBe(true);
     expect(isAscending(ops.cuves.map((c) => c.nom))).toBe(true);
-    const [counted] = await backend.sql<{ prix: number; remises: number }>(
+    const [counted] = await standIn.backend.sql<{ prix: number; remises: number }>(
       `select (select count(*)::int from public.prix_historique where station_id = $1) as prix,
               (select count(*)::int from public.remises_cuve where station_id = $1) as remises`,
       [gombe],
@@ -85,12 +80,12 @@ describe('fetchStationOps over the seeded backend', () => {
   });
 
   it('names a user whose profile has an empty name "Sans nom"', async () => {
-    await backend.sql(`update public.profiles set nom_complet = '' where id = $1`, [pompistes[1].id]);
+    await standIn.backend.sql(`update public.profiles set nom_complet = '' where id = $1`, [pompistes[1].id]);
     try {
       const ops = await fetchStationOps(gombe);
       expect(ops.noms[pompistes[1].id]).toBe(UNNAMED);
     } finally {
-      await backend.sql(`update public.profiles set nom_complet = $2 where id = $1`, [pompistes[1].id, pompistes[1].nom]);
+      await standIn.backend.sql(`update public.profiles set nom_complet = $2 where id = $1`, [pompistes[1].id, pompistes[1].nom]);
     }
   });
 

@@ -1,5 +1,6 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { TOTP } from 'otpauth';
+import { clientFor } from '../../../backend/testing/clients';
 import type { TestBackend } from '../../../backend/testing/startTestBackend';
 import { nodeFetch } from '../../../core/testing/nodeFetch';
 
@@ -54,10 +55,7 @@ const networkFetch: typeof fetch = async (input, init) => {
 
 /** A client as the application makes one over the test backend, signed out. */
 export function newAppClient(backend: TestBackend): SupabaseClient {
-  return createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: networkFetch },
-  });
+  return clientFor(backend, networkFetch);
 }
 
 /** A client as the application makes one over the test backend, signed in (with the second factor when the account has one). */
