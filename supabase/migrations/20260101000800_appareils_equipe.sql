@@ -87,6 +87,13 @@ begin
 end
 $$;
 
+-- The caller runs this station: its manager, or a director of its network.
+create function public.gere_station(_station uuid) returns boolean
+language sql stable
+as $$
+  select coalesce(public.role_station(_station) in ('directeur', 'gerant'), false)
+$$;
+
 create function public.register_device(_station uuid, _nom text) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp
 as $$
@@ -94,7 +101,7 @@ declare
   _secret text := encode(extensions.gen_random_bytes(32), 'hex');
   _id uuid;
 begin
-  if public.role_station(_station) is distinct from 'directeur' and public.role_station(_station) is distinct from 'gerant' then
+  if not public.gere_station(_station) then
     perform public.interdire('Seuls le gérant et le directeur enregistrent un appareil de station');
   end if;
   if coalesce(btrim(_nom), '') = '' then
@@ -118,7 +125,7 @@ begin
   if not found or public.role_station(_station) is null then
     perform public.refuser('Appareil introuvable');
   end if;
-  if public.role_station(_station) not in ('directeur', 'gerant') then
+  if not public.gere_station(_station) then
     perform public.interdire('Seuls le gérant et le directeur désactivent un appareil de station');
   end if;
   update public.appareils set actif = false where id = _device;
@@ -330,7 +337,7 @@ end
 $$;
 
 revoke all on function public.hash_secret(text), public.verifier_pin_format(text), public.couper_sessions(uuid[]),
-  public.appareil_reconnu(uuid, text) from public, anon, authenticated;
+  public.appareil_reconnu(uuid, text), public.gere_station(uuid) from public, anon, authenticated;
 
 revoke all on function public.register_device(uuid, text), public.revoke_device(uuid),
   public.set_member_active(uuid, boolean), public.set_pompiste_pin(uuid, text),

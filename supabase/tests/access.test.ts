@@ -278,6 +278,13 @@ describe('station devices and PINs', () => {
     const attendant = await as(t.db, KASONGO, (tx) => failure(tx.query('select register_device($1, $2)', [GOMBE, 'Tablette'])));
     expect(attendant.code).toBe('42501');
   });
+
+  it('leaves the station’s device to its managers: an attendant may neither revoke it nor list it', async () => {
+    const revoke = await as(t.db, KASONGO, (tx) => failure(tx.query('select revoke_device($1)', [device.id])));
+    expect(revoke).toEqual({ code: '42501', message: 'Seuls le gérant et le directeur désactivent un appareil de station' });
+    expect((await as(t.db, KASONGO, (tx) => tx.query('select id from appareils'))).rows).toEqual([]);
+    expect((await asOwner(t.db, (tx) => one(tx, 'select actif from appareils where id = $1', [device.id]))).actif).toBe(true);
+  });
 });
 
 describe('team accounts through the operator’s API', () => {
