@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Database, Row, Transaction } from '../database';
+import { oncePerSeed } from './oncePerSeed';
 import type { WireError, WorkerReply, WorkerRequest } from './pgliteWorkerProtocol';
 import type { TestDatabaseSource } from './testDatabases';
 
@@ -52,20 +53,13 @@ export function pgliteWorkerSource(threads = Math.max(2, Math.min(8, Math.floor(
       thread.pending.set(req, { resolve, reject });
       thread.worker.postMessage({ ...request, req });
     });
-  const images = new Map<boolean, Promise<SharedArrayBuffer>>();
-  const image = (seed: boolean): Promise<SharedArrayBuffer> => {
-    let made = images.get(seed);
-    if (!made) {
-      made = call(pool[0], { kind: 'template', seed }).then((reply) => {
-        const shared = new SharedArrayBuffer(reply.image!.byteLength);
-        new Uint8Array(shared).set(new Uint8Array(reply.image!));
-        return shared;
-      });
-      made.catch(() => images.delete(seed));
-      images.set(seed, made);
-    }
-    return made;
-  };
+  const image = oncePerSeed((seed) =>
+    call(pool[0], { kind: 'template', seed }).then((reply) => {
+      const shared = new SharedArrayBuffer(reply.image!.byteLength);
+      new Uint8Array(shared).set(new Uint8Array(reply.image!));
+      return shared;
+    }),
+  );
 
   return {
     prepare: async (seed) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Client } from 'pg';
 import { applySchema, openPostgres, type Database } from '../database';
+import { oncePerSeed } from './oncePerSeed';
 
 /** Where fresh test databases come from: clones of one prepared database per seed choice. */
 export interface TestDatabaseSource {
@@ -9,20 +10,6 @@ export interface TestDatabaseSource {
   /** A fresh database cloned from the prepared template; closing it frees it for good. */
   open(seed: boolean): Promise<Database>;
   close(): Promise<void>;
-}
-
-function once<T>(make: (seed: boolean) => Promise<T>) {
-  const made = new Map<boolean, Promise<T>>();
-  return (seed: boolean): Promise<T> => {
-    let pending = made.get(seed);
-    if (!pending) {
-      pending = make(seed);
-      // A failed preparation (a migration that does not run) is tried again by the next request.
-      pending.catch(() => made.delete(seed));
-      made.set(seed, pending);
-    }
-    return pending;
-  };
 }
 
 function withDatabase(url: string, name: string): string {
@@ -54,7 +41,7 @@ export function postgresSource(adminUrl: string): TestDatabaseSource {
     queue = next.catch(() => undefined);
     return next;
   };
-  const template = once(async (seed) => {
+  const template = oncePerSeed(async (seed) => {
     const name = `${run}_tpl_${seed ? 'seed' : 'vide'}`;
     await admin(`create database "${name}"`);
     created.push(name);
