@@ -14,7 +14,7 @@ import type { LocalStore, NewOp } from '../store/types';
 import { nodeFetch } from '../testing/nodeFetch';
 import { standInBackend } from '../testing/standInBackend';
 import { AuthFixture, sessionOf } from './__fixtures__/contexts';
-import { activeNozzles, dernierIndex, pinSession } from './__fixtures__/standInStation';
+import { activeNozzles, dernierIndex, pinSession, vaultEntry } from './__fixtures__/standInStation';
 import { kindLabel } from './kindLabel';
 import { processEngine } from './processEngine';
 import type { SyncContext } from './syncContext';
@@ -58,19 +58,6 @@ async function signedInAs(userId: string | null): Promise<AuthSession | null> {
   const { data, error } = await mockBackend.client!.auth.setSession(sessions.get(userId)!);
   if (error || !data.session) throw new Error(`session refusée : ${error?.message}`);
   return data.session;
-}
-
-/** Leaves the attendant's PIN session in the vault, as an earlier sign-in on this tablet would. */
-async function remembered(who: { id: string; nom: string; pin: string }): Promise<void> {
-  await pinVault.remember({
-    user_id: who.id,
-    nom: who.nom,
-    station_id: GOMBE,
-    pin: who.pin,
-    deviceSecret: demo.appareil.secret,
-    pin_version: 1,
-    session: sessions.get(who.id)!,
-  });
 }
 
 async function sale(clientId: string): Promise<{ operateur_id: string } | undefined> {
@@ -253,7 +240,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
     });
-    await remembered(MWAMBA);
+    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
 
     // Mwamba hands the tablet over to Kasongo, still offline.
     const kasongo = await signedInAs(KASONGO.id);
@@ -279,7 +266,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
     });
-    await remembered(MWAMBA);
+    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
     screen.unmount();
     await show(null);
     await act(() => appState.fire('active'));

@@ -9,7 +9,7 @@ import { standInBackend } from '../testing/standInBackend';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore } from '../store/types';
-import { activeNozzles, dernierIndex, pinSession } from './__fixtures__/standInStation';
+import { activeNozzles, dernierIndex, pinSession, vaultEntry } from './__fixtures__/standInStation';
 import { createSyncEngine } from './createSyncEngine';
 import { rpcSender } from './rpcSender';
 import { sessionExpiredMessage, syncStashedUsers } from './syncStashedUsers';
@@ -63,15 +63,7 @@ async function device(): Promise<Device> {
 }
 
 async function stash(on: Device, who: { id: string; nom: string; pin: string }, session: AuthSession, nozzle: string) {
-  await on.vault.remember({
-    user_id: who.id,
-    nom: who.nom,
-    station_id: GOMBE,
-    pin: who.pin,
-    deviceSecret: demo.appareil.secret,
-    pin_version: 1,
-    session,
-  });
+  await on.vault.remember(vaultEntry(who, session));
   const debut = await dernierIndex(standIn.backend, nozzle);
   await on.engine.enqueue(who.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + 3 } });
 }
@@ -104,15 +96,7 @@ describe('other attendants’ queues', () => {
   it('leaves out the active user and attendants with nothing pending', async () => {
     const on = await device();
     await stash(on, KASONGO, await pinSession(standIn.backend, KASONGO), nozzles[0]);
-    await on.vault.remember({
-      user_id: MWAMBA.id,
-      nom: MWAMBA.nom,
-      station_id: GOMBE,
-      pin: MWAMBA.pin,
-      deviceSecret: demo.appareil.secret,
-      pin_version: 1,
-      session: await pinSession(standIn.backend, MWAMBA),
-    });
+    await on.vault.remember(vaultEntry(MWAMBA, await pinSession(standIn.backend, MWAMBA)));
     const makeClient = jest.fn(() => clientFor(standIn.backend, nodeFetch));
     await syncStashedUsers({ ...on, activeUserId: KASONGO.id, makeClient });
     expect(makeClient).not.toHaveBeenCalled();

@@ -1,11 +1,25 @@
 import type { TestBackend } from '../../../backend/testing/startTestBackend';
 import { clientFor, postApi } from '../../../backend/testing/clients';
 import demo from '../../../supabase/demo-accounts.json';
+import type { RememberEntry } from '../../pin/pinRecord';
 import type { AuthSession } from '../../session/authSession';
 import { nodeFetch } from '../../testing/nodeFetch';
 
 /** The demo station's registered tablet. */
 export const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
+
+/** What the demo tablet's vault keeps of an attendant who signed in there at PIN version 1. */
+export function vaultEntry(who: { id: string; nom: string; pin: string }, session: AuthSession): RememberEntry {
+  return {
+    user_id: who.id,
+    nom: who.nom,
+    station_id: demo.appareil.station_id,
+    pin: who.pin,
+    deviceSecret: demo.appareil.secret,
+    pin_version: 1,
+    session,
+  };
+}
 
 /** The active nozzles of a station on the stand-in, in code order. */
 export async function activeNozzles(backend: TestBackend, stationId: string): Promise<string[]> {
