@@ -8,6 +8,7 @@ import type { Role } from '../../../core/session/role';
 import type { NewOp, QueuedOp } from '../../../core/store/types';
 import type { SyncActions, SyncState } from '../../../core/sync/syncContext';
 import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncContexts';
+import { IDLE_SYNC } from '../../../core/sync/__fixtures__/contexts';
 
 export function identityOf(role: Role | undefined, userId = `u-${role ?? 'none'}`, nom = 'Patrick Ilunga'): Identity {
   return {
@@ -40,18 +41,6 @@ const SIGNED_OUT: AuthState = {
   error: null,
   offline: false,
   mustChangePassword: false,
-};
-
-const IDLE_SYNC: SyncState = {
-  ready: true,
-  online: true,
-  simulatedOffline: false,
-  running: false,
-  ops: [],
-  logs: [],
-  pending: 0,
-  rejected: 0,
-  lastSyncAt: null,
 };
 
 /** The auth and sync contexts as a test sets them, with every action a mock. */
