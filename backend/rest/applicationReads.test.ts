@@ -1,0 +1,75 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { Secret, TOTP } from 'otpauth';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
+import { DEMO, signedInClient } from '../testing/clients';
+
+const GOMBE = DEMO.stations[0].id;
+const MATADI = DEMO.temoin.station.id;
+
+/** The station snapshot's reads: table, columns, order, and the columns the application turns into numbers. */
+const SNAPSHOT_READS: [string, string, string, string[]][] = [
+  ['pompes', 'id, nom, retire_le', 'nom', []],
+  ['pistolets', 'id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le', 'code',
+    ['dernier_index', 'prix_usd', 'prix_cdf']],
+  ['cuves', 'id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, pool_id, retire_le, atg_volume_l, atg_eau_mm, atg_temperature_c, atg_mesure_le',
+    'nom', ['capacite_l', 'niveau_l', 'seuil_bas_l', 'atg_volume_l', 'atg_eau_mm', 'atg_temperature_c']],
+  ['pools', 'id, nom, carburant', 'nom', []],
+  ['ventes', 'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le', 'saisi_le',
+    ['index_debut', 'index_fin', 'volume_l', 'prix_usd', 'prix_cdf']],
+  ['releves', 'id, cuve_id, operateur_id, hauteur_cm, volume_l, volume_theorique_l, ecart_l, origine, livraison_id, saisi_le', 'saisi_le',
+    ['hauteur_cm', 'volume_l', 'volume_theorique_l', 'ecart_l']],
+  ['livraisons', 'id, client_id, reference, cuve_id, fournisseur, volume_annonce_l, volume_mesure_l, niveau_avant_l, operateur_id, livre_le', 'livre_le',
+    ['volume_annonce_l', 'volume_mesure_l', 'niveau_avant_l']],
+  ['corrections', 'id, cible, cible_id, motif, anciennes, valeurs, demande_par, demande_le, statut, decide_par, decide_le, decision_motif', 'demande_le', []],
+  ['prix_historique', 'id, carburant, ancien_usd, ancien_cdf, prix_usd, prix_cdf, operateur_id, saisi_le', 'saisi_le',
+    ['ancien_usd', 'ancien_cdf', 'prix_usd', 'prix_cdf']],
+  ['remises_cuve', 'id, pistolet_id, cuve_retour_id, index_debut, index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant, operateur_id, saisi_le',
+    'saisi_le', ['index_debut', 'index_fin', 'volume_preleve_l', 'volume_remis_l', 'ecart_l']],
+];
+
+type Row = Record<string, unknown>;
+
+/** Numbers the application converts may come back as JSON numbers or as decimal text, never as anything else. */
+const readsAsNumber = (value: unknown) =>
+  value === null || typeof value === 'number' || (typeof value === 'string' && Number.isFinite(Number(value)) && value.trim() !== '');
+
+async function raiseToAal2(client: SupabaseClient): Promise<void> {
+  const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Essai' });
+  const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
+  const code = new TOTP({ secret: Secret.fromBase32(totp.secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+  const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code });
+  if (verified.error) throw new Error(verified.error.message);
+}
+
+describe('the reads the application makes, by role', () => {
+  let backend: TestBackend;
+  const clients: Record<string, SupabaseClient> = {};
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await backend.sql("update auth.users set encrypted_password = extensions.crypt('Pompiste-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [
+      DEMO.comptes.pompistes[0].id,
+    ]);
+    [clients.gerant, clients.pompiste, clients.directeur] = await Promise.all([
+      signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe),
+      signedInClient(backend, DEMO.comptes.pompistes[0].email, 'Pompiste-Test-2026'),
+      signedInClient(backend, DEMO.comptes.directeur.email, DEMO.comptes.directeur.mot_de_passe),
+    ]);
+    await raiseToAal2(clients.directeur);
+  }, 30_000);
+  afterAll(() => backend.stop());
+
+  it.each(['pompiste', 'gerant', 'directeur'].flatMap((who) => SNAPSHOT_READS.map(([table, columns, order, numbers]) => [who, table, columns, order, numbers] as const)))(
+    'gives the %s the snapshot read of %s with its columns and numbers', async (who, table, columns, order, numbers) => {
+      const client = clients[who];
+      const { data, error } = await client.from(table).select(columns).eq('station_id', GOMBE).order(order, { ascending: false }).limit(50);
+      expect(error).toBeNull();
+      const rows = (data ?? []) as unknown as Row[];
+      for (const row of rows) {
+        expect(Object.keys(row).sort()).toEqual(columns.split(', ').sort());
+        for (const column of numbers) expect([column, readsAsNumber(row[column])]).toEqual([column, true]);
+      }
+      const foreign = await client.from(table).select('id').eq('station_id', MATADI);
+      expect(foreign).toMatchObject({ error: null, data: [] });
+    });
+});
