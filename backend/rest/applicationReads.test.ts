@@ -27,6 +27,24 @@ const SNAPSHOT_READS: [string, string, string, string[]][] = [
     'saisi_le', ['index_debut', 'index_fin', 'volume_preleve_l', 'volume_remis_l', 'ecart_l']],
 ];
 
+/** The other reads of the station and configuration screens, each run by the roles that reach them. */
+const OTHER_READS: [string, string[], (c: SupabaseClient) => PromiseLike<{ error: unknown; data: unknown }>][] = [
+  ['the identity’s grants', ['pompiste', 'gerant', 'directeur', 'directeurAal1'],
+    (c) => c.from('user_roles').select('role, organisation_id, station_id').limit(1)],
+  ['the identity’s networks', ['pompiste', 'gerant', 'directeur', 'directeurAal1'], (c) => c.from('organisations').select('id, nom').order('nom')],
+  ['the identity’s stations', ['pompiste', 'gerant', 'directeur', 'directeurAal1'],
+    (c) => c.from('stations').select('id, nom, adresse, organisation_id').order('nom')],
+  ['the identity’s name', ['pompiste', 'gerant', 'directeur', 'directeurAal1'], (c) => c.from('profiles').select('id, nom_complet').limit(1)],
+  ['the configured stations', ['gerant', 'directeur'], (c) => c.from('stations').select('id, nom, adresse, code, organisation_id').order('nom')],
+  ['the team’s grants', ['gerant', 'directeur'], (c) => c.from('user_roles').select('user_id, role, station_id, organisation_id')],
+  ['the team’s profiles', ['gerant', 'directeur'], (c) => c.from('profiles').select('id, nom_complet, email, actif')],
+  ['the station’s devices', ['gerant', 'directeur'],
+    (c) => c.from('appareils').select('id, nom, actif, created_at, dernier_contact').eq('station_id', GOMBE).order('created_at', { ascending: true })],
+  ['the devices’ sign-ins', ['gerant', 'directeur'], (c) => c.from('appareil_connexions').select('appareil_id')],
+  ['a strapping table', ['gerant', 'directeur'],
+    (c) => c.from('baremages').select('hauteur_cm, volume_l', { count: 'exact' }).order('hauteur_cm', { ascending: true }).range(0, 9999)],
+];
+
 type Row = Record<string, unknown>;
 
 /** Numbers the application converts may come back as JSON numbers or as decimal text, never as anything else. */
@@ -50,9 +68,10 @@ describe('the reads the application makes, by role', () => {
     await backend.sql("update auth.users set encrypted_password = extensions.crypt('Pompiste-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [
       DEMO.comptes.pompistes[0].id,
     ]);
-    [clients.gerant, clients.pompiste, clients.directeur] = await Promise.all([
+    [clients.gerant, clients.pompiste, clients.directeur, clients.directeurAal1] = await Promise.all([
       signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe),
       signedInClient(backend, DEMO.comptes.pompistes[0].email, 'Pompiste-Test-2026'),
+      signedInClient(backend, DEMO.comptes.directeur.email, DEMO.comptes.directeur.mot_de_passe),
       signedInClient(backend, DEMO.comptes.directeur.email, DEMO.comptes.directeur.mot_de_passe),
     ]);
     await raiseToAal2(clients.directeur);
@@ -71,5 +90,12 @@ describe('the reads the application makes, by role', () => {
       }
       const foreign = await client.from(table).select('id').eq('station_id', MATADI);
       expect(foreign).toMatchObject({ error: null, data: [] });
+    });
+
+  it.each(OTHER_READS.flatMap(([what, roles, read]) => roles.map((who) => [what, who, read] as const)))(
+    'answers %s to the %s without error', async (_what, who, read) => {
+      const { data, error } = await read(clients[who]);
+      expect(error).toBeNull();
+      expect(Array.isArray(data) && data.length > 0).toBe(true);
     });
 });
