@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Secret, TOTP } from 'otpauth';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
-import { DEMO, claimsOf, clientFor, postApi, signedInClient } from '../testing/clients';
+import { DEMO, claimsOf, clientFor, postApi, raiseToAal2, signedInClient, totpCode } from '../testing/clients';
 import { TEXTS } from './operatorFace';
 
 const device = { device_id: DEMO.appareil.id, device_secret: DEMO.appareil.secret };
@@ -10,18 +9,6 @@ const GOMBE = DEMO.stations[0].id;
 
 async function accessToken(client: SupabaseClient): Promise<string> {
   return (await client.auth.getSession()).data.session!.access_token;
-}
-
-function totpCode(secret: string): string {
-  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
-}
-
-/** Enrols and verifies a TOTP factor, as the second-factor screen does, so the session reaches aal2. */
-async function raiseToAal2(client: SupabaseClient): Promise<void> {
-  const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Torvelle' });
-  const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
-  const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(totp.secret) });
-  if (verified.error) throw new Error(verified.error.message);
 }
 
 describe('operator’s HTTP API', () => {

@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Secret, TOTP } from 'otpauth';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
-import { DEMO, signedInClient } from '../testing/clients';
+import { DEMO, raiseToAal2, signedInClient } from '../testing/clients';
 
 const GOMBE = DEMO.stations[0].id;
 const MATADI = DEMO.temoin.station.id;
@@ -50,14 +49,6 @@ type Row = Record<string, unknown>;
 /** Numbers the application converts may come back as JSON numbers or as decimal text, never as anything else. */
 const readsAsNumber = (value: unknown) =>
   value === null || typeof value === 'number' || (typeof value === 'string' && Number.isFinite(Number(value)) && value.trim() !== '');
-
-async function raiseToAal2(client: SupabaseClient): Promise<void> {
-  const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Essai' });
-  const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
-  const code = new TOTP({ secret: Secret.fromBase32(totp.secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
-  const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code });
-  if (verified.error) throw new Error(verified.error.message);
-}
 
 describe('the reads the application makes, by role', () => {
   let backend: TestBackend;

@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
+import { Secret, TOTP } from 'otpauth';
 import demoAccounts from '../../supabase/demo-accounts.json';
 import type { TestBackend } from './startTestBackend';
 
@@ -49,4 +50,17 @@ export async function postApi(backend: TestBackend, path: string, body: unknown,
   });
   const text = await response.text();
   return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+/** The current code of a TOTP secret, as an authenticator application shows it. */
+export function totpCode(secret: string): string {
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+}
+
+/** Enrols and verifies a TOTP factor, as the second-factor screen does, so the session reaches aal2. */
+export async function raiseToAal2(client: SupabaseClient): Promise<void> {
+  const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Torvelle' });
+  const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
+  const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(totp.secret) });
+  if (verified.error) throw new Error(verified.error.message);
 }
