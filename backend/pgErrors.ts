@@ -15,20 +15,25 @@ export function isDbError(error: unknown): error is DbError {
   );
 }
 
+// Families the hosted REST interface answers as a server fault. The
+// application retries on 500 and above, so a transaction that lost a
+// serialisation race or a lock (40*, 55*) comes back later instead of being
+// turned down for good.
+const SERVER_FAULT_FAMILIES = new Set(['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'XX']);
+
 /** HTTP status of a database error, as the REST interface of the hosted service answers it. */
 export function statusOfDbError(code: string, anonymous: boolean): number {
   if (code === '42501') return anonymous ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;
-  if (code === '40001' || code === '40P01') return 409;
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
   if (code === 'P0001') return 400;
   if (code === 'P0002') return 404;
+  if (code === '53400') return 500;
   const family = code.slice(0, 2);
-  if (family === '08') return 503;
+  if (family === '08' || family === '53') return 503;
   if (family === '28' || family === '0L' || family === '0P') return 403;
-  if (family === '53' || family === '54' || family === '57' || family === '58' || family === 'XX') return 500;
-  if (family === '22' || family === '23' || family === '42' || family === '2B' || family === '2D' || family === '0A') return 400;
+  if (SERVER_FAULT_FAMILIES.has(family)) return 500;
   return 400;
 }
 
