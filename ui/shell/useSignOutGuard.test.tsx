@@ -70,6 +70,16 @@ describe('sign-out from the shell', () => {
     expect(router.getPathname()).toBe('/login');
   });
 
+  it('lets the user press again when the sign-out itself fails', async () => {
+    const harness = await signedIn({ role: 'gerant' });
+    harness.authActions.signOut.mockRejectedValueOnce(new Error('stockage sécurisé indisponible'));
+    await pressSignOut();
+    expect(router.getPathname()).toBe('/');
+    await pressSignOut();
+    expect(harness.authActions.signOut).toHaveBeenCalledTimes(2);
+    expect(router.getPathname()).toBe('/login');
+  });
+
   it.each<[string, Setup, string]>([
     ['a manager', { role: 'gerant', sync: { pending: 2 } }, '/login'],
     ['an attendant on an unregistered device', { role: 'pompiste', sync: { pending: 2 }, inVault: true }, '/login'],

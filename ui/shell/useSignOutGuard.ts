@@ -27,9 +27,12 @@ export function useSignOutGuard(): SignOutGuard {
   const once = (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
-    work().finally(() => {
-      busy.current = false;
-    });
+    // A failure leaves the user where they were, free to press again.
+    work()
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const purgeAndLeave = async () => {
