@@ -139,6 +139,13 @@ begin
     if _r.origine = 'livraison' and _r.livraison_id is not null then
       update public.livraisons set volume_mesure_l = round(volume_mesure_l + _nouveau - _r.volume_l, 3)
        where id = _r.livraison_id;
+    elsif _r.origine = 'livraison_avant' and _r.livraison_id is not null then
+      -- The stock before unloading moves, and the volume received, measured
+      -- from it, moves the other way.
+      update public.livraisons
+         set niveau_avant_l = round(niveau_avant_l + _nouveau - _r.volume_l, 3),
+             volume_mesure_l = round(volume_mesure_l - (_nouveau - _r.volume_l), 3)
+       where id = _r.livraison_id;
     end if;
     return _k.valeurs || jsonb_build_object('ecart', round(_nouveau - coalesce(_r.volume_theorique_l, _nouveau), 3));
   else

@@ -432,6 +432,23 @@ describe('correction and decide', () => {
       expect(num((await tankById(tx, g.id)).niveau_l)).toBeCloseTo(corrected + 3200, 3);
     });
   });
+  it('moves the stock before unloading and the volume received when the dipping before unloading is corrected', async () => {
+    await as(t.db, DIRECTEUR, async (tx) => {
+      const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
+      const minute = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
+      const { id: livraison } = await stationOp(tx, GOMBE, 'delivery', { id: g.id, fournisseur: 'Kivu Carburants', volume: 2000, hauteur_avant: 100 },
+        { at: minute(1) });
+      await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 140, livraison }, { at: minute(2) });
+      const avant = await one(tx, "select id from releves where livraison_id = $1 and origine = 'livraison_avant'", [livraison]);
+      const { id: demande } = await stationOp(tx, GOMBE, 'correction', { cible: 'releve', id: avant.id, motif: 'Jauge mal lue', hauteur: 104 });
+      await stationOp(tx, GOMBE, 'decide', { id: demande, valider: true });
+      const [v104, v140] = [await strappedVolume(tx, g.id, 104), await strappedVolume(tx, g.id, 140)];
+      const l = await one(tx, 'select niveau_avant_l, volume_mesure_l from livraisons where id = $1', [livraison]);
+      expect(num(l.niveau_avant_l)).toBeCloseTo(v104, 3);
+      expect(num(l.volume_mesure_l)).toBeCloseTo(v140 - v104, 3);
+      expect(num((await tankById(tx, g.id)).niveau_l)).toBeCloseTo(v140, 3);
+    });
+  });
 });
 
 describe('configuration kinds', () => {
