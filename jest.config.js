@@ -20,6 +20,9 @@ const esmPackages = [
   '@electric-sql/.*',
 ].join('|');
 
+// The `@/` alias of tsconfig.json, for Jest's resolver.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages}))`];
 
 module.exports = {
@@ -34,7 +37,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help,routes}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help}/**/*.test.{ts,tsx}'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {
@@ -42,6 +46,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{backend,supabase,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
       transformIgnorePatterns,
     },
   ],

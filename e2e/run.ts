@@ -2,16 +2,29 @@
 // serves it on the loopback interface, drives each road in Chromium and
 // writes a Jest-style summary. Everything it starts, it stops.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
-import { ROADS, stationDeviceStorage, type Road } from './roads';
+import { stationDeviceStorage, type Road } from './helpers';
 
 const root = join(__dirname, '..');
-const artifacts = join(root, 'artifacts', 'e2e');
+// A run of its own (one area's roads, another folder) leaves other runs' files alone.
+const artifacts = process.env.E2E_OUT ?? join(root, 'artifacts', 'e2e');
 const exportDir = join(artifacts, 'web');
+process.env.E2E_SHOTS = artifacts;
+
+/** Every road of every `e2e/<area>.roads.ts`, or of the one area that E2E_ONLY names. */
+function loadRoads(): Road[] {
+  const only = process.env.E2E_ONLY;
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.roads.ts'))
+    .filter((file) => !only || file === `${only}.roads.ts`)
+    .sort();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return files.flatMap((file) => (require(join(__dirname, file)) as { ROADS: Road[] }).ROADS);
+}
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -90,7 +103,7 @@ async function main(): Promise<number> {
     await exportFor(backend);
     site = await serveStatic(exportDir, 0);
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-    for (const [index, road] of ROADS.entries()) {
+    for (const [index, road] of loadRoads().entries()) {
       const failure = await drive(browser, site.url, road, index);
       if (failure) failed += 1;
       else passed += 1;

@@ -1,3 +1,6 @@
-import { AppLayout } from '../../ui/shell/AppLayout';
+import { OfflinePrefetch } from '@/operations/station/OfflinePrefetch';
+import { AppLayout } from '@/ui/shell/AppLayout';
 
-export default AppLayout;
+export default function SignedInLayout() {
+  return <AppLayout background={<OfflinePrefetch />} />;
+}

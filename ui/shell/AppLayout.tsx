@@ -1,14 +1,19 @@
 import { Redirect, Slot, usePathname, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { PushRegistrar } from '../../core/push/PushRegistrar';
-import { OfflinePrefetch } from '../../operations/station/OfflinePrefetch';
 import { AppLock } from '../lock/AppLock';
 import { AppShell } from './AppShell';
 import { LoadingPage } from './LoadingPage';
 import { NoRolePage } from './NoRolePage';
 import { useGateOutcome } from './useGateOutcome';
 
+export interface AppLayoutProps {
+  /** Work that runs beside every allowed page while signed in (the offline prefetch of the station data). */
+  background?: ReactNode;
+}
+
 /** Layout of the signed-in group: the route gate on every display, and the lock and shell around an allowed page. */
-export function AppLayout() {
+export function AppLayout({ background }: AppLayoutProps) {
   const pathname = usePathname();
   const outcome = useGateOutcome(pathname);
   // Support must be reachable by someone who cannot sign in.
@@ -31,7 +36,7 @@ export function AppLayout() {
         <AppLock>
           <AppShell>
             <PushRegistrar />
-            <OfflinePrefetch />
+            {background}
             <Slot />
           </AppShell>
         </AppLock>

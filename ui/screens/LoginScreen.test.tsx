@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '../../supabase/demo-accounts.json';
-import { THEME_VARS, namedColor } from '../../ui';
-import { parseBackendConfig } from '../backend/backendConfig';
-import { screenCapture } from '../platform/screenCapture.double';
-import { saveDevice } from '../storage/stationDevice';
-import { backendState } from './__fixtures__/backendState';
-import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { signInStandIn } from './__fixtures__/signInStandIn';
+import demo from '@/supabase/demo-accounts.json';
+import { THEME_VARS, namedColor } from '@/ui';
+import { parseBackendConfig } from '@/core/backend/backendConfig';
+import { screenCapture } from '@/core/platform/screenCapture.double';
+import { saveDevice } from '@/core/storage/stationDevice';
+import { backendState } from '@/ui/screens/__fixtures__/backendState';
+import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
+import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
-jest.mock('../backend/supabase', () =>
-  jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
+jest.mock('@/core/backend/supabase', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
-jest.mock('../backend/backendConfig', () =>
-  jest.requireActual('./__fixtures__/backendState').backendConfigModule(jest.requireActual('../backend/backendConfig')),
+jest.mock('@/core/backend/backendConfig', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').backendConfigModule(jest.requireActual('@/core/backend/backendConfig')),
 );
-jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtures__/memoryStore'));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
 const { gerant } = demo.comptes;
 const vars = THEME_VARS.dark;

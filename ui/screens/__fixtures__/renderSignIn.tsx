@@ -1,13 +1,13 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import LoginScreen from '../../../routes/(auth)/login';
-import MfaScreen from '../../../routes/(auth)/mfa';
-import NouveauMotDePasseScreen from '../../../routes/(auth)/mot-de-passe';
-import PinScreen from '../../../routes/(auth)/pin';
-import type { AuthContext } from '../../session/authContext';
-import { AuthProvider } from '../../session/AuthProvider';
-import { useAuth } from '../../session/useAuth';
+import LoginScreen from '@/ui/screens/LoginScreen';
+import MfaScreen from '@/ui/screens/MfaScreen';
+import NouveauMotDePasseScreen from '@/ui/screens/NouveauMotDePasseScreen';
+import PinScreen from '@/ui/screens/PinScreen';
+import type { AuthContext } from '@/core/session/authContext';
+import { AuthProvider } from '@/core/session/AuthProvider';
+import { useAuth } from '@/core/session/useAuth';
 
 /** The auth context as the screens last saw it. */
 export const seen: { auth: AuthContext | null } = { auth: null };

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '../../supabase/demo-accounts.json';
-import { screenCapture } from '../platform/screenCapture.double';
-import { standInClient } from '../testing/standInClient';
-import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { signInStandIn } from './__fixtures__/signInStandIn';
+import demo from '@/supabase/demo-accounts.json';
+import { screenCapture } from '@/core/platform/screenCapture.double';
+import { standInClient } from '@/core/testing/standInClient';
+import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
+import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
-jest.mock('../backend/supabase', () =>
-  jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
+jest.mock('@/core/backend/supabase', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
-jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtures__/memoryStore'));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
 const { gerant } = demo.comptes;
 const TEMPORARY = 'Provisoire-2026';

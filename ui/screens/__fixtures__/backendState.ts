@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { BackendConfig } from '../../backend/backendConfig';
-import type { PostApi } from '../../backend/postApi';
+import type { BackendConfig } from '@/core/backend/backendConfig';
+import type { PostApi } from '@/core/backend/postApi';
 
 /**
  * What the screens take from the backend modules, switched by each test:

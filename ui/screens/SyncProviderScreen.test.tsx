@@ -1,25 +1,25 @@
-import '../../ui/__fixtures__/iconFontLoaded';
+import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import SynchronisationScreen from '../../routes/(app)/synchronisation';
-import { clientFor } from '../../backend/testing/clients';
-import demo from '../../supabase/demo-accounts.json';
-import { pinVault } from '../pin/pinVault';
-import { appState } from '../platform/appState.double';
-import { connectivity } from '../platform/connectivity.double';
-import { secureStore } from '../platform/secureStore.double';
-import type { AuthSession } from '../session/authSession';
-import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
-import type { LocalStore, NewOp } from '../store/types';
-import { nodeFetch } from '../testing/nodeFetch';
-import { standInBackend } from '../testing/standInBackend';
-import { AuthFixture, sessionOf } from './__fixtures__/contexts';
-import { activeNozzles, dernierIndex, pinSession, vaultEntry } from './__fixtures__/standInStation';
-import { kindLabel } from './kindLabel';
-import { processEngine } from './processEngine';
-import type { SyncContext } from './syncContext';
-import { SyncProvider } from './SyncProvider';
-import { useSync } from './useSync';
+import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
+import { clientFor } from '@/backend/testing/clients';
+import demo from '@/supabase/demo-accounts.json';
+import { pinVault } from '@/core/pin/pinVault';
+import { appState } from '@/core/platform/appState.double';
+import { connectivity } from '@/core/platform/connectivity.double';
+import { secureStore } from '@/core/platform/secureStore.double';
+import type { AuthSession } from '@/core/session/authSession';
+import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import type { LocalStore, NewOp } from '@/core/store/types';
+import { nodeFetch } from '@/core/testing/nodeFetch';
+import { standInBackend } from '@/core/testing/standInBackend';
+import { AuthFixture, sessionOf } from '@/core/sync/__fixtures__/contexts';
+import { activeNozzles, dernierIndex, pinSession, vaultEntry } from '@/core/sync/__fixtures__/standInStation';
+import { kindLabel } from '@/core/sync/kindLabel';
+import { processEngine } from '@/core/sync/processEngine';
+import type { SyncContext } from '@/core/sync/syncContext';
+import { SyncProvider } from '@/core/sync/SyncProvider';
+import { useSync } from '@/core/sync/useSync';
 
 const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient } = {
   client: null,
@@ -28,13 +28,13 @@ const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClie
   },
 };
 const mockStore: { open: () => Promise<LocalStore> } = { open: () => Promise.reject(new Error('pas de base')) };
-jest.mock('../backend/supabase', () => ({
+jest.mock('@/core/backend/supabase', () => ({
   get supabase() {
     return mockBackend.client;
   },
 }));
-jest.mock('../store/getLocalStore', () => ({ getLocalStore: () => mockStore.open() }));
-jest.mock('./isolatedClient', () => ({ isolatedClient: () => mockBackend.isolated() }));
+jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.open() }));
+jest.mock('@/core/sync/isolatedClient', () => ({ isolatedClient: () => mockBackend.isolated() }));
 
 const [KASONGO, MWAMBA] = demo.comptes.pompistes;
 const GOMBE = demo.stations[0].id;

@@ -1,11 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { TestBackend } from '../../../backend/testing/startTestBackend';
-import { screenCapture } from '../../platform/screenCapture.double';
-import { secureStore } from '../../platform/secureStore.double';
-import { memoryCache } from '../../session/__fixtures__/memoryStore';
-import { standInBackend, type StandInOptions } from '../../testing/standInBackend';
-import { sessionKeyOf, standInClient } from '../../testing/standInClient';
-import { backendState } from './backendState';
+import type { TestBackend } from '@/backend/testing/startTestBackend';
+import { screenCapture } from '@/core/platform/screenCapture.double';
+import { secureStore } from '@/core/platform/secureStore.double';
+import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
+import { standInBackend, type StandInOptions } from '@/core/testing/standInBackend';
+import { sessionKeyOf, standInClient } from '@/core/testing/standInClient';
+import { backendState } from '@/ui/screens/__fixtures__/backendState';
 
 /** The stand-in and the client the sign-in screens are given in the current test. */
 export interface SignInStandIn {

@@ -1,47 +1,5 @@
-import type { Page } from 'playwright-core';
 import { TOTP } from 'otpauth';
-import demo from '../supabase/demo-accounts.json';
-
-/** One browser test: it drives the page from a fresh browser context and fails by throwing. */
-export interface Road {
-  name: string;
-  /** A station tablet: the demo device record is in storage before the first load. */
-  stationDevice?: boolean;
-  run(page: Page, site: string): Promise<void>;
-}
-
-const WAIT_MS = 20000;
-
-async function atPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: WAIT_MS });
-}
-
-async function signIn(page: Page, site: string, email: string, password: string): Promise<void> {
-  await page.goto(`${site}/login`);
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
-async function seesShellAround(page: Page, title: string): Promise<void> {
-  await page.getByTestId('layout-wide').waitFor({ timeout: WAIT_MS });
-  await page.getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS });
-}
-
-/** The device record as the application stores it: chunked, its count written under `.n`. */
-export function stationDeviceStorage(): Record<string, string> {
-  const record = {
-    device_id: demo.appareil.id,
-    device_secret: demo.appareil.secret,
-    station_id: demo.appareil.station_id,
-    station_nom: demo.stations.find((station) => station.id === demo.appareil.station_id)?.nom ?? '',
-  };
-  return { 'torvelle-device.n': '1', 'torvelle-device.0': JSON.stringify(record) };
-}
-
-const gerant = demo.comptes.gerant;
-const directeur = demo.comptes.directeur;
-const pompiste = demo.comptes.pompistes[0];
+import { atPath, directeur, gerant, pompiste, seesShellAround, signIn, WAIT_MS, type Road } from './helpers';
 
 export const ROADS: Road[] = [
   {

@@ -1,25 +1,25 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '../../supabase/demo-accounts.json';
-import { ApiError } from '../backend/apiError';
-import type { PinVersion } from '../backend/apiPaths';
-import { screenCapture } from '../platform/screenCapture.double';
-import { secureStore } from '../platform/secureStore.double';
-import { pinVault } from '../pin/pinVault';
-import type { AuthSession } from '../session/authSession';
-import { saveDevice, type StationDevice } from '../storage/stationDevice';
-import { standInApi, standInClient } from '../testing/standInClient';
-import { backendState } from './__fixtures__/backendState';
-import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { createScriptedApi, type ScriptedApi } from './__fixtures__/scriptedApi';
-import { signInStandIn } from './__fixtures__/signInStandIn';
+import demo from '@/supabase/demo-accounts.json';
+import { ApiError } from '@/core/backend/apiError';
+import type { PinVersion } from '@/core/backend/apiPaths';
+import { screenCapture } from '@/core/platform/screenCapture.double';
+import { secureStore } from '@/core/platform/secureStore.double';
+import { pinVault } from '@/core/pin/pinVault';
+import type { AuthSession } from '@/core/session/authSession';
+import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
+import { standInApi, standInClient } from '@/core/testing/standInClient';
+import { backendState } from '@/ui/screens/__fixtures__/backendState';
+import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
+import { createScriptedApi, type ScriptedApi } from '@/core/signin/__fixtures__/scriptedApi';
+import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
-jest.mock('../backend/supabase', () =>
-  jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
+jest.mock('@/core/backend/supabase', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
-jest.mock('../backend/postApi', () =>
-  jest.requireActual('./__fixtures__/backendState').postApiModule(jest.requireActual('../backend/postApi')),
+jest.mock('@/core/backend/postApi', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').postApiModule(jest.requireActual('@/core/backend/postApi')),
 );
-jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtures__/memoryStore'));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
 const [kasongo, mwamba] = demo.comptes.pompistes;
 const DEVICE: StationDevice = {

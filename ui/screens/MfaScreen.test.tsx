@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Secret, TOTP } from 'otpauth';
 import { SvgXml } from 'react-native-svg';
-import demo from '../../supabase/demo-accounts.json';
-import { links } from '../platform/links.double';
-import { screenCapture } from '../platform/screenCapture.double';
-import { renderSignIn, seen } from './__fixtures__/renderSignIn';
-import { signInStandIn } from './__fixtures__/signInStandIn';
+import demo from '@/supabase/demo-accounts.json';
+import { links } from '@/core/platform/links.double';
+import { screenCapture } from '@/core/platform/screenCapture.double';
+import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
+import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
-jest.mock('../backend/supabase', () =>
-  jest.requireActual('./__fixtures__/backendState').supabaseModule(jest.requireActual('../backend/supabase')),
+jest.mock('@/core/backend/supabase', () =>
+  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
-jest.mock('../store/getLocalStore', () => jest.requireActual('../session/__fixtures__/memoryStore'));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
 const { directeur, super_admin: admin } = demo.comptes;
 const VERIFY_TEXT = 'Saisissez le code à 6 chiffres affiché par votre application d’authentification.';
