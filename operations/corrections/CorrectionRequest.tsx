@@ -12,7 +12,7 @@ import { NumberField } from '../kit/NumberField';
 import { now } from '../kit/now';
 import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
-import { useReviewed } from '../kit/useReviewed';
+import { useReviewed } from '@/ui/review/useReviewed';
 import {
   correctionError,
   correctionPayload,

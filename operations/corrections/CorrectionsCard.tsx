@@ -15,7 +15,7 @@ import { QUEUED } from '../kit/kitTexts';
 import { now } from '../kit/now';
 import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
-import { useReviewed } from '../kit/useReviewed';
+import { useReviewed } from '@/ui/review/useReviewed';
 import { isLastSale, NOT_LAST } from '../station/isLastSale';
 import type { Correction, StationOps } from '../station/stationOpsTypes';
 import {

@@ -11,10 +11,10 @@ import { carbLabel } from './carbLabel';
 import { NO_STATION, QUEUE_UNAVAILABLE } from './kitTexts';
 import { LevelBar } from './LevelBar';
 import { MultiChips, toggled } from './MultiChips';
-import type { ReviewRequest } from './reviewFlow';
+import type { ReviewRequest } from '@/ui/review/reviewFlow';
 import { StationPicker } from './StationPicker';
 import { useEnqueue } from './useEnqueue';
-import { useReviewed } from './useReviewed';
+import { useReviewed } from '@/ui/review/useReviewed';
 import { useStationChoice } from './useStationChoice';
 
 const wrapperFor =

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 
 /** A write as shown before it runs; `run` performs it and gives the success text. */
 export interface ReviewRequest {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ReviewDialog } from '../../ui/review/ReviewDialog';
+import { ReviewDialog } from './ReviewDialog';
 import type { ReviewFlow, ReviewRequest } from './reviewFlow';
 
 function messageOf(failure: unknown): string {
