@@ -16,6 +16,8 @@ export interface ApiRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
+  /** The peer's address as the socket reports it; a proxy in front would put it in x-forwarded-for. */
+  remoteAddress?: string;
   /** The raw body text (empty when none); bounded by MAX_BODY_BYTES. */
   body: string;
 }

@@ -34,7 +34,7 @@ export interface RunningBackend {
 }
 
 function toApiRequest(req: IncomingMessage, url: URL, body: string, path: string): ApiRequest {
-  return { method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, body };
+  return { method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, remoteAddress: req.socket.remoteAddress, body };
 }
 
 async function openDatabase(options: StartOptions): Promise<Database> {

@@ -1,6 +1,6 @@
 import type { Catalog, FunctionInfo } from '../catalog';
 import { quoteIdent } from '../catalog';
-import { asCaller } from '../callerTransaction';
+import { asCaller, requestHeaders } from '../callerTransaction';
 import type { Database } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError, restErrorBody, statusOfDbError } from '../pgErrors';
@@ -85,7 +85,7 @@ async function read(req: ApiRequest, caller: Caller, ctx: RestContext, table: st
     const found = head ? [] : (JSON.parse((await tx.query<{ doc: string }>(rowsSql, params.values)).rows[0].doc) as unknown[]);
     const counted = prefs.count ? Number((await tx.query<{ n: string }>(`select count(*)::text as n from ${source}${where}`, params.values)).rows[0].n) : undefined;
     return { rows: found, total: counted };
-  });
+  }, requestHeaders(req));
   const offset = query.offset ?? 0;
   const range = rows.length > 0 ? `${offset}-${offset + rows.length - 1}` : '*';
   const headers = { 'Content-Range': `${range}/${total ?? '*'}` };
@@ -120,7 +120,7 @@ async function insert(req: ApiRequest, caller: Caller, ctx: RestContext, table: 
   const rows = await asCaller(ctx.db, caller, async (tx) => {
     const { rows: out } = await tx.query<{ doc: string }>(`with ins as (${insertSql}) ${output}`, [JSON.stringify(records)]);
     return JSON.parse(out[0].doc) as unknown[];
-  });
+  }, requestHeaders(req));
   if (!prefs.representation) return { status: 201 };
   const shaped = shape(rows, asObject);
   return { status: shaped.status ?? 201, body: shaped.body };
@@ -164,7 +164,7 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
   const call = `public.${quoteIdent(fn.name)}(${args})`;
   const asObject = wantsObject(req.headers.accept);
   if (fn.returnType === 'void') {
-    await asCaller(ctx.db, caller, (tx) => tx.query(`select ${call}`, params.values));
+    await asCaller(ctx.db, caller, (tx) => tx.query(`select ${call}`, params.values), requestHeaders(req));
     return { status: 204 };
   }
   const sql = fn.returnsSet
@@ -172,7 +172,7 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
     : fn.returnsRow
       ? `select to_json(r)::text as doc from ${call} r`
       : `select to_json(${call})::text as doc`;
-  const doc = await asCaller(ctx.db, caller, async (tx) => (await tx.query<{ doc: string | null }>(sql, params.values)).rows[0]?.doc ?? 'null');
+  const doc = await asCaller(ctx.db, caller, async (tx) => (await tx.query<{ doc: string | null }>(sql, params.values)).rows[0]?.doc ?? 'null', requestHeaders(req));
   const result: unknown = JSON.parse(doc);
   if (fn.returnsSet) {
     const shaped = shape(result as unknown[], asObject);
