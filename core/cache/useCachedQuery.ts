@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAuth } from '../session/useAuth';
+import { useAuthState } from '../session/useAuthState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
-import { useSync } from '../sync/useSync';
+import { useSyncState } from '../sync/useSyncState';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
 
 const LOAD_FAILED = 'Chargement impossible : vérifiez la connexion';
@@ -44,8 +44,8 @@ async function readCopy<T>(store: LocalStore, userId: string, key: string): Prom
  * the copy is all there is. `key` null: nothing to read yet.
  */
 export function useCachedQuery<T>(key: string | null | undefined, fetcher: () => Promise<T>): CachedQuery<T> {
-  const userId = useAuth().session?.user.id ?? null;
-  const { online } = useSync();
+  const userId = useAuthState().session?.user.id ?? null;
+  const { online } = useSyncState();
   const target = targetOf(userId, key);
 
   const [shown, setShown] = useState<Shown<T>>({ target: null, data: null, loading: true, staleSince: null, error: null });

@@ -1,5 +1,5 @@
 import { supabase } from '../backend/supabase';
-import { useAuth } from '../session/useAuth';
+import { useAuthState } from '../session/useAuthState';
 import { storedTokenIsLeftOver } from './storedTokenIsLeftOver';
 import { useLeftoverTokenWithdrawal } from './useLeftoverTokenWithdrawal';
 
@@ -9,7 +9,7 @@ import { useLeftoverTokenWithdrawal } from './useLeftoverTokenWithdrawal';
  * Mounted once under the auth provider; shows nothing.
  */
 export function LeftoverTokenWithdrawal(): null {
-  const { loading, session, identity } = useAuth();
+  const { loading, session, identity } = useAuthState();
   useLeftoverTokenWithdrawal(
     supabase,
     storedTokenIsLeftOver({ loading, signedIn: session !== null, role: identity?.role }),

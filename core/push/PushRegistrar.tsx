@@ -1,11 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { supabase } from '../backend/supabase';
-import { useAuth } from '../session/useAuth';
+import { useAuthState } from '../session/useAuthState';
 import { usePushRegistration } from './usePushRegistration';
 
 /** Registers the signed-in manager's or director's phone for alerts; shows nothing. */
 export function PushRegistrar(): null {
-  const { identity, session, offline } = useAuth();
+  const { identity, session, offline } = useAuthState();
   const router = useRouter();
   usePushRegistration({
     client: supabase,

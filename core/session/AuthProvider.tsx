@@ -1,5 +1,6 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLatestTurn } from '@/core/async/latestTurn';
 import { authStorageKey, supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
 import { sessionStorage } from '../storage/sessionStorage';
@@ -38,13 +39,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Loads overlap (start-up, events, refresh); only the latest one started
   // may set the state, so a slow earlier load never brings back an identity
   // that a sign-out or a newer sign-in has replaced.
-  const latestLoad = useRef(0);
+  const loads = useLatestTurn();
   const mounted = useRef(true);
 
   const loadFor = useCallback(
     async (forSession: AuthSession | null, quiet = false) => {
-      const load = ++latestLoad.current;
-      const current = () => mounted.current && load === latestLoad.current;
+      const latest = loads.begin();
+      const current = () => mounted.current && latest();
       if (!client || !forSession) {
         setIdentity(null);
         setAal(null);
@@ -81,7 +82,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setLoading(false);
     },
-    [client],
+    [client, loads],
   );
 
   useEffect(() => {
@@ -126,7 +127,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       async signOut() {
         if (!client) return;
         const endedByService = await signOutHere(client, authStorageKey);
-        latestLoad.current += 1;
+        loads.cancel();
         setIdentity(null);
         setAal(null);
         if (!endedByService) {

@@ -3,12 +3,12 @@ import { authStorageKey, supabase } from '../backend/supabase';
 import { postApi } from '../backend/postApi';
 import { pinVault } from '../pin/pinVault';
 import { currentSession } from '../session/currentSession';
-import { useAuth } from '../session/useAuth';
+import { useAuthActions } from '../session/useAuthActions';
 import type { SignInServices } from './signInServices';
 
 /** The application's own sign-in services for the PIN screen. */
 export function useSignInServices(): SignInServices {
-  const { signInWithTokens, adoptSession } = useAuth();
+  const { signInWithTokens, adoptSession } = useAuthActions();
   return useMemo(
     () => ({
       api: postApi,

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLatestTurn } from '@/core/async/latestTurn';
 import { supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
 import { appState } from '../platform/appState';
@@ -8,7 +9,7 @@ import { AuthStateContext } from '../session/authContexts';
 import { getLocalStore } from '../store/getLocalStore';
 import type { LocalStore, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
-import { latestOnline, processEngine } from './processEngine';
+import { processEngine } from './processEngine';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncContext';
 import { SyncActionsContext, SyncStateContext } from './syncContexts';
 import { syncStashedUsers } from './syncStashedUsers';
@@ -42,12 +43,11 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   const onlineRef = useRef(online);
   const mounted = useRef(true);
-  const latestRefresh = useRef(0);
+  const refreshes = useLatestTurn();
 
   // First of the effects, so that every trigger below reads the new value.
   useEffect(() => {
     onlineRef.current = online;
-    latestOnline.current = online;
   }, [online]);
 
   useEffect(() => {
@@ -56,7 +56,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       (opened) => {
         if (!mounted.current) return;
         setStore(opened);
-        if (client) setEngine(processEngine(opened, client));
+        if (client) setEngine(processEngine(opened, client, () => onlineRef.current));
       },
       // Without a store the provider simply stays without engine: enqueue answers null.
       () => undefined,
@@ -69,7 +69,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   }, [client]);
 
   const refresh = useCallback(async () => {
-    const turn = ++latestRefresh.current;
+    const latest = refreshes.begin();
     let next: Lists = NO_LISTS;
     if (store && activeUserId) {
       try {
@@ -85,8 +85,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     }
     // Only the latest refresh may set the lists: an earlier, slower one could
     // belong to the user who has just left.
-    if (mounted.current && turn === latestRefresh.current) setLists(next);
-  }, [store, engine, activeUserId]);
+    if (mounted.current && latest()) setLists(next);
+  }, [store, engine, activeUserId, refreshes]);
 
   useEffect(() => {
     void refresh();

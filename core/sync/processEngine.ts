@@ -4,21 +4,30 @@ import { createSyncEngine } from './createSyncEngine';
 import { rpcSender } from './rpcSender';
 import type { SyncEngine } from './types';
 
-/** The latest `online` of the sync provider; the engine asks it at the start of each pass. */
-export const latestOnline = { current: true };
+interface Entry {
+  engine: SyncEngine;
+  /** The connection state of the provider that asked for the engine last. */
+  isOnline: () => boolean;
+}
 
-const engines = new WeakMap<LocalStore, SyncEngine>();
+const engines = new WeakMap<LocalStore, Entry>();
 
 /**
  * The one engine of the process over this store. A provider mounted again
  * (a reload of the tree) gets the same engine back, so a user's passes still
- * never overlap.
+ * never overlap. A provider that passes its connection state is the one the
+ * engine asks from then on; a caller that only wants the engine passes none.
  */
-export function processEngine(store: LocalStore, client: BackendClient): SyncEngine {
-  let engine = engines.get(store);
-  if (!engine) {
-    engine = createSyncEngine({ store, send: rpcSender(client), isOnline: () => latestOnline.current });
-    engines.set(store, engine);
+export function processEngine(store: LocalStore, client: BackendClient, isOnline?: () => boolean): SyncEngine {
+  const known = engines.get(store);
+  if (known) {
+    if (isOnline) known.isOnline = isOnline;
+    return known.engine;
   }
-  return engine;
+  const entry: Entry = {
+    isOnline: isOnline ?? (() => true),
+    engine: createSyncEngine({ store, send: rpcSender(client), isOnline: () => entry.isOnline() }),
+  };
+  engines.set(store, entry);
+  return entry.engine;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { Button } from '../../ui/kit/Button';
 import { Field } from '../../ui/kit/Field';
 import { Message } from '../../ui/kit/Message';
@@ -32,7 +32,7 @@ export interface CorrectionRequestProps {
 /** The request to correct a recorded entry, queued once reviewed; the original stays visible. */
 export function CorrectionRequest({ stationId, target, onClose }: CorrectionRequestProps) {
   const c = useColors();
-  const { identity } = useAuth();
+  const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const pending = usePending(stationId);

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Field } from '../../ui/kit/Field';
@@ -44,7 +44,7 @@ function canStillApply(c: Correction, data: StationOps): boolean {
 /** The requests waiting for a decision, with the decision for those the user may take. */
 export function CorrectionsCard({ stationId, data, labelOf }: CorrectionsCardProps) {
   const c = useColors();
-  const { identity } = useAuth();
+  const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const pending = usePending(stationId);

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import type { NewOp, QueuedOp } from '../../core/store/types';
 import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
-import { useSync } from '../../core/sync/useSync';
+import { useSyncActions } from '../../core/sync/useSyncActions';
 import { NO_STATION, QUEUE_UNAVAILABLE } from './kitTexts';
 
 export type Enqueue = <K extends OpKind>(kind: K, payload: OpPayloads[K]) => Promise<QueuedOp>;
 
 /** Puts an entry for the station into the device's queue; the engine stamps its time. */
 export function useEnqueue(stationId: string | null): Enqueue {
-  const { enqueue } = useSync();
+  const { enqueue } = useSyncActions();
   return useCallback(
     async (kind, payload) => {
       if (!stationId) throw new Error(NO_STATION);

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { cacheKey } from '../../core/cache/cacheKey';
 import type { CachedQuery } from '../../core/cache/cachedQuery';
 import { useCachedQuery } from '../../core/cache/useCachedQuery';
-import { useSync } from '../../core/sync/useSync';
+import { useSyncState } from '../../core/sync/useSyncState';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 
@@ -12,7 +12,7 @@ import type { StationOps } from '../station/stationOpsTypes';
  * screen shows what the backend made of it.
  */
 export function useStationOps(stationId: string | null): CachedQuery<StationOps> {
-  const { ops } = useSync();
+  const { ops } = useSyncState();
   const fetcher = useCallback(() => fetchStationOps(stationId ?? ''), [stationId]);
   const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;

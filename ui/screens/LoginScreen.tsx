@@ -2,7 +2,7 @@ import { Link, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { backendConfig } from '@/core/backend/backendConfig';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuthActions } from '@/core/session/useAuthActions';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { BrandMark, Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, Message, SPACE, useColors } from '@/ui';
@@ -12,7 +12,7 @@ import { PRODUCT_NAME } from '@/ui/brand/Logo';
 export default function LoginScreen() {
   useSensitiveScreen();
   const c = useColors();
-  const { signIn } = useAuth();
+  const { signIn } = useAuthActions();
   const [device, setDevice] = useState<StationDevice | null>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestTurn } from '@/core/async/latestTurn';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { isValidPin } from '@/core/session/isValidPin';
 import { useAuth } from '@/core/session/useAuth';
@@ -31,11 +32,10 @@ export default function PinScreen() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // Loads overlap (start, "Réessayer", auth changes): only the latest one may set the list.
-  const latestLoad = useRef(0);
+  const loads = useLatestTurn();
 
   const load = useCallback(async () => {
-    const run = ++latestLoad.current;
-    const current = () => run === latestLoad.current;
+    const current = loads.begin();
     setMessage(null);
     const record = await loadDevice().catch(() => null);
     if (!current()) return;
@@ -49,19 +49,14 @@ export default function PinScreen() {
     } catch (failure) {
       if (current()) setMessage(messageOf(failure));
     }
-  }, [services]);
+  }, [services, loads]);
 
   // Every change of the auth provider's state reloads, keeping the chosen attendant.
   useEffect(() => {
     void load();
   }, [load, auth]);
 
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
+  useEffect(() => () => loads.cancel(), [loads]);
 
   const submit = async () => {
     if (!device || !chosen || !isValidPin(pin) || busy) return;

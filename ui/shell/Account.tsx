@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROLE_LABELS } from '../../core/session/role';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
@@ -17,7 +17,7 @@ const AVATAR_SIZE = 36;
 export function Account({ compact = false }: { compact?: boolean }) {
   const c = useColors();
   const vars = useThemeVars();
-  const { identity } = useAuth();
+  const { identity } = useAuthState();
   const guard = useSignOutGuard();
   const role = identity?.role;
   if (!identity || !role) return null;

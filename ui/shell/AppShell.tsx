@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { DeviceBanner } from './DeviceBanner';
@@ -19,7 +19,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   const c = useColors();
   const mode = useLayoutMode();
   const pathname = usePathname();
-  const { identity } = useAuth();
+  const { identity } = useAuthState();
   const insets = useContext(SafeAreaInsetsContext);
   const role = identity?.role;
   if (!role) return null;

@@ -1,11 +1,11 @@
 import { Redirect, Slot, usePathname, type Href } from 'expo-router';
 import { homeFor, requiresMfa } from '../../core/session/role';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 
 /** Layout of the sign-in group: moves a signed-in user on, to the page still due or to the role's home. */
 export function AuthLayout() {
   const pathname = usePathname();
-  const { loading, session, identity, aal, mustChangePassword } = useAuth();
+  const { loading, session, identity, aal, mustChangePassword } = useAuthState();
   const role = identity?.role;
   if (loading || !session || !role) return <Slot />;
   if (mustChangePassword) return pathname === '/mot-de-passe' ? <Slot /> : <Redirect href={'/mot-de-passe' as Href} />;

@@ -1,5 +1,5 @@
 import { ActivityIndicator } from 'react-native';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { Centered } from '../kit/Centered';
 import { Message } from '../kit/Message';
 import { useColors } from '../theme/useColors';
@@ -7,7 +7,7 @@ import { useColors } from '../theme/useColors';
 /** While the session is restored; the last error stays visible while a new load runs. */
 export function LoadingPage() {
   const c = useColors();
-  const { error } = useAuth();
+  const { error } = useAuthState();
   return (
     <Centered testID="gate-loading">
       <ActivityIndicator size="large" color={c.accent} />

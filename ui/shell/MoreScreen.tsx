@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 import { Screen } from '../kit/Screen';
 import { moreItems } from '../navigation/navItems';
 import { SPACE } from '../theme/tokens';
@@ -7,7 +7,7 @@ import { MoreRow } from './MoreRow';
 
 /** The page of the "Plus" tab: the entries that did not fit in the phone's tab bar. */
 export function MoreScreen() {
-  const role = useAuth().identity?.role;
+  const role = useAuthState().identity?.role;
   return (
     <Screen title="Plus">
       <View style={styles.list}>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useSync } from '../../core/sync/useSync';
+import { useSyncState } from '../../core/sync/useSyncState';
 import type { DialogAction } from '../kit/DialogAction';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { FONT_SIZE } from '../theme/tokens';
@@ -10,7 +10,7 @@ import type { SignOutGuard } from './useSignOutGuard';
 /** The warning before unsent entries are erased; it follows the live count and connectivity. */
 export function SignOutDialog({ guard }: { guard: SignOutGuard }) {
   const c = useColors();
-  const { pending, online } = useSync();
+  const { pending, online } = useSyncState();
   const actions: DialogAction[] = [
     ...(online ? [{ label: SYNC_FIRST_LABEL, onPress: guard.syncFirst, variant: 'primary' }] : []),
     { label: FORCE_SIGN_OUT_LABEL, onPress: guard.leave, variant: 'secondary', testID: 'logout-force' },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { gate, type GateResult } from '../../core/session/gate';
-import { useAuth } from '../../core/session/useAuth';
+import { useAuthState } from '../../core/session/useAuthState';
 
 /**
  * The route gate for the current session and path. A reload of the identity
@@ -10,7 +10,7 @@ import { useAuth } from '../../core/session/useAuth';
  * load, or the load of another user, shows the loading page.
  */
 export function useGateOutcome(pathname: string): GateResult {
-  const { loading, session, identity, aal, mustChangePassword } = useAuth();
+  const { loading, session, identity, aal, mustChangePassword } = useAuthState();
   const shownUser = useRef<string | null>(null);
   const role = identity?.role ?? null;
   const userId = identity?.userId ?? null;
