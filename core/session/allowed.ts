@@ -1,30 +1,16 @@
+import { APP_ROUTES } from './appRoutes';
 import type { Role } from './role';
 
-const MANAGER_KEYS = [
-  '/',
-  '/cuves',
-  '/pompes',
-  '/ventes',
-  '/livraisons',
-  '/pertes',
-  '/alertes',
-  '/rapports',
-  '/configuration',
-  '/equipe',
-  '/synchronisation',
-  '/appareil',
-  '/aide',
-  '/support',
-  '/compte',
-  '/plus',
-] as const;
+function keysOf(role: Role): ReadonlySet<string> {
+  return new Set(APP_ROUTES.filter((route) => route.roles.includes(role)).map((route) => route.href));
+}
 
 /** For each role, the route keys ("/" and a path's first segment) it may open. */
 export const ALLOWED: Readonly<Record<Role, ReadonlySet<string>>> = {
-  super_admin: new Set(['/', '/support', '/compte', '/plus', '/console', '/journal']),
-  directeur: new Set([...MANAGER_KEYS, '/journal']),
-  gerant: new Set(MANAGER_KEYS),
-  pompiste: new Set(['/pompes', '/synchronisation', '/aide', '/support', '/compte', '/plus', '/historique']),
+  super_admin: keysOf('super_admin'),
+  directeur: keysOf('directeur'),
+  gerant: keysOf('gerant'),
+  pompiste: keysOf('pompiste'),
 };
 
 /** "/" followed by the first non-empty segment of `pathname`, or "/" when there is none. */

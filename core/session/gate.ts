@@ -13,7 +13,7 @@ export interface GateInput {
 
 export type GateResult =
   | { kind: 'loading' | 'login' | 'no-role' | 'password' | 'mfa' | 'ok' }
-  | { kind: 'redirect'; to: string };
+  | { kind: 'redirect'; to: ReturnType<typeof homeFor> };
 
 /** What the signed-in layout does with the current session and path; the first test that holds decides. */
 export function gate(input: GateInput): GateResult {

@@ -20,7 +20,7 @@ export function requiresMfa(role: Role | null | undefined): boolean {
   return role === 'super_admin' || role === 'directeur';
 }
 
-export function homeFor(role: Role | null | undefined): string {
+export function homeFor(role: Role | null | undefined): '/pompes' | '/' {
   return role === 'pompiste' ? '/pompes' : '/';
 }
 

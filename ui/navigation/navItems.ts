@@ -1,40 +1,25 @@
 import { ALLOWED } from '../../core/session/allowed';
+import { MENU_ROUTES, MORE_ROUTE, type AppRoute, type IconName } from '../../core/session/appRoutes';
 import type { Role } from '../../core/session/role';
 
 /** One destination of the menus. `href` is also the route key looked up in the role's permissions. */
 export interface NavItem {
-  href: string;
+  href: AppRoute['href'];
   label: string;
   /** Under a tab icon; the full label when there is none. */
   shortLabel?: string;
-  /** A Material Design Icons name. */
-  icon: string;
+  icon: IconName;
+}
+
+function navItem({ href, label, shortLabel, icon }: AppRoute): NavItem {
+  return shortLabel ? { href, label, shortLabel, icon } : { href, label, icon };
 }
 
 /** Every destination, in the order of every menu. */
-export const NAV_ITEMS: readonly NavItem[] = [
-  { href: '/', label: 'Tableau de bord', shortLabel: 'Accueil', icon: 'view-dashboard-outline' },
-  { href: '/configuration', label: 'Configuration', icon: 'cog-outline' },
-  { href: '/console', label: 'Console Torvelle', shortLabel: 'Console', icon: 'shield-crown-outline' },
-  { href: '/cuves', label: 'Cuves', icon: 'storage-tank-outline' },
-  { href: '/pompes', label: 'Pompes', icon: 'gas-station-outline' },
-  { href: '/historique', label: 'Mon historique', shortLabel: 'Historique', icon: 'history' },
-  { href: '/ventes', label: 'Ventes', icon: 'cash-register' },
-  { href: '/livraisons', label: 'Livraisons', icon: 'tanker-truck' },
-  { href: '/alertes', label: 'Alertes', icon: 'bell-alert-outline' },
-  { href: '/pertes', label: 'Pertes', icon: 'chart-line-variant' },
-  { href: '/rapports', label: 'Rapports', icon: 'file-chart-outline' },
-  { href: '/equipe', label: 'Équipe', icon: 'account-group-outline' },
-  { href: '/journal', label: 'Journal d’audit', shortLabel: 'Journal', icon: 'clipboard-text-clock-outline' },
-  { href: '/synchronisation', label: 'Synchronisation', shortLabel: 'Synchro', icon: 'cloud-sync-outline' },
-  { href: '/appareil', label: 'Appareil de station', shortLabel: 'Appareil', icon: 'tablet-cellphone' },
-  { href: '/aide', label: 'Aide', icon: 'help-circle-outline' },
-  { href: '/support', label: 'Support', icon: 'lifebuoy' },
-  { href: '/compte', label: 'Mon compte', shortLabel: 'Compte', icon: 'account-circle-outline' },
-];
+export const NAV_ITEMS: readonly NavItem[] = MENU_ROUTES.map(navItem);
 
 /** The last tab of a phone tab bar that cannot hold every entry; it opens the "Plus" page. */
-export const MORE_ITEM: NavItem = { href: '/plus', label: 'Plus', icon: 'dots-horizontal' };
+export const MORE_ITEM: NavItem = navItem(MORE_ROUTE);
 
 export const TAB_LIMIT = 5;
 

@@ -1,4 +1,4 @@
-import { Redirect, Slot, usePathname, type Href } from 'expo-router';
+import { Redirect, Slot, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { PushRegistrar } from '../../core/push/PushRegistrar';
 import { AppLock } from '../lock/AppLock';
@@ -22,13 +22,13 @@ export function AppLayout({ background }: AppLayoutProps) {
     case 'loading':
       return <LoadingPage />;
     case 'login':
-      return <Redirect href={'/login' as Href} />;
+      return <Redirect href="/login" />;
     case 'password':
-      return <Redirect href={'/mot-de-passe' as Href} />;
+      return <Redirect href="/mot-de-passe" />;
     case 'mfa':
-      return <Redirect href={'/mfa' as Href} />;
+      return <Redirect href="/mfa" />;
     case 'redirect':
-      return <Redirect href={outcome.to as Href} />;
+      return <Redirect href={outcome.to} />;
     case 'no-role':
       return <NoRolePage />;
     case 'ok':

@@ -1,4 +1,4 @@
-import { Redirect, Slot, usePathname, type Href } from 'expo-router';
+import { Redirect, Slot, usePathname } from 'expo-router';
 import { homeFor, requiresMfa } from '../../core/session/role';
 import { useAuthState } from '../../core/session/useAuthState';
 
@@ -8,7 +8,7 @@ export function AuthLayout() {
   const { loading, session, identity, aal, mustChangePassword } = useAuthState();
   const role = identity?.role;
   if (loading || !session || !role) return <Slot />;
-  if (mustChangePassword) return pathname === '/mot-de-passe' ? <Slot /> : <Redirect href={'/mot-de-passe' as Href} />;
-  if (!requiresMfa(role) || aal === 'aal2') return <Redirect href={homeFor(role) as Href} />;
-  return pathname === '/mfa' ? <Slot /> : <Redirect href={'/mfa' as Href} />;
+  if (mustChangePassword) return pathname === '/mot-de-passe' ? <Slot /> : <Redirect href="/mot-de-passe" />;
+  if (!requiresMfa(role) || aal === 'aal2') return <Redirect href={homeFor(role)} />;
+  return pathname === '/mfa' ? <Slot /> : <Redirect href="/mfa" />;
 }

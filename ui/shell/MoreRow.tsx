@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from '../kit/Button';
 import { tap } from '../kit/feedback';
@@ -13,7 +13,7 @@ export function MoreRow({ item }: { item: NavItem }) {
   const c = useColors();
   const { pressed, onPressIn, onPressOut } = usePressState();
   return (
-    <Link href={item.href as Href} onPress={tap} asChild>
+    <Link href={item.href} onPress={tap} asChild>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={item.label}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NavItem } from '../navigation/navItems';
@@ -24,7 +24,7 @@ export function SidebarLink({ item, active }: SidebarLinkProps) {
   const { pressed, onPressIn, onPressOut } = usePressState();
   const tint = active ? namedColor(vars, 'amber', 0.15) : hovered ? `${c['surface-raised']}99` : 'transparent';
   return (
-    <Link href={item.href as Href} onPress={tap} asChild>
+    <Link href={item.href} onPress={tap} asChild>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={item.label}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
@@ -23,7 +23,7 @@ export function TabLink({ item, active }: TabLinkProps) {
   const vars = useThemeVars();
   const { pressed, onPressIn, onPressOut } = usePressState();
   return (
-    <Link href={item.href as Href} onPress={tap} asChild>
+    <Link href={item.href} onPress={tap} asChild>
       <Pressable
         accessibilityRole="tab"
         role="tab"

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useAuth } from '../../core/session/useAuth';
 import { loadDevice } from '../../core/storage/stationDevice';
@@ -41,7 +41,7 @@ export function useSignOutGuard(): SignOutGuard {
     // A shared device is never left signed in because its store failed.
     await purge().catch(() => undefined);
     await signOut();
-    router.replace((device ? '/pin' : '/login') as Href);
+    router.replace(device ? '/pin' : '/login');
   };
 
   return {
@@ -50,7 +50,7 @@ export function useSignOutGuard(): SignOutGuard {
       once(async () => {
         if (await staysOnStation(identity)) {
           await adoptSession(null);
-          router.replace('/pin' as Href);
+          router.replace('/pin');
         } else if (pending === 0) {
           await purgeAndLeave();
         } else {
