@@ -2,12 +2,13 @@ import { ApiError } from './apiError';
 import { REPLY_CHECKS, type ApiBody, type ApiPath, type ApiReply } from './apiPaths';
 import { apiUrl } from './apiUrl';
 import { platformHttpClient, type HttpClient, type HttpResponse } from './httpClient';
+import { NO_CONNECTION } from './connectionTexts';
 
 /** A request that has not been answered by then counts as no reply, so the PIN screen can fall back to the vault. */
 export const API_TIMEOUT_MS = 15000;
 
 export const API_NOT_CONFIGURED = 'Service de connexion PIN non configuré';
-export const API_NO_CONNECTION = 'Pas de connexion internet : réessayez dès le retour du réseau';
+export const API_NO_CONNECTION = NO_CONNECTION;
 export const API_SERVER_ERROR = 'Erreur serveur, réessayez';
 export const API_UNEXPECTED_REPLY = 'Réponse inattendue du serveur, réessayez';
 

@@ -4,8 +4,9 @@ import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { useSyncState } from '../sync/useSyncState';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
+import { LOAD_FAILED } from '../backend/connectionTexts';
+import { errorMessage } from '../errors/errorMessage';
 
-const LOAD_FAILED = 'Chargement impossible : vérifiez la connexion';
 
 /** What the hook last showed, and for which user and key. */
 interface Shown<T> {
@@ -19,10 +20,6 @@ interface Shown<T> {
 function targetOf(userId: string | null, key: string | null | undefined): string | null {
   // Joined as JSON so that no user id and key can be mistaken for another pair.
   return userId && key ? JSON.stringify([userId, key]) : null;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : LOAD_FAILED;
 }
 
 function isCacheEntry<T>(value: unknown): value is CacheEntry<T> {
@@ -93,10 +90,10 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       try {
         await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
       } catch (failure) {
-        update(() => onlyTheCopy(messageOf(failure)));
+        update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
       }
     } catch (failure) {
-      update(() => onlyTheCopy(messageOf(failure)));
+      update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
     } finally {
       update(() => ({ loading: false }));
     }

@@ -1,8 +1,9 @@
 import { postApi as builtInPostApi, type PostApi } from '../backend/postApi';
 import type { BackendClient } from '../backend/supabase';
 import type { PushTestResult } from './pushOutcome';
+import { SESSION_EXPIRED } from '../backend/connectionTexts';
 
-export const SESSION_EXPIRED = 'Session expirée : reconnectez-vous';
+export { SESSION_EXPIRED };
 
 /** Asks the operator's API to send a test notification to each of the user's phones. */
 export async function sendTestNotification(

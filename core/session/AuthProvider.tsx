@@ -16,15 +16,12 @@ import { LATE, withinTime } from './withinTime';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
+import { errorMessage } from '../errors/errorMessage';
 
 export const IDENTITY_CACHE_KEY = 'identity';
 
 const RELOADING_EVENTS: readonly AuthChangeEvent[] = ['SIGNED_IN', 'SIGNED_OUT', 'USER_UPDATED', 'MFA_CHALLENGE_VERIFIED'];
 const VAULT_EVENTS: readonly AuthChangeEvent[] = ['TOKEN_REFRESHED', 'SIGNED_IN'];
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Holds who is signed in: restores the stored session, follows the service's events, loads and caches the identity. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -78,7 +75,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setOffline(true);
         setError(null);
       } else {
-        setError(messageOf(outcome.failure));
+        setError(errorMessage(outcome.failure));
       }
       setLoading(false);
     },

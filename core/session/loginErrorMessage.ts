@@ -1,3 +1,5 @@
+import { NO_CONNECTION } from '../backend/connectionTexts';
+
 /** What the authentication service's errors carry. */
 export interface AuthFailure {
   code?: string | null;
@@ -5,7 +7,7 @@ export interface AuthFailure {
   message?: string | null;
 }
 
-export const NO_CONNECTION_MESSAGE = 'Pas de connexion internet : réessayez dès le retour du réseau';
+export const NO_CONNECTION_MESSAGE = NO_CONNECTION;
 
 const BY_CODE: ReadonlyMap<string, string> = new Map([
   ['invalid_credentials', 'E-mail ou mot de passe incorrect'],

@@ -1,4 +1,5 @@
 import type { SendResult } from './types';
+import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 
 /** What a failed backend call carries; both members may be missing. */
 export interface RpcError {
@@ -19,7 +20,7 @@ export function classifyRpcError(error: RpcError | null | undefined, status?: nu
   const message = error?.message ?? '';
   const lower = message.toLowerCase();
   const code = error?.code ?? '';
-  if (!status || NETWORK_WORDS.some((word) => lower.includes(word))) return retry('Réseau indisponible');
+  if (!status || NETWORK_WORDS.some((word) => lower.includes(word))) return retry(NETWORK_UNAVAILABLE);
   if (SESSION_CODES.includes(code) || lower.includes('jwt')) {
     return retry('Session à renouveler : nouvel essai automatique');
   }

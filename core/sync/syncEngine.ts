@@ -2,11 +2,12 @@ import type { OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
+import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 
 /** Synced rows of a user kept after each pass. */
 export const SYNCED_KEEP = 200;
 
-const THROWN: SendResult = { ok: false, retry: true, message: 'Réseau indisponible' };
+const THROWN: SendResult = { ok: false, retry: true, message: NETWORK_UNAVAILABLE };
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

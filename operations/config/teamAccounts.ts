@@ -1,8 +1,9 @@
 import { postApi } from '../../core/backend/postApi';
 import { requireBackend } from '../station/backendAccess';
 import type { NewMember, TempCredentials } from './configTypes';
+import { SESSION_EXPIRED } from '../../core/backend/connectionTexts';
 
-export const SESSION_EXPIRED = 'Session expirée : reconnectez-vous';
+export { SESSION_EXPIRED };
 
 async function accessToken(): Promise<string> {
   const client = requireBackend();

@@ -1,7 +1,8 @@
 import { supabase, type BackendClient } from '../../core/backend/supabase';
 import { NOT_CONFIGURED_MESSAGE } from '../../core/session/signIn';
+import { LOAD_FAILED } from '../../core/backend/connectionTexts';
 
-export const LOAD_FAILED = 'Chargement impossible : vérifiez la connexion';
+export { LOAD_FAILED };
 
 /** The application's backend client, or the failure every station read and write shows without one. */
 export function requireBackend(): BackendClient {

@@ -1,10 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ReviewDialog } from './ReviewDialog';
 import type { ReviewFlow, ReviewRequest } from './reviewFlow';
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : String(failure);
-}
+import { errorMessage } from '../../core/errors/errorMessage';
 
 /** Review then run: a write runs only once the user has confirmed it in the review dialog. */
 export function useReviewed(): ReviewFlow {
@@ -33,7 +30,7 @@ export function useReviewed(): ReviewFlow {
       setDone(text);
       setRequest((r) => (r === shown ? null : r));
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     } finally {
       setBusy(false);
     }

@@ -12,10 +12,7 @@ import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { useSignInServices } from '@/core/signin/useSignInServices';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { Button, Centered, FONT_SIZE, FONT_WEIGHT, Logo, Message, MIN_TOUCH_HEIGHT, RADIUS, SPACE, useColors } from '@/ui';
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
+import { errorMessage } from '@/core/errors/errorMessage';
 
 /** Attendants pick their name and type their PIN on a station's shared device. */
 export default function PinScreen() {
@@ -47,7 +44,7 @@ export default function PinScreen() {
       setPompistes(list.pompistes);
       setOffline(list.offline);
     } catch (failure) {
-      if (current()) setMessage(messageOf(failure));
+      if (current()) setMessage(errorMessage(failure));
     }
   }, [services, loads]);
 
