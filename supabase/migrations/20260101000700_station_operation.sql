@@ -14,7 +14,7 @@ returns jsonb
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
-  _user uuid := auth.uid();
+  _user uuid := public.utilisateur_courant();
   _role text;
   _quand timestamptz := coalesce(_at, now());
   _lignes integer;
@@ -40,6 +40,16 @@ begin
   end if;
   if _payload is null or jsonb_typeof(_payload) <> 'object' then
     perform public.refuser('Contenu de l’opération invalide');
+  end if;
+  -- Putting a nozzle back in service also closes its breakdown alert: that is
+  -- the manager's or the director's call.
+  if _role = 'pompiste' and _kind = 'status' and _payload ->> 'statut' = 'actif' then
+    perform public.interdire('Seul le gérant ou le directeur remet un pistolet en service.');
+  end if;
+  -- Every report is dated by this instant: one that no device could have
+  -- meant (infinity, another century, days ahead of the server) is refused.
+  if not isfinite(_quand) or _quand < timestamptz '2000-01-01 00:00:00+00' or _quand > now() + interval '1 day' then
+    perform public.refuser('Date de saisie invalide : vérifiez la date et l’heure de l’appareil');
   end if;
 
   -- The key is taken before anything is applied: a repeat of the same client

@@ -168,14 +168,20 @@ describe('return and status', () => {
     });
   });
 
-  it('raises a critical alert on a breakdown and closes it when the nozzle is back in service', async () => {
+  it('raises a critical alert on an attendant’s breakdown; only the manager puts the nozzle back and closes it', async () => {
     await as(t.db, KASONGO, async (tx) => {
       const n = await nozzle(tx, GOMBE, 'P2-G');
       await stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'en_panne', motif: 'Fuite au flexible' });
       expect((await nozzle(tx, GOMBE, 'P2-G')).statut).toBe('en_panne');
       const alert = await one(tx, "select * from alertes where pistolet_id = $1 and type = 'equipement'", [n.id]);
       expect([alert.gravite, alert.message, alert.resolue]).toEqual(['critique', 'Pistolet P2-G en panne : Fuite au flexible', false]);
+      const refused = await refusal(tx, () => stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'actif' }));
+      expect(refused).toEqual({ code: '42501', message: 'Seul le gérant ou le directeur remet un pistolet en service.' });
+      expect((await nozzle(tx, GOMBE, 'P2-G')).statut).toBe('en_panne');
+      expect((await one(tx, 'select resolue from alertes where id = $1', [alert.id])).resolue).toBe(false);
+      await signIn(tx, GERANT);
       await stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'actif' });
+      expect((await nozzle(tx, GOMBE, 'P2-G')).statut).toBe('actif');
       expect((await one(tx, 'select resolue from alertes where id = $1', [alert.id])).resolue).toBe(true);
       const error = await failure(stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'cassé' }));
       expect(error.message).toBe('Statut de pistolet inconnu');
