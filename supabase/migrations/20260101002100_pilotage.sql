@@ -1,0 +1,290 @@
+-- The monitoring figures: per station for a period, per Kinshasa day, per
+-- tank and dipping origin, and one station's report. Each is computed here
+-- from the station tables, for the stations the caller may read, with the
+-- values of validated corrections in place of the ones first entered.
+
+create index sorties_cuve_station_idx on public.sorties_cuve (station_id, saisi_le);
+create index livraisons_cuve_idx on public.livraisons (cuve_id, livre_le);
+create index remises_cuve_pistolet_idx on public.remises_cuve (pistolet_id, saisi_le);
+
+-- An instant as the application reads it: ISO text in UTC with milliseconds.
+create function public.texte_iso(_t timestamptz) returns text
+language sql immutable
+as $$
+  select to_char(_t at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
+$$;
+
+-- The Kinshasa business day of an instant (UTC+1 all year) as YYYY-MM-DD.
+create function public.jour_kinshasa(_t timestamptz) returns text
+language sql immutable
+as $$
+  select to_char((_t at time zone 'UTC') + interval '1 hour', 'YYYY-MM-DD')
+$$;
+
+create function public.stations_visibles() returns setof uuid
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select s.id from public.stations s where public.peut_lire_station(s.id)
+$$;
+
+-- Sales with the volume of their validated correction, if any.
+create function public.ventes_effectives(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (id uuid, station_id uuid, pistolet_id uuid, operateur_id uuid, index_debut numeric, index_fin numeric,
+               volume numeric, usd numeric, cdf numeric, saisi_le timestamptz)
+language sql stable
+as $$
+  select v.id, v.station_id, v.pistolet_id, v.operateur_id, v.index_debut,
+         coalesce((k.valeurs ->> 'index_fin')::numeric, v.index_fin), x.volume,
+         x.volume * v.prix_usd, x.volume * v.prix_cdf, v.saisi_le
+    from public.ventes v
+    left join public.corrections k on k.cible = 'vente' and k.cible_id = v.id and k.statut = 'validee'
+    cross join lateral (select coalesce((k.valeurs ->> 'volume')::numeric, v.volume_l) as volume) x
+   where v.station_id = any (_stations) and v.saisi_le >= _debut and v.saisi_le < _fin
+$$;
+
+-- Deliveries with the announced volume and supplier of their validated correction.
+create function public.livraisons_effectives(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (id uuid, station_id uuid, cuve_id uuid, reference text, fournisseur text, annonce numeric, mesure numeric,
+               livre_le timestamptz)
+language sql stable
+as $$
+  select l.id, l.station_id, l.cuve_id, l.reference, coalesce(k.valeurs ->> 'fournisseur', l.fournisseur),
+         coalesce((k.valeurs ->> 'volume')::numeric, l.volume_annonce_l), l.volume_mesure_l, l.livre_le
+    from public.livraisons l
+    left join public.corrections k on k.cible = 'livraison' and k.cible_id = l.id and k.statut = 'validee'
+   where l.station_id = any (_stations) and l.livre_le >= _debut and l.livre_le < _fin
+$$;
+
+-- Dippings with their corrected height, volume and gap, and the volume that
+-- went through the tank since its previous dipping (sales and drawings out,
+-- deliveries in): the volume over which the gap was measured. A delivery
+-- counts for the dipping after its unloading, not for the one just before.
+create function public.releves_mesures(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (id uuid, station_id uuid, cuve_id uuid, origine text, saisi_le timestamptz, hauteur numeric,
+               volume numeric, theorique numeric, ecart numeric, circule numeric, perte_pct numeric)
+language sql stable
+as $$
+  select r.id, r.station_id, r.cuve_id, r.origine, r.saisi_le,
+         coalesce((k.valeurs ->> 'hauteur')::numeric, r.hauteur_cm),
+         coalesce((k.valeurs ->> 'volume')::numeric, r.volume_l),
+         r.volume_theorique_l, e.ecart, m.circule,
+         case when m.circule > 0 and e.ecart is not null
+              then case when e.ecart < 0 then round(abs(e.ecart) / m.circule * 100, 4) else 0 end end
+    from public.releves r
+    left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
+    cross join lateral (select case when k.id is null then r.ecart_l else (k.valeurs ->> 'ecart')::numeric end as ecart) e
+    left join lateral (
+      select p.saisi_le, p.origine, p.livraison_id from public.releves p
+       where p.cuve_id = r.cuve_id and p.saisi_le <= r.saisi_le
+         and (p.saisi_le, p.created_at, p.id) < (r.saisi_le, r.created_at, r.id)
+       order by p.saisi_le desc, p.created_at desc, p.id desc limit 1) prec on true
+    cross join lateral (
+      select coalesce((select sum(s.volume_l) from public.sorties_cuve s
+                        where s.cuve_id = r.cuve_id and s.saisi_le <= r.saisi_le
+                          and (prec.saisi_le is null or s.saisi_le > prec.saisi_le)), 0)
+           + coalesce((select sum(coalesce((kl.valeurs ->> 'volume')::numeric, l.volume_annonce_l))
+                         from public.livraisons l
+                         left join public.corrections kl on kl.cible = 'livraison' and kl.cible_id = l.id and kl.statut = 'validee'
+                        where l.cuve_id = r.cuve_id and l.livre_le <= r.saisi_le
+                          and (prec.saisi_le is null or l.livre_le > prec.saisi_le
+                               or (prec.origine = 'livraison_avant' and l.id = prec.livraison_id))
+                          and not (r.origine = 'livraison_avant' and l.id is not distinct from r.livraison_id)), 0)
+             as circule) m
+   where r.station_id = any (_stations) and r.saisi_le >= _debut and r.saisi_le < _fin
+$$;
+
+-- Litres out of the tanks (sales, drawings) and announced into them
+-- (deliveries) over a window, per station.
+create function public.mouvements_stations(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (station_id uuid, circule numeric)
+language sql stable
+as $$
+  select station_id, sum(v) from (
+    select s.station_id, s.volume_l as v from public.sorties_cuve s
+     where s.station_id = any (_stations) and s.saisi_le >= _debut and s.saisi_le < _fin
+    union all
+    select l.station_id, l.annonce from public.livraisons_effectives(_stations, _debut, _fin) l) m
+   group by station_id
+$$;
+
+-- One row per visible station: its tanks now, the period's sales and returns
+-- to tank, its open alerts, and the dipping gaps and volume moved over the 30
+-- days before the period's end.
+create function public.pilotage_periode(_debut timestamptz, _fin timestamptz)
+returns table (station_id uuid, station text, organisation text, cuves integer, stock numeric, capacite numeric,
+               ventes_l numeric, ventes_usd numeric, ventes_cdf numeric, alertes integer, alertes_critiques integer,
+               ecart_30j numeric, circule_30j numeric, remises_l numeric, remises_ecart_l numeric)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  with vis as (select array(select public.stations_visibles()) as ids),
+  ventes as (
+    select v.station_id, sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
+      from vis, public.ventes_effectives(vis.ids, _debut, _fin) v group by v.station_id),
+  gaps as (
+    select r.station_id, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
+      from vis, public.releves r
+      left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
+     where r.station_id = any (vis.ids) and r.saisi_le >= _fin - interval '30 days' and r.saisi_le < _fin
+     group by r.station_id),
+  moves as (select m.* from vis, public.mouvements_stations(vis.ids, _fin - interval '30 days', _fin) m),
+  remises as (
+    select m.station_id, sum(m.volume_preleve_l) as preleve, sum(m.volume_preleve_l - m.volume_remis_l) as non_remis
+      from vis, public.remises_cuve m
+     where m.station_id = any (vis.ids) and m.saisi_le >= _debut and m.saisi_le < _fin
+     group by m.station_id)
+  select s.id, s.nom, o.nom,
+         coalesce(c.n, 0), coalesce(c.stock, 0), coalesce(c.capacite, 0),
+         coalesce(v.l, 0), coalesce(v.usd, 0), coalesce(v.cdf, 0),
+         coalesce(a.n, 0), coalesce(a.critiques, 0),
+         coalesce(g.ecart, 0), coalesce(mv.circule, 0),
+         rm.preleve, rm.non_remis
+    from vis
+    join public.stations s on s.id = any (vis.ids)
+    join public.organisations o on o.id = s.organisation_id
+    left join lateral (
+      select count(*)::integer as n, sum(niveau_l) as stock, sum(capacite_l) as capacite
+        from public.cuves where cuves.station_id = s.id and retire_le is null) c on true
+    left join lateral (
+      select count(*)::integer as n, (count(*) filter (where gravite = 'critique'))::integer as critiques
+        from public.alertes where alertes.station_id = s.id and not resolue) a on true
+    left join ventes v on v.station_id = s.id
+    left join gaps g on g.station_id = s.id
+    left join moves mv on mv.station_id = s.id
+    left join remises rm on rm.station_id = s.id
+   order by o.nom, s.nom, s.id
+$$;
+
+-- Daily series of the visible network, or of one station: sales per day and
+-- fuel, dipping gaps and volume moved on each day that had a dipping, and
+-- returns to tank per day. Days are Kinshasa business days.
+create function public.pilotage_series(_debut timestamptz, _fin timestamptz, _station uuid default null)
+returns jsonb
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  with vis as (
+    select array(select id from public.stations_visibles() id where _station is null or id = _station) as ids),
+  ventes as (
+    select public.jour_kinshasa(v.saisi_le) as jour, p.carburant, sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
+      from vis, public.ventes_effectives(vis.ids, _debut, _fin) v
+      join public.pistolets p on p.id = v.pistolet_id
+     group by 1, 2),
+  gaps as (
+    select public.jour_kinshasa(r.saisi_le) as jour, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
+      from vis, public.releves r
+      left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
+     where r.station_id = any (vis.ids) and r.saisi_le >= _debut and r.saisi_le < _fin
+     group by 1),
+  moves as (
+    select public.jour_kinshasa(t) as jour, sum(v) as circule from (
+      select s.saisi_le as t, s.volume_l as v from vis, public.sorties_cuve s
+       where s.station_id = any (vis.ids) and s.saisi_le >= _debut and s.saisi_le < _fin
+      union all
+      select l.livre_le, l.annonce from vis, public.livraisons_effectives(vis.ids, _debut, _fin) l) m
+     group by 1),
+  remises as (
+    select public.jour_kinshasa(m.saisi_le) as jour, sum(m.volume_preleve_l) as preleve, sum(m.volume_remis_l) as remis
+      from vis, public.remises_cuve m
+     where m.station_id = any (vis.ids) and m.saisi_le >= _debut and m.saisi_le < _fin
+     group by 1)
+  select jsonb_build_object(
+    'ventes', coalesce((select jsonb_agg(jsonb_build_object('jour', jour, 'carburant', carburant, 'l', l, 'usd', usd, 'cdf', cdf)
+                                         order by jour, carburant) from ventes), '[]'::jsonb),
+    'pertes', coalesce((select jsonb_agg(jsonb_build_object('jour', g.jour, 'ecart', coalesce(g.ecart, 0),
+                                                            'circule', coalesce(m.circule, 0)) order by g.jour)
+                          from gaps g left join moves m on m.jour = g.jour), '[]'::jsonb),
+    'remises', coalesce((select jsonb_agg(jsonb_build_object('jour', jour, 'preleve', preleve, 'remis', remis) order by jour)
+                           from remises), '[]'::jsonb))
+$$;
+
+-- Dipping gaps per visible tank and origin since the given instant.
+create function public.pertes_cuves(_debut timestamptz)
+returns table (cuve_id uuid, cuve text, carburant text, organisation text, station text, origine text, capacite numeric,
+               jaugeages integer, ecart numeric, circule numeric, pire_pct numeric)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select c.id, c.nom, c.carburant, o.nom, s.nom, r.origine, c.capacite_l,
+         count(*)::integer, coalesce(sum(r.ecart), 0), coalesce(sum(r.circule) filter (where r.ecart is not null), 0),
+         max(r.perte_pct)
+    from public.releves_mesures(array(select public.stations_visibles()), _debut, 'infinity') r
+    join public.cuves c on c.id = r.cuve_id
+    join public.stations s on s.id = c.station_id
+    join public.organisations o on o.id = s.organisation_id
+   group by c.id, c.nom, c.carburant, o.nom, s.nom, r.origine, c.capacite_l
+   order by o.nom, s.nom, c.nom, c.id, r.origine
+$$;
+
+-- One station's report over a period: nozzles, attendants, returns to tank,
+-- deliveries and dippings of the period, and its tanks as they stand.
+create function public.rapport_station(_station uuid, _debut timestamptz, _fin timestamptz)
+returns jsonb
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  _ids uuid[] := array[_station];
+begin
+  if _station is null or not public.peut_lire_station(_station) then
+    perform public.interdire('Cette station n’est pas accessible avec votre compte');
+  end if;
+  return jsonb_build_object(
+    'pistolets', coalesce((
+      select jsonb_agg(jsonb_build_object('code', p.code, 'carburant', p.carburant, 'n', coalesce(v.n, 0),
+                                          'index_debut', least(v.debut, rm.debut), 'index_fin', greatest(v.fin, rm.fin),
+                                          'l', coalesce(v.l, 0), 'remise', coalesce(rm.remis, 0),
+                                          'usd', coalesce(v.usd, 0), 'cdf', coalesce(v.cdf, 0)) order by p.code, p.id)
+        from public.pistolets p
+        left join (select pistolet_id, count(*) as n, min(index_debut) as debut, max(index_fin) as fin, sum(volume) as l,
+                          sum(usd) as usd, sum(cdf) as cdf
+                     from public.ventes_effectives(_ids, _debut, _fin) group by pistolet_id) v on v.pistolet_id = p.id
+        left join (select pistolet_id, min(index_debut) as debut, max(index_fin) as fin, sum(volume_remis_l) as remis
+                     from public.remises_cuve where station_id = _station and saisi_le >= _debut and saisi_le < _fin
+                    group by pistolet_id) rm on rm.pistolet_id = p.id
+       where p.station_id = _station and (v.n is not null or rm.remis is not null)), '[]'::jsonb),
+    'pompistes', coalesce((
+      select jsonb_agg(jsonb_build_object('nom', nom, 'n', n, 'l', l, 'usd', usd, 'cdf', cdf) order by nom, operateur_id)
+        from (select v.operateur_id, coalesce(nullif(btrim(pr.nom_complet), ''), 'Sans nom') as nom, count(*) as n,
+                     sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
+                from public.ventes_effectives(_ids, _debut, _fin) v
+                left join public.profiles pr on pr.id = v.operateur_id
+               group by v.operateur_id, pr.nom_complet) a), '[]'::jsonb),
+    'remises', coalesce((
+      select jsonb_agg(jsonb_build_object('saisi_le', public.texte_iso(m.saisi_le), 'pistolet', p.code, 'cuve', c.nom,
+                                          'motif', m.motif, 'details', m.details, 'intervenant', m.intervenant,
+                                          'index_debut', m.index_debut, 'index_fin', m.index_fin,
+                                          'preleve', m.volume_preleve_l, 'remis', m.volume_remis_l, 'ecart', m.ecart_l,
+                                          'saisi_par', coalesce(nullif(btrim(pr.nom_complet), ''), 'Sans nom'))
+                       order by m.saisi_le, m.id)
+        from public.remises_cuve m
+        join public.pistolets p on p.id = m.pistolet_id
+        join public.cuves c on c.id = m.cuve_retour_id
+        left join public.profiles pr on pr.id = m.operateur_id
+       where m.station_id = _station and m.saisi_le >= _debut and m.saisi_le < _fin), '[]'::jsonb),
+    'livraisons', coalesce((
+      select jsonb_agg(jsonb_build_object('reference', l.reference, 'livre_le', public.texte_iso(l.livre_le), 'cuve', c.nom,
+                                          'carburant', c.carburant, 'fournisseur', l.fournisseur, 'annonce', l.annonce,
+                                          'mesure', l.mesure) order by l.livre_le, l.reference)
+        from public.livraisons_effectives(_ids, _debut, _fin) l
+        join public.cuves c on c.id = l.cuve_id), '[]'::jsonb),
+    'jaugeages', coalesce((
+      select jsonb_agg(jsonb_build_object('saisi_le', public.texte_iso(r.saisi_le), 'cuve', c.nom, 'carburant', c.carburant,
+                                          'origine', r.origine, 'hauteur', r.hauteur, 'volume', r.volume,
+                                          'theorique', r.theorique, 'ecart', r.ecart, 'circule', r.circule,
+                                          'perte_pct', r.perte_pct) order by r.saisi_le, r.id)
+        from public.releves_mesures(_ids, _debut, _fin) r
+        join public.cuves c on c.id = r.cuve_id), '[]'::jsonb),
+    'stocks', coalesce((
+      select jsonb_agg(jsonb_build_object('cuve', c.nom, 'carburant', c.carburant, 'niveau', c.niveau_l,
+                                          'capacite', c.capacite_l, 'seuil', c.seuil_bas_l) order by c.nom, c.id)
+        from public.cuves c where c.station_id = _station and c.retire_le is null), '[]'::jsonb));
+end
+$$;
+
+revoke all on function public.texte_iso(timestamptz), public.jour_kinshasa(timestamptz), public.stations_visibles(),
+  public.ventes_effectives(uuid[], timestamptz, timestamptz), public.livraisons_effectives(uuid[], timestamptz, timestamptz),
+  public.releves_mesures(uuid[], timestamptz, timestamptz), public.mouvements_stations(uuid[], timestamptz, timestamptz)
+  from public, anon, authenticated;
+revoke all on function public.pilotage_periode(timestamptz, timestamptz),
+  public.pilotage_series(timestamptz, timestamptz, uuid), public.pertes_cuves(timestamptz),
+  public.rapport_station(uuid, timestamptz, timestamptz) from public, anon;
+grant execute on function public.pilotage_periode(timestamptz, timestamptz),
+  public.pilotage_series(timestamptz, timestamptz, uuid), public.pertes_cuves(timestamptz),
+  public.rapport_station(uuid, timestamptz, timestamptz) to authenticated, service_role;
