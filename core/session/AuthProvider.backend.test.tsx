@@ -53,7 +53,9 @@ async function show(path: string) {
 }
 
 async function signedIn(email: string, password: string) {
-  await expect(auth.signIn(email, password)).resolves.toBeNull();
+  await act(async () => {
+    await expect(auth.signIn(email, password)).resolves.toBeNull();
+  });
   await waitFor(() => expect(auth.identity?.email).toBe(email.trim()));
   await waitFor(() => expect(auth.loading).toBe(false));
 }
@@ -69,7 +71,9 @@ describe('AuthProvider against the local backend', () => {
   it('signs a gerant in with roles, network and stations, then out again', async () => {
     await show('/cuves');
     expect(screen.getByTestId('gate')).toHaveTextContent('login');
-    await expect(auth.signIn(gerant.email, 'pas le bon')).resolves.toBe('E-mail ou mot de passe incorrect');
+    await act(async () => {
+      await expect(auth.signIn(gerant.email, 'pas le bon')).resolves.toBe('E-mail ou mot de passe incorrect');
+    });
 
     await signedIn(` ${gerant.email} `, gerant.mot_de_passe);
     expect(auth.identity).toMatchObject({

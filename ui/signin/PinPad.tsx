@@ -36,7 +36,7 @@ export function PinPad({ pin, onChange }: PinPadProps) {
         <View key={rowIndex} style={styles.row}>
           {row.map((key, keyIndex) =>
             key === null ? (
-              <View key={keyIndex} style={styles.key} />
+              <View key={`blank-${keyIndex}`} style={styles.key} />
             ) : (
               <Pressable
                 key={key}
