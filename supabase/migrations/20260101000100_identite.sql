@@ -53,6 +53,27 @@ create index user_roles_station_idx on public.user_roles (station_id);
 -- (their grants, networks and stations), which the application needs to send
 -- them to the second-factor screen.
 
+-- The signed-in user, as long as the session their token names is still open.
+-- A token outlives its session by up to its expiry (sign-out, a password
+-- reset, a stolen refresh token, a device revoked); every check of who is
+-- calling goes through here so that such a token is refused everywhere. A
+-- token without a session claim can only be made with the signing secret.
+create function public.utilisateur_courant() returns uuid
+language plpgsql stable security definer set search_path = ''
+as $$
+declare
+  _session text := auth.jwt() ->> 'session_id';
+begin
+  if _session is not null and not exists (
+       select 1 from auth.sessions s
+        where s.id = case when _session ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+                          then _session::uuid end) then
+    raise exception using errcode = '28000', message = 'JWT refusé : la session de ce jeton est terminée';
+  end if;
+  return auth.uid();
+end
+$$;
+
 create function public.aal2() returns boolean
 language sql stable
 as $$
@@ -65,7 +86,7 @@ as $$
   select public.aal2() and exists (
     select 1 from public.user_roles r
     join public.profiles p on p.id = r.user_id and p.actif
-    where r.user_id = auth.uid() and r.role = 'super_admin')
+    where r.user_id = public.utilisateur_courant() and r.role = 'super_admin')
 $$;
 
 -- The caller's strongest role over one station: directeur over its network,
@@ -77,7 +98,7 @@ as $$
   from public.user_roles r
   join public.profiles p on p.id = r.user_id and p.actif
   join public.stations s on s.id = _station
-  where r.user_id = auth.uid()
+  where r.user_id = public.utilisateur_courant()
     and r.organisation_id = s.organisation_id
     and (r.station_id is null or r.station_id = s.id)
     and r.role in ('directeur', 'gerant', 'pompiste')
@@ -98,7 +119,7 @@ as $$
   select exists (
     select 1 from public.user_roles r
     join public.profiles p on p.id = r.user_id and p.actif
-    where r.user_id = auth.uid() and r.role = 'directeur' and r.organisation_id = _organisation)
+    where r.user_id = public.utilisateur_courant() and r.role = 'directeur' and r.organisation_id = _organisation)
 $$;
 
 create function public.peut_lire_organisation(_organisation uuid) returns boolean
@@ -107,7 +128,7 @@ as $$
   select public.est_super_admin() or exists (
     select 1 from public.user_roles r
     join public.profiles p on p.id = r.user_id and p.actif
-    where r.user_id = auth.uid() and r.organisation_id = _organisation)
+    where r.user_id = public.utilisateur_courant() and r.organisation_id = _organisation)
 $$;
 
 -- Managers see the grants of their stations, directors those of their
@@ -115,7 +136,7 @@ $$;
 create function public.peut_lire_grant(_user uuid, _role text, _organisation uuid, _station uuid) returns boolean
 language sql stable security definer set search_path = public
 as $$
-  select _user = auth.uid()
+  select _user = public.utilisateur_courant()
       or public.est_super_admin()
       or (_role <> 'super_admin' and (
             (public.est_directeur(_organisation) and public.aal2())
@@ -127,7 +148,7 @@ $$;
 create function public.peut_lire_profil(_user uuid) returns boolean
 language sql stable security definer set search_path = public
 as $$
-  select _user = auth.uid() or public.est_super_admin() or exists (
+  select _user = public.utilisateur_courant() or public.est_super_admin() or exists (
     select 1 from public.user_roles g
     where g.user_id = _user and g.role <> 'super_admin'
       and ((g.station_id is not null and public.role_station(g.station_id) is not null)
@@ -149,7 +170,7 @@ as $$
     join public.user_roles moi on moi.user_id = _caller
     join public.profiles p on p.id = moi.user_id and p.actif
     where cible.user_id = _user
-      and (moi.role = 'gerant' or _caller is distinct from auth.uid() or public.aal2())
+      and (moi.role = 'gerant' or _caller is distinct from public.utilisateur_courant() or public.aal2())
       and ((moi.role = 'super_admin' and cible.role = 'directeur')
         or (moi.role = 'directeur' and cible.role in ('gerant', 'pompiste')
             and moi.organisation_id = cible.organisation_id)
@@ -174,7 +195,7 @@ create policy stations_lecture on public.stations
     public.est_super_admin() or public.est_directeur(organisation_id) or exists (
       select 1 from public.user_roles r
       join public.profiles p on p.id = r.user_id and p.actif
-      where r.user_id = auth.uid() and r.station_id = stations.id));
+      where r.user_id = public.utilisateur_courant() and r.station_id = stations.id));
 create policy stations_creation on public.stations
   for insert to authenticated with check (public.est_directeur(organisation_id) and public.aal2());
 
@@ -201,3 +222,6 @@ grant execute on function public.peut_gerer_membre(uuid, uuid) to service_role;
 
 revoke all on function public.aal2() from public, anon;
 grant execute on function public.aal2() to authenticated, service_role;
+
+revoke all on function public.utilisateur_courant() from public, anon;
+grant execute on function public.utilisateur_courant() to authenticated, service_role;

@@ -108,7 +108,7 @@ begin
     perform public.refuser('Donnez un nom à l’appareil (ex. « Tablette piste 1 »)');
   end if;
   insert into public.appareils (station_id, nom, secret_hash, created_by)
-  values (_station, btrim(_nom), public.hash_secret(_secret), auth.uid())
+  values (_station, btrim(_nom), public.hash_secret(_secret), public.utilisateur_courant())
   returning id into _id;
   return jsonb_build_object('id', _id, 'secret', _secret);
 end
@@ -142,7 +142,7 @@ begin
   if _actif is null then
     perform public.refuser('État du compte invalide');
   end if;
-  if not public.peut_gerer_membre(auth.uid(), _user) then
+  if not public.peut_gerer_membre(public.utilisateur_courant(), _user) then
     perform public.interdire('Vous ne pouvez pas modifier ce compte');
   end if;
   update public.profiles set actif = _actif, updated_at = now() where id = _user;
@@ -162,7 +162,7 @@ language plpgsql security definer set search_path = public, pg_temp
 as $$
 begin
   perform public.verifier_pin_format(_pin);
-  if not public.peut_gerer_membre(auth.uid(), _user)
+  if not public.peut_gerer_membre(public.utilisateur_courant(), _user)
      or not exists (select 1 from public.user_roles where user_id = _user and role = 'pompiste') then
     perform public.interdire('Vous ne pouvez pas définir le PIN de ce compte');
   end if;
@@ -177,14 +177,14 @@ create function public.register_push_token(_token text, _plateforme text default
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 begin
-  if auth.uid() is null then
+  if public.utilisateur_courant() is null then
     perform public.interdire('Connexion requise');
   end if;
   if coalesce(btrim(_token), '') = '' or char_length(_token) > 512 then
     perform public.refuser('Jeton de notification invalide');
   end if;
   insert into public.push_tokens (token, user_id, plateforme)
-  values (_token, auth.uid(), coalesce(nullif(btrim(_plateforme), ''), 'android'))
+  values (_token, public.utilisateur_courant(), coalesce(nullif(btrim(_plateforme), ''), 'android'))
   on conflict (token) do update
     set user_id = excluded.user_id, plateforme = excluded.plateforme, updated_at = now();
 end
@@ -194,7 +194,7 @@ create function public.unregister_push_token(_token text) returns void
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 begin
-  delete from public.push_tokens where token = _token and user_id = auth.uid();
+  delete from public.push_tokens where token = _token and user_id = public.utilisateur_courant();
 end
 $$;
 
