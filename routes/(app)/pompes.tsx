@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function PompesScreen() {
-  return <ComingSoon title="Pompes" />;
-}
+export { default } from '@/operations/screens/PompesScreen';

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useAuthState } from '../../core/session/useAuthState';
+import { Field } from '../../ui/kit/Field';
+import { Message } from '../../ui/kit/Message';
+import { useReviewed } from '../../ui/review/useReviewed';
+import { FONT_SIZE, FONT_WEIGHT } from '../../ui/theme/tokens';
+import { useColors } from '../../ui/theme/useColors';
+import { checkRemise } from '../checks/checkRemise';
+import { MOTIFS_REMISE } from '../checks/motifsRemise';
+import { frNumber } from '../format/frenchNumber';
+import { num } from '../format/num';
+import { Chips } from '../kit/Chips';
+import { QUEUED } from '../kit/kitTexts';
+import { now } from '../kit/now';
+import { NumberField } from '../kit/NumberField';
+import { useEnqueue } from '../kit/useEnqueue';
+import type { Nozzle, StationOps } from '../station/stationOpsTypes';
+import { FormActions } from './FormActions';
+import { FormBox } from './FormBox';
+import { FormDone } from './FormDone';
+import {
+  CURRENT_INDEX,
+  DRAWN_TAIL,
+  INDEX_AFTER_FIELD,
+  REASON,
+  RETURN_HEADING,
+  RETURN_NOTE,
+  RETURN_REVIEW,
+  RETURN_TANK,
+  RETURNED_FIELD,
+  TECHNICIAN_FIELD,
+  WORK_FIELD,
+  WORK_PLACEHOLDER,
+} from './forecourtTexts';
+import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
+import { initialReturnTank, returnTanks } from './returnTanks';
+
+export interface RemiseFormProps {
+  stationId: string | null;
+  stationNom: string;
+  pompeNom: string;
+  p: Nozzle;
+  d: StationOps;
+  debut: number;
+  onClose: () => void;
+}
+
+/** Fuel drawn for a calibration, a maintenance or a purge and poured back: the meter moves, no sale. */
+export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: RemiseFormProps) {
+  const c = useColors();
+  const { identity } = useAuthState();
+  const flow = useReviewed();
+  const enqueue = useEnqueue(stationId);
+  const candidates = returnTanks(p, d.cuves);
+  const [finText, setFinText] = useState('');
+  const [remisText, setRemisText] = useState('');
+  const [motif, setMotif] = useState(MOTIFS_REMISE[0].value);
+  const [intervenant, setIntervenant] = useState('');
+  const [details, setDetails] = useState('');
+  const [cuve, setCuve] = useState(() => initialReturnTank(p, candidates));
+  const [error, setError] = useState<string | null>(null);
+
+  const fin = num(finText);
+  const drawn = fin > debut ? fin - debut : null;
+  const remis = returnedVolume(num(remisText), remisText, drawn);
+
+  const save = () => {
+    const check = checkRemise({ debut, fin, remis, intervenant, details });
+    setError(check.errors[0] ?? null);
+    if (check.errors.length > 0) return;
+    const entry = { p, debut, fin, remis, motif, intervenant, details, cuve };
+    const rows = remiseReview({
+      stationNom,
+      pompeNom,
+      entry,
+      check,
+      tank: d.cuves.find((t) => t.id === cuve),
+      operateur: identity?.nom ?? '',
+      time: now(),
+    });
+    flow.ask({
+      title: RETURN_REVIEW,
+      rows,
+      warnings: check.warnings,
+      run: async () => {
+        await enqueue('return', remisePayload(entry));
+        return QUEUED;
+      },
+    });
+  };
+
+  const returnedLabel = drawn === null ? RETURNED_FIELD : `${RETURNED_FIELD}${DRAWN_TAIL}${frNumber(drawn)} L`;
+  const muted = [styles.small, { color: c['text-muted'] }];
+  return (
+    <FormBox testID={`remise-form-${p.code}`}>
+      {flow.done ? (
+        <FormDone text={flow.done} onClose={onClose} />
+      ) : (
+        <>
+          <Text style={[styles.heading, { color: c.text }]}>{`${RETURN_HEADING}${p.code}`}</Text>
+          <Text style={muted}>{RETURN_NOTE}</Text>
+          <Chips label={REASON} options={MOTIFS_REMISE} value={motif} onChange={setMotif} />
+          <Text style={[styles.body, { color: c.text }]}>{`${CURRENT_INDEX}${frNumber(debut)}`}</Text>
+          <NumberField label={INDEX_AFTER_FIELD} value={finText} onChange={setFinText} testID="remise-fin" />
+          <NumberField label={returnedLabel} suffix="L" value={remisText} onChange={setRemisText} testID="remise-remis" />
+          {candidates.length > 1 ? (
+            <Chips
+              label={RETURN_TANK}
+              options={candidates.map((t) => ({ value: t.id, label: t.nom }))}
+              value={cuve}
+              onChange={setCuve}
+            />
+          ) : null}
+          <Field label={TECHNICIAN_FIELD} value={intervenant} onChangeText={setIntervenant} />
+          <Field label={WORK_FIELD} placeholder={WORK_PLACEHOLDER} value={details} onChangeText={setDetails} />
+          <Message text={error} />
+          <FormActions onSave={save} onCancel={onClose} />
+        </>
+      )}
+      {flow.dialog}
+    </FormBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  body: { fontSize: FONT_SIZE.body },
+  small: { fontSize: FONT_SIZE.small },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useAuthState } from '../../core/session/useAuthState';
+import { Field } from '../../ui/kit/Field';
+import { useReviewed } from '../../ui/review/useReviewed';
+import { FONT_SIZE } from '../../ui/theme/tokens';
+import { useColors } from '../../ui/theme/useColors';
+import { Chips } from '../kit/Chips';
+import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
+import { now } from '../kit/now';
+import { useEnqueue } from '../kit/useEnqueue';
+import type { Nozzle, NozzleStatus } from '../station/stationOpsTypes';
+import { FormActions } from './FormActions';
+import { FormBox } from './FormBox';
+import { FormDone } from './FormDone';
+import { isSupervisor } from './formMode';
+import {
+  ATTENDANT_CANNOT_ACTIVATE,
+  DESCRIPTION_FIELD,
+  DESCRIPTION_PLACEHOLDER,
+  NEW_STATUS,
+  STATUS_REVIEW,
+} from './forecourtTexts';
+import { statusOptions, statusPayload, statusReview } from './statusReview';
+
+export interface StatusFormProps {
+  stationId: string | null;
+  stationNom: string;
+  p: Nozzle;
+  /** The row's effective status. */
+  statut: NozzleStatus;
+  onClose: () => void;
+}
+
+/** Takes a nozzle out of service or declares it broken; only a manager or director puts it back. */
+export function StatusForm({ stationId, stationNom, p, statut, onClose }: StatusFormProps) {
+  const c = useColors();
+  const { identity } = useAuthState();
+  const flow = useReviewed();
+  const enqueue = useEnqueue(stationId);
+  const [next, setNext] = useState<NozzleStatus | null>(null);
+  const [description, setDescription] = useState('');
+  const supervisor = isSupervisor(identity?.role);
+  const options = statusOptions(statut, supervisor);
+
+  const save = () => {
+    if (!next) return;
+    const review = statusReview({
+      stationNom,
+      p,
+      current: statut,
+      next,
+      description,
+      operateur: identity?.nom ?? '',
+      time: now(),
+    });
+    const payload = statusPayload(p, next, description);
+    flow.ask({
+      title: STATUS_REVIEW,
+      ...review,
+      run: async () => {
+        await enqueue('status', payload);
+        return QUEUED;
+      },
+    });
+  };
+
+  return (
+    <FormBox testID={`status-form-${p.code}`}>
+      {flow.done ? (
+        <FormDone text={flow.done} onClose={onClose} />
+      ) : (
+        <>
+          {!supervisor && statut !== 'actif' ? (
+            <Text style={[styles.note, { color: c['text-muted'] }]}>{ATTENDANT_CANNOT_ACTIVATE}</Text>
+          ) : null}
+          {options.length > 0 ? (
+            <Chips
+              label={NEW_STATUS}
+              options={options.map((s) => ({ value: s, label: STATUT_LABELS[s] }))}
+              value={next ?? ''}
+              onChange={(value) => setNext(options.find((s) => s === value) ?? null)}
+            />
+          ) : null}
+          {next && next !== 'actif' ? (
+            <Field
+              label={DESCRIPTION_FIELD}
+              placeholder={DESCRIPTION_PLACEHOLDER}
+              value={description}
+              onChangeText={setDescription}
+            />
+          ) : null}
+          <FormActions onSave={save} onCancel={onClose} disabled={!next} />
+        </>
+      )}
+      {flow.dialog}
+    </FormBox>
+  );
+}
+
+const styles = StyleSheet.create({ note: { fontSize: FONT_SIZE.small } });
