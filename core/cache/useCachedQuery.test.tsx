@@ -150,6 +150,28 @@ describe('useCachedQuery', () => {
     expect(q.seen.filter((render) => render.key === LIMETE && render.data === 'gombe')).toEqual([]);
   });
 
+  it('stores under each key only the answer of that key, when the key changes while its copy is read', async () => {
+    const reading = deferred<void>();
+    const started = deferred<void>();
+    const real = store;
+    const slowCopy: LocalStore['getCache'] = async (user, key) => {
+      if (key === GOMBE) {
+        started.resolve();
+        await reading.promise;
+      }
+      return real.getCache(user, key);
+    };
+    mockStore.open = async () =>
+      new Proxy(real, { get: (target, name) => (name === 'getCache' ? slowCopy : Reflect.get(target, name)) });
+    const q = query({ userId: ALICE, online: true, queryKey: GOMBE, fetcher: async () => 'gombe' });
+    await act(async () => started.promise);
+    q.change({ queryKey: LIMETE, fetcher: async () => 'limete' });
+    await waitFor(() => expect(q.current().data).toBe('limete'));
+    await act(async () => reading.resolve());
+    await waitFor(async () => expect(await real.getCache(ALICE, GOMBE)).toMatchObject({ data: 'gombe' }));
+    expect(await real.getCache(ALICE, LIMETE)).toMatchObject({ data: 'limete' });
+  });
+
   it('shows each user only their own copies', async () => {
     await store.setCache(ALICE, GOMBE, copy('alice'));
     const q = query({ userId: ALICE, online: false, queryKey: GOMBE, fetcher: async () => 'frais' });

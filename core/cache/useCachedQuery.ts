@@ -61,6 +61,9 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
 
   const load = useCallback(async () => {
     if (!userId || !key || !target) return;
+    // The fetcher of this key, taken now: by the time the copy is read the
+    // screen may have moved to another key, whose answer must not be stored here.
+    const fetchThis = latestFetcher.current;
     // A load whose user or key is no longer the screen's sets nothing: its
     // answer belongs to data the screen has moved away from.
     const current = () => mounted.current && latestTarget.current === target;
@@ -85,7 +88,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       return;
     }
     try {
-      const result = await latestFetcher.current();
+      const result = await fetchThis();
       update(() => ({ data: result, staleSince: null, error: null }));
       try {
         await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
