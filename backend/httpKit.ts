@@ -38,12 +38,27 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '86400',
 };
 
+const TOO_LARGE = {
+  code: 'PGRST413',
+  message: `Requête trop volumineuse : ${MAX_BODY_BYTES / (1024 * 1024)} Mo au plus`,
+  details: null,
+  hint: null,
+};
+
+/**
+ * The body as text. One over `limit` (declared or streamed in chunks) is
+ * refused with 413; the rest of it is read and dropped rather than the
+ * connection cut, so that the client still receives the answer.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > limit) {
-      reject(new HttpError(413, { code: 'PGRST413', message: 'Requête trop volumineuse', details: null, hint: null }));
+    const tooLarge = () => {
+      req.removeAllListeners('data');
       req.resume();
+      reject(new HttpError(413, TOO_LARGE, TOO_LARGE.message));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      tooLarge();
       return;
     }
     const chunks: Buffer[] = [];
@@ -51,8 +66,8 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new HttpError(413, { code: 'PGRST413', message: 'Requête trop volumineuse', details: null, hint: null }));
-        req.destroy();
+        chunks.length = 0;
+        tooLarge();
         return;
       }
       chunks.push(chunk);
@@ -62,9 +77,33 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-/** Parses a JSON body; an empty body is `fallback`, anything unparsable a 400. */
+/** Deepest nesting of arrays and objects a JSON body may have; no payload of the application comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of a JSON text, counted without parsing it (so without recursion). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (ch === 0x5d || ch === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/** Parses a JSON body; an empty body is `fallback`, anything unparsable or nested too deep a 400. */
 export function parseJson(body: string, fallback: unknown, error: (message: string) => Error): unknown {
   if (body.trim() === '') return fallback;
+  // Deep nesting would overflow the stack of whatever walks the value next.
+  if (jsonDepth(body) > MAX_JSON_DEPTH) throw error(`Corps JSON trop imbriqué : ${MAX_JSON_DEPTH} niveaux au plus`);
   try {
     return JSON.parse(body);
   } catch {

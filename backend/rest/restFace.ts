@@ -1,7 +1,7 @@
 import type { Catalog, FunctionInfo } from '../catalog';
 import { quoteIdent } from '../catalog';
 import { asCaller, requestHeaders } from '../callerTransaction';
-import type { Database } from '../database';
+import type { Database, Transaction } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError, restErrorBody, statusOfDbError } from '../pgErrors';
 import type { Caller } from '../tokens';
@@ -63,6 +63,32 @@ function shape(rows: unknown[], asObject: boolean): { status?: number; body: unk
   };
 }
 
+/**
+ * Runs `work` as the caller, after making sure that a user's token still
+ * names an open session: a token outlives its session (sign-out, password
+ * reset, stolen refresh token, revoked device) until it expires, and must not
+ * read or write meanwhile. The check is the schema's own, so the hosted
+ * service refuses the same tokens.
+ */
+function asOpenSession<T>(req: ApiRequest, caller: Caller, ctx: RestContext, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  return asCaller(
+    ctx.db,
+    caller,
+    async (tx) => {
+      if (caller.role === 'authenticated') {
+        try {
+          await tx.query('select public.utilisateur_courant()');
+        } catch (error) {
+          if (isDbError(error) && error.code === '28000') throw new RestRefusal('PGRST301', error.message, 401);
+          throw error;
+        }
+      }
+      return work(tx);
+    },
+    requestHeaders(req),
+  );
+}
+
 async function tableColumns(ctx: RestContext, table: string): Promise<Map<string, string>> {
   const known = ctx.catalog().tables.get(table) ?? (await ctx.refreshCatalog()).tables.get(table);
   if (!known) throw new RestRefusal('PGRST205', `Table « ${table} » introuvable`, 404);
@@ -81,11 +107,11 @@ async function read(req: ApiRequest, caller: Caller, ctx: RestContext, table: st
     `${orderClause(table, columns, query.order)}${query.limit !== undefined ? ` limit ${query.limit}` : ''}` +
     `${query.offset !== undefined ? ` offset ${query.offset}` : ''}) x`;
   const head = req.method === 'HEAD';
-  const { rows, total } = await asCaller(ctx.db, caller, async (tx) => {
+  const { rows, total } = await asOpenSession(req, caller, ctx, async (tx) => {
     const found = head ? [] : (JSON.parse((await tx.query<{ doc: string }>(rowsSql, params.values)).rows[0].doc) as unknown[]);
     const counted = prefs.count ? Number((await tx.query<{ n: string }>(`select count(*)::text as n from ${source}${where}`, params.values)).rows[0].n) : undefined;
     return { rows: found, total: counted };
-  }, requestHeaders(req));
+  });
   const offset = query.offset ?? 0;
   const range = rows.length > 0 ? `${offset}-${offset + rows.length - 1}` : '*';
   const headers = { 'Content-Range': `${range}/${total ?? '*'}` };
@@ -117,10 +143,10 @@ async function insert(req: ApiRequest, caller: Caller, ctx: RestContext, table: 
   const output = prefs.representation
     ? `select coalesce(json_agg(x), '[]'::json)::text as doc from (select ${selectList(table, columns, select)} from ins) x`
     : `select '[]' as doc from (select count(*) from ins) x`;
-  const rows = await asCaller(ctx.db, caller, async (tx) => {
+  const rows = await asOpenSession(req, caller, ctx, async (tx) => {
     const { rows: out } = await tx.query<{ doc: string }>(`with ins as (${insertSql}) ${output}`, [JSON.stringify(records)]);
     return JSON.parse(out[0].doc) as unknown[];
-  }, requestHeaders(req));
+  });
   if (!prefs.representation) return { status: 201 };
   const shaped = shape(rows, asObject);
   return { status: shaped.status ?? 201, body: shaped.body };
@@ -164,7 +190,7 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
   const call = `public.${quoteIdent(fn.name)}(${args})`;
   const asObject = wantsObject(req.headers.accept);
   if (fn.returnType === 'void') {
-    await asCaller(ctx.db, caller, (tx) => tx.query(`select ${call}`, params.values), requestHeaders(req));
+    await asOpenSession(req, caller, ctx, (tx) => tx.query(`select ${call}`, params.values));
     return { status: 204 };
   }
   const sql = fn.returnsSet
@@ -172,13 +198,33 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
     : fn.returnsRow
       ? `select to_json(r)::text as doc from ${call} r`
       : `select to_json(${call})::text as doc`;
-  const doc = await asCaller(ctx.db, caller, async (tx) => (await tx.query<{ doc: string | null }>(sql, params.values)).rows[0]?.doc ?? 'null', requestHeaders(req));
+  const doc = await asOpenSession(req, caller, ctx, async (tx) => (await tx.query<{ doc: string | null }>(sql, params.values)).rows[0]?.doc ?? 'null');
   const result: unknown = JSON.parse(doc);
   if (fn.returnsSet) {
     const shaped = shape(result as unknown[], asObject);
     return { status: shaped.status ?? 200, body: shaped.body };
   }
   return { status: 200, body: doc };
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RestRefusal('PGRST100', `Chemin mal encodé : « ${segment} »`);
+  }
+}
+
+const JSON_MEDIA = new Set(['application/json', OBJECT_MEDIA]);
+
+/** Bodies are JSON, whatever they look like: another declared type is refused as the hosted interface does. */
+function requireJsonBody(req: ApiRequest): void {
+  const declared = req.headers['content-type'];
+  if (declared === undefined || req.body.trim() === '') return;
+  const media = declared.split(';')[0].trim().toLowerCase();
+  if (!JSON_MEDIA.has(media)) {
+    throw new RestRefusal('PGRST107', `Type de contenu non pris en charge : « ${media} » ; envoyez du JSON (application/json)`, 415);
+  }
 }
 
 /** The REST face: `path` is what follows /rest/v1. */
@@ -188,7 +234,8 @@ export async function handleRest(req: ApiRequest, caller: Caller, ctx: RestConte
     if (profile !== undefined && profile !== 'public') {
       throw new RestRefusal('PGRST106', 'Seul le schéma « public » est exposé', 406);
     }
-    const segments = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+    const segments = req.path.split('/').filter(Boolean).map(decodeSegment);
+    if (req.method === 'POST') requireJsonBody(req);
     if (segments.length === 2 && segments[0] === 'rpc') return await callFunction(req, caller, ctx, segments[1]);
     if (segments.length !== 1) throw new RestRefusal('PGRST125', `Chemin non pris en charge : ${req.path}`, 404);
     const table = segments[0];
