@@ -2,7 +2,6 @@ import { handleAuth } from './auth/authFace';
 import { loadCatalog, type Catalog } from './catalog';
 import type { Database } from './database';
 import type { ApiReply, ApiRequest } from './httpKit';
-import { createPinThrottle } from './operator/pinThrottle';
 import { handleOperator, isOperatorPath } from './operator/operatorFace';
 import { handleRest } from './rest/restFace';
 import { TokenError, type Caller, type TokenKit } from './tokens';
@@ -81,7 +80,6 @@ export async function createInstance(db: Database, tokens: TokenKit, options: In
   const operatorContext = {
     db,
     tokens,
-    pinThrottle: createPinThrottle(),
     loginDomain: options.loginDomain ?? 'pin.torvelle.local',
   };
 

@@ -5,13 +5,11 @@ import type { Database } from '../database';
 import { bearerToken, isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError } from '../pgErrors';
 import type { AccessClaims, TokenKit } from '../tokens';
-import type { PinThrottle } from './pinThrottle';
 import { temporaryPassword } from './temporaryPassword';
 
 export interface OperatorContext {
   db: Database;
   tokens: TokenKit;
-  pinThrottle: PinThrottle;
   /** Domain of the sign-in addresses made for attendants who have no e-mail. */
   loginDomain: string;
 }
@@ -35,13 +33,17 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A refusal of the operator's API: its status and the `error` text the application shows. */
-class ApiRefusal extends Error {}
+class ApiRefusal extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
 function refuse(status: number, message: string): never {
-  throw Object.assign(new ApiRefusal(message), { status });
+  throw new ApiRefusal(status, message);
 }
 
 function body(req: ApiRequest): Record<string, unknown> {
-  const parsed = parseJson(req.body, {}, () => new ApiRefusal('Corps de requête JSON invalide'));
+  const parsed = parseJson(req.body, {}, (message) => new ApiRefusal(400, message));
   if (!isRecord(parsed)) refuse(400, 'Le corps doit être un objet JSON');
   return parsed;
 }
@@ -84,28 +86,28 @@ async function pompistes(req: ApiRequest, ctx: OperatorContext): Promise<ApiRepl
   return { status: 200, body: { pompistes: rows.map((r) => ({ id: r.id, nom: r.nom, pin_version: Number(r.pin_version) })) } };
 }
 
+type PinOutcome = { issue: 'connecte' | 'refuse' | 'pause'; user_id: string | null; pin_version: number | null };
+
 async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const b = body(req);
   const device = uuidField(b, 'device_id', TEXTS.device, 401);
   const secret = typeof b.device_secret === 'string' ? b.device_secret : refuse(401, TEXTS.device);
   const user = uuidField(b, 'user_id', TEXTS.pin, 401);
   const pin = typeof b.pin === 'string' ? b.pin : refuse(401, TEXTS.pin);
-  if (ctx.pinThrottle.waitMs(device, user) > 0) refuse(429, TEXTS.tooMany);
-  try {
-    const session = await asOwner(ctx.db, async (tx) => {
-      const { rows } = await tx.query<{ user_id: string; pin_version: number }>(
-        'select user_id, pin_version from public.api_pin_login($1::uuid, $2, $3::uuid, $4)',
-        [device, secret, user, pin],
-      );
-      if (!rows[0]) refuse(401, TEXTS.pin);
-      return { ...(await openSession(tx, ctx.tokens, rows[0].user_id, 'pin')), pin_version: Number(rows[0].pin_version) };
-    });
-    ctx.pinThrottle.succeeded(device, user);
-    return { status: 200, body: session };
-  } catch (error) {
-    if (isDbError(error) && error.code === '28000') ctx.pinThrottle.failed(device, user);
-    throw error;
-  }
+  // Counting and checking happen in the database, in one transaction that
+  // holds the pair's counter: a refusal commits its count.
+  return asOwner(ctx.db, async (tx): Promise<ApiReply> => {
+    const { rows } = await tx.query<PinOutcome>('select issue, user_id, pin_version from public.api_pin_login($1::uuid, $2, $3::uuid, $4)', [
+      device,
+      secret,
+      user,
+      pin,
+    ]);
+    const outcome = rows[0];
+    if (outcome.issue === 'pause') return { status: 429, body: { error: TEXTS.tooMany } };
+    if (outcome.issue !== 'connecte' || !outcome.user_id) return { status: 401, body: { error: TEXTS.pin } };
+    return { status: 200, body: { ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin')), pin_version: Number(outcome.pin_version) } };
+  });
 }
 
 /**
@@ -236,7 +238,7 @@ export async function handleOperator(req: ApiRequest, ctx: OperatorContext, log:
   try {
     return await handler(req, ctx);
   } catch (error) {
-    if (error instanceof ApiRefusal) return { status: (error as ApiRefusal & { status: number }).status, body: { error: error.message } };
+    if (error instanceof ApiRefusal) return { status: error.status, body: { error: error.message } };
     if (isDbError(error)) {
       const refusal = dbRefusal(error.code, error.message);
       if (refusal.status === 500) log(`${req.path}: erreur base ${error.code}: ${error.message}`);

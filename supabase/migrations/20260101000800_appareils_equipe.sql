@@ -30,6 +30,19 @@ create table public.pompiste_pins (
   updated_at timestamptz not null default now()
 );
 
+-- Wrong PINs per station device and attendant, so that a PIN of four digits
+-- cannot be tried exhaustively over the network: after five failures the
+-- pair is paused for five minutes, as the tablet's own offline check does.
+-- Only a registered device and one of its station's attendants make a row,
+-- so made-up pairs cannot crowd out the counts that matter.
+create table public.pin_echecs (
+  appareil_id uuid not null references public.appareils (id) on delete cascade,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  echecs integer not null default 0,
+  pause_jusqua timestamptz,
+  primary key (appareil_id, user_id)
+);
+
 create table public.push_tokens (
   token text primary key,
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -43,6 +56,7 @@ alter table public.appareils enable row level security;
 alter table public.appareil_connexions enable row level security;
 alter table public.pompiste_pins enable row level security;
 alter table public.push_tokens enable row level security;
+alter table public.pin_echecs enable row level security;
 
 create policy appareils_lecture on public.appareils
   for select to authenticated using (public.role_station(station_id) in ('directeur', 'gerant') or public.est_super_admin());
@@ -50,11 +64,11 @@ create policy appareil_connexions_lecture on public.appareil_connexions
   for select to authenticated using (exists (
     select 1 from public.appareils a where a.id = appareil_id));
 
-revoke all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens from anon, authenticated;
+revoke all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs from anon, authenticated;
 -- The secret's hash stays out of reach of every signed-in user.
 grant select (id, station_id, nom, actif, created_at, dernier_contact) on public.appareils to authenticated;
 grant select on public.appareil_connexions to authenticated;
-grant all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens to service_role;
+grant all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs to service_role;
 
 create function public.hash_secret(_secret text) returns text
 language sql immutable
@@ -209,7 +223,8 @@ declare
   _a public.appareils;
 begin
   select * into _a from public.appareils where id = _device and actif;
-  if not found or _secret is null or _a.secret_hash <> public.hash_secret(_secret) then
+  -- The secret is hashed whether or not the device exists: both refusals take the same time.
+  if public.hash_secret(coalesce(_secret, '')) is distinct from _a.secret_hash or _secret is null then
     raise exception using message = 'Appareil non reconnu : enregistrez à nouveau cette tablette', errcode = '28000';
   end if;
   update public.appareils set dernier_contact = now() where id = _device;
@@ -235,14 +250,21 @@ begin
 end
 $$;
 
+-- One PIN guess: `connecte` with the attendant's login, `refuse`, or `pause`
+-- with the seconds left. The pair's counter row is locked before the PIN is
+-- checked, so concurrent guesses are counted one after the other and no more
+-- than five are ever checked per pause. A wrong PIN is an answer, not an
+-- error, so that its count is kept.
 create function public.api_pin_login(_device uuid, _secret text, _user uuid, _pin text)
-returns table (user_id uuid, email text, pin_version integer)
+returns table (issue text, user_id uuid, email text, pin_version integer, attente_s integer)
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 #variable_conflict use_column
 declare
   _a public.appareils := public.appareil_reconnu(_device, _secret);
   _k public.pompiste_pins;
+  _e public.pin_echecs;
+  _reference text;
   _email text;
 begin
   select k.* into _k from public.pompiste_pins k
@@ -250,13 +272,34 @@ begin
     join public.profiles p on p.id = k.user_id and p.actif
    where k.user_id = _user
    limit 1;
-  if _k.user_id is null or _pin is null or extensions.crypt(_pin, _k.pin_hash) <> _k.pin_hash then
-    raise exception using message = 'PIN incorrect', errcode = '28000';
+  if _k.user_id is not null then
+    insert into public.pin_echecs (appareil_id, user_id) values (_a.id, _user) on conflict do nothing;
+    select * into _e from public.pin_echecs e where e.appareil_id = _a.id and e.user_id = _user for update;
+    if _e.pause_jusqua > clock_timestamp() then
+      return query select 'pause', null::uuid, null::text, null::integer,
+                          ceil(extract(epoch from _e.pause_jusqua - clock_timestamp()))::integer;
+      return;
+    end if;
   end if;
+  -- An unknown attendant's PIN is hashed too, against a hash of the same
+  -- cost, so that the two refusals take the same time.
+  _reference := coalesce(_k.pin_hash, (select k.pin_hash from public.pompiste_pins k limit 1),
+                         '$2a$06$0000000000000000000000000000000000000000000000000000.');
+  if extensions.crypt(coalesce(_pin, ''), _reference) is distinct from _k.pin_hash or _pin is null then
+    if _k.user_id is not null then
+      update public.pin_echecs e
+         set echecs = case when e.echecs + 1 >= 5 then 0 else e.echecs + 1 end,
+             pause_jusqua = case when e.echecs + 1 >= 5 then clock_timestamp() + interval '5 minutes' else e.pause_jusqua end
+       where e.appareil_id = _a.id and e.user_id = _user;
+    end if;
+    return query select 'refuse', null::uuid, null::text, null::integer, null::integer;
+    return;
+  end if;
+  delete from public.pin_echecs e where e.appareil_id = _a.id and e.user_id = _user;
   select u.email into _email from auth.users u where u.id = _user;
   insert into public.appareil_connexions (appareil_id, user_id) values (_a.id, _user)
   on conflict on constraint appareil_connexions_pkey do update set derniere_connexion = now();
-  return query select _user, _email, _k.pin_version;
+  return query select 'connecte', _user, _email, _k.pin_version, null::integer;
 end
 $$;
 

@@ -220,7 +220,7 @@ describe('station devices and PINs', () => {
   it('signs an attendant in with their PIN and records the device connection', async () => {
     await asOwner(t.db, async (tx) => {
       const { rows } = await login(tx, KASONGO, DEMO.comptes.pompistes[0].pin);
-      expect(rows).toEqual([{ user_id: KASONGO, email: DEMO.comptes.pompistes[0].email, pin_version: 1 }]);
+      expect(rows).toEqual([{ issue: 'connecte', user_id: KASONGO, email: DEMO.comptes.pompistes[0].email, pin_version: 1, attente_s: null }]);
       const seen = await one(tx, 'select dernier_contact from appareils where id = $1', [device.id]);
       expect(Date.now() - new Date(seen.dernier_contact as string).getTime()).toBeLessThan(60_000);
       const link = await one(tx, 'select count(*)::int as n from appareil_connexions where appareil_id = $1 and user_id = $2', [device.id, KASONGO]);
@@ -242,8 +242,8 @@ describe('station devices and PINs', () => {
     ['an attendant of another network', LUKUSA, DEMO.temoin.pompiste.pin],
     ['a manager', GERANT, '1234'],
   ])('answers the same refusal for %s', async (_case, user, pin) => {
-    const error = await failure(t.db.transaction((tx) => login(tx, user, pin)));
-    expect(error).toEqual({ code: '28000', message: 'PIN incorrect' });
+    const { rows } = await asOwner(t.db, (tx) => login(tx, user, pin));
+    expect(rows).toEqual([{ issue: 'refuse', user_id: null, email: null, pin_version: null, attente_s: null }]);
   });
 
   it('sets a new PIN with a new version: the old one stops working', async () => {
@@ -252,8 +252,8 @@ describe('station devices and PINs', () => {
       expect(bad).toEqual({ code: 'P0001', message: 'Le PIN comporte 4 à 6 chiffres' });
       await tx.query('select set_pompiste_pin($1, $2)', [KASONGO, '246810']);
       await tx.query('reset role');
-      expect((await login(tx, KASONGO, '246810')).rows[0]).toMatchObject({ pin_version: 2 });
-      expect(await refusal(tx, () => login(tx, KASONGO, DEMO.comptes.pompistes[0].pin))).toMatchObject({ code: '28000' });
+      expect((await login(tx, KASONGO, '246810')).rows[0]).toMatchObject({ issue: 'connecte', pin_version: 2 });
+      expect((await login(tx, KASONGO, DEMO.comptes.pompistes[0].pin)).rows[0]).toMatchObject({ issue: 'refuse' });
     });
     const attendant = await as(t.db, MWAMBA, (tx) => failure(tx.query('select set_pompiste_pin($1, $2)', [KASONGO, '1111'])));
     expect(attendant.code).toBe('42501');
