@@ -117,5 +117,4 @@ describe('reportTables', () => {
     expect(column(odd, 'Jaugeages', 'Origine')).toEqual(['manuel']);
     expect(column(odd, 'Remises en cuve', 'Motif')).toEqual(['vidange']);
   });
-
 });
