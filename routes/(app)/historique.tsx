@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function HistoriqueScreen() {
-  return <ComingSoon title="Mon historique" />;
-}
+export { default } from '@/operations/screens/HistoriqueScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function VentesScreen() {
-  return <ComingSoon title="Ventes" />;
-}
+export { default } from '@/operations/screens/VentesScreen';
