@@ -55,19 +55,28 @@ const backendClient = () => clientFor(standIn.backend, networkFetch);
 /** The application's client, signed in as `userId` with that attendant's PIN session. */
 async function signedInAs(userId: string | null): Promise<AuthSession | null> {
   if (!userId) return null;
-  const { data, error } = await mockBackend.client!.auth.setSession(sessions.get(userId)!);
+  const { data, error } = await quietly(() => mockBackend.client!.auth.setSession(sessions.get(userId)!));
   if (error || !data.session) throw new Error(`session refusée : ${error?.message}`);
   return data.session;
 }
 
+/**
+ * Awaits work of the test's own (database reads, sign-ins) inside act, so
+ * that what the mounted provider does meanwhile (a pass ending, the lists
+ * read again) lands inside it too.
+ */
+function quietly<T>(work: () => Promise<T>): Promise<T> {
+  return act(work);
+}
+
 async function sale(clientId: string): Promise<{ operateur_id: string } | undefined> {
-  const [row] = await standIn.backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]);
+  const [row] = await quietly(() => standIn.backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]));
   return row;
 }
 
 /** A sale entry on `nozzle` from its current index; `fin` below `debut` makes the backend refuse it. */
 async function saleEntry(nozzle: string, litres = 4): Promise<NewOp> {
-  const debut = await dernierIndex(standIn.backend, nozzle);
+  const debut = await quietly(() => dernierIndex(standIn.backend, nozzle));
   return { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + litres } };
 }
 
@@ -297,8 +306,9 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
   });
 
   it('offline from the start: no pass sets the last sync time but the one asked for', async () => {
-    render(<App session={await signedInAs(KASONGO.id)} />);
-    await setConnected(false);
+    const session = await signedInAs(KASONGO.id);
+    render(<App session={session} />);
+    await quietly(async () => connectivity.fire({ isConnected: false, isInternetReachable: false }));
     await waitFor(() => expect(sync.ready).toBe(true));
     await act(async () => appState.fire('active'));
     await act(async () => undefined);
