@@ -1,0 +1,24 @@
+import { version } from '@/core/backend/version';
+import { KINSHASA_OFFSET_H } from '@/operations/time/kinshasa';
+import { GOOD_AFTERNOON, GOOD_EVENING, GOOD_MORNING, MONTHS, WEEKDAYS } from './heroTexts';
+
+export const APP_VERSION: string = version;
+
+/** The instant read as Kinshasa's wall clock: shifted, then taken in UTC, whatever the device's zone. */
+function kinshasaClock(date: Date): Date {
+  return new Date(date.getTime() + KINSHASA_OFFSET_H * 3600000);
+}
+
+export function greetingFor(date: Date): string {
+  const hour = kinshasaClock(date).getUTCHours();
+  if (hour >= 5 && hour <= 11) return GOOD_MORNING;
+  if (hour >= 12 && hour <= 17) return GOOD_AFTERNOON;
+  return GOOD_EVENING;
+}
+
+/** "Lundi 3 mars 2026", the first of a month written "1er". */
+export function longDateKinshasa(date: Date): string {
+  const k = kinshasaClock(date);
+  const day = k.getUTCDate();
+  return `${WEEKDAYS[k.getUTCDay()]} ${day === 1 ? '1er' : day} ${MONTHS[k.getUTCMonth()]} ${k.getUTCFullYear()}`;
+}

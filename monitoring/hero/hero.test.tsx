@@ -1,0 +1,102 @@
+import '@/ui/__fixtures__/iconFontLoaded';
+import { act, render, screen } from '@testing-library/react-native';
+import type { BackendConfig } from '@/core/backend/backendConfig';
+import type { BackendStatus } from '@/core/backend/checkBackend';
+import { palettes } from '@/ui';
+import { BackendStatusCard } from './BackendStatusCard';
+import { VersionBadge } from './VersionBadge';
+import { WelcomeHero } from './WelcomeHero';
+
+const mockConfig: { current: BackendConfig } = { current: { ok: true, url: 'http://127.0.0.1:1', anonKey: 'publique' } };
+jest.mock('@/core/backend/backendConfig', () => ({
+  get backendConfig() {
+    return mockConfig.current;
+  },
+}));
+const mockCheck = jest.fn<Promise<BackendStatus>, []>();
+jest.mock('@/core/backend/checkBackend', () => ({ checkBackend: () => mockCheck() }));
+
+// The theme without a provider is the dark scheme.
+const c = palettes.dark;
+
+function answerLater() {
+  let answer: (status: BackendStatus) => void = () => undefined;
+  mockCheck.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return (status: BackendStatus) => act(async () => answer(status));
+}
+
+
+describe('WelcomeHero', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [true, 'RÉSEAU EN LIGNE', c.green],
+    [false, 'HORS LIGNE — SAISIES GARDÉES', c.accent],
+  ])('online %s: the pill reads %s', (online, text, colour) => {
+    render(<WelcomeHero nom="Awa" phrase="Voici l’état de votre réseau aujourd’hui." online={online} stats={[]} />);
+    expect(screen.getByTestId('hero-status')).toHaveTextContent(text);
+    expect(screen.getByTestId('hero-status-dot')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText('Voici l’état de votre réseau aujourd’hui.')).toBeTruthy();
+  });
+
+  it('greets by Kinshasa’s hour and changes within a minute of the boundary', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-03-10T10:59:30Z') });
+    render(<WelcomeHero nom="Awa" phrase="" online stats={[]} />);
+    expect(screen.getByTestId('hero-greeting')).toHaveTextContent('Bonjour, Awa');
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.getByTestId('hero-greeting')).toHaveTextContent('Bon après-midi, Awa');
+  });
+
+  it('draws each figure in its tone, and none when the list is empty', () => {
+    const { rerender } = render(
+      <WelcomeHero
+        nom="Awa"
+        phrase=""
+        online
+        stats={[
+          { icon: 'gas-station-outline', label: 'Stations', value: '2', tone: 'ok' },
+          { icon: 'alert-outline', label: 'Alertes', value: '5', tone: 'bad' },
+        ]}
+      />,
+    );
+    expect(screen.getByLabelText('Stations 2')).toBeTruthy();
+    expect(screen.getByText('5')).toHaveStyle({ color: c.red });
+    expect(screen.getByText('2')).toHaveStyle({ color: c.green });
+    rerender(<WelcomeHero nom="Awa" phrase="" online stats={[]} />);
+    expect(screen.queryByText('STATIONS')).toBeNull();
+  });
+});
+
+it('VersionBadge names the build’s version', () => {
+  render(<VersionBadge />);
+  expect(screen.getByText('Torvelle v1.0.0')).toBeTruthy();
+});
+
+describe('BackendStatusCard', () => {
+  beforeEach(() => {
+    mockCheck.mockReset();
+    mockConfig.current = { ok: true, url: 'http://127.0.0.1:1', anonKey: 'publique' };
+  });
+
+  it.each([
+    ['en_ligne', 'Serveur Torvelle joignable', c.green],
+    ['injoignable', 'Serveur injoignable (hors ligne ?)', c.red],
+  ] as const)('checks once: %s shows %s', async (status, text, colour) => {
+    const answer = answerLater();
+    render(<BackendStatusCard />);
+    expect(screen.getByText('Vérification…')).toBeTruthy();
+    await answer(status);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('backend-status-dot')).toHaveStyle({ backgroundColor: colour });
+    expect(mockCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a valid configuration: not configured, with the reason under it', async () => {
+    mockConfig.current = { ok: false, reason: 'EXPO_PUBLIC_SUPABASE_URL doit utiliser HTTPS' };
+    const answer = answerLater();
+    render(<BackendStatusCard />);
+    await answer('non_configure');
+    expect(screen.getByText('Serveur non configuré')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_SUPABASE_URL doit utiliser HTTPS')).toBeTruthy();
+  });
+});
