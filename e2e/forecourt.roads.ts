@@ -1,0 +1,105 @@
+import type { Locator, Page } from 'playwright-core';
+import { atPath, gerant, seesShellAround, shoot, signIn, signInByPin, WAIT_MS, type Road } from './helpers';
+
+const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
+
+/** A number as the screens write it: groups split by narrow spaces, decimal comma. */
+function frenchNumber(text: string): number {
+  return Number(text.replace(/[\s\u202f\u00a0]/g, '').replace(',', '.'));
+}
+
+/** The number that follows `label` in the text of `scope`. */
+async function numberAfter(scope: Locator, label: string): Promise<number> {
+  const line = await scope.getByText(label).first().innerText();
+  const value = frenchNumber(line.slice(line.indexOf(label) + label.length).split('·')[0]);
+  if (!Number.isFinite(value)) throw new Error(`pas de nombre après « ${label} » dans « ${line} »`);
+  return value;
+}
+
+/** Ticks the review, confirms, and confirms again when the review listed warnings. */
+async function confirmReview(page: Page): Promise<void> {
+  const dialog = page.getByTestId('review-dialog');
+  await dialog.getByRole('checkbox').click();
+  await page.getByTestId('review-confirm').click();
+  // The tick box leaves with the first step: either the dialog closed or it asks again.
+  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
+  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
+  // Pictures are taken once the closing sheet has left the page.
+  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
+async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
+  const row = page.getByTestId(`pistolet-${code}`);
+  await row.getByRole('button', { name: 'Saisir l’index' }).click();
+  const debut = await numberAfter(row, 'Index de début : ');
+  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
+  await row.getByText(/^Volume /).waitFor({ timeout: WAIT_MS });
+  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
+  await page.getByText('Saisie d’index').waitFor({ timeout: WAIT_MS });
+  await confirmReview(page);
+  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'an attendant types two indexes, the second offline, and both are sent once back online',
+    stationDevice: true,
+    async run(page, site) {
+      await signInByPin(page, site);
+      await seesShellAround(page, 'Pompes');
+      await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
+      await enterIndex(page, 'P1-E', 12);
+      await shoot(page, 'forecourt-index-queued');
+      await page.getByTestId('pistolet-P1-E').getByRole('button', { name: 'Fermer' }).click();
+
+      await page.context().setOffline(true);
+      await page.getByText(/^Hors ligne/).first().waitFor({ timeout: WAIT_MS });
+      await enterIndex(page, 'P1-E', 7.5);
+      await page.getByTestId('pistolet-P1-E').getByText('1 en attente d’envoi').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'forecourt-index-offline-pending');
+
+      await page.context().setOffline(false);
+      await page.getByTestId('pistolet-P1-E').getByText('1 en attente d’envoi').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByTestId('sync-indicator').click();
+      await atPath(page, '/synchronisation');
+      const queue = page.getByTestId('sync-queue');
+      await queue.getByText('CONFIRMÉE').nth(1).waitFor({ timeout: WAIT_MS });
+      if ((await queue.getByText('EN ATTENTE').count()) > 0) throw new Error('une saisie reste en attente');
+      await shoot(page, 'forecourt-both-sent');
+    },
+  },
+  {
+    name: 'a manager changes a price and records a return to tank',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await seesShellAround(page, 'Tableau de bord');
+      await page.getByRole('link', { name: 'Ventes' }).first().click();
+      await atPath(page, '/ventes');
+      const prix = page.getByTestId('prix-card');
+      await prix.getByRole('radio', { name: 'Gasoil' }).click();
+      await prix.getByTestId('prix-usd').fill('1,35');
+      await prix.getByTestId('prix-cdf').fill('3 850');
+      await prix.getByRole('button', { name: 'Changer le prix' }).click();
+      await page.getByText('Nouveau prix au litre').waitFor({ timeout: WAIT_MS });
+      await confirmReview(page);
+      await prix.getByText(/gardent l’ancien prix/).waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'forecourt-price-changed');
+
+      await page.getByRole('link', { name: 'Pompes' }).first().click();
+      await atPath(page, '/pompes');
+      const row = page.getByTestId('pistolet-P1-E');
+      await row.getByRole('button', { name: 'Remise en cuve (maintenance)' }).click();
+      const debut = await numberAfter(row, 'Index actuel : ');
+      await row.getByTestId('remise-fin').fill(String(debut + 20).replace('.', ','));
+      await row.getByLabel('Intervenant (technicien, société)').fill('Métrologie Kinshasa');
+      await row.getByLabel('Intervention (ce qui a été fait)').fill('Contrôle avec jauge de 20 L');
+      await shoot(page, 'forecourt-return-form');
+      await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
+      await page.getByText('Aucune : le compteur avance hors vente').waitFor({ timeout: WAIT_MS });
+      await confirmReview(page);
+      await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'forecourt-return-queued');
+    },
+  },
+];
