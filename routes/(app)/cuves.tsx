@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function CuvesScreen() {
-  return <ComingSoon title="Cuves" />;
-}
+export { default } from '@/operations/screens/CuvesScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function LivraisonsScreen() {
-  return <ComingSoon title="Livraisons" />;
-}
+export { default } from '@/operations/screens/LivraisonsScreen';

@@ -1,0 +1,79 @@
+import { Fragment, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
+import { useColors } from '../../ui/theme/useColors';
+import { CorrectionMark } from '../corrections/CorrectionMark';
+import { CorrectionRequest } from '../corrections/CorrectionRequest';
+import { fmtDate } from '../format/fmtDate';
+import { fmtL } from '../format/fmtNumbers';
+import { frNumber } from '../format/frenchNumber';
+import { correctionOf } from '../station/correctionOf';
+import type { StationOps } from '../station/stationOpsTypes';
+import { originLabel, readingLine } from './readingLine';
+import { DELETED_ACCOUNT, NO_READING } from './tankTexts';
+
+export interface RelevesCardProps {
+  stationId: string | null;
+  d: StationOps;
+}
+
+/** The latest dippings, newest first, with their gap band, origin, operator and corrections. */
+export function RelevesCard({ stationId, d }: RelevesCardProps) {
+  const c = useColors();
+  const [correcting, setCorrecting] = useState<string | null>(null);
+  const muted = [styles.small, { color: c['text-muted'] }];
+  return (
+    <Card testID="releves-card">
+      <Text style={[styles.title, { color: c.text }]}>Derniers jaugeages</Text>
+      {d.releves.length === 0 ? <Text style={muted}>{NO_READING}</Text> : null}
+      {d.releves.map((r, i) => {
+        const tank = d.cuves.find((t) => t.id === r.cuve_id);
+        const corr = correctionOf(d.corrections, 'releve', r.id);
+        const fixed = corr.validee;
+        return (
+          <Fragment key={r.id}>
+            {i > 0 ? <View style={[styles.rule, { backgroundColor: c.border }]} /> : null}
+            <View style={styles.entry}>
+              <Text style={{ color: c.text }}>{readingLine(r, tank)}</Text>
+              <Text style={muted}>
+                {`${fmtDate(r.saisi_le)} · ${originLabel(r.origine)} · ${d.noms[r.operateur_id] ?? DELETED_ACCOUNT}`}
+              </Text>
+              <CorrectionMark c={corr} />
+              {fixed ? (
+                <Text style={[styles.small, { color: c.accent }]}>
+                  {`Corrigé : ${frNumber(Number(fixed.valeurs.hauteur))} cm → ${fmtL(Number(fixed.valeurs.volume))} — « ${fixed.motif} »`}
+                </Text>
+              ) : null}
+              {correcting === r.id ? (
+                <CorrectionRequest
+                  stationId={stationId}
+                  target={{
+                    cible: 'releve',
+                    id: r.id,
+                    label: `${tank?.nom ?? '—'} du ${fmtDate(r.saisi_le)}`,
+                    hauteur: r.hauteur_cm,
+                  }}
+                  onClose={() => setCorrecting(null)}
+                />
+              ) : !corr.enAttente && !fixed ? (
+                <View style={styles.button}>
+                  <Button label="Corriger" variant="secondary" onPress={() => setCorrecting(r.id)} />
+                </View>
+              ) : null}
+            </View>
+          </Fragment>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  entry: { gap: SPACE.xs },
+  rule: { height: StyleSheet.hairlineWidth },
+  small: { fontSize: FONT_SIZE.small },
+  button: { alignSelf: 'flex-start' },
+});
