@@ -37,6 +37,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/{core,ui,operations,monitoring,admin,help}/**/*.test.{ts,tsx}'],
       moduleNameMapper,
       transformIgnorePatterns,

@@ -161,8 +161,11 @@ describe('other attendants’ queues', () => {
       await stash(on, KASONGO, await pinSession(standIn.backend, KASONGO), nozzles[0]);
       await stash(on, MWAMBA, await pinSession(standIn.backend, MWAMBA), nozzles[1]);
       const makeClient = jest.fn(() => clientFor(standIn.backend, broken));
+      // The backend client reports a refused connection on the console itself.
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
       await syncStashedUsers({ ...on, activeUserId: null, makeClient });
+      reported.mockRestore();
 
       expect(makeClient).toHaveBeenCalledTimes(1);
       expect((await on.vault.list()).map((entry) => entry.user_id)).toEqual([KASONGO.id, MWAMBA.id]);

@@ -39,6 +39,11 @@ async function factorsOf(userId: string) {
 
 const codeOf = (secret: string) => new TOTP({ secret: Secret.fromBase32(secret) }).generate();
 const validate = () => screen.getByRole('button', { name: 'Valider' });
+
+/** The submission has finished on the screen too (its busy state is over), not only in the session. */
+async function settled() {
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Valider', busy: true })).toBeNull());
+}
 const codeField = () => screen.getByLabelText('Code à 6 chiffres');
 
 describe('MfaScreen against the backend stand-in', () => {
@@ -65,6 +70,7 @@ describe('MfaScreen against the backend stand-in', () => {
     fireEvent.changeText(codeField(), right);
     fireEvent(codeField(), 'submitEditing');
     await waitFor(() => expect(seen.auth?.aal).toBe('aal2'));
+    await settled();
   });
 
   it.each([
@@ -104,6 +110,7 @@ describe('MfaScreen against the backend stand-in', () => {
     fireEvent.changeText(codeField(), codeOf(stored.secret));
     fireEvent.press(validate());
     await waitFor(() => expect(seen.auth?.aal).toBe('aal2'));
+    await settled();
     expect(await factorsOf(admin.id)).toEqual([{ id: factor.id, status: 'verified' }]);
   });
 
@@ -127,6 +134,7 @@ describe('MfaScreen against the backend stand-in', () => {
     fireEvent.changeText(codeField(), codeOf(stored.secret));
     fireEvent.press(validate());
     await waitFor(() => expect(seen.auth?.aal).toBe('aal2'));
+    await settled();
   });
 
   it('on a later visit removes the factor left unverified and enrols a new one', async () => {
