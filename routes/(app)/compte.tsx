@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function CompteScreen() {
-  return <ComingSoon title="Mon compte" />;
-}
+export { default } from '@/help/screens/CompteScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function SupportScreen() {
-  return <ComingSoon title="Support" />;
-}
+export { default } from '@/help/screens/SupportScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function ConfidentialiteScreen() {
-  return <ComingSoon title="Politique de confidentialité" />;
-}
+export { default } from '@/help/screens/ConfidentialiteScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function SuppressionCompteScreen() {
-  return <ComingSoon title="Suppression du compte" />;
-}
+export { default } from '@/help/screens/SuppressionCompteScreen';
