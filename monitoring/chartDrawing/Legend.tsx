@@ -11,7 +11,7 @@ export interface LegendItem {
 export function Legend({ items }: { items: readonly LegendItem[] }) {
   const c = useColors();
   return (
-    <View accessibilityRole="summary" style={styles.row}>
+    <View accessible accessibilityRole="summary" style={styles.row}>
       {items.map((item) => (
         <View key={item.label} style={styles.item}>
           <Swatch color={item.color} />
