@@ -135,17 +135,22 @@ returns table (id bigint, cree_le text, auteur text, organisation text, station 
                ancien jsonb, nouveau jsonb, ip text, appareil text)
 language sql stable security definer set search_path = public, pg_temp
 as $$
+  with moi as (
+    select public.est_super_admin() as admin,
+           case when public.aal2() then array(
+             select r.organisation_id from public.user_roles r
+               join public.profiles p on p.id = r.user_id and p.actif
+              where r.user_id = auth.uid() and r.role = 'directeur') else '{}' end as reseaux)
   select j.id,
-         to_char(j.cree_le at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+         public.texte_iso(j.cree_le),
          coalesce(nullif(btrim(p.nom_complet), ''), p.email, case when j.auteur_id is null then 'Système' else 'Compte supprimé' end),
          o.nom, s.nom, j.action, j.table_nom, j.ancien, j.nouveau, j.ip, j.appareil
-    from public.journal_audit j
+    from moi, public.journal_audit j
     left join public.profiles p on p.id = j.auteur_id
     left join public.organisations o on o.id = j.organisation_id
     left join public.stations s on s.id = j.station_id
    where j.cree_le >= _debut and j.cree_le < _fin
-     and (public.est_super_admin()
-          or (public.aal2() and j.organisation_id is not null and public.est_directeur(j.organisation_id)))
+     and (moi.admin or j.organisation_id = any (moi.reseaux))
    order by j.cree_le desc, j.id desc
    limit greatest(least(coalesce(_limite, 300), 1000), 0)
 $$;
