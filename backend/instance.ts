@@ -1,4 +1,5 @@
 import { handleAuth } from './auth/authFace';
+import { createAuthLimits } from './auth/authLimits';
 import { loadCatalog, type Catalog } from './catalog';
 import type { Database } from './database';
 import type { ApiReply, ApiRequest } from './httpKit';
@@ -76,7 +77,7 @@ export async function createInstance(db: Database, tokens: TokenKit, options: In
       return reloading;
     },
   };
-  const authContext = { db, tokens };
+  const authContext = { db, tokens, limits: createAuthLimits() };
   const operatorContext = {
     db,
     tokens,

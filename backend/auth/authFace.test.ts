@@ -104,6 +104,38 @@ describe('authentication face, through supabase-js', () => {
       expect((await client.auth.mfa.listFactors()).data?.all).toEqual([]);
     });
 
+    it('lets a password alone add no factor once a verified one exists, so aal2 stays out of its reach', async () => {
+      const director = await signedInClient(backend, directeur.email, directeur.mot_de_passe);
+      const enrolled = await director.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Intrus' });
+      expect(enrolled.error?.code).toBe('insufficient_aal');
+      expect((await director.auth.mfa.listFactors()).data?.all.map((f) => f.id)).toEqual([directeur.totp.facteur_id]);
+      const token = (await director.auth.getSession()).data.session!.access_token;
+      const team = await fetch(`${backend.apiUrl}/team/create`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ role: 'gerant', nom: 'Intrus', email: 'intrus@test.local', station_id: DEMO.stations[0].id }),
+      });
+      expect(team.status).toBe(403);
+
+      // Past the second factor, adding another one is the owner's choice.
+      expect((await director.auth.mfa.challengeAndVerify({ factorId: directeur.totp.facteur_id, code: codeFor(directeur.totp.secret) })).error).toBeNull();
+      const second = await director.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Deuxième téléphone' });
+      expect(second.error).toBeNull();
+      expect((await director.auth.mfa.unenroll({ factorId: second.data!.id })).error).toBeNull();
+    });
+
+    it('refuses an aal1 session the verification of a factor enrolled before another was verified', async () => {
+      await backend.sql("update auth.users set encrypted_password = extensions.crypt('Mwamba-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [pompistes[1].id]);
+      const early = await signedInClient(backend, pompistes[1].email, 'Mwamba-Test-2026');
+      const owner = await signedInClient(backend, pompistes[1].email, 'Mwamba-Test-2026');
+      const planted = await early.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Planté' });
+      const real = await owner.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Téléphone' });
+      expect((await owner.auth.mfa.challengeAndVerify({ factorId: real.data!.id, code: codeFor(real.data!.totp.secret) })).error).toBeNull();
+      const attempt = await early.auth.mfa.challengeAndVerify({ factorId: planted.data!.id, code: codeFor(planted.data!.totp.secret) });
+      expect(attempt.error?.code).toBe('insufficient_aal');
+      expect(claimsOf((await early.auth.getSession()).data.session!.access_token).aal).toBe('aal1');
+    });
+
     it('refuses to remove a verified factor from an aal1 session, and a challenge of another user’s factor', async () => {
       const director = await signedInClient(backend, directeur.email, directeur.mot_de_passe);
       expect((await director.auth.mfa.unenroll({ factorId: directeur.totp.facteur_id })).error?.code).toBe('insufficient_aal');

@@ -2,19 +2,52 @@ import { asOwner } from '../callerTransaction';
 import type { Database, Queryable } from '../database';
 import { bearerToken, isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { TokenError, type AccessClaims, type TokenKit } from '../tokens';
+import { tooManyAttemptsMessage, type AuthLimits } from './authLimits';
 import { isBanned, loadUser } from './authUser';
+import { takeGuess, type GuessLimiter, type GuessTicket } from './guessLimiter';
 import { openSession, raiseToAal2, rotateRefreshToken, sessionExists } from './sessions';
 import { CHALLENGE_TTL_SECONDS, DEFAULT_ISSUER, newTotpSecret, qrSvg, totpAccepts, totpUri } from './totpFactor';
 
 export interface AuthContext {
   db: Database;
   tokens: TokenKit;
+  limits: AuthLimits;
 }
 
 /** A refusal in the authentication service's own shape: {code, error_code, msg}. */
 class AuthRefusal extends Error {
-  constructor(readonly status: number, readonly code: string, message: string) {
+  constructor(readonly status: number, readonly code: string, message: string, readonly headers?: Record<string, string>) {
     super(message);
+  }
+}
+
+/**
+ * One guess (a password, a code) under the limits of its account and of the
+ * client's address, or a 429 as the hosted service answers an exceeded rate.
+ */
+function guess(req: ApiRequest, ctx: AuthContext, limiter: GuessLimiter, account: string, kind: string): GuessTicket {
+  const taken = takeGuess([
+    [limiter, account],
+    [ctx.limits.addresses, `${kind}|${req.remoteAddress ?? ''}`],
+  ]);
+  if ('waitMs' in taken) {
+    throw new AuthRefusal(429, 'over_request_rate_limit', tooManyAttemptsMessage(taken.waitMs), {
+      'Retry-After': String(Math.ceil(taken.waitMs / 1000)),
+    });
+  }
+  return taken;
+}
+
+/** Settles a guess by how `work` ends: a refusal of `wrong` is a failed guess, any other failure none. */
+async function settled<T>(ticket: GuessTicket, wrong: string, work: () => Promise<T>): Promise<T> {
+  try {
+    const result = await work();
+    ticket.succeeded();
+    return result;
+  } catch (error) {
+    if (error instanceof AuthRefusal && error.code === wrong) ticket.failed();
+    else ticket.cancel();
+    throw error;
   }
 }
 
@@ -55,10 +88,11 @@ async function signedIn(req: ApiRequest, ctx: AuthContext): Promise<AccessClaims
   return caller.claims;
 }
 
-async function passwordGrant(body: Record<string, unknown>, ctx: AuthContext): Promise<ApiReply> {
+async function passwordGrant(req: ApiRequest, body: Record<string, unknown>, ctx: AuthContext): Promise<ApiReply> {
   const email = text(body.email, 'email').trim().toLowerCase();
   const password = text(body.password, 'password');
-  return asOwner(ctx.db, async (tx) => {
+  const ticket = guess(req, ctx, ctx.limits.passwords, email, 'password');
+  return settled(ticket, 'invalid_credentials', () => asOwner(ctx.db, async (tx) => {
     const { rows } = await tx.query<{ id: string; encrypted_password: string | null }>(
       'select id, encrypted_password from auth.users where lower(email) = $1',
       [email],
@@ -72,7 +106,7 @@ async function passwordGrant(body: Record<string, unknown>, ctx: AuthContext): P
     const record = await loadUser(tx, found.id);
     if (!record || isBanned(record)) throw new AuthRefusal(400, 'user_banned', 'User is banned');
     return reply(200, await openSession(tx, ctx.tokens, found.id, 'password'));
-  });
+  }));
 }
 
 async function refreshGrant(body: Record<string, unknown>, ctx: AuthContext): Promise<ApiReply> {
@@ -152,6 +186,20 @@ async function ownFactor(tx: Queryable, claims: AccessClaims, factorId: string):
   return rows[0];
 }
 
+/**
+ * A second factor proves only what the first one did not: once an account has
+ * a verified factor, a session that has not passed it may not add another
+ * one, nor verify one added meanwhile, or the password alone would reach aal2.
+ */
+async function requireAal2OnceVerified(tx: Queryable, claims: AccessClaims, message: string, except?: string): Promise<void> {
+  if (claims.aal === 'aal2') return;
+  const { rows } = await tx.query(
+    "select 1 from auth.mfa_factors where user_id = $1 and status = 'verified' and id::text is distinct from $2 limit 1",
+    [claims.sub, except ?? null],
+  );
+  if (rows.length > 0) throw new AuthRefusal(403, 'insufficient_aal', message);
+}
+
 async function enrol(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
   const claims = await signedIn(req, ctx);
   const body = bodyOf(req);
@@ -159,6 +207,7 @@ async function enrol(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
   const friendlyName = body.friendly_name === undefined ? null : text(body.friendly_name, 'friendly_name');
   const issuer = body.issuer === undefined || body.issuer === null ? DEFAULT_ISSUER : text(body.issuer, 'issuer');
   return asOwner(ctx.db, async (tx) => {
+    await requireAal2OnceVerified(tx, claims, 'AAL2 required to enroll a new factor');
     if (friendlyName !== null) {
       const { rows } = await tx.query('select 1 from auth.mfa_factors where user_id = $1 and friendly_name = $2', [claims.sub, friendlyName]);
       if (rows.length > 0) {
@@ -177,6 +226,12 @@ async function enrol(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
 
 async function challenge(req: ApiRequest, ctx: AuthContext, factorId: string): Promise<ApiReply> {
   const claims = await signedIn(req, ctx);
+  // A paused account opens no challenge, and challenges never verified count towards a pause of their own.
+  const paused = Math.max(ctx.limits.codes.waitMs(claims.sub), ctx.limits.challenges.waitMs(claims.sub));
+  if (paused > 0) {
+    throw new AuthRefusal(429, 'over_request_rate_limit', tooManyAttemptsMessage(paused), { 'Retry-After': String(Math.ceil(paused / 1000)) });
+  }
+  ctx.limits.challenges.take(claims.sub).failed();
   return asOwner(ctx.db, async (tx) => {
     await ownFactor(tx, claims, factorId);
     const { rows } = await tx.query<{ id: string; expires_at: number }>(
@@ -193,8 +248,10 @@ async function verify(req: ApiRequest, ctx: AuthContext, factorId: string): Prom
   const body = bodyOf(req);
   const challengeId = text(body.challenge_id, 'challenge_id');
   const code = text(body.code, 'code').trim();
-  return asOwner(ctx.db, async (tx) => {
+  const ticket = guess(req, ctx, ctx.limits.codes, claims.sub, 'totp');
+  const verified = await settled(ticket, 'mfa_verification_failed', () => asOwner(ctx.db, async (tx) => {
     const factor = await ownFactor(tx, claims, factorId);
+    if (factor.status !== 'verified') await requireAal2OnceVerified(tx, claims, 'AAL2 required to verify a new factor', factorId);
     const { rows } = await tx.query<{ open: boolean }>(
       `select verified_at is null and created_at > now() - interval '${CHALLENGE_TTL_SECONDS} seconds' as open
          from auth.mfa_challenges where id::text = $1 and factor_id = $2::uuid for update`,
@@ -206,7 +263,9 @@ async function verify(req: ApiRequest, ctx: AuthContext, factorId: string): Prom
     await tx.query('update auth.mfa_challenges set verified_at = now() where id::text = $1', [challengeId]);
     await tx.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1::uuid", [factorId]);
     return reply(200, await raiseToAal2(tx, ctx.tokens, claims.session_id));
-  });
+  }));
+  ctx.limits.challenges.forget(claims.sub);
+  return verified;
 }
 
 async function unenrol(req: ApiRequest, ctx: AuthContext, factorId: string): Promise<ApiReply> {
@@ -230,7 +289,7 @@ async function route(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
   }
   if (first === 'token' && segments.length === 1 && req.method === 'POST') {
     const grant = req.query.get('grant_type');
-    if (grant === 'password') return passwordGrant(bodyOf(req), ctx);
+    if (grant === 'password') return passwordGrant(req, bodyOf(req), ctx);
     if (grant === 'refresh_token') return refreshGrant(bodyOf(req), ctx);
     throw new AuthRefusal(400, 'unsupported_grant_type', `Type d’accès non pris en charge : ${grant ?? 'aucun'}`);
   }
@@ -253,7 +312,10 @@ export async function handleAuth(req: ApiRequest, ctx: AuthContext): Promise<Api
   try {
     return await route(req, ctx);
   } catch (error) {
-    if (error instanceof AuthRefusal) return reply(error.status, { code: error.code, error_code: error.code, msg: error.message });
+    if (error instanceof AuthRefusal) {
+      const refused = reply(error.status, { code: error.code, error_code: error.code, msg: error.message });
+      return { ...refused, headers: { ...refused.headers, ...error.headers } };
+    }
     throw error;
   }
 }

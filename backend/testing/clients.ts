@@ -57,8 +57,23 @@ export function totpCode(secret: string): string {
   return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
 }
 
-/** Enrols and verifies a TOTP factor, as the second-factor screen does, so the session reaches aal2. */
+/** The secrets of the verified factors the seed gives, by factor id. */
+const SEEDED_FACTORS: Record<string, string> = { [DEMO.comptes.directeur.totp.facteur_id]: DEMO.comptes.directeur.totp.secret };
+
+/**
+ * Brings the session to aal2 as the second-factor screen does: with the
+ * account's verified factor when it has one (the seed's), else by enrolling
+ * and verifying a new one.
+ */
 export async function raiseToAal2(client: SupabaseClient): Promise<void> {
+  const verifiedFactor = (await client.auth.mfa.listFactors()).data?.totp.find((f) => f.status === 'verified');
+  if (verifiedFactor) {
+    const secret = SEEDED_FACTORS[verifiedFactor.id];
+    if (!secret) throw new Error(`facteur vérifié inconnu des tests : ${verifiedFactor.id}`);
+    const checked = await client.auth.mfa.challengeAndVerify({ factorId: verifiedFactor.id, code: totpCode(secret) });
+    if (checked.error) throw new Error(checked.error.message);
+    return;
+  }
   const enrolled = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Torvelle' });
   const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
   const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(totp.secret) });

@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/supabase';
+import { loginErrorMessage } from '../session/loginErrorMessage';
 
 export const FACTOR_NAME = 'Torvelle';
 export const LOAD_FAILED = 'Impossible de charger la double authentification. Réessayez.';
@@ -50,8 +51,13 @@ export function codeProblem(code: string): string | null {
   return /^[0-9]{6}$/.test(code) ? null : CODE_LENGTH_PROBLEM;
 }
 
-/** Challenges the factor and checks the code in one step; the text to show, or null once verified. */
+/**
+ * Challenges the factor and checks the code in one step; the text to show, or
+ * null once verified. While the service pauses the account after too many
+ * codes, the code was not even checked: saying it is wrong would be untrue.
+ */
 export async function verifyCode(client: BackendClient, factorId: string, code: string): Promise<string | null> {
   const verified = await client.auth.mfa.challengeAndVerify({ factorId, code }).catch(() => null);
+  if (verified?.error?.code === 'over_request_rate_limit') return loginErrorMessage(verified.error);
   return !verified || verified.error ? CODE_REFUSED : null;
 }
