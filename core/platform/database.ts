@@ -1,9 +1,13 @@
 import * as path from 'node:path';
 import type { DatabaseConnection, OpenDatabase, SqlRow, SqlValue } from './database.types';
+import { DURABLE_JOURNAL } from './durableJournal';
 
 export type { DatabaseConnection, OpenDatabase, OpenDatabaseOptions, SqlRow, SqlValue } from './database.types';
 
 type SqlCipher = typeof import('@journeyapps/sqlcipher');
+type Statement = import('@journeyapps/sqlcipher').Statement;
+
+const PREPARED_LIMIT = 200;
 
 /** Folder used when the caller names none. */
 export const DATABASE_DIR_ENV = 'TORVELLE_DB_DIR';
@@ -36,21 +40,46 @@ export const openDatabase: OpenDatabase = async (name, options) => {
   const db = await new Promise<InstanceType<SqlCipher['Database']>>((resolve, reject) => {
     const opened = new Database(file, (err) => (err ? reject(err) : resolve(opened)));
   });
-  const run = (sql: string, params: readonly SqlValue[] = []) =>
+  // Each statement is prepared once and kept: the library's one-off run and all
+  // prepare, step and finalize in three trips to its worker threads, a kept
+  // statement steps in one. The store's texts are few and fixed; the bound is
+  // only a guard against a caller that builds texts without end.
+  const prepared = new Map<string, Promise<Statement>>();
+  const statement = (sql: string): Promise<Statement> => {
+    const known = prepared.get(sql);
+    if (known) return known;
+    if (prepared.size >= PREPARED_LIMIT) {
+      for (const kept of prepared.values()) kept.then((old) => old.finalize(), () => undefined);
+      prepared.clear();
+    }
+    const made = new Promise<Statement>((resolve, reject) => {
+      const fresh = db.prepare(sql, (err: Error | null) => (err ? reject(err) : resolve(fresh)));
+    });
+    prepared.set(sql, made);
+    made.catch(() => prepared.delete(sql));
+    return made;
+  };
+  const run = async (sql: string, params: readonly SqlValue[] = []) => {
+    const stmt = await statement(sql);
+    await new Promise<void>((resolve, reject) => {
+      stmt.run([...params], (err: Error | null) => (err ? reject(err) : resolve()));
+    });
+  };
+  const execute = (script: string) =>
     new Promise<void>((resolve, reject) => {
-      db.run(sql, [...params], (err: Error | null) => (err ? reject(err) : resolve()));
+      db.exec(script, (err: Error | null) => (err ? reject(err) : resolve()));
     });
   const connection: DatabaseConnection = {
     encrypted: true,
-    execute: (script) =>
-      new Promise<void>((resolve, reject) => {
-        db.exec(script, (err: Error | null) => (err ? reject(err) : resolve()));
-      }),
+    execute,
     run,
-    query: (sql, params: readonly SqlValue[] = []) =>
-      new Promise<SqlRow[]>((resolve, reject) => {
-        db.all(sql, [...params], (err: Error | null, rows: SqlRow[]) => (err ? reject(err) : resolve(rows)));
-      }),
+    query: async (sql, params: readonly SqlValue[] = []) => {
+      const stmt = await statement(sql);
+      return new Promise<SqlRow[]>((resolve, reject) => {
+        stmt.all([...params], (err: Error | null, rows: SqlRow[]) => (err ? reject(err) : resolve(rows)));
+      });
+    },
+    setDurableJournal: () => execute(DURABLE_JOURNAL),
   };
   // Without this the library prints its own line for every wrong key.
   await run('PRAGMA cipher_log_level = NONE');

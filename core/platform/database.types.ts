@@ -17,6 +17,11 @@ export interface DatabaseConnection {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one query with positional parameters and gives its rows. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Sets the journal under which a committed entry survives a crash or a power
+   * cut, as the platform's SQLite best allows; run once the file is keyed.
+   */
+  setDurableJournal(): Promise<void>;
 }
 
 export interface OpenDatabaseOptions {

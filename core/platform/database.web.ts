@@ -4,4 +4,7 @@ import type { OpenDatabase } from './database.types';
 export type { DatabaseConnection, OpenDatabase, OpenDatabaseOptions, SqlRow, SqlValue } from './database.types';
 
 // expo-sqlite's browser build has no cipher, and a browser no keystore for the key.
-export const openDatabase: OpenDatabase = (name, options) => openExpoDatabase(name, false, options);
+// Its file system (a pool of OPFS access handles) offers SQLite no shared
+// memory, which the WAL mode needs, so the file keeps SQLite's default journal.
+export const openDatabase: OpenDatabase = (name, options) =>
+  openExpoDatabase(name, { encrypted: false, writeAheadLog: false }, options);

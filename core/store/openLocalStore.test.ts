@@ -121,3 +121,17 @@ it('skips the cipher steps on a platform without encryption, and works the same'
   expect(keystore.entries.size).toBe(0);
   expect(header(file)).toBe(PLAIN_HEADER);
 });
+
+it('keeps the file in WAL mode with a full disk sync at every commit, set again at each opening', async () => {
+  const { dir } = folder();
+  const keystore = createSecureStoreDouble();
+  const modes = async () => {
+    let opened: DatabaseConnection | undefined;
+    await openIn(dir, keystore, (db) => (opened = db));
+    const db = opened as DatabaseConnection;
+    return [...(await db.query('PRAGMA journal_mode')), ...(await db.query('PRAGMA synchronous'))];
+  };
+  const expected = [{ journal_mode: 'wal' }, { synchronous: 2 }];
+  expect(await modes()).toEqual(expected);
+  expect(await modes()).toEqual(expected);
+});

@@ -23,7 +23,7 @@ export interface StoreOpening {
 
 /**
  * Opens the file, keys it when the platform encrypts, proves the key with a
- * first read, then builds the store. Nothing here ever deletes the file.
+ * first read, sets the journal, then builds the store. Nothing here ever deletes the file.
  */
 export async function openLocalStore({ open, secureStore, randomBytes }: StoreOpening): Promise<LocalStore> {
   const db = await open();
@@ -36,5 +36,7 @@ export async function openLocalStore({ open, secureStore, randomBytes }: StoreOp
     await db.execute(`PRAGMA key = "x'${key}'"`);
   }
   await db.query('SELECT count(*) FROM sqlite_master');
+  // Only a keyed file can be read, so the journal is set once the key has opened it.
+  await db.setDurableJournal();
   return sqlStore(db);
 }

@@ -1,3 +1,5 @@
+import { createSecureStoreDouble } from '../platform/secureStore.double';
+import { INJECTED, faultyConnection } from './__fixtures__/faultyConnection';
 import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
 import { LOG_KEEP } from './sqlStore';
 import type { LocalStore, OpRow, OpStatus, SyncLogEntry } from './types';
@@ -195,4 +197,66 @@ it('purges a user’s queue of every status, log and cache; later rows still get
   expect(await store.getCache(other, 'identity')).toEqual({ role: 'gerant' });
   const again = await store.addOp(indexRow(user));
   expect(again.seq).toBeGreaterThan(highest);
+});
+
+describe('a change of the queue and its log line', () => {
+  const faults = faultyConnection();
+  const faultyFolder = tempFolder();
+  const keystore = createSecureStoreDouble();
+  let faulty: LocalStore;
+  beforeAll(async () => {
+    faulty = await openIn(faultyFolder.dir, keystore, faults.wrap);
+  });
+  afterAll(() => faultyFolder.remove());
+
+  it('are stored together, and the returned row is the one a later read gives', async () => {
+    const user = newUser();
+    const row = indexRow(user, 42);
+    const stored = await faulty.addOp(row, logLine(user, 'Index pistolet enregistré sur l’appareil'));
+    await faulty.updateOp(row.client_id, { attempts: 1, error: 'hors ligne' }, logLine(user, 'non envoyé'));
+    expect(stored).toEqual({ ...(await faulty.listOps(user))[0], attempts: 0, error: null });
+    expect((await faulty.listLogs(user, 10)).map((line) => line.message)).toEqual([
+      'non envoyé',
+      'Index pistolet enregistré sur l’appareil',
+    ]);
+  });
+
+  // The log insert and the trim after it are the statements between the queue's write and the commit.
+  it.each([
+    ['the log line', /^INSERT INTO sync_log/],
+    ['the log trim', /^DELETE FROM sync_log/],
+  ])('leave neither when %s fails', async (_, statement) => {
+    const user = newUser();
+    const kept = indexRow(user, 1);
+    await faulty.addOp(kept, logLine(user, 'premier'));
+
+    faults.failNext(statement);
+    await expect(faulty.addOp(indexRow(user, 2), logLine(user, 'second'))).rejects.toThrow(INJECTED);
+    faults.failNext(statement);
+    await expect(
+      faulty.updateOp(kept.client_id, { status: 'synced', synced_at: '2026-03-01T08:00:01.000Z' }, logLine(user, 'envoyé')),
+    ).rejects.toThrow(INJECTED);
+
+    expect((await faulty.listOps(user)).map((op) => [op.client_id, op.status])).toEqual([[kept.client_id, 'pending']]);
+    expect((await faulty.listLogs(user, 10)).map((line) => line.message)).toEqual(['premier']);
+    // Rolled back, not left open: the next change commits on its own.
+    await faulty.updateOp(kept.client_id, { status: 'synced' }, logLine(user, 'envoyé'));
+    const reopened = await openIn(faultyFolder.dir, keystore);
+    expect((await reopened.listOps(user)).map((op) => op.status)).toEqual(['synced']);
+  });
+
+  it('never take in another caller’s write issued while they are open', async () => {
+    const user = newUser();
+    const held = faults.holdAndFailNext(/^INSERT INTO sync_log/);
+    const failing = faulty.addOp(indexRow(user), logLine(user, 'perdu'));
+    await held.reached;
+    faults.reached.length = 0;
+    const lone = faulty.setCache(user, 'identity', { role: 'pompiste' });
+    held.release();
+    await expect(failing).rejects.toThrow(INJECTED);
+    await lone;
+    expect(faults.reached.map((sql) => sql.split(' ')[0])).toEqual(['ROLLBACK', 'INSERT']);
+    expect(await faulty.getCache(user, 'identity')).toEqual({ role: 'pompiste' });
+    expect(await faulty.listOps(user)).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { DatabaseConnection, SqlRow, SqlValue } from '../platform/database.types';
+import { serialConnection } from './serialConnection';
 import type { LocalStore, LogLevel, OpPatch, OpStatus, QueuedOp, SyncLogEntry } from './types';
 
 /** Log lines kept per user. */
@@ -79,17 +80,67 @@ function toLogEntry(row: SqlRow): SyncLogEntry {
   };
 }
 
-/** The local store over an open connection; the creation script runs first. */
-export async function sqlStore(db: DatabaseConnection): Promise<LocalStore> {
+// Everything at or below the (LOG_KEEP + 1)-th newest line of the user goes; nothing when there are fewer.
+const TRIM_LOG = `DELETE FROM sync_log WHERE user_id = ? AND id <= (
+  SELECT id FROM sync_log WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?
+)`;
+
+/** Appends the line and trims that user's log, inside the caller's transaction. */
+async function appendLog(db: DatabaseConnection, entry: SyncLogEntry): Promise<void> {
+  await db.run('INSERT INTO sync_log (user_id, at, level, message) VALUES (?, ?, ?, ?)', [
+    entry.user_id,
+    entry.at,
+    entry.level,
+    entry.message,
+  ]);
+  await db.run(TRIM_LOG, [entry.user_id, entry.user_id, LOG_KEEP]);
+}
+
+function patchStatement(clientId: string, patch: OpPatch): { sql: string; params: SqlValue[] } | null {
+  const columns = Object.keys(patch) as (keyof OpPatch)[];
+  if (columns.length === 0) return null;
+  const unknown = columns.find((column) => !PATCHABLE.has(column));
+  if (unknown !== undefined) throw new Error(`Colonne non modifiable dans la file : ${unknown}`);
+  return {
+    sql: `UPDATE outbox SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE client_id = ?`,
+    params: [...columns.map((column) => patch[column] ?? null), clientId],
+  };
+}
+
+/**
+ * The local store over an open connection; the creation script runs first.
+ * A change of the queue and the log line that tells of it are one transaction:
+ * both are stored or neither, and the pair costs a single commit.
+ */
+export async function sqlStore(connection: DatabaseConnection): Promise<LocalStore> {
+  const db = serialConnection(connection);
   await db.execute(CREATION_SCRIPT);
   return {
-    async addOp(op) {
-      await db.run(
-        'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?)',
-        [op.client_id, op.user_id, op.station_id, op.kind, JSON.stringify(op.payload), op.at],
-      );
-      const rows = await db.query(`SELECT ${OP_COLUMNS} FROM outbox WHERE client_id = ?`, [op.client_id]);
-      return toQueuedOp(rows[0]);
+    async addOp(op, line) {
+      // The row's values are all known here: only the seq the database assigns is read back.
+      const payload = JSON.stringify(op.payload);
+      return db.transaction(async (tx) => {
+        const [inserted] = await tx.query(
+          'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?) RETURNING seq',
+          [op.client_id, op.user_id, op.station_id, op.kind, payload, op.at],
+        );
+        if (line) await appendLog(tx, line);
+        return {
+          seq: Number(inserted.seq),
+          client_id: op.client_id,
+          user_id: op.user_id,
+          station_id: op.station_id,
+          kind: op.kind,
+          // Parsed again so that the result is what a later read gives: members left undefined are absent.
+          payload: JSON.parse(payload),
+          at: op.at,
+          status: 'pending',
+          attempts: 0,
+          next_attempt_at: null,
+          error: null,
+          synced_at: null,
+        } as QueuedOp;
+      });
     },
 
     async listOps(userId) {
@@ -97,15 +148,16 @@ export async function sqlStore(db: DatabaseConnection): Promise<LocalStore> {
       return rows.map(toQueuedOp);
     },
 
-    async updateOp(clientId, patch) {
-      const columns = Object.keys(patch) as (keyof OpPatch)[];
-      if (columns.length === 0) return;
-      const unknown = columns.find((column) => !PATCHABLE.has(column));
-      if (unknown !== undefined) throw new Error(`Colonne non modifiable dans la file : ${unknown}`);
-      await db.run(`UPDATE outbox SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE client_id = ?`, [
-        ...columns.map((column) => patch[column] ?? null),
-        clientId,
-      ]);
+    async updateOp(clientId, patch, line) {
+      const update = patchStatement(clientId, patch);
+      if (!line) {
+        if (update) await db.run(update.sql, update.params);
+        return;
+      }
+      await db.transaction(async (tx) => {
+        if (update) await tx.run(update.sql, update.params);
+        await appendLog(tx, line);
+      });
     },
 
     async pruneSynced(userId, keep) {
@@ -118,19 +170,8 @@ export async function sqlStore(db: DatabaseConnection): Promise<LocalStore> {
       );
     },
 
-    async addLog(entry) {
-      await db.run('INSERT INTO sync_log (user_id, at, level, message) VALUES (?, ?, ?, ?)', [
-        entry.user_id,
-        entry.at,
-        entry.level,
-        entry.message,
-      ]);
-      await db.run(
-        `DELETE FROM sync_log WHERE user_id = ? AND id <= (
-           SELECT id FROM sync_log WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?
-         )`,
-        [entry.user_id, entry.user_id, LOG_KEEP],
-      );
+    addLog(entry) {
+      return db.transaction((tx) => appendLog(tx, entry));
     },
 
     async listLogs(userId, limit) {

@@ -57,11 +57,14 @@ export interface CacheEntry<T = unknown> {
   data: T;
 }
 
-/** The device's queue, sync log and per-user cache. */
+/**
+ * The device's queue, sync log and per-user cache. `addOp` and `updateOp` take
+ * the log line that tells of the change, if any, and store both or neither.
+ */
 export interface LocalStore {
-  addOp(op: OpRow): Promise<QueuedOp>;
+  addOp(op: OpRow, line?: SyncLogEntry): Promise<QueuedOp>;
   listOps(userId: string): Promise<QueuedOp[]>;
-  updateOp(clientId: string, patch: OpPatch): Promise<void>;
+  updateOp(clientId: string, patch: OpPatch, line?: SyncLogEntry): Promise<void>;
   pruneSynced(userId: string, keep: number): Promise<void>;
   addLog(entry: SyncLogEntry): Promise<void>;
   listLogs(userId: string, limit: number): Promise<SyncLogEntry[]>;

@@ -1,3 +1,5 @@
+import { createSecureStoreDouble } from '../platform/secureStore.double';
+import { INJECTED, faultyConnection } from '../store/__fixtures__/faultyConnection';
 import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
@@ -5,9 +7,14 @@ import { SYNCED_KEEP, buildSyncEngine } from './syncEngine';
 import type { SendResult, Sender, SyncEngine } from './types';
 
 const folder = tempFolder();
+const faults = faultyConnection();
 let realStore: LocalStore;
+let faultyStore: LocalStore;
 beforeAll(async () => {
-  realStore = await openIn(folder.dir);
+  const keystore = createSecureStoreDouble();
+  realStore = await openIn(folder.dir, keystore);
+  // A second connection on the same file, whose statements a test can make fail.
+  faultyStore = await openIn(folder.dir, keystore, faults.wrap);
 });
 afterAll(() => folder.remove());
 
@@ -114,11 +121,13 @@ describe('queuing', () => {
     expect(engine.isRunning(user)).toBe(false);
   });
 
-  it('returns the stored operation even when its log line cannot be written', async () => {
-    const noLog: LocalStore = { ...realStore, addLog: () => Promise.reject(new Error('journal plein')) };
-    const { user, engine, ops } = setup(noLog);
-    const stored = await engine.enqueue(user, index(7));
-    expect((await ops()).map((op) => op.client_id)).toEqual([stored.client_id]);
+  it('stores neither the operation nor its log line when the line cannot be written, and says so', async () => {
+    const { user, engine, listener, ops, logs } = setup(faultyStore);
+    faults.failNext(/^INSERT INTO sync_log/);
+    await expect(engine.enqueue(user, index(7))).rejects.toThrow(INJECTED);
+    expect(await ops()).toEqual([]);
+    expect(await logs()).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -327,8 +336,8 @@ describe('a pass that fails half-way', () => {
     let failNext = false;
     const flaky: LocalStore = {
       ...realStore,
-      updateOp: (clientId, patch) =>
-        failNext ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR'))) : realStore.updateOp(clientId, patch),
+      updateOp: (clientId, patch, line) =>
+        failNext ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR'))) : realStore.updateOp(clientId, patch, line),
     };
     const { user, engine, listener, queue, ops } = setup(flaky);
     const queued = await queue(index(1), index(2), index(3));
@@ -350,6 +359,26 @@ describe('a pass that fails half-way', () => {
     expect(await engine.run(user, again)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
     expect(sentIds(again)).toEqual([queued[1].client_id, queued[2].client_id]);
     expect((await ops()).map((op) => op.status)).toEqual(['synced', 'synced', 'synced']);
+  });
+
+  it('keeps an accepted operation pending, with no line, when its log line cannot be written', async () => {
+    const { user, engine, listener, queue, ops, logs } = setup(faultyStore);
+    const [first, second] = await queue(index(1), index(2));
+    const before = await logs();
+    faults.failNext(/^INSERT INTO sync_log/);
+    const send = scripted(OK, OK);
+
+    await expect(engine.run(user, send)).rejects.toThrow(INJECTED);
+    expect(sentIds(send)).toEqual([first.client_id]);
+    expect((await ops()).map((op) => [op.status, op.synced_at])).toEqual([
+      ['pending', null],
+      ['pending', null],
+    ]);
+    expect(await logs()).toEqual(before);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    expect(await engine.run(user, scripted(OK, OK))).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect((await ops()).map((op) => op.client_id)).toEqual([first.client_id, second.client_id]);
   });
 });
 

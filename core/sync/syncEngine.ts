@@ -1,4 +1,4 @@
-import type { OpRow, QueuedOp } from '../store/types';
+import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
@@ -32,8 +32,12 @@ export function buildSyncEngine({
     for (const listener of [...listeners]) listener();
   };
 
-  const log = (userId: string, level: 'info' | 'success' | 'error', message: string) =>
-    store.addLog({ user_id: userId, at: iso(now()), level, message });
+  const line = (userId: string, level: LogLevel, message: string): SyncLogEntry => ({
+    user_id: userId,
+    at: iso(now()),
+    level,
+    message,
+  });
 
   async function pass(userId: string, sender: Sender): Promise<RunResult> {
     if (!isOnline()) return { sent: 0, rejected: 0, stoppedBy: 'offline' };
@@ -49,23 +53,29 @@ export function buildSyncEngine({
       const result = await sendOnce(sender, op);
       const label = kindLabel(op.kind);
       const at = now();
+      // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
-        await store.updateOp(op.client_id, { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null });
-        await log(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`);
+        await store.updateOp(
+          op.client_id,
+          { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
+          line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+        );
         sent += 1;
       } else if (result.retry) {
         const attempts = op.attempts + 1;
-        await store.updateOp(op.client_id, {
-          attempts,
-          error: result.message,
-          next_attempt_at: iso(at + backoffMs(attempts)),
-        });
-        await log(userId, 'error', `${label} non envoyé : ${result.message} (essai ${attempts})`);
+        await store.updateOp(
+          op.client_id,
+          { attempts, error: result.message, next_attempt_at: iso(at + backoffMs(attempts)) },
+          line(userId, 'error', `${label} non envoyé : ${result.message} (essai ${attempts})`),
+        );
         stoppedBy = 'network';
         break;
       } else {
-        await store.updateOp(op.client_id, { status: 'rejected', error: result.message, next_attempt_at: null });
-        await log(userId, 'error', `${label} refusé : ${result.message}`);
+        await store.updateOp(
+          op.client_id,
+          { status: 'rejected', error: result.message, next_attempt_at: null },
+          line(userId, 'error', `${label} refusé : ${result.message}`),
+        );
         rejected += 1;
       }
       notify();
@@ -102,10 +112,8 @@ export function buildSyncEngine({
         payload: op.payload,
         at: op.at ?? iso(now()),
       } as OpRow;
-      const stored = await store.addOp(row);
-      // The entry is on the device once stored: a failing log line must not
-      // report it as lost, or the user would type it a second time.
-      await log(userId, 'info', `${kindLabel(op.kind)} enregistré sur l’appareil`).catch(() => undefined);
+      // One transaction with its log line: an entry either is on the device, told in the log, or fails as a whole.
+      const stored = await store.addOp(row, line(userId, 'info', `${kindLabel(op.kind)} enregistré sur l’appareil`));
       notify();
       return stored;
     },
