@@ -1,4 +1,6 @@
-// Throughput of the encrypted queue and the cost of sharing one file between
+// Cost of the encrypted queue, side by side with what the same connection can
+// do: a raw INSERT committed alone and one inside a big transaction; a pass
+// against a sender's own latency; and the cost of sharing one file between
 // users. Plain Node: the platform's Node database and the Node crypto and
 // keystore doubles stand in for the phone's modules.
 import * as fs from 'node:fs';
@@ -12,10 +14,13 @@ import { createSecureStoreDouble } from '../core/platform/secureStore.double';
 import { DB_NAME, openLocalStore } from '../core/store/openLocalStore';
 import type { LocalStore, NewOp } from '../core/store/types';
 import { buildSyncEngine } from '../core/sync/syncEngine';
-import type { SyncEngine } from '../core/sync/types';
+import type { Sender, SyncEngine } from '../core/sync/types';
 
+const SINGLE_WRITES = Number(process.env.BENCH_WRITES ?? 500);
+const PASS_OPS = Number(process.env.BENCH_PASS_OPS ?? 1000);
+const SLOW_SENDER_MS = 5;
 const USERS = 4;
-const OPS_PER_USER = 2000;
+const OPS_PER_USER = Number(process.env.BENCH_SHARED_OPS ?? 1000);
 const READ_REPEATS = 15;
 const WARM_UP_READS = 3;
 
@@ -24,6 +29,9 @@ interface Bench {
   db: DatabaseConnection;
   engine: SyncEngine;
 }
+
+const instant: Sender = async () => ({ ok: true });
+const slow: Sender = () => new Promise((resolve) => setTimeout(() => resolve({ ok: true }), SLOW_SENDER_MS));
 
 async function openBench(dir: string): Promise<Bench> {
   let db: DatabaseConnection | undefined;
@@ -34,7 +42,7 @@ async function openBench(dir: string): Promise<Bench> {
   });
   const engine = buildSyncEngine({
     store,
-    send: async () => ({ ok: true }),
+    send: instant,
     isOnline: () => true,
     now: () => Date.now(),
     newId: () => crypto.randomUUID(),
@@ -42,7 +50,7 @@ async function openBench(dir: string): Promise<Bench> {
   return { store, db: db as DatabaseConnection, engine };
 }
 
-const user = (n: number) => `bench-user-${n}`;
+const user = (n: number | string) => `bench-user-${n}`;
 
 function entry(n: number): NewOp {
   return { station_id: 'station-1', kind: 'index', payload: { id: 'pistolet-1', debut: n, fin: n + 12.5 } };
@@ -54,70 +62,129 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Median of `count` timings of `work`, each awaited alone. */
+async function medianOf(count: number, work: (n: number) => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let n = 0; n < count; n += 1) times.push(await timed(() => work(n)));
+  return median(times);
+}
+
+const RAW_INSERT = 'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?)';
+
+function rawInsert(db: DatabaseConnection, n: number): Promise<void> {
+  const op = entry(n);
+  return db.run(RAW_INSERT, [
+    crypto.randomUUID(),
+    user('raw'),
+    op.station_id,
+    op.kind,
+    JSON.stringify(op.payload),
+    new Date().toISOString(),
+  ]);
+}
+
 /** Median time of the user's two ordered reads, in milliseconds. */
 async function readTimes(store: LocalStore, userId: string): Promise<{ ops: number; logs: number }> {
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const ops: number[] = [];
-  const logs: number[] = [];
   for (let i = 0; i < WARM_UP_READS; i += 1) {
     await store.listOps(userId);
     await store.listLogs(userId, 50);
   }
-  for (let i = 0; i < READ_REPEATS; i += 1) {
-    ops.push(await timed(() => store.listOps(userId)));
-    logs.push(await timed(() => store.listLogs(userId, 50)));
-  }
-  return { ops: median(ops), logs: median(logs) };
+  return {
+    ops: await medianOf(READ_REPEATS, () => store.listOps(userId)),
+    logs: await medianOf(READ_REPEATS, () => store.listLogs(userId, 50)),
+  };
 }
 
-const rate = (count: number, ms: number) => Math.round((count * 1000) / ms);
+async function journalMode(db: DatabaseConnection): Promise<string> {
+  const [mode] = await db.query('PRAGMA journal_mode');
+  const [sync] = await db.query('PRAGMA synchronous');
+  return `journal_mode=${String(Object.values(mode)[0])}, synchronous=${String(Object.values(sync)[0])}`;
+}
+
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
+const ms = (value: number) => `${fixed(value, 3)} ms`;
+const rate = (count: number, time: number) => Math.round((count * 1000) / time);
+
+async function writeFigures(bench: Bench): Promise<string[]> {
+  const { db, engine } = bench;
+  const enqueue = await medianOf(SINGLE_WRITES, (n) => engine.enqueue(user('single'), entry(n)));
+  const alone = await medianOf(SINGLE_WRITES, (n) => rawInsert(db, n));
+  const batch = await timed(async () => {
+    await db.execute('BEGIN');
+    for (let n = 0; n < SINGLE_WRITES; n += 1) await rawInsert(db, n);
+    await db.execute('COMMIT');
+  });
+  const inBatch = batch / SINGLE_WRITES;
+  return [
+    `Writes, median of ${SINGLE_WRITES} each, one connection (${await journalMode(db)})`,
+    `enqueue through the store:       ${ms(enqueue)}`,
+    `raw INSERT committed alone:      ${ms(alone)}`,
+    `raw INSERT in one transaction:   ${ms(inBatch)} (mean of ${SINGLE_WRITES} in one commit)`,
+    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 2)`,
+    `raw INSERT alone / in batch:     ${fixed(alone / inBatch)}`,
+  ];
+}
+
+async function passFigures(bench: Bench): Promise<string[]> {
+  const { engine } = bench;
+  const pass = async (who: string, sender: Sender) => {
+    for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(user(who), entry(n));
+    return timed(() => engine.run(user(who), sender));
+  };
+  const instantMs = await pass('pass-0ms', instant);
+  const slowMs = await pass('pass-5ms', slow);
+  const probe = { ...entry(0), seq: 0 } as unknown as Parameters<Sender>[0];
+  const senderAlone = await timed(async () => {
+    for (let n = 0; n < PASS_OPS; n += 1) await slow(probe);
+  });
+  return [
+    `Pass over ${PASS_OPS} queued operations`,
+    `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / PASS_OPS)} each)`,
+    `sender taking ${SLOW_SENDER_MS} ms:            ${fixed(slowMs / 1000, 2)} s`,
+    `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s (${ms(senderAlone / PASS_OPS)} each)`,
+    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.2)`,
+  ];
+}
+
+async function sharingFigures(alone: Bench, shared: Bench): Promise<string[]> {
+  for (let n = 0; n < OPS_PER_USER; n += 1) await alone.engine.enqueue(user(0), entry(n));
+  const aloneReads = await readTimes(alone.store, user(0));
+  const total = USERS * OPS_PER_USER;
+  // Round-robin, as attendants share a tablet: each user's rows are spread over the whole table.
+  const queueMs = await timed(async () => {
+    for (let n = 0; n < OPS_PER_USER; n += 1) {
+      for (let u = 0; u < USERS; u += 1) await shared.engine.enqueue(user(u), entry(n));
+    }
+  });
+  const sharedReads = await readTimes(shared.store, user(0));
+  const sendMs = await timed(() => Promise.all(Array.from({ length: USERS }, (_, u) => shared.engine.run(user(u)))));
+  const kept = (await Promise.all(Array.from({ length: USERS }, (_, u) => shared.store.listOps(user(u))))).flat();
+  return [
+    `One file shared by ${USERS} users × ${OPS_PER_USER} operations`,
+    `queued:                          ${rate(total, queueMs)} ops/s`,
+    `sent:                            ${rate(total, sendMs)} ops/s (${USERS} passes at once, sender answering at once; ${kept.length} synced rows kept after pruning)`,
+    `listOps(one user):               ${fixed(sharedReads.ops)} ms with the others' ${total - OPS_PER_USER} rows, ${fixed(aloneReads.ops)} ms alone: ratio ${fixed(sharedReads.ops / aloneReads.ops)}`,
+    `listLogs(one user, 50):          ${fixed(sharedReads.logs, 3)} ms with the others' lines, ${fixed(aloneReads.logs, 3)} ms alone: ratio ${fixed(sharedReads.logs / aloneReads.logs)}`,
+  ];
+}
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvelle-bench-'));
   try {
-    const subfolder = (name: string) => {
+    const folder = (name: string) => {
       const made = path.join(dir, name);
       fs.mkdirSync(made);
       return made;
     };
-    const alone = await openBench(subfolder('alone'));
-    for (let n = 0; n < OPS_PER_USER; n += 1) await alone.engine.enqueue(user(0), entry(n));
-    const aloneReads = await readTimes(alone.store, user(0));
-
-    const shared = await openBench(subfolder('shared'));
-    const total = USERS * OPS_PER_USER;
-    // Round-robin, as attendants share a tablet: each user's rows are spread over the whole table.
-    const queueMs = await timed(async () => {
-      for (let n = 0; n < OPS_PER_USER; n += 1) {
-        for (let u = 0; u < USERS; u += 1) await shared.engine.enqueue(user(u), entry(n));
-      }
-    });
-    const sharedReads = await readTimes(shared.store, user(0));
-
-    const sendMs = await timed(() => Promise.all(Array.from({ length: USERS }, (_, u) => shared.engine.run(user(u)))));
-    const sent = (await Promise.all(Array.from({ length: USERS }, (_, u) => shared.store.listOps(user(u))))).flat();
-
-    const rawMs = await timed(async () => {
-      for (let n = 0; n < total; n += 1) {
-        const op = entry(n);
-        await shared.db.run(
-          'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?)',
-          [crypto.randomUUID(), `raw-${n % USERS}`, op.station_id, op.kind, JSON.stringify(op.payload), new Date().toISOString()],
-        );
-      }
-    });
-
-    const lines = [
-      `Encrypted queue, ${USERS} users × ${OPS_PER_USER} operations (SQLCipher file, Node)`,
-      `queued:                 ${rate(total, queueMs)} ops/s (${fixed(queueMs / total, 3)} ms each: row, read-back, log line, log trim)`,
-      `raw INSERT, same rows:  ${rate(total, rawMs)} ops/s (${fixed(rawMs / total, 3)} ms each)`,
-      `store overhead:         ${fixed(queueMs / rawMs)} × raw insert`,
-      `sent:                   ${rate(total, sendMs)} ops/s (${USERS} passes at once, sender answering at once; ${sent.length} synced rows kept after pruning)`,
-      `listOps(one user):      ${fixed(sharedReads.ops)} ms with the others' ${total - OPS_PER_USER} rows, ${fixed(aloneReads.ops)} ms alone: ratio ${fixed(sharedReads.ops / aloneReads.ops)}`,
-      `listLogs(one user, 50): ${fixed(sharedReads.logs, 3)} ms with the others' lines, ${fixed(aloneReads.logs, 3)} ms alone: ratio ${fixed(sharedReads.logs / aloneReads.logs)}`,
+    const main = await openBench(folder('main'));
+    const sections = [
+      await writeFigures(main),
+      await passFigures(main),
+      await sharingFigures(await openBench(folder('alone')), await openBench(folder('shared'))),
     ];
-    console.log(lines.join('\n'));
+    console.log(sections.map((lines) => lines.join('\n')).join('\n\n'));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
