@@ -43,7 +43,7 @@ export function VentesCard({ stationId, d }: VentesCardProps) {
         const code = codeOf(d, v.pistolet_id);
         const state = correctionOf(d.corrections, 'vente', v.id);
         return (
-          <View key={v.id} style={styles.block}>
+          <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
             <Rule />
             <Text style={[styles.body, { color: c.text }]}>
               {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)} · ${fmtUsd(v.volume_l * v.prix_usd)}`}

@@ -77,7 +77,7 @@ export default function HistoriqueScreen() {
             const state = correctionOf(d.corrections, 'vente', v.id);
             const refusals = d.corrections.filter((x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee');
             return (
-              <View key={v.id} style={styles.block}>
+              <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
                 <Rule />
                 <Text style={[styles.body, { color: c.text }]}>
                   {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)}`}
