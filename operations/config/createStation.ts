@@ -1,4 +1,5 @@
 import { requireBackend } from '../station/backendAccess';
+import { CONFIG_OFFLINE, CONFIG_SERVER_ERROR } from './configOp';
 import type { NewStation } from './configTypes';
 
 export const ONLY_DIRECTOR_CREATES = 'Seul le Directeur crée des stations';
@@ -9,11 +10,15 @@ export async function createStation({ organisation_id, nom, adresse, code }: New
   const client = requireBackend();
   const address = adresse.trim();
   const shortCode = code.trim().toUpperCase();
-  const { error } = await client.from('stations').insert({
+  const { error, status } = await client.from('stations').insert({
     organisation_id,
     nom: nom.trim(),
     adresse: address === '' ? null : address,
     code: shortCode === '' ? null : shortCode,
   });
-  if (error) throw new Error(error.code === PERMISSION_DENIED ? ONLY_DIRECTOR_CREATES : error.message);
+  if (!error) return;
+  if (error.code === PERMISSION_DENIED) throw new Error(ONLY_DIRECTOR_CREATES);
+  // Without an answer the client's own text would be a technical one.
+  if (!error.code) throw new Error(status >= 500 ? CONFIG_SERVER_ERROR : CONFIG_OFFLINE);
+  throw new Error(error.message);
 }

@@ -1,4 +1,4 @@
-import { readRows, requireBackend } from '../station/backendAccess';
+import { LOAD_FAILED, readRows, requireBackend } from '../station/backendAccess';
 import type { Nozzle, Pump } from '../station/stationOpsTypes';
 import type { DetailTank, RegisteredDevice, StationDetail } from './configTypes';
 
@@ -13,7 +13,7 @@ function figure(value: unknown): number {
 /** One station's equipment, its devices with their sign-in counts and the size of each strapping table. */
 export async function fetchStationDetail(stationId: string): Promise<StationDetail> {
   const client = requireBackend();
-  const [cuves, pompes, pistolets, appareils, connexions] = await Promise.all([
+  const [cuves, pompes, pistolets, appareils] = await Promise.all([
     readRows<DetailTank>(
       client
         .from('cuves')
@@ -36,8 +36,24 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
         .eq('station_id', stationId)
         .order('created_at', { ascending: true }),
     ),
-    readRows<{ appareil_id: string }>(client.from('appareil_connexions').select('appareil_id')),
   ]);
+
+  // Counted by the backend per device: a read of the rows themselves could be
+  // cut short by a server's row cap and undercount the attendants concerned.
+  const connexions = await Promise.all(
+    appareils.map(async (device) => {
+      try {
+        const { count, error } = await client
+          .from('appareil_connexions')
+          .select('appareil_id', { count: 'exact', head: true })
+          .eq('appareil_id', device.id);
+        if (error) throw new Error(LOAD_FAILED);
+        return count ?? 0;
+      } catch {
+        throw new Error(LOAD_FAILED);
+      }
+    }),
+  );
 
   const counts = await Promise.all(
     cuves.map(async (tank) => {
@@ -69,10 +85,7 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
       prix_usd: figure(p.prix_usd),
       prix_cdf: figure(p.prix_cdf),
     })),
-    appareils: appareils.map((a) => ({
-      ...a,
-      connexions: connexions.filter((c) => c.appareil_id === a.id).length,
-    })),
+    appareils: appareils.map((a, i) => ({ ...a, connexions: connexions[i] })),
     baremes,
   };
 }

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function AppareilScreen() {
-  return <ComingSoon title="Appareil de station" />;
-}
+export { default } from '@/admin/screens/AppareilScreen';

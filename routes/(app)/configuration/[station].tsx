@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../../ui/shell/ComingSoon';
-
-export default function StationScreen() {
-  return <ComingSoon title="Station" />;
-}
+export { default } from '@/admin/screens/StationScreen';

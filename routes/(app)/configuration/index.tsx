@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../../ui/shell/ComingSoon';
-
-export default function ConfigurationScreen() {
-  return <ComingSoon title="Configuration" />;
-}
+export { default } from '@/admin/screens/ConfigurationScreen';

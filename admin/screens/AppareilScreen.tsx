@@ -1,0 +1,155 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { supabase } from '@/core/backend/supabase';
+import { errorMessage } from '@/core/errors/errorMessage';
+import { pinVault } from '@/core/pin/pinVault';
+import { useAuth } from '@/core/session/useAuth';
+import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
+import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
+import { getLocalStore } from '@/core/store/getLocalStore';
+import { Button, Card, ConfirmDialog, Field, FONT_SIZE, FONT_WEIGHT, Message, Screen, useColors } from '@/ui';
+import { DeviceStationPicker } from '../device/DeviceStationPicker';
+import {
+  DEVICE_NAME_LABEL,
+  DEVICE_NAME_PLACEHOLDER,
+  DEVICE_SCREEN_TITLE,
+  FORGET_BUTTON,
+  FORGOTTEN,
+  NAME_REQUIRED,
+  OPEN_TEAM,
+  REGISTER_BUTTON,
+  REGISTER_INTRO,
+  REGISTERED_AFTER,
+  REGISTERED_BEFORE,
+  registered,
+  stranded,
+  STRANDED_TITLE,
+  TEAM_NOTE,
+  THIS_DEVICE,
+} from '../device/deviceTexts';
+import { forgetThisDevice, strandedEntries } from '../device/forgetThisDevice';
+import { offeredStations } from '../device/offeredStations';
+import { registerDevice } from '../device/registerDevice';
+import { CardHeading } from '../kit/CardHeading';
+import { TextLink } from '../kit/TextLink';
+
+interface Notice {
+  text: string;
+  tone: 'error' | 'success';
+}
+
+async function countStranded(): Promise<number> {
+  // A store that cannot be read hides nothing from the user: it counts as no entry to warn about.
+  const store = await getLocalStore().catch(() => null);
+  return store ? strandedEntries(pinVault, store).catch(() => 0) : 0;
+}
+
+/** Registers the device in hand for PIN sign-in at one station, or forgets that registration here. */
+export default function AppareilScreen() {
+  useSensitiveScreen();
+  const c = useColors();
+  const { identity } = useAuth();
+  const [record, setRecord] = useState<StationDevice | null>(null);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [nom, setNom] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [strandedCount, setStrandedCount] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadDevice()
+      .catch(() => null)
+      .then((found) => live && setRecord(found));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const stations = offeredStations(identity);
+  const chosen = stations.find((s) => s.id === chosenId) ?? stations[0] ?? null;
+
+  const register = async () => {
+    if (!supabase || !chosen) return;
+    const name = nom.trim();
+    if (name === '') {
+      setNotice({ text: NAME_REQUIRED, tone: 'error' });
+      return;
+    }
+    setBusy(true);
+    try {
+      setRecord(await registerDevice(supabase, chosen, name));
+      setNotice({ text: registered(chosen.nom), tone: 'success' });
+    } catch (failure) {
+      setNotice({ text: errorMessage(failure), tone: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const unregister = async () => {
+    setStrandedCount(0);
+    try {
+      await forgetThisDevice(pinVault);
+      setRecord(null);
+      setNotice({ text: FORGOTTEN, tone: 'success' });
+    } catch (failure) {
+      setNotice({ text: errorMessage(failure), tone: 'error' });
+    }
+  };
+
+  const askUnregister = async () => {
+    const n = await countStranded();
+    if (n > 0) setStrandedCount(n);
+    else await unregister();
+  };
+
+  return (
+    <Screen title={DEVICE_SCREEN_TITLE}>
+      <Card testID="device-card">
+        <CardHeading text={THIS_DEVICE} />
+        {record ? (
+          <>
+            <Text style={[styles.body, { color: c.text }]}>
+              {REGISTERED_BEFORE}
+              <Text style={[styles.strong, { color: c.accent }]}>{record.station_nom}</Text>
+              {REGISTERED_AFTER}
+            </Text>
+            <Button label={FORGET_BUTTON} variant="secondary" onPress={() => void askUnregister()} />
+          </>
+        ) : (
+          <>
+            <Text style={[styles.body, { color: c.text }]}>{REGISTER_INTRO}</Text>
+            <DeviceStationPicker stations={stations} value={chosen?.id ?? null} onChange={setChosenId} />
+            <Field label={DEVICE_NAME_LABEL} placeholder={DEVICE_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
+            <Button
+              label={REGISTER_BUTTON}
+              icon="tablet-cellphone"
+              busy={busy}
+              disabled={!chosen}
+              onPress={() => void register()}
+            />
+          </>
+        )}
+        {notice ? <Message text={notice.text} tone={notice.tone} /> : null}
+      </Card>
+      <Card>
+        <Text style={[styles.body, { color: c['text-muted'] }]}>{TEAM_NOTE}</Text>
+        <TextLink href="/equipe" label={OPEN_TEAM} />
+      </Card>
+      <ConfirmDialog
+        visible={strandedCount > 0}
+        title={STRANDED_TITLE}
+        actions={[{ label: FORGET_BUTTON, variant: 'danger', onPress: () => void unregister(), testID: 'confirm-forget' }]}
+        onCancel={() => setStrandedCount(0)}
+      >
+        <Text style={[styles.body, { color: c.text }]}>{stranded(strandedCount)}</Text>
+      </ConfirmDialog>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontSize: FONT_SIZE.body },
+  strong: { fontWeight: FONT_WEIGHT.semibold },
+});

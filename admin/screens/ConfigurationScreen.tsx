@@ -1,0 +1,33 @@
+import { View } from 'react-native';
+import { useCachedQuery } from '@/core/cache/useCachedQuery';
+import { useAuth } from '@/core/session/useAuth';
+import { fmtDate } from '@/operations/format/fmtDate';
+import { Message, Screen, SPACE } from '@/ui';
+import { AddStation } from '../setup/AddStation';
+import { loadSetup } from '../setup/loadSetup';
+import { SetupChecklist } from '../setup/SetupChecklist';
+import { setupSteps } from '../setup/setupSteps';
+import { CONFIG_TITLE, configOffline } from '../setup/setupTexts';
+import { StationsCard } from '../setup/StationsCard';
+
+/** Where a network is put into service: the set-up checklist and the stations. */
+export default function ConfigurationScreen() {
+  const { identity } = useAuth();
+  const q = useCachedQuery('config:overview', loadSetup);
+  const steps = setupSteps(q.data?.setup ?? []);
+  return (
+    <Screen title={CONFIG_TITLE}>
+      {q.staleSince || q.error ? (
+        <View style={{ gap: SPACE.sm }}>
+          {q.staleSince ? <Message tone="info" text={configOffline(fmtDate(q.staleSince))} /> : null}
+          <Message text={q.error} />
+        </View>
+      ) : null}
+      <SetupChecklist steps={steps} />
+      <StationsCard
+        overview={q.data}
+        footer={identity?.role === 'directeur' ? <AddStation onDone={() => void q.reload()} /> : null}
+      />
+    </Screen>
+  );
+}

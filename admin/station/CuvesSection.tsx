@@ -1,0 +1,138 @@
+import { Link } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useAuth } from '@/core/session/useAuth';
+import { configOp } from '@/operations/config/configOp';
+import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
+import { fmtL } from '@/operations/format/fmtNumbers';
+import { carbLabel } from '@/operations/kit/carbLabel';
+import { Chips } from '@/operations/kit/Chips';
+import { now } from '@/operations/kit/now';
+import { NumberField } from '@/operations/kit/NumberField';
+import { Button, Card, Field, Message, tap, useColors } from '@/ui';
+import { CardHeading } from '../kit/CardHeading';
+import { useFormClientId } from '../useFormClientId';
+import { useReviewedAction } from '../useReviewedAction';
+import { RetireButton } from './RetireButton';
+import type { SectionProps } from './sectionProps';
+import { sectionStyles } from './sectionStyles';
+import {
+  ADD_TANK_BUTTON,
+  ADD_TANK_HEADING,
+  NEW_TANK_TITLE,
+  STRAPPING_MISSING,
+  strappingLines,
+  TANK_BLOCKED,
+  TANK_NAME_PLACEHOLDER,
+  tankCreated,
+  TANKS_TITLE,
+} from './stationTexts';
+import { checkTank } from './tankForm';
+import { useRetirement } from './useRetirement';
+
+/** The tanks in service, each leading to its strapping table, their retirement and the tank form. */
+export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps) {
+  const c = useColors();
+  const { identity } = useAuth();
+  const flow = useReviewedAction();
+  const ids = useFormClientId();
+  const retirement = useRetirement(stationId, stationNom, reload);
+  const [nom, setNom] = useState('');
+  const [carburant, setCarburant] = useState<Fuel | null>(null);
+  const [capacite, setCapacite] = useState('');
+  const [niveau, setNiveau] = useState('');
+  const [seuil, setSeuil] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = () => {
+    const check = checkTank({ nom, carburant, capacite, niveau, seuil });
+    if ('error' in check) {
+      setError(check.error);
+      return;
+    }
+    setError(null);
+    const { payload, warnings } = check;
+    flow.ask({
+      title: NEW_TANK_TITLE,
+      rows: [
+        ['Station', stationNom],
+        ['Cuve', payload.nom],
+        ['Carburant', carbLabel(payload.carburant)],
+        ['Capacité', fmtL(payload.capacite)],
+        ['Niveau initial (stock de départ)', fmtL(payload.niveau)],
+        ['Seuil bas', fmtL(payload.seuil)],
+        ['Opérateur', identity?.nom ?? ''],
+        ['Heure', now()],
+      ],
+      warnings,
+      run: async () => {
+        await configOp(stationId, 'tank', payload, ids.forValues(payload));
+        ids.settle();
+        setNom('');
+        setCapacite('');
+        setNiveau('');
+        setSeuil('');
+        await reload();
+        return tankCreated(payload.nom);
+      },
+    });
+  };
+
+  const feeds = (tankId: string) => d.pistolets.some((p) => p.cuve_id === tankId);
+
+  return (
+    <Card testID="cuves-section">
+      <CardHeading text={TANKS_TITLE} />
+      {d.cuves.map((tank) => {
+        const lines = d.baremes[tank.id] ?? 0;
+        return (
+          <Link
+            key={tank.id}
+            href={{ pathname: '/configuration/cuve/[cuve]', params: { cuve: tank.id, station: stationId } }}
+            onPress={tap}
+            asChild
+          >
+            <Pressable
+              accessibilityRole="link"
+              testID={`cuve-${tank.nom}`}
+              style={[styles.item, { borderColor: c.border, backgroundColor: c['navy-deep'] }]}
+            >
+              <Text style={[styles.name, { color: c.text }]}>{`${tank.nom} · ${carbLabel(tank.carburant)}`}</Text>
+              <Text style={[styles.small, { color: lines > 0 ? c['text-muted'] : c.accent }]}>
+                {`${fmtL(tank.niveau_l)} / ${fmtL(tank.capacite_l)} · seuil ${fmtL(tank.seuil_bas_l)} · `}
+                {lines > 0 ? strappingLines(lines) : STRAPPING_MISSING}
+              </Text>
+            </Pressable>
+          </Link>
+        );
+      })}
+      {d.cuves.map((tank) => (
+        <RetireButton
+          key={tank.id}
+          type="cuve"
+          id={tank.id}
+          label={tank.nom}
+          blocked={feeds(tank.id) ? TANK_BLOCKED : null}
+          onRetire={retirement.ask}
+        />
+      ))}
+      <Message tone="success" text={retirement.done} />
+      {retirement.dialog}
+
+      <View style={[styles.form, { borderTopColor: c.border }]}>
+        <CardHeading text={ADD_TANK_HEADING} />
+        <Field label="Nom" placeholder={TANK_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
+        <Chips label="Carburant" options={CARBURANTS} value={carburant ?? ''} onChange={(v) => setCarburant(v as Fuel)} />
+        <NumberField label="Capacité" suffix="L" value={capacite} onChange={setCapacite} />
+        <NumberField label="Niveau actuel" suffix="L" value={niveau} onChange={setNiveau} />
+        <NumberField label="Seuil bas (alerte)" suffix="L" value={seuil} onChange={setSeuil} />
+        <Message text={error} />
+        <Message tone="success" text={flow.done} />
+        <Button label={ADD_TANK_BUTTON} onPress={submit} icon="plus" />
+      </View>
+      {flow.dialog}
+    </Card>
+  );
+}
+
+const styles = sectionStyles;

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { useAuth } from '@/core/session/useAuth';
+import { configOp } from '@/operations/config/configOp';
+import { useFormClientId } from '../useFormClientId';
+import { useReviewedAction } from '../useReviewedAction';
+import type { EquipmentType } from './equipment';
+import { MATERIEL_LABELS, RETIRE, RETIRE_WARNING, retired } from './stationTexts';
+
+export interface Retirement {
+  ask(type: EquipmentType, id: string, label: string): void;
+  dialog: ReactElement;
+  /** "{label} retiré.", kept by the card: the retired item and its control leave with the reload. */
+  done: string | null;
+}
+
+/** The review and write of a section's retirements. */
+export function useRetirement(stationId: string, stationNom: string, reload: () => Promise<void>): Retirement {
+  const { identity } = useAuth();
+  const flow = useReviewedAction();
+  const ids = useFormClientId();
+  return {
+    ask: (type, id, label) =>
+      flow.ask({
+        title: `${RETIRE} ${MATERIEL_LABELS[type]}`,
+        rows: [
+          ['Station', stationNom],
+          ['Matériel', label],
+          ['Demandé par', identity?.nom ?? ''],
+        ],
+        warnings: [RETIRE_WARNING],
+        run: async () => {
+          const payload = { type, id };
+          await configOp(stationId, 'retire', payload, ids.forValues(payload));
+          ids.settle();
+          await reload();
+          return retired(label);
+        },
+      }),
+    dialog: flow.dialog,
+    done: flow.done,
+  };
+}

@@ -1,0 +1,10 @@
+import { useReviewed } from '@/ui/review/useReviewed';
+import type { ReviewFlow } from '@/ui/review/reviewFlow';
+
+export type ReviewedAction = Omit<ReviewFlow, 'clear'>;
+
+/** Review then write, for configuration: the success text lasts until the next review is asked. */
+export function useReviewedAction(): ReviewedAction {
+  const { ask, dialog, done } = useReviewed();
+  return { ask, dialog, done };
+}
