@@ -58,18 +58,25 @@ create index user_roles_station_idx on public.user_roles (station_id);
 -- reset, a stolen refresh token, a device revoked); every check of who is
 -- calling goes through here so that such a token is refused everywhere. A
 -- token without a session claim can only be made with the signing secret.
+-- Policies ask this for every row they filter: a session found open is noted
+-- for the rest of the transaction (a setting clients cannot reach), so the
+-- sessions table is read once per request rather than once per row.
 create function public.utilisateur_courant() returns uuid
 language plpgsql stable security definer set search_path = ''
 as $$
 declare
   _session text := auth.jwt() ->> 'session_id';
 begin
-  if _session is not null and not exists (
+  if _session is null or current_setting('torvelle.session_ouverte', true) = _session then
+    return auth.uid();
+  end if;
+  if not exists (
        select 1 from auth.sessions s
         where s.id = case when _session ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
                           then _session::uuid end) then
     raise exception using errcode = '28000', message = 'JWT refusé : la session de ce jeton est terminée';
   end if;
+  perform set_config('torvelle.session_ouverte', _session, true);
   return auth.uid();
 end
 $$;
