@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function DashboardScreen() {
-  return <ComingSoon title="Tableau de bord" />;
-}
+export { default } from '@/monitoring/screens/DashboardScreen';

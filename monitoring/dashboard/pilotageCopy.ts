@@ -1,0 +1,22 @@
+import type { Period } from '@/operations/time/periods';
+import type { PilotageRow } from '../reads/monitoringTypes';
+
+/**
+ * The figures as read and kept on the device, with the days they were read for:
+ * a preset's key carries no date, so the copy itself must say which day it is.
+ */
+export interface PilotageCopy {
+  debut: string;
+  fin: string;
+  rows: PilotageRow[];
+}
+
+/** A preset by its name alone, so its last copy shows offline on a later day; chosen days by their instants. */
+export function pilotageKey(period: Period): string {
+  if (period.kind !== 'choix') return `pilotage:${period.kind}`;
+  return `pilotage:${period.debut.toISOString()}_${period.fin.toISOString()}`;
+}
+
+export function isReadFor(copy: PilotageCopy, period: Period): boolean {
+  return copy.debut === period.debut.toISOString() && copy.fin === period.fin.toISOString();
+}
