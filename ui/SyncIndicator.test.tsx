@@ -1,7 +1,8 @@
 import './__fixtures__/iconFontLoaded';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
+import type { Role } from '../core/session/role';
+import { AuthFixture, IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
 import type { SyncState } from '../core/sync/syncContext';
 import { haptics } from '../core/platform/haptics.double';
 import { SyncIndicator } from './SyncIndicator';
@@ -9,7 +10,11 @@ import { palettes } from './theme/palette';
 
 const c = palettes.dark;
 
-function showAt(state: SyncState) {
+function identityAs(role: Role) {
+  return { userId: 'u1', email: 'u1@demo.test', nom: 'U1', role, roles: [], orgs: [], stations: [] };
+}
+
+function showAt(state: SyncState, role: Role = 'gerant') {
   const actions = syncActions();
   return renderRouter(
     {
@@ -19,9 +24,11 @@ function showAt(state: SyncState) {
     {
       initialUrl: '/',
       wrapper: ({ children }) => (
-        <SyncFixture state={state} actions={actions}>
-          {children}
-        </SyncFixture>
+        <AuthFixture session={null} identity={identityAs(role)}>
+          <SyncFixture state={state} actions={actions}>
+            {children}
+          </SyncFixture>
+        </AuthFixture>
       ),
     },
   );
@@ -53,5 +60,13 @@ describe('SyncIndicator', () => {
     expect(view.getPathname()).toBe('/synchronisation');
     expect(screen.getByText('Écran de synchronisation')).toBeTruthy();
     expect(haptics.calls).toEqual(['selection']);
+  });
+
+  it('shows a super-administrator the state without a way to a screen that role may not open', () => {
+    showAt({ ...IDLE_SYNC, pending: 2 }, 'super_admin');
+    const state = screen.getByTestId('sync-indicator');
+    expect(state).toHaveProp('accessibilityLabel', 'État de la synchronisation : 2 en attente');
+    expect(state).not.toHaveProp('accessibilityRole', 'link');
+    expect(screen.queryByRole('link')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { canOpen } from '../core/session/allowed';
+import { useAuthState } from '../core/session/useAuthState';
 import { useSync } from '../core/sync/useSync';
-import { tap } from './kit/feedback';
+import { RouteLink } from './kit/RouteLink';
 import { syncSummary } from './syncSummary';
 import { TONE_COLORS } from './theme/tones';
 import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from './theme/tokens';
@@ -9,24 +10,38 @@ import { useColors } from './theme/useColors';
 
 const DOT = 10;
 
-/** The queue's state in a dot and a few words; opens the synchronisation screen. */
+/** The queue’s state in a dot and a few words; opens the synchronisation screen for the roles that may see it. */
 export function SyncIndicator() {
   const c = useColors();
+  const role = useAuthState().identity?.role;
   const { label, tone } = syncSummary(useSync());
+  const content = (
+    <>
+      <View style={[styles.dot, { backgroundColor: c[TONE_COLORS[tone]] }]} />
+      <Text numberOfLines={1} style={[styles.label, { color: c['text-muted'] }]}>
+        {label}
+      </Text>
+    </>
+  );
+  const description = `État de la synchronisation : ${label}`;
+  // Only a role that may open the synchronisation screen is offered the way there.
+  if (!role || !canOpen(role, '/synchronisation')) {
+    return (
+      <View testID="sync-indicator" accessible accessibilityLabel={description} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <Link href="/synchronisation" onPress={tap} asChild>
-      <Pressable
-        testID="sync-indicator"
-        accessibilityRole="link"
-        accessibilityLabel={`État de la synchronisation : ${label}`}
-        style={styles.row}
-      >
-        <View style={[styles.dot, { backgroundColor: c[TONE_COLORS[tone]] }]} />
-        <Text numberOfLines={1} style={[styles.label, { color: c['text-muted'] }]}>
-          {label}
-        </Text>
-      </Pressable>
-    </Link>
+    <RouteLink
+      href="/synchronisation"
+      testID="sync-indicator"
+      accessibilityRole="link"
+      accessibilityLabel={description}
+      style={styles.row}
+    >
+      {content}
+    </RouteLink>
   );
 }
 

@@ -1,8 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import type { IconName } from '../kit/Button';
-import { tap } from '../kit/feedback';
+import { StyleSheet, Text } from 'react-native';
+import { RouteLink } from '../kit/RouteLink';
 import type { NavItem } from '../navigation/navItems';
 import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
@@ -13,18 +11,17 @@ export function MoreRow({ item }: { item: NavItem }) {
   const c = useColors();
   const { pressed, onPressIn, onPressOut } = usePressState();
   return (
-    <Link href={item.href} onPress={tap} asChild>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={item.label}
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
-        style={StyleSheet.flatten([styles.row, { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.7 : 1 }])}
-      >
-        <MaterialCommunityIcons name={item.icon as IconName} size={24} color={c.accent} />
-        <Text style={[styles.label, { color: c.text }]}>{item.label}</Text>
-      </Pressable>
-    </Link>
+    <RouteLink
+      href={item.href}
+      accessibilityRole="link"
+      accessibilityLabel={item.label}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={StyleSheet.flatten([styles.row, { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.7 : 1 }])}
+    >
+      <MaterialCommunityIcons name={item.icon} size={24} color={c.accent} />
+      <Text style={[styles.label, { color: c.text }]}>{item.label}</Text>
+    </RouteLink>
   );
 }
 

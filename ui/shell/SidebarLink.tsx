@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
-import { tap } from '../kit/feedback';
+import { RouteLink } from '../kit/RouteLink';
 import { activeIcon } from './activeIcon';
 import { usePressState } from './usePressState';
 
@@ -24,30 +23,29 @@ export function SidebarLink({ item, active }: SidebarLinkProps) {
   const { pressed, onPressIn, onPressOut } = usePressState();
   const tint = active ? namedColor(vars, 'amber', 0.15) : hovered ? `${c['surface-raised']}99` : 'transparent';
   return (
-    <Link href={item.href} onPress={tap} asChild>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={item.label}
-        accessibilityState={{ selected: active }}
-        onHoverIn={() => setHovered(true)}
-        onHoverOut={() => setHovered(false)}
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
-        style={StyleSheet.flatten([styles.row, { backgroundColor: tint, opacity: pressed ? 0.7 : 1 }])}
+    <RouteLink
+      href={item.href}
+      accessibilityRole="link"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: active }}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={StyleSheet.flatten([styles.row, { backgroundColor: tint, opacity: pressed ? 0.7 : 1 }])}
+    >
+      <MaterialCommunityIcons
+        name={activeIcon(item.icon, active)}
+        size={21}
+        color={active ? c.accent : c['text-muted']}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: active ? c.accent : c.text }, active ? styles.labelActive : null]}
       >
-        <MaterialCommunityIcons
-          name={activeIcon(item.icon, active)}
-          size={21}
-          color={active ? c.accent : c['text-muted']}
-        />
-        <Text
-          numberOfLines={1}
-          style={[styles.label, { color: active ? c.accent : c.text }, active ? styles.labelActive : null]}
-        >
-          {item.label}
-        </Text>
-      </Pressable>
-    </Link>
+        {item.label}
+      </Text>
+    </RouteLink>
   );
 }
 

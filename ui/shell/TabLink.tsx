@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
-import { tap } from '../kit/feedback';
+import { RouteLink } from '../kit/RouteLink';
 import { activeIcon } from './activeIcon';
 import { usePressState } from './usePressState';
 
@@ -23,31 +22,30 @@ export function TabLink({ item, active }: TabLinkProps) {
   const vars = useThemeVars();
   const { pressed, onPressIn, onPressOut } = usePressState();
   return (
-    <Link href={item.href} onPress={tap} asChild>
-      <Pressable
-        accessibilityRole="tab"
-        role="tab"
-        accessibilityLabel={item.label}
-        accessibilityState={{ selected: active }}
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
-        style={StyleSheet.flatten([styles.tab, { opacity: pressed ? 0.7 : 1 }])}
+    <RouteLink
+      href={item.href}
+      accessibilityRole="tab"
+      role="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: active }}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={StyleSheet.flatten([styles.tab, { opacity: pressed ? 0.7 : 1 }])}
+    >
+      <View style={[styles.pill, { backgroundColor: active ? namedColor(vars, 'amber', 0.2) : 'transparent' }]}>
+        <MaterialCommunityIcons
+          name={activeIcon(item.icon, active)}
+          size={22}
+          color={active ? c.accent : c['text-muted']}
+        />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: active ? c.accent : c['text-muted'] }, active ? styles.labelActive : null]}
       >
-        <View style={[styles.pill, { backgroundColor: active ? namedColor(vars, 'amber', 0.2) : 'transparent' }]}>
-          <MaterialCommunityIcons
-            name={activeIcon(item.icon, active)}
-            size={22}
-            color={active ? c.accent : c['text-muted']}
-          />
-        </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.label, { color: active ? c.accent : c['text-muted'] }, active ? styles.labelActive : null]}
-        >
-          {item.shortLabel ?? item.label}
-        </Text>
-      </Pressable>
-    </Link>
+        {item.shortLabel ?? item.label}
+      </Text>
+    </RouteLink>
   );
 }
 

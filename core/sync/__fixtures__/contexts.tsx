@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AuthActions, AuthState } from '../../session/authContext';
 import type { NewOp } from '../../store/types';
 import { AuthActionsContext, AuthStateContext } from '../../session/authContexts';
+import type { Identity } from '../../session/identity';
 import type { AuthSession } from '../../session/authSession';
 import type { SyncActions, SyncState } from '../syncContext';
 import { SyncActionsContext, SyncStateContext } from '../syncContexts';
@@ -27,12 +28,20 @@ const AUTH_ACTIONS: AuthActions = {
 };
 
 /** The auth contexts with a fixed session, as the auth provider would give them. */
-export function AuthFixture({ session, children }: { session: AuthSession | null; children: ReactNode }) {
+export function AuthFixture({
+  session,
+  identity = null,
+  children,
+}: {
+  session: AuthSession | null;
+  identity?: Identity | null;
+  children: ReactNode;
+}) {
   const state: AuthState = {
     configured: true,
     loading: false,
     session,
-    identity: null,
+    identity,
     aal: session ? 'aal1' : null,
     error: null,
     offline: false,
