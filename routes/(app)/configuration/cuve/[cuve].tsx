@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../../../ui/shell/ComingSoon';
-
-export default function BaremageScreen() {
-  return <ComingSoon title="Barémage" />;
-}
+export { default } from '@/admin/screens/BaremageScreen';

@@ -1,0 +1,27 @@
+export const BAREME_TITLE = 'Barémage';
+export const baremeTitle = (tank: string) => `Barémage — ${tank}`;
+export const BACK_TO_STATION = '← Retour à la station';
+export const CURRENT_TITLE = 'Table actuelle';
+export const capacityLine = (capacity: string) => `Capacité ${capacity} · `;
+export const currentLines = (count: number, first: number, last: number) => `${count} lignes, de ${first} à ${last} cm`;
+export const NO_TABLE = 'aucun barémage : les jaugeages sont impossibles';
+export const TRIAL_LABEL = 'Essai : hauteur mesurée';
+export const TRIAL_UNIT = 'cm';
+export const REPLACE_HEADING = 'Remplacer le barémage';
+export const IMPORT_HEADING = 'Importer le barémage';
+export const IMPORT_HELP =
+  'Deux colonnes : hauteur en cm (nombres entiers) et volume en litres. Utilisez la table officielle fournie pour cette cuve.';
+export const IMPORT_FILE = 'Importer un fichier (CSV ou Excel)';
+export const PASTE_HELP = 'Ou collez les deux colonnes copiées depuis Excel :';
+export const PASTE_LABEL = 'Coller le barémage';
+export const PASTE_PLACEHOLDER = '0\t0\n1\t12,5\n2\t26';
+export const READ_PASTE = 'Lire le texte collé';
+export const PASTED_NAME = 'texte collé';
+export const unreadable = (message: string) => `Fichier illisible : ${message}`;
+export const linesRead = (name: string, count: number, skipped: number) =>
+  `${name} : ${count} lignes lues${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
+export const summaryLine = (hMin: number, hMax: number, vMax: string) => `Hauteurs ${hMin} → ${hMax} cm · volume max ${vMax}`;
+export const SAVE_TABLE = 'Enregistrer ce barémage';
+export const REVIEW_TITLE = 'Enregistrer le barémage';
+export const OLD_NONE = 'aucune';
+export const saved = (n: number) => `Barémage enregistré : ${n} lignes.`;
