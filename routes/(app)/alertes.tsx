@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function AlertesScreen() {
-  return <ComingSoon title="Alertes" />;
-}
+export { default } from '@/monitoring/screens/AlertesScreen';

@@ -1,0 +1,36 @@
+import type { ChipOption } from '@/operations/format/chipOption';
+import { ALERT_TYPES } from './alertTables';
+
+export const ALERTES_TITLE = 'Alertes';
+export const STATE_FILTER = 'Afficher';
+export const TYPE_FILTER = 'Type';
+export const ALL_TYPES = 'tous';
+
+export type StateFilter = 'ouvertes' | 'critiques' | 'resolues';
+
+export function stateOptions(open: number, critical: number): ChipOption[] {
+  return [
+    { value: 'ouvertes', label: `Ouvertes (${open})` },
+    { value: 'critiques', label: `Critiques (${critical})` },
+    { value: 'resolues', label: 'Résolues récentes' },
+  ];
+}
+
+export const TYPE_OPTIONS: readonly ChipOption[] = [
+  { value: ALL_TYPES, label: 'Tous' },
+  ...ALERT_TYPES.map((t) => ({ value: t.code, label: t.label })),
+];
+
+export const NO_OPEN_ALERT = 'Aucune alerte ouverte. 👍';
+export const NO_RESOLVED_ALERT = 'Aucune alerte résolue récemment.';
+
+export function pendingLine(count: number): string {
+  return `${count} résolution(s) en attente d’envoi.`;
+}
+
+export const TREAT = 'Traiter';
+export const TREAT_HINT = 'À faire une fois la cause vérifiée (fuite réparée, fournisseur prévenu…).';
+export const MARK_TREATED = 'Marquer comme traitée';
+export const CANCEL = 'Annuler';
+export const REVIEW_TITLE = 'Marquer l’alerte comme traitée';
+export const NO_STATION_NAME = '—';
