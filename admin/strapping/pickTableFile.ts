@@ -19,12 +19,23 @@ export const TABLE_TYPES = [
 
 const WORKBOOK = /\.xlsx?$/i;
 
+/** The reader's own refusals are in English; the user is told in French. */
+export const NOT_A_WORKBOOK = 'ce fichier n’est pas un classeur Excel lisible';
+
+async function readWorkbook(bytes: Uint8Array): Promise<ParsedTable> {
+  try {
+    return await parseWorkbook(bytes);
+  } catch {
+    throw new Error(NOT_A_WORKBOOK);
+  }
+}
+
 /** One file from the document picker, read as a workbook or as text by its name; null when cancelled. */
 export async function pickTableFile(): Promise<PickedTable | null> {
   const file = await files.pick(TABLE_TYPES);
   if (!file) return null;
   const table = WORKBOOK.test(file.name)
-    ? await parseWorkbook(await files.readBytes(file.uri))
+    ? await readWorkbook(await files.readBytes(file.uri))
     : parseTable(await files.readText(file.uri));
   return { name: file.name, table };
 }
