@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../../ui/shell/ComingSoon';
-
-export default function GuideScreen() {
-  return <ComingSoon title="Guide" />;
-}
+export { default } from '@/help/screens/GuideScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../../ui/shell/ComingSoon';
-
-export default function HelpScreen() {
-  return <ComingSoon title="Aide" />;
-}
+export { default } from '@/help/screens/HelpScreen';
