@@ -1,9 +1,11 @@
--- Demo data: "Réseau Démo" (two stations in Kinshasa with two weeks of
+-- Demo data: "Réseau Démo" (two stations in Kinshasa with three months of
 -- activity and one account of each role) and a small second network that
 -- shows the separation between networks. The accounts, passwords, PINs, the
 -- TOTP secret and the station device are those of supabase/demo-accounts.json.
 -- The history is written through station_operation itself, so stock,
 -- counters, references and gaps are exactly what the procedure makes of it.
+-- The audit journal is dated like the entries it records, so the demo's
+-- journal reads as three months of work rather than one seeding instant.
 
 -- Heights are typed in whole millimetres: the height that a strapping table
 -- gives for a volume, by the inverse of its interpolation.
@@ -31,14 +33,27 @@ as $$
     from (select generate_series(0, _diametre, 2) as h union select _diametre) t
 $$;
 
--- station_operation as the given user, at the given time, after a second factor.
+-- station_operation as the given user, at the given time, after a second
+-- factor, from the kind of device each role works on; the journal entries it
+-- writes take the entry's time.
 create function pg_temp.op(_user uuid, _station uuid, _client uuid, _kind text, _payload jsonb, _at timestamptz)
 returns jsonb
 language plpgsql
 as $$
+declare
+  _avant bigint := coalesce((select max(id) from public.journal_audit), 0);
+  _role text := (select role from public.user_roles where user_id = _user order by role = 'pompiste' limit 1);
+  _reponse jsonb;
 begin
   perform set_config('request.jwt.claims', json_build_object('sub', _user, 'role', 'authenticated', 'aal', 'aal2')::text, true);
-  return public.station_operation(_station, _client, _kind, _payload, _at);
+  perform set_config('request.headers', case _role
+    when 'pompiste' then '{"user-agent": "okhttp/4.12.0", "x-forwarded-for": "41.243.12.30"}'
+    when 'gerant' then '{"user-agent": "Mozilla/5.0 (Linux; Android 14; SM-A155F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36", "x-forwarded-for": "41.243.12.31"}'
+    else '{"user-agent": "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36", "x-forwarded-for": "197.157.200.14"}'
+  end, true);
+  _reponse := public.station_operation(_station, _client, _kind, _payload, _at);
+  update public.journal_audit set cree_le = _at where id > _avant;
+  return _reponse;
 end
 $$;
 
@@ -77,7 +92,10 @@ declare
   _index numeric;
   _vendeur uuid;
   _responsable uuid;
+  _manque numeric;
 begin
+  -- Re-dating the seed's own entries is the one change the journal ever takes.
+  alter table public.journal_audit disable trigger journal_audit_immuable;
   insert into public.organisations (id, nom) values (_reseau, 'Réseau Démo'), (_temoin, 'Réseau Témoin');
   insert into public.stations (id, organisation_id, nom, adresse, code) values
     (_gombe, _reseau, 'Station Gombe', 'Boulevard du 30 Juin, Gombe, Kinshasa', 'GMB'),
@@ -171,8 +189,12 @@ begin
     (pg_temp.id('limete-p2-g'), _limete, pg_temp.id('limete-p2'), pg_temp.id('limete-g1'), 'P2-G', 'gasoil', 42018, 1.3, 3700),
     (pg_temp.id('matadi-p1-g'), _matadi, pg_temp.id('matadi-p1'), pg_temp.id('matadi-g1'), 'P1-G', 'gasoil', 20000, 1.35, 3800);
 
-  -- Two weeks of activity, the 14 days before today.
-  for _d in reverse 14 .. 1 loop
+  -- The network was set up the day before its history starts.
+  update public.journal_audit set cree_le = _aujourdhui - interval '91 days';
+
+  -- Three months of activity, the 90 days before today: five sales a day on
+  -- every nozzle over the last two weeks, two before.
+  for _d in reverse 90 .. 1 loop
     _jour := _aujourdhui - make_interval(days => _d);
 
     -- Morning control dipping of every tank, a few litres under the book stock.
@@ -180,12 +202,27 @@ begin
       _responsable := case when _cuve.station_id = _gombe then _gerant else _directeur end;
       perform pg_temp.op(_responsable, _cuve.station_id, pg_temp.id(format('releve-%s-%s', _cuve.id, _d)), 'reading',
                          jsonb_build_object('id', _cuve.id,
-                                            'hauteur', pg_temp.hauteur_pour(_cuve.id, _cuve.niveau_l * (1 - 0.0004 * (1 + _d % 3)))),
+                                            'hauteur', pg_temp.hauteur_pour(_cuve.id, _cuve.niveau_l * (1 - 0.0004 * (1 + _d % 3))
+                                              -- A leak at Limete's gasoil tank, found one morning.
+                                              - case when _d = 38 and _cuve.id = pg_temp.id('limete-g1') then 400 else 0 end)),
                          _jour + interval '6 hours 30 minutes');
     end loop;
 
+    -- The director checks the leak and closes its alert the next day.
+    if _d = 37 then
+      perform pg_temp.op(_directeur, _limete, pg_temp.id('resolution-fuite-limete'), 'resolve',
+                         jsonb_build_object('id', a.id), _jour + interval '9 hours')
+        from public.alertes a where a.station_id = _limete and a.type = 'fuite' and not a.resolue;
+    end if;
+
+    -- A nozzle of Limete broke down one evening and was repaired the next morning.
+    if _d = 49 then
+      perform pg_temp.op(_directeur, _limete, pg_temp.id('reparation-limete'), 'status',
+                         jsonb_build_object('id', pg_temp.id('limete-p1-e'), 'statut', 'actif'), _jour + interval '6 hours');
+    end if;
+
     -- Five sales on every nozzle, spread over the day.
-    for _k in 0 .. 4 loop
+    for _k in 0 .. case when _d > 14 then 1 else 4 end loop
       _i := 0;
       for _pistolet in select p.* from public.pistolets p where p.station_id in (_gombe, _limete) order by p.station_id, p.code loop
         _i := _i + 1;
@@ -198,9 +235,12 @@ begin
       end loop;
     end loop;
 
-    -- Deliveries with their dippings before and after unloading.
+    -- Deliveries with their dippings before and after unloading: before the
+    -- last two weeks whenever a tank has fallen under 45 %, then on set days.
     for _cuve in select c.* from public.cuves c where c.station_id in (_gombe, _limete) order by c.nom, c.station_id loop
-      if (_d = 10 or _d = 4) and _cuve.capacite_l >= 30000 or (_d = 7 and _cuve.capacite_l < 30000) then
+      if (case when _d > 14 then _cuve.niveau_l < 0.45 * _cuve.capacite_l
+               else ((_d = 10 or _d = 4) and _cuve.capacite_l >= 30000 or (_d = 7 and _cuve.capacite_l < 30000))
+                    and _cuve.niveau_l + case when _cuve.capacite_l >= 30000 then 6000 else 4000 end <= _cuve.capacite_l end) then
         _responsable := case when _cuve.station_id = _gombe then _gerant else _directeur end;
         select niveau_l into _volume from public.cuves where id = _cuve.id;
         _livraison := pg_temp.op(_responsable, _cuve.station_id, pg_temp.id(format('livraison-%s-%s', _cuve.id, _d)), 'delivery',
@@ -210,10 +250,13 @@ begin
                                                     'hauteur_avant', pg_temp.hauteur_pour(_cuve.id, _volume)),
                                  _jour + interval '14 hours');
         select niveau_l into _volume from public.cuves where id = _cuve.id;
-        -- Most tankers deliver within 0.2 %; the last ones at Limete are short.
+        -- Most tankers deliver within 0.2 %; a few are short, the last ones at Limete too.
+        _manque := case when _d = 4 and _cuve.station_id = _limete then 60
+                        when _d > 14 and _d % 23 = 0 then case when _cuve.capacite_l >= 30000 then 75 else 50 end
+                        else 9 end;
         perform pg_temp.op(_responsable, _cuve.station_id, pg_temp.id(format('apres-%s-%s', _cuve.id, _d)), 'reading',
                            jsonb_build_object('id', _cuve.id, 'hauteur',
-                             pg_temp.hauteur_pour(_cuve.id, _volume - case when _d = 4 and _cuve.station_id = _limete then 60 else 9 end),
+                             pg_temp.hauteur_pour(_cuve.id, _volume - _manque),
                              'livraison_client', pg_temp.id(format('livraison-%s-%s', _cuve.id, _d))),
                            _jour + interval '15 hours 30 minutes');
       end if;
@@ -231,6 +274,56 @@ begin
     if _d = 6 then
       perform pg_temp.op(_gerant, _gombe, pg_temp.id('prix-essence'), 'price',
                          '{"carburant": "essence", "usd": 1.28, "cdf": 3650}'::jsonb, _jour + interval '12 hours');
+    end if;
+
+    -- Earlier returns to tank: a pump purge at Limete, half a litre lost.
+    if _d = 60 then
+      select dernier_index into _index from public.pistolets where id = pg_temp.id('limete-p1-g');
+      perform pg_temp.op(_directeur, _limete, pg_temp.id('remise-limete'), 'return',
+                         jsonb_build_object('pistolet', pg_temp.id('limete-p1-g'), 'debut', _index, 'fin', _index + 15,
+                                            'remis', 14.5, 'motif', 'purge', 'intervenant', 'Atelier Lumumba',
+                                            'details', 'Purge du circuit après changement de filtre', 'cuve', pg_temp.id('limete-g1')),
+                         _jour + interval '16 hours');
+    end if;
+
+    if _d = 50 then
+      perform pg_temp.op(_mwamba, _limete, pg_temp.id('panne-ancienne-limete'), 'status',
+                         jsonb_build_object('id', pg_temp.id('limete-p1-e'), 'statut', 'en_panne', 'motif', 'Flexible percé'),
+                         _jour + interval '20 hours');
+    end if;
+
+    -- Corrections: a sale put right, a dipping refused, a delivery's
+    -- announced volume put right.
+    if _d = 20 then
+      perform pg_temp.op(_kasongo, _gombe, pg_temp.id('correction-vente-ancienne'), 'correction',
+                         jsonb_build_object('cible', 'vente', 'id', v.id, 'motif', 'Index final mal recopié',
+                                            'index_fin', v.index_fin - 1.5),
+                         _jour + interval '21 hours')
+        from public.ventes v where v.pistolet_id = pg_temp.id('gombe-p2-e') order by v.saisi_le desc limit 1;
+      perform pg_temp.op(_gerant, _gombe, pg_temp.id('decision-vente-ancienne'), 'decide',
+                         jsonb_build_object('id', k.id, 'valider', true), _jour + interval '21 hours 30 minutes')
+        from public.corrections k where k.client_id = pg_temp.id('correction-vente-ancienne');
+    end if;
+    if _d = 25 then
+      perform pg_temp.op(_kasongo, _gombe, pg_temp.id('correction-releve'), 'correction',
+                         jsonb_build_object('cible', 'releve', 'id', r.id, 'motif', 'Lecture de la jauge douteuse',
+                                            'hauteur', r.hauteur_cm + 0.4),
+                         _jour + interval '8 hours')
+        from public.releves r where r.cuve_id = pg_temp.id('gombe-g1') order by r.saisi_le desc limit 1;
+      perform pg_temp.op(_gerant, _gombe, pg_temp.id('decision-releve'), 'decide',
+                         jsonb_build_object('id', k.id, 'valider', false, 'motif', 'Jaugeage confirmé par un second contrôle'),
+                         _jour + interval '10 hours')
+        from public.corrections k where k.client_id = pg_temp.id('correction-releve');
+    end if;
+    if _d = 30 then
+      perform pg_temp.op(_kasongo, _gombe, pg_temp.id('correction-livraison'), 'correction',
+                         jsonb_build_object('cible', 'livraison', 'id', l.id, 'motif', 'Bon de livraison relu',
+                                            'volume', l.volume_annonce_l + 20),
+                         _jour + interval '9 hours')
+        from public.livraisons l where l.station_id = _gombe order by l.livre_le desc limit 1;
+      perform pg_temp.op(_gerant, _gombe, pg_temp.id('decision-livraison'), 'decide',
+                         jsonb_build_object('id', k.id, 'valider', true), _jour + interval '11 hours')
+        from public.corrections k where k.client_id = pg_temp.id('correction-livraison');
     end if;
   end loop;
 
@@ -263,5 +356,7 @@ begin
     from public.ventes v where v.pistolet_id = pg_temp.id('gombe-p1-g') order by v.saisi_le desc limit 1;
 
   perform set_config('request.jwt.claims', '', true);
+  perform set_config('request.headers', '', true);
+  alter table public.journal_audit enable trigger journal_audit_immuable;
 end
 $$;

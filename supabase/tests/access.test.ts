@@ -102,9 +102,10 @@ describe('each role does only what it may', () => {
 
   it.each([
     ['anon', []],
-    ['authenticated', ['aal2', 'est_directeur', 'est_super_admin', 'peut_lire_grant', 'peut_lire_organisation', 'peut_lire_profil',
-      'peut_lire_station', 'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
-      'set_pompiste_pin', 'station_operation', 'unregister_push_token', 'utilisateur_courant']],
+    ['authenticated', ['aal2', 'est_directeur', 'est_super_admin', 'journal_audit', 'pertes_cuves', 'peut_lire_grant',
+      'peut_lire_organisation', 'peut_lire_profil', 'peut_lire_station', 'pilotage_periode', 'pilotage_series', 'rapport_station',
+      'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
+      'set_pompiste_pin', 'station_operation', 'unregister_push_token', 'utilisateur_courant', 'verifier_session']],
   ])('lets %s call only the procedures meant for clients', async (role, allowed) => {
     const { rows } = await t.db.query<{ proname: string }>(`select p.proname from pg_proc p
       join pg_namespace n on n.oid = p.pronamespace
@@ -388,11 +389,11 @@ describe('the demo seed', () => {
     }
   });
 
-  it('has two weeks of entries that agree with the counters', async () => {
+  it('has three months of entries that agree with the counters', async () => {
     await as(t.db, DIRECTEUR, async (tx) => {
       const days = await one(tx, `select count(distinct date_trunc('day', saisi_le + interval '1 hour'))::int as n,
                                          bool_and(saisi_le < now()) as past from ventes`);
-      expect(days).toEqual({ n: 14, past: true });
+      expect(days).toEqual({ n: 90, past: true });
       const { rows } = await tx.query(`select p.code from pistolets p
         where p.dernier_index <> (select v.index_fin from ventes v where v.pistolet_id = p.id order by v.saisi_le desc limit 1)`);
       expect(rows).toEqual([]);

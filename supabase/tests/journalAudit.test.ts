@@ -16,8 +16,8 @@ const gombeTank = async (tx: Transaction) =>
   (await one<{ id: string }>(tx, 'select id from cuves where station_id = $1 order by nom limit 1', [GOMBE])).id;
 const latest = (tx: Transaction, table: string) =>
   one(tx, 'select * from journal_audit where table_nom = $1 order by id desc limit 1', [table]);
-const journal = (tx: Transaction, limit = 300) =>
-  tx.query("select * from public.journal_audit(now() - interval '1 hour', now() + interval '1 hour', $1)", [limit]).then((r) => r.rows);
+const journal = (tx: Transaction, limit = 300, since = '1 hour') =>
+  tx.query(`select * from public.journal_audit(now() - $2::interval, now() + interval '1 hour', $1)`, [limit, since]).then((r) => r.rows);
 
 /** The manager closes a valve of Gombe from a phone; `work` then runs as the owner in the same transaction. */
 function afterValveChange<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -80,10 +80,11 @@ describe('the audit journal', () => {
   it('lists at most the limit, most recent first', async () => {
     const rows = await afterValveChange(async (tx) => {
       await signIn(tx, SUPER_ADMIN);
-      return journal(tx, 5);
+      return journal(tx, 5, '100 days');
     });
     expect(rows).toHaveLength(5);
     expect(rows[0].table_nom).toBe('cuves');
+    expect(new Set(rows.map((r) => r.cree_le)).size).toBeGreaterThan(1);
     const order = rows.map((r) => [r.cree_le, Number(r.id)] as const);
     expect(order.every((o, i) => i === 0 || o[0] < order[i - 1][0] || (o[0] === order[i - 1][0] && o[1] < order[i - 1][1]))).toBe(true);
   });
@@ -106,6 +107,17 @@ describe('the audit journal', () => {
     expect(Object.keys(device.nouveau as Row)).not.toContain('secret_hash');
     expect((device.nouveau as Row).nom).toBe('Tablette caisse');
     expect(leaks.n).toBe(0);
+  });
+
+  it('dates the demo network’s entries over its history, each with a device and an address', async () => {
+    const span = await as(t.db, null, async (tx) => {
+      await tx.query('reset role');
+      return one(tx, `select count(distinct (cree_le at time zone 'UTC')::date)::int as days,
+                             count(*) filter (where auteur_id is not null and (ip is null or appareil is null))::int as bare
+                        from journal_audit where organisation_id = $1`, [DEMO.reseau.id]);
+    });
+    expect(span.days).toBeGreaterThan(85);
+    expect(span.bare).toBe(0);
   });
 
   const CHANGES = ["update journal_audit set ip = '1.1.1.1'", 'delete from journal_audit', 'truncate journal_audit'];

@@ -4,7 +4,7 @@ import {
   ALERTS, DAY, DELIVERY, DIPPINGS, DIR_ESSAI, GER_A, insertMonitoringNetwork, NOZZLES, POMP_A, RETURN, SALES, saleVolume,
   STATION_A, STATION_B, TANKS, type Dipping, type Sale,
 } from './__fixtures__/monitoringNetwork';
-import { as, NSIMBA, one, openSeededPglite, refusal, SUPER_ADMIN, type TestDatabase } from './sqlHarness';
+import { as, DIRECTEUR, NSIMBA, one, openSeededPglite, refusal, SUPER_ADMIN, type TestDatabase } from './sqlHarness';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -210,6 +210,23 @@ describe('rapport_station', () => {
   ])('refuses %s with 42501', async (_who, user, station) => {
     const failed = await as(t.db, user, (tx) => refusal(tx, () => tx.query('select public.rapport_station($1, $2, $3)', [station, debut, DAY.fin])));
     expect(failed.code).toBe('42501');
+  });
+});
+
+describe('the demo network', () => {
+  it('has three months of history with alerts open and closed, returns to tank, losses and corrections', async () => {
+    const facts = await as(t.db, DIRECTEUR, async (tx) => one(tx, `
+      select (select count(distinct to_char(saisi_le + interval '1 hour', 'YYYY-MM-DD')) from ventes)::int as jours,
+             (select count(distinct type) from alertes)::int as types,
+             (select bool_or(resolue) and bool_or(not resolue) from alertes) as ouvertes_et_closes,
+             (select count(*) from remises_cuve)::int as remises,
+             (select count(distinct origine) from releves where ecart_l < 0)::int as origines_en_perte,
+             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections`));
+    expect(facts).toMatchObject({ jours: 90, ouvertes_et_closes: true });
+    expect(facts.types).toBeGreaterThanOrEqual(4);
+    expect(facts.remises).toBeGreaterThanOrEqual(2);
+    expect(facts.origines_en_perte).toBeGreaterThanOrEqual(3);
+    expect(facts.corrections).toEqual(expect.arrayContaining(['livraison:validee', 'releve:refusee', 'vente:en_attente', 'vente:validee']));
   });
 });
 
