@@ -18,7 +18,13 @@ export function alert(id: string, set: Partial<Alert> = {}): Alert {
 export const ALERTS: Alert[] = [
   alert('fuite-1', { gravite: 'critique', message: 'Écart de 400 L sur la cuve G1' }),
   alert('vanne-1', { type: 'vanne', gravite: 'critique', message: 'Vanne fermée sur la cuve E1' }),
-  alert('inconnu-1', { type: 'compteur', gravite: 'urgent', message: 'Compteur à vérifier', station_id: 'ailleurs' }),
+  alert('inconnu-1', {
+    type: 'compteur',
+    // A severity the server may send though the type does not list it.
+    gravite: 'urgent' as Alert['gravite'],
+    message: 'Compteur à vérifier',
+    station_id: 'ailleurs',
+  }),
   alert('stock-1', { type: 'sous-stock', gravite: 'surveiller', message: 'Stock bas sur la cuve P1', station_id: 's2' }),
   alert('vanne-0', { type: 'vanne', resolue: true, message: 'Vanne rouverte' }),
 ];
