@@ -22,11 +22,14 @@ export function GuideCard({ guide, n }: GuideCardProps) {
         accessibilityRole="link"
         accessibilityLabel={guide.titre}
         testID={`guide-${guide.id}`}
-        style={({ pressed }) => [
-          styles.card,
-          wide ? styles.wide : styles.phone,
-          { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.75 : 1 },
-        ]}
+        // Link hands its child one flat style.
+        style={({ pressed }) =>
+          StyleSheet.flatten([
+            styles.card,
+            wide ? styles.wide : styles.phone,
+            { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.75 : 1 },
+          ])
+        }
       >
         <View style={[styles.tile, { backgroundColor: `${c.amber}26` }]}>
           <MaterialCommunityIcons name={guide.icon} size={24} color={c.accent} />

@@ -55,7 +55,7 @@ export default function GuideScreen() {
       <View style={styles.buttons}>
         {guide.href ? (
           <Link href={guide.href} asChild>
-            <Pressable accessibilityRole="link" testID="help-open" style={[styles.button, { backgroundColor: c.amber }]}>
+            <Pressable accessibilityRole="link" testID="help-open" style={StyleSheet.flatten([styles.button, { backgroundColor: c.amber }])}>
               <MaterialCommunityIcons name="open-in-app" size={20} color={c['on-amber']} />
               <Text style={[styles.buttonLabel, { color: c['on-amber'] }]}>Ouvrir cet écran</Text>
             </Pressable>
@@ -66,7 +66,7 @@ export default function GuideScreen() {
             <Pressable
               accessibilityRole="link"
               testID="help-next"
-              style={[styles.button, styles.nextButton, { backgroundColor: c['surface-raised'], borderColor: c.border }]}
+              style={StyleSheet.flatten([styles.button, styles.nextButton, { backgroundColor: c['surface-raised'], borderColor: c.border }])}
             >
               <Text numberOfLines={1} style={[styles.buttonLabel, styles.nextLabel, { color: c.text }]}>
                 Guide suivant : {next.titre}

@@ -51,7 +51,7 @@ export default function HelpScreen() {
           <Link key={item.href} href={item.href} asChild>
             <Pressable
               accessibilityRole="link"
-              style={[styles.module, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }]}
+              style={StyleSheet.flatten([styles.module, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }])}
             >
               <MaterialCommunityIcons name={item.icon} size={22} color={c.accent} />
               <View style={styles.moduleWords}>
