@@ -97,11 +97,14 @@ describe('PompesScreen over the sync provider and the backend stand-in', () => {
     // Sent and read back: no entry waits any more, and the index shown is the backend's.
     await waitFor(() => expect(row().queryByText(/^\d+ en attente d’envoi$/)).toBeNull(), { timeout: 10_000 });
     expect(shows(before + 6.5)).toBeTruthy();
-    expect(await dernierIndex(standIn.backend, nozzle)).toBe(before + 6.5);
-    const [sale] = await standIn.backend.sql<{ operateur_id: string; volume_l: string }>(
-      'select operateur_id, volume_l from public.ventes where pistolet_id = $1 order by saisi_le desc limit 1',
-      [nozzle],
+    // Read inside act: the screen may still be taking in the station read that followed the send.
+    const [sale] = await act(() =>
+      standIn.backend.sql<{ operateur_id: string; volume_l: string }>(
+        'select operateur_id, volume_l from public.ventes where pistolet_id = $1 order by saisi_le desc limit 1',
+        [nozzle],
+      ),
     );
+    expect(await act(() => dernierIndex(standIn.backend, nozzle))).toBe(before + 6.5);
     expect(sale).toEqual({ operateur_id: KASONGO.id, volume_l: expect.stringMatching(/^6\.50*$/) });
   });
 });
