@@ -15,7 +15,7 @@ function StationLink({ station, overview }: { station: ConfigStation; overview: 
       <Pressable
         accessibilityRole="link"
         testID={`station-${station.id}`}
-        style={[styles.row, { borderColor: c.border, backgroundColor: c['navy-deep'] }]}
+        style={StyleSheet.flatten([styles.row, { borderColor: c.border, backgroundColor: c['navy-deep'] }])}
       >
         <Text style={[styles.name, { color: c.text }]}>
           {station.code ? `${station.nom} · ${station.code}` : station.nom}

@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { configOp } from '@/operations/config/configOp';
 import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
@@ -95,7 +95,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
             <Pressable
               accessibilityRole="link"
               testID={`cuve-${tank.nom}`}
-              style={[styles.item, { borderColor: c.border, backgroundColor: c['navy-deep'] }]}
+              style={StyleSheet.flatten([styles.item, { borderColor: c.border, backgroundColor: c['navy-deep'] }])}
             >
               <Text style={[styles.name, { color: c.text }]}>{`${tank.nom} · ${carbLabel(tank.carburant)}`}</Text>
               <Text style={[styles.small, { color: lines > 0 ? c['text-muted'] : c.accent }]}>
