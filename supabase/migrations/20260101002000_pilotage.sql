@@ -21,6 +21,140 @@ as $$
   select to_char((_t at time zone 'UTC') + interval '1 hour', 'YYYY-MM-DD')
 $$;
 
+-- The Kinshasa date of an instant, and the Kinshasa midnights around it.
+create function public.jour_date(_t timestamptz) returns date
+language sql immutable
+as $$
+  select ((_t at time zone 'UTC') + interval '1 hour')::date
+$$;
+
+create function public.minuit_avant(_t timestamptz) returns timestamptz
+language sql immutable
+as $$
+  select (public.jour_date(_t)::timestamp - interval '1 hour') at time zone 'UTC'
+$$;
+
+create function public.minuit_apres(_t timestamptz) returns timestamptz
+language sql immutable
+as $$
+  select case when public.minuit_avant(_t) = _t then _t else public.minuit_avant(_t) + interval '1 day' end
+$$;
+
+-- Daily totals per station, kept by triggers as entries arrive, so that a
+-- year of figures reads a few thousand rows rather than every sale: sales
+-- per Kinshasa day and fuel (with the volumes of validated corrections), and
+-- the litres out of the tanks per day.
+create table public.ventes_jour (
+  station_id uuid not null references public.stations (id) on delete cascade,
+  jour date not null,
+  carburant text not null,
+  litres numeric not null default 0,
+  usd numeric not null default 0,
+  cdf numeric not null default 0,
+  primary key (station_id, jour, carburant)
+);
+
+create table public.sorties_jour (
+  station_id uuid not null references public.stations (id) on delete cascade,
+  jour date not null,
+  litres numeric not null default 0,
+  primary key (station_id, jour)
+);
+
+alter table public.ventes_jour enable row level security;
+alter table public.sorties_jour enable row level security;
+revoke all on public.ventes_jour, public.sorties_jour from public, anon, authenticated;
+grant select on public.ventes_jour, public.sorties_jour to service_role;
+
+create function public.cumuler_vente(_station uuid, _jour date, _carburant text, _l numeric, _usd numeric, _cdf numeric)
+returns void
+language sql
+as $$
+  insert into public.ventes_jour (station_id, jour, carburant, litres, usd, cdf)
+  values (_station, _jour, _carburant, _l, _usd, _cdf)
+  on conflict (station_id, jour, carburant) do update
+    set litres = public.ventes_jour.litres + excluded.litres, usd = public.ventes_jour.usd + excluded.usd,
+        cdf = public.ventes_jour.cdf + excluded.cdf
+$$;
+
+create function public.cumuler_sortie(_station uuid, _jour date, _l numeric) returns void
+language sql
+as $$
+  insert into public.sorties_jour (station_id, jour, litres) values (_station, _jour, _l)
+  on conflict (station_id, jour) do update set litres = public.sorties_jour.litres + excluded.litres
+$$;
+
+create function public.cumul_vente() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  perform public.cumuler_vente(new.station_id, public.jour_date(new.saisi_le),
+                               (select carburant from public.pistolets where id = new.pistolet_id),
+                               new.volume_l, new.volume_l * new.prix_usd, new.volume_l * new.prix_cdf);
+  return null;
+end
+$$;
+
+-- A validated correction of a sale moves its day's totals by the difference.
+create function public.cumul_correction() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  _v public.ventes;
+  _ecart numeric;
+begin
+  if new.cible <> 'vente' or new.statut <> 'validee' or (tg_op = 'UPDATE' and old.statut = 'validee') then
+    return null;
+  end if;
+  select * into _v from public.ventes where id = new.cible_id;
+  _ecart := (new.valeurs ->> 'volume')::numeric - _v.volume_l;
+  if _v.id is not null and _ecart is not null and _ecart <> 0 then
+    perform public.cumuler_vente(_v.station_id, public.jour_date(_v.saisi_le),
+                                 (select carburant from public.pistolets where id = _v.pistolet_id),
+                                 _ecart, _ecart * _v.prix_usd, _ecart * _v.prix_cdf);
+  end if;
+  return null;
+end
+$$;
+
+create function public.cumul_sortie() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  if tg_op in ('UPDATE', 'DELETE') then
+    perform public.cumuler_sortie(old.station_id, public.jour_date(old.saisi_le), -old.volume_l);
+  end if;
+  if tg_op in ('INSERT', 'UPDATE') then
+    perform public.cumuler_sortie(new.station_id, public.jour_date(new.saisi_le), new.volume_l);
+  end if;
+  return null;
+end
+$$;
+
+create trigger cumul_vente after insert on public.ventes for each row execute function public.cumul_vente();
+create trigger cumul_correction after insert or update on public.corrections for each row execute function public.cumul_correction();
+create trigger cumul_sortie after insert or update or delete on public.sorties_cuve for each row execute function public.cumul_sortie();
+
+-- Rebuilds the daily totals from the entries (for rows written with the
+-- triggers off, as bulk loads do).
+create function public.cumuls_recalculer() returns void
+language sql
+as $$
+  delete from public.ventes_jour;
+  delete from public.sorties_jour;
+  insert into public.ventes_jour (station_id, jour, carburant, litres, usd, cdf)
+  select v.station_id, public.jour_date(v.saisi_le), p.carburant, sum(x.volume), sum(x.volume * v.prix_usd), sum(x.volume * v.prix_cdf)
+    from public.ventes v
+    join public.pistolets p on p.id = v.pistolet_id
+    left join public.corrections k on k.cible = 'vente' and k.cible_id = v.id and k.statut = 'validee'
+   cross join lateral (select coalesce((k.valeurs ->> 'volume')::numeric, v.volume_l) as volume) x
+   group by 1, 2, 3;
+  insert into public.sorties_jour (station_id, jour, litres)
+  select station_id, public.jour_date(saisi_le), sum(volume_l) from public.sorties_cuve group by 1, 2;
+$$;
+
+select public.cumuls_recalculer();
+
 create function public.stations_visibles() returns setof uuid
 language sql stable security definer set search_path = public, pg_temp
 as $$
@@ -93,6 +227,52 @@ as $$
    where r.station_id = any (_stations) and r.saisi_le >= _debut and r.saisi_le < _fin
 $$;
 
+-- The whole Kinshasa days of a window, [a, z), and its edges before and
+-- after them, read from the entries themselves.
+create function public.fenetre_jours(_debut timestamptz, _fin timestamptz)
+returns table (a timestamptz, z timestamptz, entier boolean)
+language sql immutable
+as $$
+  select public.minuit_apres(_debut), public.minuit_avant(_fin), public.minuit_apres(_debut) < public.minuit_avant(_fin)
+$$;
+
+-- Sales per station, Kinshasa day and fuel over a window.
+create function public.ventes_par_jour(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (station_id uuid, jour date, carburant text, l numeric, usd numeric, cdf numeric)
+language sql stable
+as $$
+  select station_id, jour, carburant, sum(l), sum(usd), sum(cdf) from (
+    select j.station_id, j.jour, j.carburant, j.litres as l, j.usd, j.cdf
+      from public.fenetre_jours(_debut, _fin) f, public.ventes_jour j
+     where f.entier and j.station_id = any (_stations) and j.jour >= public.jour_date(f.a) and j.jour < public.jour_date(f.z)
+    union all
+    select v.station_id, public.jour_date(v.saisi_le), p.carburant, v.volume, v.usd, v.cdf
+      from public.fenetre_jours(_debut, _fin) f
+     cross join lateral (select _debut as de, case when f.entier then f.a else _fin end as a
+                         union all select f.z, _fin where f.entier) bord
+     cross join lateral public.ventes_effectives(_stations, bord.de, bord.a) v
+      join public.pistolets p on p.id = v.pistolet_id) x
+   group by station_id, jour, carburant
+$$;
+
+-- Litres out of the tanks per station and Kinshasa day over a window.
+create function public.sorties_par_jour(_stations uuid[], _debut timestamptz, _fin timestamptz)
+returns table (station_id uuid, jour date, litres numeric)
+language sql stable
+as $$
+  select station_id, jour, sum(l) from (
+    select j.station_id, j.jour, j.litres as l
+      from public.fenetre_jours(_debut, _fin) f, public.sorties_jour j
+     where f.entier and j.station_id = any (_stations) and j.jour >= public.jour_date(f.a) and j.jour < public.jour_date(f.z)
+    union all
+    select s.station_id, public.jour_date(s.saisi_le), s.volume_l
+      from public.fenetre_jours(_debut, _fin) f
+     cross join lateral (select _debut as de, case when f.entier then f.a else _fin end as a
+                         union all select f.z, _fin where f.entier) bord
+      join public.sorties_cuve s on s.station_id = any (_stations) and s.saisi_le >= bord.de and s.saisi_le < bord.a) x
+   group by station_id, jour
+$$;
+
 -- Litres out of the tanks (sales, drawings) and announced into them
 -- (deliveries) over a window, per station.
 create function public.mouvements_stations(_stations uuid[], _debut timestamptz, _fin timestamptz)
@@ -100,8 +280,7 @@ returns table (station_id uuid, circule numeric)
 language sql stable
 as $$
   select station_id, sum(v) from (
-    select s.station_id, s.volume_l as v from public.sorties_cuve s
-     where s.station_id = any (_stations) and s.saisi_le >= _debut and s.saisi_le < _fin
+    select s.station_id, s.litres as v from public.sorties_par_jour(_stations, _debut, _fin) s
     union all
     select l.station_id, l.annonce from public.livraisons_effectives(_stations, _debut, _fin) l) m
    group by station_id
@@ -118,8 +297,8 @@ language sql stable security definer set search_path = public, pg_temp
 as $$
   with vis as (select array(select public.stations_visibles()) as ids),
   ventes as (
-    select v.station_id, sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
-      from vis, public.ventes_effectives(vis.ids, _debut, _fin) v group by v.station_id),
+    select v.station_id, sum(v.l) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
+      from vis, public.ventes_par_jour(vis.ids, _debut, _fin) v group by v.station_id),
   gaps as (
     select r.station_id, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
       from vis, public.releves r
@@ -164,9 +343,8 @@ as $$
   with vis as (
     select array(select id from public.stations_visibles() id where _station is null or id = _station) as ids),
   ventes as (
-    select public.jour_kinshasa(v.saisi_le) as jour, p.carburant, sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
-      from vis, public.ventes_effectives(vis.ids, _debut, _fin) v
-      join public.pistolets p on p.id = v.pistolet_id
+    select to_char(v.jour, 'YYYY-MM-DD') as jour, v.carburant, sum(v.l) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
+      from vis, public.ventes_par_jour(vis.ids, _debut, _fin) v
      group by 1, 2),
   gaps as (
     select public.jour_kinshasa(r.saisi_le) as jour, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
@@ -175,11 +353,10 @@ as $$
      where r.station_id = any (vis.ids) and r.saisi_le >= _debut and r.saisi_le < _fin
      group by 1),
   moves as (
-    select public.jour_kinshasa(t) as jour, sum(v) as circule from (
-      select s.saisi_le as t, s.volume_l as v from vis, public.sorties_cuve s
-       where s.station_id = any (vis.ids) and s.saisi_le >= _debut and s.saisi_le < _fin
+    select jour, sum(v) as circule from (
+      select to_char(s.jour, 'YYYY-MM-DD') as jour, s.litres as v from vis, public.sorties_par_jour(vis.ids, _debut, _fin) s
       union all
-      select l.livre_le, l.annonce from vis, public.livraisons_effectives(vis.ids, _debut, _fin) l) m
+      select public.jour_kinshasa(l.livre_le), l.annonce from vis, public.livraisons_effectives(vis.ids, _debut, _fin) l) m
      group by 1),
   remises as (
     select public.jour_kinshasa(m.saisi_le) as jour, sum(m.volume_preleve_l) as preleve, sum(m.volume_remis_l) as remis
@@ -278,6 +455,12 @@ begin
 end
 $$;
 
+revoke all on function public.jour_date(timestamptz), public.minuit_avant(timestamptz), public.minuit_apres(timestamptz),
+  public.cumuler_vente(uuid, date, text, numeric, numeric, numeric), public.cumuler_sortie(uuid, date, numeric),
+  public.cumul_vente(), public.cumul_correction(), public.cumul_sortie(), public.cumuls_recalculer(),
+  public.fenetre_jours(timestamptz, timestamptz), public.ventes_par_jour(uuid[], timestamptz, timestamptz),
+  public.sorties_par_jour(uuid[], timestamptz, timestamptz)
+  from public, anon, authenticated;
 revoke all on function public.texte_iso(timestamptz), public.jour_kinshasa(timestamptz), public.stations_visibles(),
   public.ventes_effectives(uuid[], timestamptz, timestamptz), public.livraisons_effectives(uuid[], timestamptz, timestamptz),
   public.releves_mesures(uuid[], timestamptz, timestamptz), public.mouvements_stations(uuid[], timestamptz, timestamptz)

@@ -74,6 +74,18 @@ describe('pilotage_periode', () => {
     expect(rows.every((r) => r.organisation === network)).toBe(true);
   });
 
+  it.each([
+    ['a window inside one day', '2026-11-09T23:20:00.000Z', '2026-11-10T22:59:30.000Z'],
+    ['whole days with edges before and after them', '2026-11-08T22:40:00.000Z', '2026-11-11T01:00:00.000Z'],
+    ['a window shorter than an hour across midnight', '2026-11-09T22:15:00.000Z', '2026-11-09T23:45:00.000Z'],
+  ])('counts the sales of %s, whole days or not', async (_what, debut, fin) => {
+    const [row] = await as(t.db, GER_A, (tx) => pilotage(tx, debut, fin));
+    const sold = salesOf(STATION_A, debut, fin);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(row.ventes_l).toBeCloseTo(sum(sold, saleVolume), 6);
+    expect(row.ventes_usd).toBeCloseTo(sum(sold, (v) => saleVolume(v) * v.nozzle.usd), 6);
+  });
+
   it('gives the super-administrator every network, this one included', async () => {
     const rows = await as(t.db, SUPER_ADMIN, (tx) => pilotage(tx));
     expect(rows.filter((r) => r.organisation === 'Réseau Essai').map((r) => r.station)).toEqual(['Station Alpha', 'Station Bêta']);
