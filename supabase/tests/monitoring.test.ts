@@ -1,10 +1,10 @@
 import type { Row, Transaction } from '../../backend/database';
 import { kinshasaDate } from '../../operations/time/kinshasa';
 import {
-  ALERTS, DAY, DELIVERY, DIPPINGS, DIR_ESSAI, GER_A, insertMonitoringNetwork, NOZZLES, POMP_A, RETURN, SALES, saleVolume,
+  ALERTS, DAY, DELIVERY, DIPPINGS, DIR_ESSAI, ESSAI, GER_A, insertMonitoringNetwork, NOZZLES, POMP_A, RETURN, SALES, saleVolume,
   STATION_A, STATION_B, TANKS, type Dipping, type Sale,
 } from './__fixtures__/monitoringNetwork';
-import { as, DIRECTEUR, NSIMBA, one, openSeededPglite, refusal, SUPER_ADMIN, type TestDatabase } from './sqlHarness';
+import { as, DIRECTEUR, NSIMBA, one, openSeededPglite, refusal, signIn, stationOp, SUPER_ADMIN, type TestDatabase } from './sqlHarness';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -84,6 +84,24 @@ describe('pilotage_periode', () => {
     expect(sold.length).toBeGreaterThan(0);
     expect(row.ventes_l).toBeCloseTo(sum(sold, saleVolume), 6);
     expect(row.ventes_usd).toBeCloseTo(sum(sold, (v) => saleVolume(v) * v.nozzle.usd), 6);
+  });
+
+  it('follows a sale entered, then corrected, through station_operation', async () => {
+    const before = expectedPilotage(STATION_B);
+    const at = '2026-11-10T08:00:00.000Z';
+    const row = await as(t.db, DIR_ESSAI, async (tx) => {
+      const sale = await stationOp(tx, STATION_B, 'index', { id: NOZZLES.bg.id, fin: 40 }, { at });
+      await tx.query('reset role');
+      await tx.query("insert into public.user_roles (user_id, role, organisation_id, station_id) values ($1, 'pompiste', $2, $3)", [POMP_A, ESSAI, STATION_B]);
+      await signIn(tx, POMP_A);
+      const asked = await stationOp(tx, STATION_B, 'correction', { cible: 'vente', id: sale.id, motif: 'Index mal lu', index_fin: 32 }, { at });
+      await signIn(tx, DIR_ESSAI);
+      await stationOp(tx, STATION_B, 'decide', { id: asked.id, valider: true }, { at });
+      return (await pilotage(tx)).find((r) => r.station_id === STATION_B) as Row;
+    });
+    expect(row.ventes_l).toBeCloseTo(before.ventes_l + 32, 6);
+    expect(row.ventes_usd).toBeCloseTo(before.ventes_usd + 32 * NOZZLES.bg.usd, 6);
+    expect(row.circule_30j).toBeCloseTo(before.circule_30j + 32, 6);
   });
 
   it('gives the super-administrator every network, this one included', async () => {
