@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { FONT_SIZE, FONT_WEIGHT, SCREEN_MAX_WIDTH, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
+import { PageTitle } from './PageTitle';
 
 export interface ScreenProps {
   title: string;
@@ -46,6 +47,7 @@ export function Screen({ title, subtitle, right, children, onRefresh }: ScreenPr
         ) : undefined
       }
     >
+      <PageTitle title={title} />
       <View style={styles.column}>
         <View style={styles.header}>
           <View style={styles.heading}>

@@ -6,6 +6,7 @@ import { useAuthActions } from '@/core/session/useAuthActions';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { BrandMark, Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, Message, SPACE, useColors } from '@/ui';
+import { PageTitle } from '@/ui/kit/PageTitle';
 import { PRODUCT_NAME } from '@/ui/brand/Logo';
 
 /** E-mail and password sign-in, and the way to the PIN screen on a station's device. */
@@ -44,6 +45,7 @@ export default function LoginScreen() {
 
   return (
     <Centered testID="screen-login">
+      <PageTitle title="Connexion" />
       <View style={styles.brand}>
         <BrandMark size={76} />
         <Text accessibilityRole="header" accessibilityLabel={PRODUCT_NAME} style={styles.wordmark}>

@@ -9,6 +9,7 @@ import { QrCode } from '@/ui/signin/QrCode';
 import { usePreparedFactor } from '@/core/signin/usePreparedFactor';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColors } from '@/ui';
+import { PageTitle } from '@/ui/kit/PageTitle';
 
 /** TOTP enrolment and verification for the roles that need a second factor. */
 export default function MfaScreen() {
@@ -42,6 +43,7 @@ export default function MfaScreen() {
   return (
     <Centered testID="screen-mfa">
       <Logo />
+      <PageTitle title="Double authentification" />
       <Text accessibilityRole="header" style={[styles.header, { color: c.text }]}>
         Double authentification
       </Text>

@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { changePassword, PASSWORDS_DIFFER } from '@/core/signin/passwordChange';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColors } from '@/ui';
+import { PageTitle } from '@/ui/kit/PageTitle';
 
 /** Replaces a temporary password before anything else may be opened. */
 export default function NouveauMotDePasseScreen() {
@@ -42,6 +43,7 @@ export default function NouveauMotDePasseScreen() {
   return (
     <Centered testID="screen-password">
       <Logo />
+      <PageTitle title="Nouveau mot de passe" />
       <Text accessibilityRole="header" style={[styles.header, { color: c.text }]}>
         Choisissez votre mot de passe
       </Text>
