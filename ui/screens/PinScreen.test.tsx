@@ -127,6 +127,20 @@ describe('PinScreen against the backend stand-in', () => {
     expect(seen.auth?.session).toBeNull();
   });
 
+  it('forgets the refusal when the attendant changes: neither the list nor the next pad shows it', async () => {
+    await rememberOffline(kasongo);
+    await showPin();
+    fireEvent.press(await screen.findByRole('button', { name: kasongo.nom }));
+    press('9', '9', '9', '9');
+    fireEvent.press(validate());
+    expect(await screen.findByText(/^PIN incorrect/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Changer de nom' }));
+    expect(screen.queryByText(/^PIN incorrect/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: mwamba.nom }));
+    expect(screen.getByText(`Bonjour ${mwamba.nom}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/^PIN incorrect/)).toBeNull();
+  });
+
   it('forgets, as the list loads, an attendant whose PIN changed on the server', async () => {
     await rememberOffline(kasongo);
     await pinVault.remember({ ...(await pinVault.get(kasongo.id))!, pin: kasongo.pin, deviceSecret: DEVICE.device_secret, pin_version: 'ancienne' });

@@ -6,12 +6,15 @@ import { isValidPin } from '@/core/session/isValidPin';
 import { useAuth } from '@/core/session/useAuth';
 import { loadPompistes } from '@/core/signin/loadPompistes';
 import { PinPad } from '@/ui/signin/PinPad';
+import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
+import { pressKey } from '@/core/signin/pressKey';
 import { pinSignIn, STORAGE_FAILED } from '@/core/signin/pinSignIn';
 import type { Pompiste } from '@/core/signin/signInServices';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { useSignInServices } from '@/core/signin/useSignInServices';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { Button, Centered, FONT_SIZE, FONT_WEIGHT, Logo, Message, MIN_TOUCH_HEIGHT, RADIUS, SPACE, useColors } from '@/ui';
+import { PageTitle } from '@/ui/kit/PageTitle';
 import { errorMessage } from '@/core/errors/errorMessage';
 
 /** Attendants pick their name and type their PIN on a station's shared device. */
@@ -70,6 +73,19 @@ export default function PinScreen() {
 
   const toLogin = () => router.replace('/login');
 
+  usePinKeyboard({
+    active: chosen !== null && !busy,
+    onKey: (key) => setPin((typed) => pressKey(typed, key)),
+    onSubmit: () => void submit(),
+  });
+
+  // A refusal belongs to one attempt of one attendant: another name starts clean.
+  const choose = (next: Pompiste | null) => {
+    setChosen(next);
+    setPin('');
+    setMessage(null);
+  };
+
   if (device === null) {
     return (
       <Centered testID="screen-pin">
@@ -86,6 +102,7 @@ export default function PinScreen() {
   return (
     <Centered testID="screen-pin">
       <Logo />
+      <PageTitle title="Connexion pompiste" />
       <Text accessibilityRole="header" style={[styles.header, { color: c.text }]}>
         {chosen ? `Bonjour ${chosen.nom}` : 'Qui êtes-vous ?'}
       </Text>
@@ -104,10 +121,7 @@ export default function PinScreen() {
           <Button
             label="Changer de nom"
             variant="secondary"
-            onPress={() => {
-              setChosen(null);
-              setPin('');
-            }}
+            onPress={() => choose(null)}
           />
         </>
       ) : (
@@ -117,7 +131,7 @@ export default function PinScreen() {
               key={pompiste.id}
               accessibilityRole="button"
               accessibilityLabel={pompiste.nom}
-              onPress={() => setChosen(pompiste)}
+              onPress={() => choose(pompiste)}
               style={({ pressed }) => [
                 styles.row,
                 { backgroundColor: c['surface-raised'], borderColor: c.border, opacity: pressed ? 0.85 : 1 },
