@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACE.sm,
   },
-  label: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  // A label that wraps stays centred like a one-line one.
+  label: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center', flexShrink: 1 },
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import type { Role } from '../../core/session/role';
 import { Logo } from '../brand/Logo';
 import { isActive, navFor } from '../navigation/navItems';
@@ -6,22 +7,67 @@ import { SyncIndicator } from '../SyncIndicator';
 import { REM, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { Account } from './Account';
+import { revealOffset } from './revealOffset';
 import { SidebarLink } from './SidebarLink';
 
 const SIDEBAR_WIDTH = 18 * REM;
 
-/** The wide layout's column: logo, sync state, the role's menu and the account block. */
+/**
+ * The wide layout's column: logo, sync state, the role's menu and the account
+ * block. A menu longer than the window scrolls with a visible bar, and the
+ * entry of the page on show is brought into view after each page change.
+ */
 export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
   const c = useColors();
+  const items = navFor(role);
+  const activeHref = items.find((item) => isActive(item.href, pathname))?.href ?? null;
+  const scroller = useRef<ScrollView>(null);
+  const rows = useRef(new Map<string, LayoutRectangle>());
+  const window = useRef({ top: 0, height: 0 });
+
+  const reveal = useCallback(() => {
+    const row = activeHref ? rows.current.get(activeHref) : undefined;
+    if (!row || window.current.height === 0) return;
+    const target = revealOffset(row, window.current.top, window.current.height, SPACE.sm);
+    if (target === null) return;
+    window.current.top = target;
+    scroller.current?.scrollTo({ y: target, animated: false });
+  }, [activeHref]);
+
+  useEffect(reveal, [reveal]);
+
   return (
     <View style={[styles.sidebar, { backgroundColor: c['navy-deep'], borderRightColor: c.border }]}>
       <View style={styles.head}>
         <Logo />
         <SyncIndicator />
       </View>
-      <ScrollView accessibilityRole="menu" showsVerticalScrollIndicator={false} contentContainerStyle={styles.menu}>
-        {navFor(role).map((item) => (
-          <SidebarLink key={item.href} item={item} active={isActive(item.href, pathname)} />
+      <ScrollView
+        ref={scroller}
+        accessibilityRole="menu"
+        testID="sidebar-menu"
+        style={styles.scroller}
+        persistentScrollbar
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          window.current.height = event.nativeEvent.layout.height;
+          reveal();
+        }}
+        onScroll={(event) => {
+          window.current.top = event.nativeEvent.contentOffset.y;
+        }}
+        contentContainerStyle={styles.menu}
+      >
+        {items.map((item) => (
+          <SidebarLink
+            key={item.href}
+            item={item}
+            active={item.href === activeHref}
+            onLayout={(event) => {
+              rows.current.set(item.href, event.nativeEvent.layout);
+              if (item.href === activeHref) reveal();
+            }}
+          />
         ))}
       </ScrollView>
       <Account />
@@ -32,5 +78,6 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
 const styles = StyleSheet.create({
   sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: 1, paddingVertical: SPACE.lg, gap: SPACE.md },
   head: { paddingHorizontal: SPACE.lg, gap: SPACE.sm },
+  scroller: { flex: 1 },
   menu: { paddingHorizontal: SPACE.sm, gap: 2 },
 });

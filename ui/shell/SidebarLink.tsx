@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
@@ -13,10 +13,12 @@ import { usePressState } from './usePressState';
 export interface SidebarLinkProps {
   item: NavItem;
   active: boolean;
+  /** Where the row sits in the menu, so the menu can bring the active row into view. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One row of the wide layout's menu. */
-export function SidebarLink({ item, active }: SidebarLinkProps) {
+export function SidebarLink({ item, active, onLayout }: SidebarLinkProps) {
   const c = useColors();
   const vars = useThemeVars();
   const [hovered, setHovered] = useState(false);
@@ -25,6 +27,7 @@ export function SidebarLink({ item, active }: SidebarLinkProps) {
   return (
     <RouteLink
       href={item.href}
+      onLayout={onLayout}
       accessibilityRole="link"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: active }}
