@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../backend/server';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
 import { stationDeviceStorage, type Road } from './helpers';
 
@@ -60,7 +61,11 @@ function exportFor(backend: RunningBackend): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export web : code ${code}`))));
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`export web : code ${code}`));
+      writeServiceWorker(exportDir);
+      resolve();
+    });
   });
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installErrorReporting } from '../core/errors/errorReporting';
+import { registerServiceWorker } from '../core/errors/registerServiceWorker';
 import { LeftoverTokenWithdrawal } from '../core/push/LeftoverTokenWithdrawal';
 import { AuthProvider } from '../core/session/AuthProvider';
 import { SyncProvider } from '../core/sync/SyncProvider';
@@ -11,6 +12,7 @@ import { ThemeProvider } from '../ui/theme/ThemeProvider';
 
 // Once per process, before the first display: errors of the start-up itself are reported too.
 installErrorReporting();
+registerServiceWorker();
 
 export default function RootLayout() {
   return (

@@ -1,9 +1,10 @@
 // Serves the web export on the loopback interface only, with the fallback to
 // index.html that deep links need and the cross-origin isolation headers that
 // the browser database's worker needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,22 +41,64 @@ export function resolveFile(root: string, urlPath: string): string | null {
   return null;
 }
 
+/** Types worth compressing; images and fonts in compressed formats gain nothing. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg', '.ttf', '.ico', '.map']);
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the request accepts among those the server makes. */
+export function encodingFor(acceptEncoding: string | undefined): Encoding {
+  const accepted = (acceptEncoding ?? '').split(',').map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Build files carry their content's hash in their name: they never change under the same name. */
+export function cacheControlFor(urlPath: string, isPage: boolean): string {
+  if (isPage || urlPath === '/sw.js') return 'no-cache';
+  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
   const index = join(root, 'index.html');
+  // Each file is read and compressed once per server: the export does not change under it.
+  const bodies = new Map<string, Buffer>();
+  const body = (file: string, encoding: Encoding): Buffer => {
+    const key = `${encoding}:${file}`;
+    let found = bodies.get(key);
+    if (!found) {
+      const raw = readFileSync(file);
+      found =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+          : encoding === 'gzip'
+            ? gzipSync(raw, { level: 9 })
+            : raw;
+      bodies.set(key, found);
+    }
+    return found;
+  };
   const server: Server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
     const file = resolveFile(root, req.url ?? '/') ?? index;
+    const type = extname(file);
+    const encoding = COMPRESSIBLE.has(type) ? encodingFor(req.headers['accept-encoding']) : 'identity';
+    const content = body(file, encoding);
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Length': content.length,
+      ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      Vary: 'Accept-Encoding',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControlFor((req.url ?? '/').split('?')[0], file === index),
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : content);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

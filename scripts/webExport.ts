@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -28,6 +29,10 @@ export function exportWeb(settings: WebBuildSettings, output: 'inherit' | 'ignor
       stdio: ['ignore', output, output],
     });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export a échoué (code ${code})`))));
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`expo export a échoué (code ${code})`));
+      writeServiceWorker(DIST);
+      resolve();
+    });
   });
 }

@@ -1,0 +1,76 @@
+// Writes the web export's service worker: the list of the build's own files
+// to keep, and a version that changes with them, so that a new build served
+// replaces the old one by itself.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** Files of the export a reload offline needs; source maps and the export's own notes are left out. */
+export function shellFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(`/${relative(dir, path).split(sep).join('/')}`);
+    }
+  };
+  walk(dir);
+  return found
+    .filter((path) => path !== `/${SERVICE_WORKER_FILE}` && path !== '/metadata.json' && !path.endsWith('.map'))
+    .sort();
+}
+
+/** The service worker's source for these files under this version. */
+export function serviceWorkerSource(files: string[], version: string): string {
+  return `// Written at export: the application's own files, kept for offline reloads.
+const CACHE = 'torvelle-shell-${version}';
+const FILES = ${JSON.stringify(['/', ...files.filter((file) => file !== '/index.html')])};
+const PAGE = '/';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  // The backend's reads and writes are never answered from here.
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    // The page from the network while there is one (a new build shows at once), else the kept one.
+    event.respondWith(
+      fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match(PAGE)).then((kept) => kept || Response.error())),
+    );
+    return;
+  }
+  event.respondWith(
+    caches.open(CACHE).then((cache) =>
+      cache.match(request, { ignoreSearch: true }).then((kept) => kept || fetch(request)),
+    ),
+  );
+});
+`;
+}
+
+/** Writes sw.js into the export folder; its version is a digest of the files it keeps. */
+export function writeServiceWorker(dir: string): string {
+  const files = shellFiles(dir);
+  const digest = createHash('sha256');
+  for (const file of files) digest.update(file).update(readFileSync(join(dir, file.slice(1))));
+  const version = digest.digest('hex').slice(0, 16);
+  writeFileSync(join(dir, SERVICE_WORKER_FILE), serviceWorkerSource(files, version));
+  return version;
+}
