@@ -130,6 +130,10 @@ describe('PrixCard', () => {
   it('reviews the change, queues it, clears the prices and keeps the fuel', async () => {
     const { enqueue } = show(snapshot({ pistolets }));
     change('Essence', '1,3', '3 600');
+    fireEvent.press(screen.getByText('Corriger'));
+    expect(screen.getByTestId('prix-usd')).toHaveProp('value', '1,3');
+    expect(screen.getByTestId('prix-cdf')).toHaveProp('value', '3 600');
+    fireEvent.press(screen.getByText('Changer le prix'));
     const review = within(screen.getByTestId('review-dialog'));
     for (const [label, value] of [
       ['Station', 'Station s1'],
