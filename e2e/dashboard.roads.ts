@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { dayLong } from '../monitoring/charts/axisLabels';
+import { kinshasaDate } from '../operations/time/kinshasa';
+import { shoot, signInDirector, WAIT_MS, type Road } from './helpers';
+
+const DAY_MS = 24 * 3600000;
+
+/** A calendar day of the open sheet, going back month by month until it is shown. */
+async function tapCalendarDay(page: Page, day: string): Promise<void> {
+  const cell = page.getByTestId(`cal-${day}`);
+  for (let back = 0; back < 3 && !(await cell.isVisible()); back++) {
+    await page.getByRole('button', { name: 'Mois précédent' }).click();
+  }
+  await cell.click();
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'a director reads the dashboard, changes the period, picks a chart day and treats an alert',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await page.getByTestId('kpis').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('charts').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('station-row-Station Gombe').or(page.getByTestId('stations-table')).first().waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'dashboard');
+
+      await page.getByRole('radio', { name: '7 jours' }).click();
+      await page.getByText('Ventes (7 jours)').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('charts').waitFor({ timeout: WAIT_MS });
+
+      const today = Date.now();
+      const last = kinshasaDate(today - DAY_MS);
+      const first = kinshasaDate(today - 4 * DAY_MS);
+      await page.getByTestId('period-choose').click();
+      await page.getByTestId('period-sheet').waitFor({ timeout: WAIT_MS });
+      await tapCalendarDay(page, last);
+      await tapCalendarDay(page, first);
+      await page.getByTestId('cal-ok').getByText('Afficher la période').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'dashboard-calendar');
+      await page.getByTestId('cal-ok').click();
+      const label = `${first.slice(8, 10)}/${first.slice(5, 7)} → ${last.slice(8, 10)}/${last.slice(5, 7)}/${last.slice(0, 4)}`;
+      await page.getByTestId('period-choose').getByText(label).waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('charts').waitFor({ timeout: WAIT_MS });
+
+      const picked = kinshasaDate(today - 2 * DAY_MS);
+      // A finger held down on the day's column, as on a phone.
+      const column = page.getByTestId(`chart-ventes-day-${picked}`);
+      await column.scrollIntoViewIfNeeded();
+      await column.hover();
+      await page.mouse.down();
+      await page.getByTestId('chart-detail').getByText(dayLong(picked)).waitFor({ timeout: WAIT_MS });
+      await page.mouse.up();
+      await page.getByTestId('chart-card-ventes').scrollIntoViewIfNeeded();
+      await shoot(page, 'dashboard-day');
+
+      await page.getByRole('link', { name: /^Alertes actives/ }).click();
+      await page.getByTestId('alertes-list').waitFor({ timeout: WAIT_MS });
+      const treat = page.locator('[data-testid^="resoudre-"]').first();
+      await treat.waitFor({ timeout: WAIT_MS });
+      const id = (await treat.getAttribute('data-testid'))!.slice('resoudre-'.length);
+      await shoot(page, 'alertes');
+      await treat.click();
+      await page.getByRole('button', { name: 'Marquer comme traitée' }).click();
+      await page.getByTestId('review-checked').click();
+      await shoot(page, 'alertes-review');
+      await page.getByTestId('review-confirm').click();
+      // Sent by the next pass, then read again: it never comes back to the open list.
+      await page.getByTestId(`alerte-${id}`).waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText(/résolution\(s\) en attente d’envoi/).waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByRole('radio', { name: 'Résolues récentes' }).click();
+      await page.getByTestId(`alerte-${id}`).waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'alertes-resolues');
+    },
+  },
+];
