@@ -85,7 +85,7 @@ describe('the audit journal', () => {
     expect(rows).toHaveLength(5);
     expect(rows[0].table_nom).toBe('cuves');
     expect(new Set(rows.map((r) => r.cree_le)).size).toBeGreaterThan(1);
-    const order = rows.map((r) => [r.cree_le, Number(r.id)] as const);
+    const order = rows.map((r) => [String(r.cree_le), Number(r.id)] as const);
     expect(order.every((o, i) => i === 0 || o[0] < order[i - 1][0] || (o[0] === order[i - 1][0] && o[1] < order[i - 1][1]))).toBe(true);
   });
 
