@@ -60,16 +60,16 @@ describe('HelpScreen', () => {
   });
 
   it('opens a guide from its card', () => {
-    openAt('/aide', 'pompiste');
+    const view = openAt('/aide', 'pompiste');
     fireEvent.press(screen.getByTestId('guide-index'));
-    expect(screen).toHavePathname('/aide/index');
+    expect(view.getPathname()).toBe('/aide/index');
     expect(screen.getByText('7 étapes · 3 min')).toBeOnTheScreen();
   });
 
   it('points to the support', () => {
-    openAt('/aide', 'directeur');
+    const view = openAt('/aide', 'directeur');
     fireEvent.press(screen.getByText('Ouvrir le support →'));
-    expect(screen).toHavePathname('/support');
+    expect(view.getPathname()).toBe('/support');
   });
 });
 
@@ -78,13 +78,13 @@ describe('GuideScreen', () => {
     ['directeur', 'Guide suivant : Lire le tableau de bord du réseau'],
     ['gerant', 'Guide suivant : Piloter votre station au quotidien'],
   ])('shows the set-up guide of %s with ten steps and the next guide', (role, next) => {
-    openAt('/aide/configuration', role);
+    const view = openAt('/aide/configuration', role);
     expect(screen.getByText('10 étapes · 30 à 45 min par station')).toBeOnTheScreen();
     for (let n = 1; n <= 10; n += 1) expect(screen.getByTestId(`help-step-${n}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('help-step-11')).toBeNull();
     expect(within(screen.getByTestId('help-next')).getByText(next)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('help-open'));
-    expect(screen).toHavePathname('/configuration');
+    expect(view.getPathname()).toBe('/configuration');
   });
 
   it('has no screen button on a sign-in guide, but a next guide', () => {
@@ -94,26 +94,26 @@ describe('GuideScreen', () => {
   });
 
   it.each<Role>(['directeur', 'gerant', 'pompiste'])('ends the reading of %s on the account guide, without next guide', (role) => {
-    openAt('/aide/compte', role);
+    const view = openAt('/aide/compte', role);
     expect(screen.queryByTestId('help-next')).toBeNull();
     fireEvent.press(screen.getByTestId('help-open'));
-    expect(screen).toHavePathname('/compte');
+    expect(view.getPathname()).toBe('/compte');
   });
 
   it.each(['configuration', 'journal', 'inconnu'])('tells an attendant that %s is not a guide of the role', (id) => {
-    openAt(`/aide/${id}`, 'pompiste');
+    const view = openAt(`/aide/${id}`, 'pompiste');
     expect(screen.getByText('Ce guide n’existe pas pour votre rôle.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('← Tous les guides'));
-    expect(screen).toHavePathname('/aide');
+    expect(view.getPathname()).toBe('/aide');
   });
 
   it('enlarges a picture on a tap and closes it on the next, staying on the guide', () => {
-    openAt('/aide/jaugeage', 'gerant');
+    const view = openAt('/aide/jaugeage', 'gerant');
     expect(screen.queryByLabelText('Fermer la capture')).toBeNull();
     fireEvent.press(screen.getByLabelText('Ouvrir les cuves — agrandir la capture'));
     fireEvent.press(screen.getByLabelText('Fermer la capture'));
     expect(screen.queryByLabelText('Fermer la capture')).toBeNull();
-    expect(screen).toHavePathname('/aide/jaugeage');
+    expect(view.getPathname()).toBe('/aide/jaugeage');
   });
 
   it('stacks every step on a phone, and puts only pictured steps side by side when wide', () => {

@@ -50,22 +50,22 @@ describe('the legal texts', () => {
 
 describe('the public pages', () => {
   it('shows the privacy policy, dated, with its sections and footer', () => {
-    openAt('/confidentialite');
+    const view = openAt('/confidentialite');
     expect(screen.getByTestId('page-confidentialite')).toBeOnTheScreen();
     expect(screen.getByText('Torvelle. Mise à jour : 7 novembre 2026.')).toBeOnTheScreen();
     for (const section of PRIVACY_POLICY) expect(screen.getByText(section.title)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Confidentialité'));
-    expect(screen).toHavePathname('/confidentialite');
+    expect(view.getPathname()).toBe('/confidentialite');
     fireEvent.press(screen.getByText('Se connecter'));
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   it('shows the deletion page and leads to the support', () => {
-    openAt('/suppression-compte');
+    const view = openAt('/suppression-compte');
     expect(screen.getByTestId('page-suppression')).toBeOnTheScreen();
     expect(screen.getByText('Comment supprimer votre compte et les données associées, avec ou sans accès à l’application.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Support'));
-    expect(screen).toHavePathname('/support');
+    expect(view.getPathname()).toBe('/support');
   });
 });
 
@@ -87,11 +87,11 @@ describe('SupportScreen', () => {
   });
 
   it('lists the five questions in order and links the public pages', () => {
-    openAt('/support');
+    const view = openAt('/support');
     const faq = within(screen.getByTestId('faq'));
     const shown = faq.getAllByText(/\?|\.$/).map((t) => t.props.children);
     expect(shown.filter((text) => SUPPORT_FAQ.some((e) => e.q === text))).toEqual(SUPPORT_FAQ.map((e) => e.q));
     fireEvent.press(screen.getByText('Suppression de compte'));
-    expect(screen).toHavePathname('/suppression-compte');
+    expect(view.getPathname()).toBe('/suppression-compte');
   });
 });
