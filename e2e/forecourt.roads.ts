@@ -29,7 +29,7 @@ async function confirmReview(page: Page): Promise<void> {
 }
 
 /** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
-async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
+async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {
   const row = page.getByTestId(`pistolet-${code}`);
   await row.getByRole('button', { name: 'Saisir l’index' }).click();
   const debut = await numberAfter(row, 'Index de début : ');
@@ -37,6 +37,7 @@ async function enterIndex(page: Page, code: string, litres: number): Promise<voi
   await row.getByText(/^Volume /).waitFor({ timeout: WAIT_MS });
   await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
   await page.getByText('Saisie d’index').waitFor({ timeout: WAIT_MS });
+  if (reviewShot) await shoot(page, reviewShot);
   await confirmReview(page);
   await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
 }
@@ -49,7 +50,7 @@ export const ROADS: Road[] = [
       await signInByPin(page, site);
       await seesShellAround(page, 'Pompes');
       await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
-      await enterIndex(page, 'P1-E', 12);
+      await enterIndex(page, 'P1-E', 12, 'forecourt-index-review');
       await shoot(page, 'forecourt-index-queued');
       await page.getByTestId('pistolet-P1-E').getByRole('button', { name: 'Fermer' }).click();
 
@@ -67,6 +68,11 @@ export const ROADS: Road[] = [
       await queue.getByText('CONFIRMÉE').nth(1).waitFor({ timeout: WAIT_MS });
       if ((await queue.getByText('EN ATTENTE').count()) > 0) throw new Error('une saisie reste en attente');
       await shoot(page, 'forecourt-both-sent');
+
+      await page.getByRole('link', { name: 'Mon historique' }).first().click();
+      await atPath(page, '/historique');
+      await page.getByTestId('historique-ventes').getByText('Mes ventes confirmées').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'forecourt-history');
     },
   },
   {
@@ -85,6 +91,8 @@ export const ROADS: Road[] = [
       await confirmReview(page);
       await prix.getByText(/gardent l’ancien prix/).waitFor({ timeout: WAIT_MS });
       await shoot(page, 'forecourt-price-changed');
+      await page.getByText('Dernières ventes').scrollIntoViewIfNeeded();
+      await shoot(page, 'forecourt-sales');
 
       await page.getByRole('link', { name: 'Pompes' }).first().click();
       await atPath(page, '/pompes');
