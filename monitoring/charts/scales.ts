@@ -19,7 +19,7 @@ export function niceScale(max: number, steps = 4): Scale {
   if (!(max > 0)) return { top: 1, ticks: [0, 1] };
   const raw = max / steps;
   const magnitude = 10 ** Math.floor(Math.log10(raw));
-  const step = (STEP_FACTORS.map((f) => f * magnitude).find((s) => s >= raw) ?? 10 * magnitude);
+  const step = STEP_FACTORS.map((f) => f * magnitude).find((s) => s >= raw) ?? 10 * magnitude;
   const top = Math.ceil(max / step) * step;
   const ticks: number[] = [];
   for (let i = 0; i * step <= top + step / 2; i += 1) ticks.push(round3(i * step));
