@@ -78,3 +78,14 @@ export async function signInByPin(page: Page, site: string, who = pompiste): Pro
   await page.getByRole('button', { name: 'Valider' }).click();
   await atPath(page, '/pompes');
 }
+
+/** `shoot`, with `target` scrolled into view at each size (a resize moves what a scrolled page shows). */
+export async function shootAround(page: Page, name: string, target: import('playwright-core').Locator): Promise<void> {
+  const dir = process.env.E2E_SHOTS ?? '.';
+  const base = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  for (const [size, viewport] of [['phone', PHONE], ['wide', WIDE]] as const) {
+    await page.setViewportSize(viewport);
+    await target.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${dir}/${base}-${size}.png` });
+  }
+}

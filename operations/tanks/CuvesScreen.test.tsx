@@ -132,7 +132,8 @@ describe('CuvesScreen: dipping form', () => {
   it('turns the height into litres, refuses bad heights without queueing, then queues a reviewed dipping', async () => {
     const { enqueue } = await open();
     fireEvent.press(screen.getByTestId('jaugeage-A'));
-    await waitFor(() => expect(fetchTable).toHaveBeenCalledWith('A'));
+    await waitFor(() => expect(screen.getByTestId('reading-submit')).toBeEnabled());
+    expect(fetchTable).toHaveBeenCalledWith('A');
     const height = screen.getByTestId('reading-height');
 
     fireEvent.press(screen.getByTestId('reading-submit'));
@@ -140,7 +141,7 @@ describe('CuvesScreen: dipping form', () => {
     fireEvent.changeText(height, 'abc');
     fireEvent.press(screen.getByTestId('reading-submit'));
     expect(screen.getByText('Hauteur invalide')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(NO_STRAPPING)).toBeNull());
+    expect(screen.queryByText(NO_STRAPPING)).toBeNull();
     fireEvent.changeText(height, '251');
     fireEvent.press(screen.getByTestId('reading-submit'));
     expect(screen.getByText('Hauteur hors barémage (0 à 250 cm)')).toBeTruthy();

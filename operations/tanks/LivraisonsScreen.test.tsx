@@ -70,6 +70,7 @@ async function choose(label: string, id: string) {
   fireEvent.press(form().getByText(label));
   await waitFor(async () => expect(await store.getCache('u1', `bareme:${id}`)).not.toBeNull());
   await act(async () => undefined);
+  expect(screen.getByTestId('delivery-submit')).toBeEnabled();
 }
 function fill(fournisseur: string, volume: string, before = '') {
   fireEvent.changeText(form().getByLabelText('Fournisseur'), fournisseur);
@@ -166,7 +167,7 @@ describe('DeliveriesCard', () => {
     const { enqueue, setOps } = await open([op]);
     fireEvent.press(card().getByText('Jaugeage après dépotage'));
     expect(card().getByText(`Après dépotage : livraison du ${fmtDate(op.at)}`)).toBeTruthy();
-    await waitFor(async () => expect(await store.getCache('u1', 'bareme:A')).not.toBeNull());
+    await waitFor(() => expect(screen.getByTestId('reading-submit')).toBeEnabled());
     // 174 cm reads 6 960 L: 4 960 L received for 5 000 L announced, short by 0,8 %.
     fireEvent.changeText(screen.getByTestId('reading-height'), '174');
     fireEvent.press(screen.getByTestId('reading-submit'));

@@ -47,7 +47,7 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
   const tanks = activeTanks(d);
   const tank = tanks.find((t) => t.id === tankId) ?? null;
   // The table of the tank chosen now; while it loads, none at all (never the previous tank's).
-  const { points } = useBareme(tank?.id ?? null);
+  const { points, loading: tableLoading } = useBareme(tank?.id ?? null);
 
   const submit = () => {
     if (!tank) {
@@ -128,7 +128,13 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
       />
       <Message text={error} />
       <Message tone="success" text={flow.done} />
-      <Button label="Vérifier et enregistrer" onPress={submit} testID="delivery-submit" />
+      {/* A dipping before unloading is checked on the table, so the check waits for it to be read. */}
+      <Button
+        label="Vérifier et enregistrer"
+        onPress={submit}
+        busy={tank !== null && height.trim() !== '' && tableLoading}
+        testID="delivery-submit"
+      />
       {flow.dialog}
     </Card>
   );

@@ -115,7 +115,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
         </Text>
       ) : null}
       <Message text={error} />
-      <Button label="Vérifier et enregistrer" onPress={submit} testID="reading-submit" />
+      <Button label="Vérifier et enregistrer" onPress={submit} busy={loading} testID="reading-submit" />
       <Button label="Annuler" variant="secondary" onPress={onClose} />
       {flow.dialog}
     </View>
