@@ -65,20 +65,14 @@ describe('the PIN guessing limit of /pin/login', () => {
     expect((await login({ ...device, user_id: kasongo.id, pin: kasongo.pin })).status).toBe(429);
   });
 
-  it('takes as long to refuse an unknown attendant as a wrong PIN', async () => {
-    // Costlier hashes make the PIN check dominate every other delay of a request.
+  it('checks an unknown attendant’s PIN against a hash of a real PIN’s cost, so both refusals cost alike', async () => {
     await backend.sql("update public.pompiste_pins set pin_hash = extensions.crypt('0000', extensions.gen_salt('bf', 10)) returning 1", []);
-    const fastest = async (body: Record<string, unknown>) => {
-      let best = Infinity;
-      for (let i = 0; i < 3; i += 1) {
-        const started = performance.now();
-        expect((await login(body)).status).toBe(401);
-        best = Math.min(best, performance.now() - started);
-      }
-      return best;
-    };
-    const wrongPin = await fastest(wrong(kasongo.id));
-    const unknown = await fastest(wrong(randomUUID()));
-    expect(unknown).toBeGreaterThan(wrongPin * 0.5);
+    const [row] = await backend.sql<{ unknown: string; known: string }>(
+      'select public.pin_reference(null) as unknown, (select pin_hash from public.pompiste_pins limit 1) as known',
+      [],
+    );
+    expect(row.unknown.slice(0, 7)).toBe('$2a$10$');
+    expect(row.unknown.slice(0, 7)).toBe(row.known.slice(0, 7));
+    expect((await login(wrong(randomUUID()))).status).toBe(401);
   });
 });

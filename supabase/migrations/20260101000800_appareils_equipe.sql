@@ -250,6 +250,17 @@ begin
 end
 $$;
 
+-- The hash a typed PIN is checked against: the attendant's own, or for an
+-- unknown attendant one of the same cost, so that both refusals cost the same.
+create function public.pin_reference(_hash text)
+returns text
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select coalesce(_hash, (select k.pin_hash from public.pompiste_pins k limit 1),
+                  '$2a$06$0000000000000000000000000000000000000000000000000000.');
+$$;
+revoke all on function public.pin_reference(text) from public, anon, authenticated;
+
 -- One PIN guess: `connecte` with the attendant's login, `refuse`, or `pause`
 -- with the seconds left. The pair's counter row is locked before the PIN is
 -- checked, so concurrent guesses are counted one after the other and no more
@@ -283,8 +294,7 @@ begin
   end if;
   -- An unknown attendant's PIN is hashed too, against a hash of the same
   -- cost, so that the two refusals take the same time.
-  _reference := coalesce(_k.pin_hash, (select k.pin_hash from public.pompiste_pins k limit 1),
-                         '$2a$06$0000000000000000000000000000000000000000000000000000.');
+  _reference := public.pin_reference(_k.pin_hash);
   if extensions.crypt(coalesce(_pin, ''), _reference) is distinct from _k.pin_hash or _pin is null then
     if _k.user_id is not null then
       update public.pin_echecs e
