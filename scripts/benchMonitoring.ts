@@ -123,8 +123,9 @@ async function main(): Promise<void> {
       results.set(label, ms);
       console.log(`${label.padEnd(28)} ${ms.toFixed(1).padStart(9)} ms`);
     }
-    const ratio = (results.get('pilotage_periode, 1 an') ?? 0) / (results.get('pilotage_periode, 1 mois') ?? 1);
-    console.log(`rapport 1 an / 1 mois (pilotage_periode) : ${ratio.toFixed(2)}`);
+    const ratio = (long: string, short: string) => ((results.get(long) ?? 0) / (results.get(short) ?? 1)).toFixed(2);
+    console.log(`rapport 1 an / 1 mois, pilotage_periode : ${ratio('pilotage_periode, 1 an', 'pilotage_periode, 1 mois')}`);
+    console.log(`rapport 365 / 30 jours, pilotage_series : ${ratio('pilotage_series, 365 jours', 'pilotage_series, 30 jours')}`);
   } finally {
     await db.close();
   }
