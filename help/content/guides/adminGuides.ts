@@ -88,7 +88,7 @@ const QUEUE: HelpStep = {
 
 const NEEDS_CONNECTION: HelpStep = {
   titre: 'Ce qui demande une connexion',
-  texte: 'Les saisies de station partent plus tard. La configuration, l’équipe et les exports de rapports, eux, demandent internet au moment où vous les faites.',
+  texte: 'Les saisies de station partent plus tard. La configuration, l’équipe et l’enregistrement de l’appareil de station, eux, demandent internet au moment où vous les faites.',
 };
 
 export const HORS_LIGNE_BUREAU: HelpGuide = {
@@ -106,7 +106,7 @@ export const HORS_LIGNE_BUREAU: HelpGuide = {
     {
       ...NEEDS_CONNECTION,
       astuce:
-        'Hors ligne : jaugeages, livraisons, index, statuts, prix et traitement des alertes. En ligne seulement : configuration, équipe, appareil de station et exports.',
+        'Hors ligne : jaugeages, livraisons, index, statuts, prix et traitement des alertes. En ligne seulement : configuration, équipe et appareil de station.',
     },
   ],
 };

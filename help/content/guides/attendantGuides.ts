@@ -84,7 +84,7 @@ export const PANNE: HelpGuide = {
   etapes: [
     {
       titre: 'Mettre le pistolet en panne',
-      texte: 'Sur « Pompes », touchez « Statut » sur le pistolet, choisissez « En panne », décrivez le problème si vous le pouvez (par exemple « fuite au flexible ») et confirmez. Une alerte critique part au gérant et au directeur.',
+      texte: 'Sur « Pompes », touchez « Statut » sous le pistolet, choisissez « En panne », décrivez le problème si vous le pouvez (par exemple « fuite au flexible »), touchez « Vérifier et enregistrer » et confirmez. Une alerte critique part au gérant et au directeur.',
     },
     {
       titre: 'La remise en service',

@@ -11,10 +11,10 @@ const OPEN: HelpStep = {
 
 const STATION_DIRECTEUR: HelpStep = {
   titre: 'Étape 1 — Créer chaque station',
-  texte: 'Touchez « Ajouter une station », remplissez la fiche, puis « Ajouter la station » : vérifiez les valeurs, cochez « J’ai vérifié ces valeurs » et confirmez.',
+  texte: 'Sous « Ajouter une station », remplissez la fiche et touchez « Ajouter la station » : vérifiez les valeurs, cochez « J’ai vérifié ces valeurs » et confirmez.',
   points: [
     '« Nom de la station » : obligatoire',
-    '« Code court (références des livraisons) » : par exemple GMB',
+    '« Code court (références des livraisons) » : par exemple GOM',
     '« Adresse » : facultative',
     'Vérification, puis confirmation',
   ],
@@ -30,12 +30,12 @@ const STATION_GERANT: HelpStep = {
 const COMMON_AFTER_STATION: readonly HelpStep[] = [
   {
     titre: 'Étape 2 — Ajouter les cuves',
-    texte: 'Dans la fiche de la station, touchez « Ajouter une cuve », remplissez le formulaire puis « Ajouter la cuve ».',
+    texte: 'Dans la fiche de la station, remplissez le bloc « Ajouter une cuve » puis touchez « Ajouter la cuve ».',
     points: [
-      'Nom : par exemple « Cuve 1 »',
-      'Carburant : Essence, Gasoil ou Pétrole',
-      'Capacité, en litres, lue sur la plaque de la cuve',
-      '« Niveau initial (stock de départ) » : le niveau mesuré aujourd’hui, point de départ de tous les calculs',
+      '« Nom » : par exemple « Cuve 1 »',
+      '« Carburant » : Essence, Gasoil ou Pétrole',
+      '« Capacité », en litres, lue sur la plaque de la cuve',
+      '« Niveau actuel » : le stock mesuré aujourd’hui, point de départ de tous les calculs',
       '« Seuil bas (alerte) » : sous ce stock, une alerte est levée',
       'Vérification, puis confirmation',
     ],
@@ -45,10 +45,10 @@ const COMMON_AFTER_STATION: readonly HelpStep[] = [
   {
     titre: 'Étape 3 — Importer le barémage de chaque cuve',
     texte:
-      'Sous la cuve, touchez « barémage MANQUANT — toucher pour importer ». Le barémage convertit la hauteur mesurée en litres : sans lui, aucun jaugeage n’est possible.',
+      'Dans la liste des cuves, touchez celle qui affiche « barémage MANQUANT — toucher pour importer ». Le barémage convertit la hauteur mesurée en litres : sans lui, aucun jaugeage n’est possible.',
     points: [
       'Deux colonnes : hauteur en cm (nombres entiers) et volume en litres',
-      '« Importer un fichier (CSV ou Excel) », ou collez les deux colonnes copiées depuis Excel',
+      '« Importer un fichier (CSV ou Excel) », ou collez les deux colonnes dans « Coller le barémage » puis touchez « Lire le texte collé »',
       'La table est contrôlée avant l’enregistrement : erreurs et avertissements s’affichent',
       '« Enregistrer ce barémage », puis confirmation',
     ],
@@ -62,19 +62,19 @@ const COMMON_AFTER_STATION: readonly HelpStep[] = [
   },
   {
     titre: 'Étape 4 — Ajouter les pompes',
-    texte: 'Touchez « Ajouter une pompe », donnez-lui un nom (par exemple « Pompe 1 ») et touchez « Ajouter la pompe ». Deux pompes ne peuvent pas porter le même nom.',
+    texte: 'Dans « Pompes », tapez le « Nom de la pompe » (par exemple « Pompe 1 ») et touchez « Ajouter la pompe ». Deux pompes ne peuvent pas porter le même nom.',
     image: 'dir-44-ajouter-une-pompe',
   },
   {
     titre: 'Étape 5 — Ajouter les pistolets',
-    texte: 'Touchez « Ajouter un pistolet ». Chaque pistolet appartient à une pompe et tire dans une cuve.',
+    texte: 'Dans « Pistolets », remplissez le formulaire puis touchez « Ajouter le pistolet ». Chaque pistolet appartient à une pompe et tire dans une cuve.',
     points: [
       '« Code du pistolet » : par exemple P1-A',
-      'La pompe qui le porte',
+      '« Pompe » : celle qui le porte',
       '« Cuve d’alimentation »',
       '« Index du compteur aujourd’hui », lu sur le compteur',
-      'Prix au litre en USD',
-      'Prix au litre en CDF',
+      '« Prix au litre » en USD',
+      '« Prix au litre » en CDF',
     ],
     image: 'dir-45-ajouter-un-pistolet',
     astuce: 'La première vente se calcule à partir de cet index : relevez-le avec soin.',

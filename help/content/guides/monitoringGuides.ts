@@ -24,18 +24,18 @@ export const TABLEAU_DE_BORD: HelpGuide = {
     {
       titre: 'Choisir la période',
       texte:
-        'Touchez « Aujourd’hui », « Hier », « 7 jours » ou « 30 jours », ou « Dates… » pour choisir dans le calendrier un jour, ou un premier puis un dernier jour. Les journées sont celles de Kinshasa, de minuit à minuit.',
+        'Sous « Période », touchez « Aujourd’hui », « Hier », « 7 jours » ou « 30 jours », ou « Dates… » pour choisir dans le calendrier un jour, ou un premier puis un dernier jour. Les journées sont celles de Kinshasa, de minuit à minuit.',
       image: 'dir-41-choix-des-dates',
     },
     {
       titre: 'Les graphiques par jour',
       texte:
-        'Les graphiques montrent les ventes en litres, la recette en USD et l’écart des jaugeages, jour par jour. Touchez une colonne pour afficher le détail de ce jour.',
+        'Trois graphiques suivent la période jour par jour : « Ventes par jour (litres) », « Recette par jour (USD) » et « Écart des jaugeages par jour (litres) ». Touchez une colonne pour afficher le détail de ce jour.',
       image: 'dir-31-graphiques',
     },
     {
       titre: 'Les cartes par station',
-      texte: 'Plus bas, chaque station a sa carte : stock de ses cuves, ventes, alertes et perte sur 30 jours. Une station en rouge mérite un appel à son gérant.',
+      texte: 'Plus bas, « Stocks par station » donne pour chaque station le niveau de ses cuves, ses ventes, ses alertes et sa perte sur 30 jours. Une station classée « Anormal » mérite un appel à son gérant.',
       image: 'dir-32-stations-du-reseau',
       astuce: 'Tirez l’écran vers le bas pour actualiser les chiffres.',
     },
@@ -68,7 +68,7 @@ function pertesAlertes(pertes: HelpImageKey, alertes: HelpImageKey): HelpGuide {
       {
         titre: 'La liste des alertes',
         texte:
-          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus graves en premier. Filtrez par type, ou affichez seulement les critiques ; l’onglet « Résolues récentes » garde la trace de ce qui a été traité.',
+          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus graves en premier. Sous « Afficher », choisissez « Ouvertes », « Critiques » ou « Résolues récentes » ; sous « Type », filtrez par sorte d’alerte.',
         image: alertes,
       },
       {

@@ -48,12 +48,12 @@ export const JAUGEAGE: HelpGuide = {
   etapes: [
     {
       titre: 'Ouvrir les cuves',
-      texte: 'Touchez « Cuves » : chaque cuve affiche son niveau, sa capacité et son seuil bas. Touchez « Jaugeage » sur la cuve à mesurer.',
+      texte: 'Touchez « Cuves » : chaque cuve affiche son niveau, sa capacité et son seuil bas. Touchez « Jaugeage » sous la cuve à mesurer.',
       image: 'ger-03-cuves',
     },
     {
       titre: 'Mesurer et saisir la hauteur',
-      texte: 'Plongez la règle de jaugeage, lisez la hauteur de carburant et tapez-la en centimètres dans « Hauteur mesurée ».',
+      texte: 'Plongez la règle de jaugeage, lisez la hauteur de carburant et tapez-la dans « Hauteur mesurée (cm) ».',
       image: 'ger-04-jaugeage-formulaire',
     },
     {
@@ -91,17 +91,17 @@ export const LIVRAISON: HelpGuide = {
   etapes: [
     {
       titre: 'Ouvrir les livraisons',
-      texte: 'Touchez « Livraisons » : les dernières livraisons s’affichent avec leur état, et le formulaire « Nouvelle livraison » est en haut.',
+      texte: 'Touchez « Livraisons » : le formulaire « Nouvelle livraison » est en haut, les livraisons déjà enregistrées en dessous, avec leur écart.',
       image: 'ger-14-livraisons',
     },
     {
       titre: 'Déclarer la livraison',
       texte: 'Avant de dépoter, remplissez le formulaire.',
       points: [
-        'La cuve qui reçoit le carburant',
-        'Le « Fournisseur »',
-        'Le « Volume annoncé (bon) », en litres',
-        'Le « Jaugeage avant dépotage (recommandé) » : la hauteur en cm',
+        '« Cuve » : celle qui reçoit le carburant',
+        '« Fournisseur »',
+        '« Volume annoncé sur le bon », en litres',
+        '« Jaugeage avant dépotage (recommandé) » : la hauteur mesurée, en cm',
       ],
       image: 'ger-15-livraison-formulaire',
     },
@@ -112,12 +112,12 @@ export const LIVRAISON: HelpGuide = {
     },
     {
       titre: 'Dépoter',
-      texte: 'Faites dépoter le camion. La livraison attend alors son « Jaugeage après dépotage ».',
+      texte: 'Faites dépoter le camion. Dans la liste, la livraison porte « Jaugeage après dépotage manquant » tant que la cuve n’a pas été mesurée.',
       image: 'ger-17-livraison-a-controler',
     },
     {
       titre: 'Jauger après le dépotage',
-      texte: 'Quand le carburant est au repos, touchez « Jaugeage après dépotage » sur la livraison et tapez la hauteur mesurée.',
+      texte: 'Quand le carburant est au repos, touchez « Jaugeage après dépotage » sous la livraison et tapez la « Hauteur mesurée » en cm.',
       image: 'ger-18-jaugeage-apres-depotage',
     },
     {
@@ -149,13 +149,13 @@ export const POMPES: HelpGuide = {
     },
     {
       titre: 'Changer le statut d’un pistolet',
-      texte: 'Touchez « Statut » sur le pistolet et choisissez le nouveau statut : « Actif », « En panne » ou « Non actif ». Un pistolet en panne lève une alerte critique.',
+      texte: 'Touchez « Statut » sous le pistolet et choisissez le « Nouveau statut » parmi « Actif », « En panne » et « Non actif » ; décrivez la panne si besoin, puis touchez « Vérifier et enregistrer ». Un pistolet en panne lève une alerte critique.',
       image: 'ger-11-statut-pistolet',
     },
     {
       titre: 'Déclarer une remise en cuve',
       texte:
-        'Pour un étalonnage (jauge de 20 L), une maintenance ou une purge, touchez « Remise en cuve (maintenance) » : index après l’intervention, volume remis en cuve, motif et intervenant. Le compteur avance hors vente, sans être imputé au pompiste.',
+        'Pour un étalonnage (jauge de 20 L), une maintenance ou une purge, touchez « Remise en cuve (maintenance) » : choisissez le « Motif », puis tapez l’« Index après l’intervention », le « Volume remis en cuve », la « Cuve de retour » et l’« Intervenant (technicien, société) ». Le compteur avance hors vente, sans être imputé au pompiste.',
       image: 'ger-12-remise-en-cuve',
     },
     {
@@ -183,7 +183,7 @@ export const VENTES_PRIX: HelpGuide = {
     {
       titre: 'Changer le prix au litre',
       texte:
-        'Touchez « Changer le prix », choisissez le carburant et tapez le nouveau prix en USD et en CDF, puis vérifiez et confirmez. Les ventes saisies avant l’heure du changement gardent l’ancien prix.',
+        'Dans « Prix au litre », choisissez le « Carburant », tapez le nouveau prix en USD et en CDF, puis touchez « Changer le prix », vérifiez et confirmez. Les ventes saisies avant l’heure du changement gardent l’ancien prix.',
       image: 'ger-22-prix',
     },
     {
