@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +17,9 @@ installErrorReporting();
 registerServiceWorker();
 
 export default function RootLayout() {
+  // The icon font is fetched at start, while the network is there: an icon
+  // first drawn offline (a sign-in refused for want of connection) still shows.
+  useFonts(MaterialCommunityIcons.font);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -46,7 +46,7 @@ export function SyncIndicator() {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: MIN_TOUCH_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  dot: { width: DOT, height: DOT, borderRadius: RADIUS.pill },
+  row: { minHeight: MIN_TOUCH_HEIGHT, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  dot: { width: DOT, height: DOT, borderRadius: RADIUS.pill, flexShrink: 0 },
   label: { fontSize: FONT_SIZE.small, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BrandMark, Button, Centered, FONT_SIZE, FONT_WEIGHT, useColors } from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
 
@@ -12,7 +12,9 @@ export default function NotFoundScreen() {
   return (
     <Centered testID="screen-not-found">
       <PageTitle title={NOT_FOUND_TITLE} />
-      <BrandMark size={64} />
+      <View style={styles.mark}>
+        <BrandMark size={64} />
+      </View>
       <Text accessibilityRole="header" style={[styles.header, { color: c.text }]}>
         {NOT_FOUND_TITLE}
       </Text>
@@ -25,6 +27,7 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
+  mark: { alignItems: 'center' },
   header: { fontSize: FONT_SIZE.title, fontWeight: FONT_WEIGHT.bold, textAlign: 'center' },
   text: { fontSize: FONT_SIZE.body, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import type { Role } from '../../core/session/role';
 import { Logo } from '../brand/Logo';
@@ -23,7 +24,14 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
   const activeHref = items.find((item) => isActive(item.href, pathname))?.href ?? null;
   const scroller = useRef<ScrollView>(null);
   const rows = useRef(new Map<string, LayoutRectangle>());
-  const window = useRef({ top: 0, height: 0 });
+  const window = useRef({ top: 0, height: 0, content: 0 });
+  // Which ends of the menu hide entries, so the column says that it scrolls.
+  const [hidden, setHidden] = useState({ above: false, below: false });
+  const measure = useCallback(() => {
+    const { top, height, content } = window.current;
+    const next = { above: top > 1, below: top + height < content - 1 };
+    setHidden((shown) => (shown.above === next.above && shown.below === next.below ? shown : next));
+  }, []);
 
   const reveal = useCallback(() => {
     const row = activeHref ? rows.current.get(activeHref) : undefined;
@@ -32,7 +40,8 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
     if (target === null) return;
     window.current.top = target;
     scroller.current?.scrollTo({ y: target, animated: false });
-  }, [activeHref]);
+    measure();
+  }, [activeHref, measure]);
 
   useEffect(reveal, [reveal]);
 
@@ -42,19 +51,26 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
         <Logo />
         <SyncIndicator />
       </View>
+      <View style={styles.scroller}>
       <ScrollView
         ref={scroller}
         accessibilityRole="menu"
         testID="sidebar-menu"
-        style={styles.scroller}
+        style={styles.menuScroll}
         persistentScrollbar
         scrollEventThrottle={100}
         onLayout={(event) => {
           window.current.height = event.nativeEvent.layout.height;
           reveal();
+          measure();
+        }}
+        onContentSizeChange={(_width, height) => {
+          window.current.content = height;
+          measure();
         }}
         onScroll={(event) => {
           window.current.top = event.nativeEvent.contentOffset.y;
+          measure();
         }}
         contentContainerStyle={styles.menu}
       >
@@ -70,7 +86,24 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
           />
         ))}
       </ScrollView>
+      {hidden.above ? <MoreEntries side="above" /> : null}
+      {hidden.below ? <MoreEntries side="below" /> : null}
+      </View>
       <Account />
+    </View>
+  );
+}
+
+/** A chevron over the menu's edge where entries are out of view. */
+function MoreEntries({ side }: { side: 'above' | 'below' }) {
+  const c = useColors();
+  return (
+    <View
+      testID={`sidebar-more-${side}`}
+      pointerEvents="none"
+      style={[styles.more, side === 'above' ? styles.moreAbove : styles.moreBelow, { backgroundColor: c['navy-deep'] }]}
+    >
+      <MaterialCommunityIcons name={side === 'above' ? 'chevron-up' : 'chevron-down'} size={18} color={c['text-muted']} />
     </View>
   );
 }
@@ -78,6 +111,10 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
 const styles = StyleSheet.create({
   sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: 1, paddingVertical: SPACE.lg, gap: SPACE.md },
   head: { paddingHorizontal: SPACE.lg, gap: SPACE.sm },
-  scroller: { flex: 1 },
+  scroller: { flex: 1, minHeight: 0 },
+  more: { position: 'absolute', left: 0, right: 0, alignItems: 'center', opacity: 0.9 },
+  moreAbove: { top: 0 },
+  moreBelow: { bottom: 0 },
+  menuScroll: { flex: 1 },
   menu: { paddingHorizontal: SPACE.sm, gap: 2 },
 });

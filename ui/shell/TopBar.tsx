@@ -28,5 +28,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xs,
     gap: SPACE.sm,
   },
-  middle: { flex: 1, alignItems: 'flex-end' },
+  // The sync state takes what the logo and the account leave, and cuts its words short there.
+  middle: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
 });
