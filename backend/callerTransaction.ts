@@ -1,4 +1,4 @@
-import type { Database, Transaction } from './database';
+import { atomically, type Database, type Row, type Statement, type Transaction } from './database';
 import type { ApiRequest } from './httpKit';
 import { isDbError } from './pgErrors';
 import type { Caller } from './tokens';
@@ -19,41 +19,59 @@ export function requestHeaders(req: Pick<ApiRequest, 'headers' | 'remoteAddress'
   return JSON.stringify(headers);
 }
 
-/**
- * Runs `work` in one transaction as the caller: the claims that auth.jwt() reads,
- * the request headers, then the caller's database role, all local to the transaction. A transaction
- * that lost a serialisation race is run again, so concurrent repeats of one
- * operation end in one success and one replay rather than an error.
- */
-export async function asCaller<T>(db: Database, caller: Caller, work: (tx: Transaction) => Promise<T>, headers = '{}'): Promise<T> {
+/** The claims that auth.jwt() reads, the request headers and the caller's role, all local to the transaction. */
+function callerSettings(caller: Caller, headers: string): Statement {
   // The role comes from a verified token and is one of two fixed names, never request text.
   const role = caller.role === 'authenticated' ? 'authenticated' : 'anon';
-  const claims = JSON.stringify(caller.claims);
-  for (let attempt = 1; ; attempt += 1) {
+  return {
+    // Setting `role` this way is SET LOCAL ROLE.
+    text: "select set_config('request.jwt.claims', $1, true), set_config('request.headers', $3, true), set_config('role', $2, true)",
+    values: [JSON.stringify(caller.claims), role, headers],
+  };
+}
+
+/** Runs `attempt` again when it lost a serialisation race or a deadlock, up to three times in all. */
+async function retried<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let n = 1; ; n += 1) {
     try {
-      return await db.transaction(async (tx) => {
-        // All three settings are local to the transaction; setting `role` this way is SET LOCAL ROLE.
-        await tx.query(
-          "select set_config('request.jwt.claims', $1, true), set_config('request.headers', $3, true), set_config('role', $2, true)",
-          [claims, role, headers],
-        );
-        return work(tx);
-      });
+      return await attempt();
     } catch (error) {
-      if (attempt < ATTEMPTS && isDbError(error) && RETRIED_CODES.has(error.code)) continue;
+      if (n < ATTEMPTS && isDbError(error) && RETRIED_CODES.has(error.code)) continue;
       throw error;
     }
   }
 }
 
+/**
+ * Runs `work` in one transaction as the caller (see `callerSettings`). A transaction
+ * that lost a serialisation race is run again, so concurrent repeats of one
+ * operation end in one success and one replay rather than an error.
+ */
+export function asCaller<T>(db: Database, caller: Caller, work: (tx: Transaction) => Promise<T>, headers = '{}'): Promise<T> {
+  const settings = callerSettings(caller, headers);
+  return retried(() =>
+    db.transaction(async (tx) => {
+      await tx.query(settings.text, settings.values);
+      return work(tx);
+    }),
+  );
+}
+
+/**
+ * Statements as the caller, as `asCaller` runs them, for a request whose statements are known
+ * before the first answer: the settings, the statements and the commit go to the database in one
+ * round trip. Gives the last statement's rows.
+ */
+export function queryAsCaller<T extends Row = Row>(
+  db: Database,
+  caller: Caller,
+  statements: Statement[],
+  headers = '{}',
+): Promise<{ rows: T[] }> {
+  return retried(() => atomically<T>(db, [callerSettings(caller, headers), ...statements]));
+}
+
 /** Runs `work` in one transaction as the database owner, for the server's own checks and writes. */
-export async function asOwner<T>(db: Database, work: (tx: Transaction) => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await db.transaction(work);
-    } catch (error) {
-      if (attempt < ATTEMPTS && isDbError(error) && RETRIED_CODES.has(error.code)) continue;
-      throw error;
-    }
-  }
+export function asOwner<T>(db: Database, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  return retried(() => db.transaction(work));
 }

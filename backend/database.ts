@@ -14,9 +14,21 @@ export interface Transaction extends Queryable {
   /** Runs a script of several statements. */
   exec(script: string): Promise<void>;
 }
+/** One statement and its parameters. */
+export interface Statement {
+  text: string;
+  values?: unknown[];
+  /** What its failure is to be reported as, when not the database's own error. */
+  failure?: (error: unknown) => unknown;
+}
 export interface Database extends Transaction {
   /** Runs `work` inside one transaction on one connection; rolls back when it throws. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * What `atomically` does, where the driver can send the begin, the statements and the
+   * commit in one round trip.
+   */
+  atomic?<T extends Row = Row>(statements: Statement[]): Promise<{ rows: T[] }>;
   close(): Promise<void>;
   /** A copy of the whole embedded database, to open clones from (embedded only). */
   dump?(): Promise<Blob>;
@@ -64,6 +76,25 @@ export async function applySchema(db: Database, options: { seed: boolean; migrat
   return { fresh };
 }
 
+/**
+ * Runs the statements in order in one transaction and gives the last one's rows; when one
+ * fails, nothing is kept and its error is passed on.
+ */
+export function atomically<T extends Row = Row>(db: Database, statements: Statement[]): Promise<{ rows: T[] }> {
+  if (db.atomic) return db.atomic<T>(statements);
+  return db.transaction(async (tx) => {
+    let rows: T[] = [];
+    for (const statement of statements) rows = (await tx.query<T>(statement.text, statement.values).catch(failedAs(statement))).rows;
+    return { rows };
+  });
+}
+
+function failedAs(statement: Statement): (error: unknown) => never {
+  return (error) => {
+    throw statement.failure ? statement.failure(error) : error;
+  };
+}
+
 /** A queue that keeps PGlite's one connection to one statement or transaction at a time. */
 function serialQueue() {
   let tail: Promise<unknown> = Promise.resolve();
@@ -96,9 +127,19 @@ export async function openPglite(dataDir?: string, from?: Blob): Promise<Databas
   };
 }
 
-/** A real PostgreSQL server reached through a connection pool. */
+/**
+ * A real PostgreSQL server reached through a connection pool. Its clients pipeline: a query is
+ * written at once, without waiting for the answers to the ones before it, so `atomic` sends a
+ * whole transaction in one round trip.
+ */
 export async function openPostgres(connectionString: string, maxConnections = 20): Promise<Database> {
-  const pool = new Pool({ connectionString, max: maxConnections, idleTimeoutMillis: 5000, options: '-c TimeZone=UTC' });
+  const pool = new Pool({
+    connectionString,
+    max: maxConnections,
+    idleTimeoutMillis: 5000,
+    options: '-c TimeZone=UTC',
+    pipeline: true,
+  });
   await pool.query('select 1');
   const asQueryable = (runner: { query: Pool['query'] }): Transaction => ({
     query: async <T extends Row>(text: string, params?: unknown[]) => ({ rows: (await runner.query(text, params)).rows as T[] }),
@@ -122,6 +163,33 @@ export async function openPostgres(connectionString: string, maxConnections = 20
         throw error;
       } finally {
         client.release();
+      }
+    },
+    async atomic<T extends Row>(statements: Statement[]) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        // The server works the pipeline in order: each statement is parsed once the ones before it
+        // have run, so it sees their settings. After a failure the rest fail too and the commit
+        // answers as a rollback.
+        const answers = await Promise.allSettled([
+          client.query('begin'),
+          ...statements.map(({ text, values }) => client.query(text, values)),
+          client.query('commit'),
+        ]);
+        const failed = answers.findIndex((answer) => answer.status === 'rejected');
+        if (failed >= 0) {
+          if (client.getTransactionStatus() !== 'I') broken = new Error('transaction left open');
+          const { reason } = answers[failed] as PromiseRejectedResult;
+          // Index 0 is the begin; statement n answers at n + 1, and the commit last.
+          const statement = statements[failed - 1];
+          failedAs(statement ?? { text: '' })(reason);
+        }
+        const last = answers[answers.length - 2] as PromiseFulfilledResult<{ rows: unknown[] }>;
+        return { rows: last.value.rows as T[] };
+      } finally {
+        // A connection left inside a transaction is dropped rather than handed to the next request.
+        client.release(broken);
       }
     },
     close: () => pool.end(),

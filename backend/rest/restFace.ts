@@ -1,7 +1,7 @@
 import type { Catalog, FunctionInfo } from '../catalog';
 import { quoteIdent } from '../catalog';
-import { asCaller, requestHeaders } from '../callerTransaction';
-import type { Database, Transaction } from '../database';
+import { asCaller, queryAsCaller, requestHeaders } from '../callerTransaction';
+import type { Database, Row, Statement, Transaction } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError, restErrorBody, statusOfDbError } from '../pgErrors';
 import type { Caller } from '../tokens';
@@ -75,18 +75,30 @@ function asOpenSession<T>(req: ApiRequest, caller: Caller, ctx: RestContext, wor
     ctx.db,
     caller,
     async (tx) => {
-      if (caller.role === 'authenticated') {
-        try {
-          await tx.query('select public.utilisateur_courant()');
-        } catch (error) {
-          if (isDbError(error) && error.code === '28000') throw new RestRefusal('PGRST301', error.message, 401);
-          throw error;
-        }
+      const check = sessionCheck(caller);
+      if (check) {
+        await tx.query(check.text).catch((error: unknown) => {
+          throw check.failure?.(error) ?? error;
+        });
       }
       return work(tx);
     },
     requestHeaders(req),
   );
+}
+
+/** `asOpenSession` for a request of one statement: the check and the statement go in one round trip. */
+function queryAsOpenSession<T extends Row>(req: ApiRequest, caller: Caller, ctx: RestContext, statement: Statement): Promise<{ rows: T[] }> {
+  const check = sessionCheck(caller);
+  return queryAsCaller<T>(ctx.db, caller, check ? [check, statement] : [statement], requestHeaders(req));
+}
+
+function sessionCheck(caller: Caller): Statement | null {
+  if (caller.role !== 'authenticated') return null;
+  return {
+    text: 'select public.utilisateur_courant()',
+    failure: (error: unknown) => (isDbError(error) && error.code === '28000' ? new RestRefusal('PGRST301', error.message, 401) : error),
+  };
 }
 
 async function tableColumns(ctx: RestContext, table: string): Promise<Map<string, string>> {
@@ -190,7 +202,7 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
   const call = `public.${quoteIdent(fn.name)}(${args})`;
   const asObject = wantsObject(req.headers.accept);
   if (fn.returnType === 'void') {
-    await asOpenSession(req, caller, ctx, (tx) => tx.query(`select ${call}`, params.values));
+    await queryAsOpenSession(req, caller, ctx, { text: `select ${call}`, values: params.values });
     return { status: 204 };
   }
   const sql = fn.returnsSet
@@ -198,7 +210,8 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
     : fn.returnsRow
       ? `select to_json(r)::text as doc from ${call} r`
       : `select to_json(${call})::text as doc`;
-  const doc = await asOpenSession(req, caller, ctx, async (tx) => (await tx.query<{ doc: string | null }>(sql, params.values)).rows[0]?.doc ?? 'null');
+  const { rows } = await queryAsOpenSession<{ doc: string | null }>(req, caller, ctx, { text: sql, values: params.values });
+  const doc = rows[0]?.doc ?? 'null';
   const result: unknown = JSON.parse(doc);
   if (fn.returnsSet) {
     const shaped = shape(result as unknown[], asObject);
