@@ -1,11 +1,16 @@
 // Load test of the backend stand-in: concurrent clients send nozzle indexes
 // through supabase-js, as the application's sync engine does, and the sales
 // written are counted afterwards (each operation must make exactly one).
-// An embedded database by default; DATABASE_URL benchmarks a real PostgreSQL.
+// An embedded database by default; DATABASE_URL benchmarks a real PostgreSQL,
+// and beside it the same call sent straight over pg in one round trip, the
+// limit of what the stand-in can reach.
 import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import demo from '../supabase/demo-accounts.json';
+import { queryAsCaller } from '../backend/callerTransaction';
+import { openPostgres } from '../backend/database';
 import { startBackend } from '../backend/server';
+import type { Caller } from '../backend/tokens';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
 const OPS_PER_CLIENT = Number(process.env.BENCH_OPS ?? 200);
@@ -16,11 +21,59 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function signIn(url: string, key: string): Promise<SupabaseClient> {
-  const client = createClient(url, key, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { error } = await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: demo.comptes.gerant.mot_de_passe });
-  if (error) throw new Error(`connexion impossible : ${error.message}`);
-  return client;
+const NO_SESSION = { persistSession: false, autoRefreshToken: false };
+
+/** One sign-in for every client: the stand-in pauses an address that signs in too often, as the hosted service does. */
+async function signIn(url: string, key: string): Promise<{ client: SupabaseClient; token: string }> {
+  const client = createClient(url, key, { auth: NO_SESSION });
+  const { data, error } = await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: demo.comptes.gerant.mot_de_passe });
+  if (error || !data.session) throw new Error(`connexion impossible : ${error?.message}`);
+  return { client, token: data.session.access_token };
+}
+
+const withToken = (url: string, key: string, token: string) =>
+  createClient(url, key, { auth: NO_SESSION, global: { headers: { Authorization: `Bearer ${token}` } } });
+
+interface Figures {
+  seconds: number;
+  latencies: number[];
+  failures: string[];
+}
+
+/** Each of the clients sends its indexes one after another, all clients at once. */
+async function load(clients: number, send: (client: number, k: number) => Promise<string | null>): Promise<Figures> {
+  const latencies: number[] = [];
+  const failures: string[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async (_, c) => {
+      for (let k = 1; k <= OPS_PER_CLIENT; k += 1) {
+        const t0 = performance.now();
+        const failure = await send(c, k);
+        latencies.push(performance.now() - t0);
+        if (failure) failures.push(failure);
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  return { seconds: (performance.now() - started) / 1000, latencies, failures };
+}
+
+const indexArguments = (nozzle: string, k: number) => ({
+  _station: STATION,
+  _client: randomUUID(),
+  _kind: 'index',
+  _payload: { id: nozzle, debut: (k - 1) * 1.5, fin: k * 1.5 },
+  _at: new Date().toISOString(),
+});
+
+function describe(label: string, figures: Figures): string[] {
+  const sent = CLIENTS * OPS_PER_CLIENT;
+  return [
+    `${label} : durée ${figures.seconds.toFixed(2)} s, débit ${(sent / figures.seconds).toFixed(1)} op/s, ` +
+      `latence médiane ${percentile(figures.latencies, 50).toFixed(1)} ms, p99 ${percentile(figures.latencies, 99).toFixed(1)} ms` +
+      (figures.failures.length ? `, refus : ${figures.failures.length} (${figures.failures[0]})` : ''),
+  ];
 }
 
 /** One nozzle per client, on a pump of its own, so that the clients' indexes never compete. */
@@ -47,41 +100,60 @@ async function benchNozzles(client: SupabaseClient): Promise<string[]> {
 async function main(): Promise<void> {
   const backend = await startBackend({ port: 0, seed: true, databaseUrl: process.env.DATABASE_URL, log: (l) => process.stderr.write(`${l}\n`) });
   try {
-    const admin = await signIn(backend.url, backend.anonKey);
+    const { client: admin, token } = await signIn(backend.url, backend.anonKey);
     const nozzles = await benchNozzles(admin);
-    const clients = await Promise.all(nozzles.map(() => signIn(backend.url, backend.anonKey)));
-    const latencies: number[] = [];
-    const failures: string[] = [];
-    const started = performance.now();
-    await Promise.all(
-      clients.map(async (client, c) => {
-        for (let k = 1; k <= OPS_PER_CLIENT; k += 1) {
-          const t0 = performance.now();
-          const { error } = await client.rpc('station_operation', {
-            _station: STATION,
-            _client: randomUUID(),
-            _kind: 'index',
-            _payload: { id: nozzles[c], debut: (k - 1) * 1.5, fin: k * 1.5 },
-            _at: new Date().toISOString(),
-          });
-          latencies.push(performance.now() - t0);
-          if (error) failures.push(error.message);
-        }
-      }),
-    );
-    const seconds = (performance.now() - started) / 1000;
+    const clients = nozzles.map(() => withToken(backend.url, backend.anonKey, token));
+    const standIn = await load(CLIENTS, async (c, k) => {
+      const { error } = await clients[c].rpc('station_operation', indexArguments(nozzles[c], k));
+      return error ? error.message : null;
+    });
+    const lines = [
+      `base : ${process.env.DATABASE_URL ? 'PostgreSQL' : 'PGlite (en mémoire)'}`,
+      `clients : ${CLIENTS}, opérations par client : ${OPS_PER_CLIENT}, envoyées : ${CLIENTS * OPS_PER_CLIENT}`,
+      ...describe('serveur', standIn),
+    ];
+    let expected = CLIENTS * OPS_PER_CLIENT;
+    let failures = standIn.failures.length;
+    if (process.env.DATABASE_URL) {
+      const direct = await directLoad(process.env.DATABASE_URL, token, nozzles);
+      lines.push(...describe('pg direct, un aller-retour', direct));
+      lines.push(`serveur / pg direct : ${(direct.seconds / standIn.seconds).toFixed(2)} (objectif ≥ 0,8)`);
+      expected *= 2;
+      failures += direct.failures.length;
+    }
     const { count, error } = await admin.from('ventes').select('id', { count: 'exact', head: true }).in('pistolet_id', nozzles);
     if (error) throw new Error(`comptage impossible : ${error.message}`);
-    latencies.sort((a, b) => a - b);
-    const sent = CLIENTS * OPS_PER_CLIENT;
-    console.log(`base : ${process.env.DATABASE_URL ? 'PostgreSQL' : 'PGlite (en mémoire)'}`);
-    console.log(`clients : ${CLIENTS}, opérations par client : ${OPS_PER_CLIENT}, envoyées : ${sent}`);
-    console.log(`durée : ${seconds.toFixed(2)} s, débit : ${(sent / seconds).toFixed(1)} op/s`);
-    console.log(`latence médiane : ${percentile(latencies, 50).toFixed(1)} ms, p99 : ${percentile(latencies, 99).toFixed(1)} ms`);
-    console.log(`ventes enregistrées : ${count} (attendu ${sent})${failures.length ? `, refus : ${failures.length} (${failures[0]})` : ''}`);
-    if (count !== sent || failures.length > 0) process.exitCode = 1;
+    lines.push(`ventes enregistrées : ${count} (attendu ${expected})`);
+    console.log(lines.join('\n'));
+    if (count !== expected || failures > 0) process.exitCode = 1;
   } finally {
     await backend.close();
+  }
+}
+
+/** The same calls as the stand-in's, as the caller, straight over a pool of the same size. */
+async function directLoad(url: string, token: string, nozzles: string[]): Promise<Figures> {
+  const db = await openPostgres(url, CLIENTS);
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Extract<Caller, { role: 'authenticated' }>['claims'];
+  const caller: Caller = { role: 'authenticated', claims };
+  try {
+    return await load(CLIENTS, async (c, k) => {
+      // The nozzles' indexes go on from where the stand-in's run left them.
+      const a = indexArguments(nozzles[c], OPS_PER_CLIENT + k);
+      try {
+        await queryAsCaller(db, caller, [
+          {
+            text: 'select public.station_operation(_station => $1::uuid, _client => $2::uuid, _kind => $3::text, _payload => $4::jsonb, _at => $5::timestamptz)',
+            values: [a._station, a._client, a._kind, JSON.stringify(a._payload), a._at],
+          },
+        ]);
+        return null;
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    });
+  } finally {
+    await db.close();
   }
 }
 
