@@ -105,7 +105,7 @@ describe('each role does only what it may', () => {
     ['authenticated', ['aal2', 'est_directeur', 'est_super_admin', 'journal_audit', 'pertes_cuves', 'peut_lire_grant',
       'peut_lire_organisation', 'peut_lire_profil', 'peut_lire_station', 'pilotage_periode', 'pilotage_series', 'rapport_station',
       'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
-      'set_pompiste_pin', 'station_operation', 'unregister_push_token', 'utilisateur_courant', 'verifier_session']],
+      'set_pompiste_pin', 'station_operation', 'unregister_push_token', 'utilisateur_courant']],
   ])('lets %s call only the procedures meant for clients', async (role, allowed) => {
     const { rows } = await t.db.query<{ proname: string }>(`select p.proname from pg_proc p
       join pg_namespace n on n.oid = p.pronamespace
