@@ -139,12 +139,21 @@ async function passFigures(bench: Bench): Promise<string[]> {
   const senderAlone = await timed(async () => {
     for (let n = 0; n < PASS_OPS; n += 1) await slow(probe);
   });
+  // A disk that rests between writes syncs more slowly: the same raw INSERT, paced like the pass.
+  const paced: number[] = [];
+  for (let n = 0; n < SINGLE_WRITES; n += 1) {
+    await slow(probe);
+    paced.push(await timed(() => rawInsert(bench.db, n)));
+  }
+  const pacedInsert = median(paced);
   return [
     `Pass over ${PASS_OPS} queued operations`,
     `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / PASS_OPS)} each)`,
     `sender taking ${SLOW_SENDER_MS} ms:            ${fixed(slowMs / 1000, 2)} s`,
     `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s (${ms(senderAlone / PASS_OPS)} each)`,
     `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.2)`,
+    `raw INSERT alone, paced the same: ${ms(pacedInsert)} (after each ${SLOW_SENDER_MS} ms wait; median of ${SINGLE_WRITES})`,
+    `(sender + that INSERT) / sender: ${fixed((senderAlone / PASS_OPS + pacedInsert) / (senderAlone / PASS_OPS))}`,
   ];
 }
 
