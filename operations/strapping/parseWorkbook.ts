@@ -1,4 +1,5 @@
 import type * as XLSX from '@e965/xlsx';
+import { loadSpreadsheetReader } from './loadSpreadsheetReader';
 import { parseTable } from './parseTable';
 import type { ParsedTable } from './strappingTypes';
 
@@ -6,18 +7,6 @@ import type { ParsedTable } from './strappingTypes';
 export type SpreadsheetReader = Pick<typeof XLSX, 'read' | 'utils'>;
 
 export type ReaderLoader = () => Promise<SpreadsheetReader>;
-
-let loaded: Promise<SpreadsheetReader> | null = null;
-
-/** The library is large and seldom needed: it is loaded the first time a workbook is read. */
-export const loadSpreadsheetReader: ReaderLoader = () => {
-  if (!loaded) {
-    loaded = new Promise<SpreadsheetReader>((resolve) => {
-      resolve(require('@e965/xlsx') as SpreadsheetReader);
-    });
-  }
-  return loaded;
-};
 
 /**
  * Reads the first sheet of an .xls or .xlsx file as a strapping table. A file

@@ -1,0 +1,13 @@
+import type { SpreadsheetReader } from './parseWorkbook';
+
+let loaded: Promise<SpreadsheetReader> | null = null;
+
+/** The library is large and seldom needed: it is loaded the first time a workbook is read. */
+export function loadSpreadsheetReader(): Promise<SpreadsheetReader> {
+  if (!loaded) {
+    loaded = new Promise<SpreadsheetReader>((resolve) => {
+      resolve(require('@e965/xlsx') as SpreadsheetReader);
+    });
+  }
+  return loaded;
+}
