@@ -1,3 +1,4 @@
+import { handleMeasures, MEASURE_PATH } from './atg/measureFace';
 import { handleAuth } from './auth/authFace';
 import { createAuthLimits } from './auth/authLimits';
 import { loadCatalog, type Catalog } from './catalog';
@@ -101,6 +102,7 @@ export async function createInstance(db: Database, tokens: TokenKit, options: In
       return handleAuth({ ...req, path }, authContext);
     }
     if (isOperatorPath(req.path)) return handleOperator(req, operatorContext, options.log);
+    if (req.path === MEASURE_PATH) return handleMeasures(req, db, options.log);
     return { status: 404, body: { error: `Chemin inconnu : ${req.path}`, message: `Chemin inconnu : ${req.path}` } };
   }
 

@@ -102,7 +102,8 @@ describe('each role does only what it may', () => {
 
   it.each([
     ['anon', []],
-    ['authenticated', ['aal2', 'est_directeur', 'est_super_admin', 'journal_audit', 'pertes_cuves', 'peut_lire_grant',
+    ['authenticated', ['aal2', 'atg_sonde_associer', 'atg_source_activer', 'atg_source_cle', 'atg_source_creer',
+      'console_reseaux', 'est_directeur', 'est_super_admin', 'journal_audit', 'pertes_cuves', 'peut_lire_grant',
       'peut_lire_organisation', 'peut_lire_profil', 'peut_lire_station', 'pilotage_periode', 'pilotage_series', 'rapport_station',
       'register_device', 'register_push_token', 'revoke_device', 'role_station', 'set_member_active',
       'set_pompiste_pin', 'station_operation', 'unregister_push_token', 'utilisateur_courant']],
