@@ -38,14 +38,15 @@ function addJestCounts(file: string): void {
 // The route types that check every href are generated, not committed.
 step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
 step('Typecheck', bin('tsc'), ['--noEmit']);
+step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
 const jestJson = join(artifacts, 'jest.json');
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
 addJestCounts(jestJson);
 
-const exported = step('Web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
-
-if (exported && existsSync(join(root, 'e2e', 'run.ts'))) {
+// The browser tests export the web build themselves, made for their own stand-in:
+// that export is the build's check too.
+if (existsSync(join(root, 'e2e', 'run.ts'))) {
   const e2eJson = join(artifacts, 'e2e.json');
   step('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`]);
   addJestCounts(e2eJson);

@@ -1,5 +1,5 @@
 import { Link, type Href } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FONT_SIZE, FONT_WEIGHT, SPACE, tap, useColors } from '@/ui';
 
 /** A short accent-coloured link, such as "← Configuration du réseau". */

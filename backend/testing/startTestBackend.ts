@@ -17,7 +17,7 @@ export interface TestBackend {
 }
 
 function serverUrl(): string {
-  const url = process.env[TEST_BACKEND_ENV];
+  const url = process.env.TORVELLE_TEST_BACKEND_URL;
   if (!url) {
     throw new Error(`${TEST_BACKEND_ENV} absent : lancez les tests avec Jest (son globalSetup démarre le serveur de test)`);
   }

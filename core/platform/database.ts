@@ -16,6 +16,7 @@ export const DATABASE_DIR_ENV = 'TORVELLE_DB_DIR';
 // machine without them still installs; only the store then fails, saying why.
 function loadSqlCipher(): SqlCipher {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- optional: absent where it could not build
     return require('@journeyapps/sqlcipher') as SqlCipher;
   } catch (cause) {
     throw new Error(

@@ -145,7 +145,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await loadFor(adopted);
       },
     }),
-    [client, loadFor],
+    [client, loadFor, loads],
   );
 
   const state = useMemo<AuthState>(

@@ -4,7 +4,7 @@ import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { SYNCED_KEEP, buildSyncEngine } from './syncEngine';
-import type { SendResult, Sender, SyncEngine } from './types';
+import type { SendResult, SyncEngine } from './types';
 
 const folder = tempFolder();
 const faults = faultyConnection();

@@ -11,7 +11,6 @@ import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore } from '../store/types';
 import { activeNozzles, dernierIndex, pinSession, vaultEntry } from './__fixtures__/standInStation';
 import { createSyncEngine } from './createSyncEngine';
-import { rpcSender } from './rpcSender';
 import { sessionExpiredMessage, syncStashedUsers } from './syncStashedUsers';
 import type { SyncEngine } from './types';
 

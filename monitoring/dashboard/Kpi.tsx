@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeColorName } from '@/operations/kit/badgeTone';
-import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, tap, useColors } from '@/ui';
+import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, tap, useColors } from '@/ui';
 import type { KpiProps } from './kpiSpec';
 
 const DISC = 36;

@@ -17,13 +17,15 @@ import { useEnqueue } from './useEnqueue';
 import { useReviewed } from '@/ui/review/useReviewed';
 import { useStationChoice } from './useStationChoice';
 
-const wrapperFor =
-  (identity: Identity | null, enqueue: (op: unknown) => Promise<QueuedOp | null> = async () => null) =>
-  ({ children }: { children: ReactNode }) => (
-    <Contexts auth={authStateOf(identity)} sync={syncStateOf(true)} syncActions={{ enqueue }}>
-      {children}
-    </Contexts>
-  );
+function wrapperFor(identity: Identity | null, enqueue: (op: unknown) => Promise<QueuedOp | null> = async () => null) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Contexts auth={authStateOf(identity)} sync={syncStateOf(true)} syncActions={{ enqueue }}>
+        {children}
+      </Contexts>
+    );
+  };
+}
 
 describe('useStationChoice', () => {
   const withGrant = (role: 'directeur' | 'gerant', grant: string | null, stations: string[]) =>

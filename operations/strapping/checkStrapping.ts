@@ -2,8 +2,7 @@ import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { sortPoints } from './sortPoints';
 import { CAPACITY_TOLERANCE, MAX_GAP_CM, MAX_POINTS } from './strappingLimits';
-import type { StrappingCheck } from './strappingTypes';
-import type { StrappingPoint } from './strappingTypes';
+import type { StrappingCheck, StrappingPoint } from './strappingTypes';
 
 const LISTED = 5;
 

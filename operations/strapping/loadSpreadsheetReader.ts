@@ -6,6 +6,7 @@ let loaded: Promise<SpreadsheetReader> | null = null;
 export function loadSpreadsheetReader(): Promise<SpreadsheetReader> {
   if (!loaded) {
     loaded = new Promise<SpreadsheetReader>((resolve) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start
       resolve(require('@e965/xlsx') as SpreadsheetReader);
     });
   }

@@ -36,17 +36,20 @@ export function useReviewed(): ReviewFlow {
     }
   }, []);
 
-  const dialog = (
-    <ReviewDialog
-      visible={request !== null}
-      title={request?.title ?? ''}
-      rows={request?.rows ?? []}
-      warnings={request?.warnings}
-      busy={busy}
-      error={error}
-      onConfirm={() => void confirm()}
-      onCancel={() => setRequest(null)}
-    />
+  const dialog = useMemo(
+    () => (
+      <ReviewDialog
+        visible={request !== null}
+        title={request?.title ?? ''}
+        rows={request?.rows ?? []}
+        warnings={request?.warnings}
+        busy={busy}
+        error={error}
+        onConfirm={() => void confirm()}
+        onCancel={() => setRequest(null)}
+      />
+    ),
+    [request, busy, error, confirm],
   );
   return useMemo(() => ({ ask, clear, dialog, done }), [ask, clear, dialog, done]);
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { isValidPin } from '@/core/session/isValidPin';

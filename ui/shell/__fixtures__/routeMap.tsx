@@ -24,7 +24,10 @@ function Station() {
 
 /** The application's route tree with the real layouts and stand-in pages. */
 export function routeMap(harness: Harness) {
-  const page = (name: string) => () => <Page name={name} />;
+  const page = (name: string) =>
+    function StandInPage() {
+      return <Page name={name} />;
+    };
   return {
     _layout: () => (
       <harness.Providers>
