@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import sharp from 'sharp';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { TOTP } from 'otpauth';
 import { startBackend, type RunningBackend } from '../backend/server';
 import demo from '../supabase/demo-accounts.json';
@@ -35,7 +36,7 @@ interface Capture {
   key: HelpImageKey;
   who: Who;
   /** Brings the page to the state the key names; the page is already signed in as `who`. */
-  reach(page: Page, site: string): Promise<void>;
+  reach(page: Page, site: string, backend: RunningBackend): Promise<void>;
 }
 
 const gerant = demo.comptes.gerant;
@@ -96,11 +97,44 @@ async function tick(page: Page): Promise<void> {
   await page.getByTestId('review-dialog').getByRole('checkbox').first().click();
 }
 
-/** The start index that an attendant's index form shows, read from its text. */
+/** The index an open nozzle form starts from ("Index de début" or "Index actuel"), read from its text. */
 async function startIndex(page: Page): Promise<number> {
-  const text = (await page.getByText(/Index de début/).first().textContent()) ?? '';
-  const digits = /Index de début[^\d]*([\d\s\u202f\u00a0.,]+)/.exec(text)?.[1] ?? '0';
+  const text = (await page.getByText(/Index (de début|actuel) :/).last().textContent()) ?? '';
+  const digits = /Index (?:de début|actuel) :[^\d]*([\d\s\u202f\u00a0.,]+)/.exec(text)?.[1] ?? '0';
   return Number(digits.replace(/[\s\u202f\u00a0.]/g, '').replace(',', '.')) || 0;
+}
+
+const TANK = 'Cuve Essence 1';
+// A tank with room for the delivery of the captures.
+const DELIVERY_TANK = 'Cuve Essence 2';
+let reader: SupabaseClient | null = null;
+/** The tank's theoretical stock before the delivery of the captures, kept for its dipping after unloading. */
+let stockBeforeDelivery = 0;
+
+/** The demo tank's theoretical stock and strapping table, read as its manager. */
+async function tankState(site: RunningBackend, name = TANK): Promise<{ stock: number; table: { h: number; v: number }[] }> {
+  if (!reader) {
+    reader = createClient(site.url, site.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const { error } = await reader.auth.signInWithPassword({ email: gerant.email, password: gerant.mot_de_passe });
+    if (error) throw new Error(`lecture des cuves : ${error.message}`);
+  }
+  const tank = await reader.from('cuves').select('id, niveau_l').eq('station_id', gombe.id).eq('nom', name).single();
+  if (tank.error) throw new Error(`lecture de la cuve : ${tank.error.message}`);
+  const rows = await reader.from('baremages').select('hauteur_cm, volume_l').eq('cuve_id', tank.data.id).order('hauteur_cm');
+  if (rows.error) throw new Error(`lecture du barémage : ${rows.error.message}`);
+  return {
+    stock: Number(tank.data.niveau_l),
+    table: (rows.data ?? []).map((r) => ({ h: Number(r.hauteur_cm), v: Number(r.volume_l) })),
+  };
+}
+
+/** The height, to the millimetre and written the French way, at which the table gives `volume`. */
+function heightFor(table: { h: number; v: number }[], volume: number): string {
+  const upper = table.findIndex((p) => p.v >= volume);
+  if (upper <= 0) return String(upper === 0 ? table[0].h : table[table.length - 1].h);
+  const [a, b] = [table[upper - 1], table[upper]];
+  const h = a.h + ((volume - a.v) / (b.v - a.v)) * (b.h - a.h);
+  return h.toFixed(1).replace('.', ',');
 }
 
 async function signIn(page: Page, site: string, email: string, password: string): Promise<void> {
@@ -130,15 +164,26 @@ async function typePin(page: Page): Promise<void> {
   for (const digit of pompiste.pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
-/** A link of the app shell, followed inside the page (so that it works offline too). */
+/** The demo station's equipment page, reached from the configuration home. */
+async function openStation(page: Page, site: string): Promise<void> {
+  await open(page, site, '/configuration', 'Configuration du réseau');
+  await page.getByText(new RegExp(`^${gombe.nom}`)).first().click();
+  await see(page, 'Ajouter une cuve');
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
+/** A tab of the phone's tab bar, followed inside the page (no reload, so a simulated cut holds), up to the page's title. */
 async function follow(page: Page, label: string): Promise<void> {
-  const link = page.getByRole('link', { name: label }).first();
-  if (await link.isVisible().catch(() => false)) await link.click();
-  else {
-    await page.getByRole('link', { name: 'Plus' }).first().click();
-    await page.getByRole('link', { name: label }).first().click();
-  }
+  await page.getByRole('tab', { name: label, exact: true }).first().click();
   await page.getByRole('heading', { name: label }).first().waitFor({ timeout: WAIT_MS });
+  await settle(page);
+}
+
+/** The synchronisation screen's switch that cuts the network for demonstrations. */
+async function simulateCut(page: Page, on: boolean): Promise<void> {
+  const toggle = page.getByRole('switch', { name: 'Simuler une coupure réseau' });
+  await toggle.waitFor({ timeout: WAIT_MS });
+  if ((await toggle.isChecked()) !== on) await toggle.click();
 }
 
 const CAPTURES: Capture[] = [
@@ -257,7 +302,6 @@ const CAPTURES: Capture[] = [
     who: 'appareil',
     async reach(page) {
       await follow(page, 'Mon historique');
-      await settle(page);
     },
   },
   {
@@ -271,9 +315,10 @@ const CAPTURES: Capture[] = [
     key: 'pom-15-hors-ligne',
     who: 'appareil',
     async reach(page) {
+      await follow(page, 'Synchronisation');
+      await simulateCut(page, true);
       await follow(page, 'Pompes');
-      await page.context().setOffline(true);
-      await see(page, /Hors ligne/);
+      await see(page, /^Hors ligne/);
     },
   },
   {
@@ -299,9 +344,9 @@ const CAPTURES: Capture[] = [
     key: 'pom-18-synchronise',
     who: 'appareil',
     async reach(page) {
-      await page.context().setOffline(false);
-      await press(page, 'Synchroniser maintenant').catch(() => undefined);
+      await simulateCut(page, false);
       await see(page, /En ligne · à jour/);
+      await page.evaluate(() => window.scrollTo(0, 0));
     },
   },
   // The manager of Station Gombe.
@@ -313,6 +358,7 @@ const CAPTURES: Capture[] = [
     async reach(page) {
       await press(page, 'Jaugeage');
       await page.getByTestId('reading-height').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('reading-submit').scrollIntoViewIfNeeded();
     },
   },
   {
@@ -327,8 +373,10 @@ const CAPTURES: Capture[] = [
   {
     key: 'ger-05-jaugeage-saisi',
     who: 'gerant',
-    async reach(page) {
-      await page.getByTestId('reading-height').fill('142');
+    async reach(page, _site, backend) {
+      // A plausible dipping: a few litres under the theoretical stock.
+      const { stock, table } = await tankState(backend);
+      await page.getByTestId('reading-height').fill(heightFor(table, stock - 18));
       await page.getByTestId('reading-preview').waitFor({ timeout: WAIT_MS });
     },
   },
@@ -353,20 +401,28 @@ const CAPTURES: Capture[] = [
     key: 'ger-11-statut-pistolet',
     who: 'gerant',
     async reach(page) {
-      await press(page, 'Statut');
-      await press(page, 'En panne').catch(() => page.getByRole('radio', { name: 'En panne' }).first().click());
+      // The second nozzle: the first one serves the return to tank below.
+      const status = page.getByRole('button', { name: 'Statut' }).nth(1);
+      await status.scrollIntoViewIfNeeded();
+      await status.click();
+      await page.getByRole('radio', { name: 'En panne' }).first().click();
+      await fill(page, /Description/, 'Fuite au flexible');
     },
   },
   {
     key: 'ger-12-remise-en-cuve',
     who: 'gerant',
     async reach(page, site) {
+      // The breakdown declared above stands, so that the alerts show it.
+      await press(page, 'Vérifier et enregistrer');
+      await confirmReview(page);
       await open(page, site, '/pompes', 'Pompes');
       await press(page, 'Remise en cuve (maintenance)');
       const start = await startIndex(page).catch(() => 0);
       await fill(page, /Index après l’intervention/, String(Math.round(start + 20)));
       await fill(page, /Volume remis en cuve/, '20');
       await fill(page, /Intervenant/, 'Métrologie Kinshasa');
+      await fill(page, /Intervention \(ce qui a été fait\)/, 'Contrôle avec jauge de 20 L');
     },
   },
   {
@@ -381,12 +437,14 @@ const CAPTURES: Capture[] = [
   {
     key: 'ger-15-livraison-formulaire',
     who: 'gerant',
-    async reach(page) {
+    async reach(page, _site, backend) {
       const form = page.getByTestId('new-delivery');
-      await form.getByRole('radio').first().click();
+      await form.getByRole('radio', { name: new RegExp(DELIVERY_TANK) }).first().click();
       await form.getByLabel('Fournisseur').fill('SEP Congo');
       await page.getByTestId('delivery-volume').fill('5000');
-      await page.getByTestId('delivery-before').fill('96');
+      const { stock, table } = await tankState(backend, DELIVERY_TANK);
+      stockBeforeDelivery = stock;
+      await page.getByTestId('delivery-before').fill(heightFor(table, stock - 6));
     },
   },
   {
@@ -408,9 +466,11 @@ const CAPTURES: Capture[] = [
   {
     key: 'ger-18-jaugeage-apres-depotage',
     who: 'gerant',
-    async reach(page) {
+    async reach(page, _site, backend) {
       await press(page, 'Jaugeage après dépotage');
-      await fill(page, /Hauteur/, '131');
+      // A small shortfall on the delivery note, as a real unloading shows.
+      const { table } = await tankState(backend, DELIVERY_TANK);
+      await page.getByLabel(/Hauteur/).last().fill(heightFor(table, stockBeforeDelivery + 5000 - 14));
     },
   },
   {
@@ -434,9 +494,11 @@ const CAPTURES: Capture[] = [
     key: 'ger-22-prix',
     who: 'gerant',
     async reach(page) {
-      await press(page, 'Changer le prix');
+      await see(page, 'Prix au litre');
+      await page.getByRole('radio', { name: 'Essence', exact: true }).first().click();
       await fill(page, /USD \/ L/, '1,32');
       await fill(page, /CDF \/ L/, '3 750');
+      await button(page, 'Changer le prix').scrollIntoViewIfNeeded();
     },
   },
   { key: 'ger-23-alertes', who: 'gerant', reach: (page, site) => open(page, site, '/alertes', 'Alertes') },
@@ -511,8 +573,8 @@ const CAPTURES: Capture[] = [
     who: 'directeur',
     async reach(page, site) {
       await open(page, site, '/', 'Tableau de bord');
-      await press(page, /Dates…/);
-      await see(page, 'Choisir les dates');
+      await page.getByTestId('period-choose').click();
+      await see(page, /Touchez un jour/);
     },
   },
   { key: 'dir-34-alertes', who: 'directeur', reach: (page, site) => open(page, site, '/alertes', 'Alertes') },
@@ -524,37 +586,41 @@ const CAPTURES: Capture[] = [
     key: 'dir-43-ajouter-une-cuve',
     who: 'directeur',
     async reach(page, site) {
-      await open(page, site, `/configuration/${gombe.id}`, gombe.nom);
-      await press(page, 'Ajouter une cuve');
-      await fill(page, /Nom de la cuve|^Nom/, 'Cuve 4');
-      await fill(page, /Capacité/, '30000');
+      await openStation(page, site);
+      await see(page, 'Ajouter une cuve');
+      await fill(page, 'Nom', 'Cuve Gasoil 2');
+      await page.getByRole('radio', { name: 'Gasoil', exact: true }).first().click();
+      await fill(page, /^Capacité/, '30000');
+      await fill(page, /^Niveau actuel/, '12400');
+      await fill(page, /^Seuil bas/, '4000');
+      await button(page, 'Ajouter la cuve').scrollIntoViewIfNeeded();
     },
   },
   {
     key: 'dir-44-ajouter-une-pompe',
     who: 'directeur',
     async reach(page, site) {
-      await open(page, site, `/configuration/${gombe.id}`, gombe.nom);
-      await press(page, 'Ajouter une pompe');
-      await fill(page, 'Nom de la pompe', 'Pompe 4');
+      await openStation(page, site);
+      await fill(page, 'Nom de la pompe', 'Pompe 3');
+      await button(page, 'Ajouter la pompe').scrollIntoViewIfNeeded();
     },
   },
   {
     key: 'dir-45-ajouter-un-pistolet',
     who: 'directeur',
     async reach(page, site) {
-      await open(page, site, `/configuration/${gombe.id}`, gombe.nom);
-      await press(page, 'Ajouter un pistolet');
-      await fill(page, 'Code du pistolet', 'P4-A');
+      await openStation(page, site);
+      await fill(page, 'Code du pistolet', 'P3-G');
+      await button(page, 'Ajouter le pistolet').scrollIntoViewIfNeeded();
     },
   },
   {
     key: 'dir-46-bareme-de-cuve',
     who: 'directeur',
     async reach(page, site) {
-      await open(page, site, `/configuration/${gombe.id}`, gombe.nom);
-      await page.getByText(/barémage : \d+ lignes/).first().click();
-      await see(page, /Barémage/);
+      await openStation(page, site);
+      await page.getByTestId(`cuve-${TANK}`).first().click();
+      await see(page, 'Table actuelle');
       await fill(page, /Essai : hauteur mesurée/, '142');
     },
   },
@@ -562,10 +628,9 @@ const CAPTURES: Capture[] = [
     key: 'dir-47-importer-le-bareme',
     who: 'directeur',
     async reach(page) {
-      await press(page, /Importer le barémage|Remplacer le barémage/);
-      const pasted = page.getByRole('textbox').last();
-      await pasted.fill(['0\t0', '10\t412', '20\t1160', '30\t2127', '40\t3268'].join('\n'));
+      await fill(page, 'Coller le barémage', ['0\t0', '10\t412', '20\t1160', '30\t2127', '40\t3268'].join('\n'));
       await press(page, 'Lire le texte collé');
+      await see(page, /lignes lues/);
     },
   },
 ];
@@ -662,7 +727,7 @@ async function main(): Promise<number> {
         const page = await prepare(context, who, site.url);
         for (const capture of mine) {
           try {
-            await capture.reach(page, site.url);
+            await capture.reach(page, site.url, backend);
             await settle(page);
             console.log(`✓ ${capture.key}`);
           } catch (error) {
