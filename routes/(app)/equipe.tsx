@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function EquipeScreen() {
-  return <ComingSoon title="Équipe" />;
-}
+export { default } from '@/admin/screens/EquipeScreen';

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '@/core/session/useAuth';
+import { ROLE_LABELS } from '@/core/session/role';
+import type { Member } from '@/operations/config/configTypes';
+import { setMemberActive } from '@/operations/config/setMemberActive';
+import { setPompistePin } from '@/operations/config/setPompistePin';
+import { resetMemberPassword } from '@/operations/config/teamAccounts';
+import { Button, Field, FONT_SIZE, FONT_WEIGHT, SPACE, useColors, type ReviewRequest, type ReviewRow } from '@/ui';
+import type { IssuedPassword } from './issuedPassword';
+import { ACTION_LABELS, checkNewPin, mayAct, memberActions, pinDigits, type MemberAction } from './teamRules';
+import type { TeamNotice } from './teamNotice';
+import {
+  CANCEL,
+  CONFIRM_PIN_LABEL,
+  DEACTIVATE_WARNING,
+  DEACTIVATED_MARK,
+  deactivated,
+  NEW_PIN_LABEL,
+  pinDots,
+  pinSaved,
+  reactivated,
+  resetTitle,
+  REVIEW_DEACTIVATE,
+  REVIEW_PIN,
+  REVIEW_REACTIVATE,
+  REVIEW_RESET,
+  SAVE_PIN,
+} from './teamTexts';
+
+export interface MemberRowProps {
+  member: Member;
+  stationNom: string;
+  ask: (request: ReviewRequest) => void;
+  onIssued: (issued: IssuedPassword) => void;
+  setNotice: (notice: TeamNotice | null) => void;
+  reload: () => Promise<void>;
+}
+
+/** One grant of one person, with what the viewer may do to the account. */
+export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload }: MemberRowProps) {
+  const c = useColors();
+  const { identity } = useAuth();
+  const [pinOpen, setPinOpen] = useState(false);
+  const [pin, setPin] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const roleLabel = ROLE_LABELS[member.role];
+  const rows: ReviewRow[] = [
+    ['Station', stationNom],
+    ['Membre', member.nom],
+    ['Rôle', roleLabel],
+    ['Demandé par', identity?.nom ?? ''],
+  ];
+
+  const savePin = () => {
+    const problem = checkNewPin(pin, confirmation);
+    if (problem) {
+      setNotice({ text: problem, tone: 'error' });
+      return;
+    }
+    const chosen = pin;
+    ask({
+      title: REVIEW_PIN,
+      rows: [...rows, ['PIN', pinDots(chosen)]],
+      run: async () => {
+        await setPompistePin(member.user_id, chosen);
+        setPinOpen(false);
+        setPin('');
+        setConfirmation('');
+        const text = pinSaved(member.nom);
+        setNotice({ text, tone: 'success' });
+        return text;
+      },
+    });
+  };
+
+  const resetPassword = () =>
+    ask({
+      title: REVIEW_RESET,
+      rows,
+      run: async () => {
+        const reply = await resetMemberPassword(member.user_id);
+        onIssued({ title: resetTitle(member.nom), email: member.email ?? '', password: reply.mot_de_passe_temporaire ?? '' });
+        return '';
+      },
+    });
+
+  const switchActive = () =>
+    ask({
+      title: member.actif ? REVIEW_DEACTIVATE : REVIEW_REACTIVATE,
+      rows,
+      warnings: member.actif ? [DEACTIVATE_WARNING] : [],
+      run: async () => {
+        await setMemberActive(member.user_id, !member.actif);
+        await reload();
+        const text = member.actif ? deactivated(member.nom) : reactivated(member.nom);
+        setNotice({ text, tone: 'success' });
+        return text;
+      },
+    });
+
+  const press: Record<MemberAction, () => void> = {
+    pin: () => setPinOpen((open) => !open),
+    password: resetPassword,
+    deactivate: switchActive,
+    reactivate: switchActive,
+  };
+
+  const line = `${member.nom} · ${roleLabel}${member.actif ? '' : ` ${DEACTIVATED_MARK}`}`;
+  return (
+    <View style={styles.row} testID={`member-${member.user_id}-${member.role}`}>
+      <Text
+        style={
+          member.actif
+            ? [styles.name, { color: c.text }]
+            : [styles.off, { color: c['text-muted'], textDecorationLine: 'line-through' }]
+        }
+      >
+        {line}
+      </Text>
+      {member.email ? <Text style={[styles.email, { color: c['text-muted'] }]}>{member.email}</Text> : null}
+      {mayAct(identity?.role, member) ? (
+        <View style={styles.buttons}>
+          {memberActions(member).map((action) => (
+            <Button
+              key={action}
+              label={action === 'pin' && pinOpen ? CANCEL : ACTION_LABELS[action]}
+              variant="secondary"
+              onPress={press[action]}
+            />
+          ))}
+        </View>
+      ) : null}
+      {pinOpen ? (
+        <View style={styles.pinForm}>
+          <Field
+            label={NEW_PIN_LABEL}
+            value={pin}
+            onChangeText={(t) => setPin(pinDigits(t))}
+            secureTextEntry
+            keyboardType="number-pad"
+            inputMode="numeric"
+          />
+          <Field
+            label={CONFIRM_PIN_LABEL}
+            value={confirmation}
+            onChangeText={(t) => setConfirmation(pinDigits(t))}
+            secureTextEntry
+            keyboardType="number-pad"
+            inputMode="numeric"
+          />
+          <Button label={SAVE_PIN} onPress={savePin} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: SPACE.xs },
+  name: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
+  off: { fontSize: FONT_SIZE.body },
+  email: { fontSize: FONT_SIZE.small },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.xs },
+  pinForm: { gap: SPACE.md, marginTop: SPACE.sm },
+});
