@@ -3,7 +3,7 @@ import type { ExportFile, PageSize, ShareOptions } from './exportFile.types';
 
 export type { ExportFile, PageSize, ShareOptions } from './exportFile.types';
 
-type Operation = 'htmlToPdf' | 'print' | 'canShare' | 'share';
+type Operation = 'htmlToPdf' | 'print' | 'canShare' | 'share' | 'downloadText';
 
 export const DOUBLE_PDF_URI = 'file:///tmp/print.pdf';
 
@@ -13,6 +13,9 @@ export interface ExportFileDouble extends ExportFile, DoubleControl<Operation> {
   rendered: { html: string; page: PageSize }[];
   printed: { html: string; orientation: 'portrait' | 'landscape' }[];
   shared: { uri: string; options: ShareOptions }[];
+  /** Whether this double acts as a browser, which downloads files; false: a phone. */
+  downloads: boolean;
+  downloaded: { name: string; text: string; mimeType: string }[];
   /** Called with each rendered PDF's address, so a test's file system can hold it. */
   onRendered: ((uri: string) => void) | null;
 }
@@ -25,6 +28,8 @@ export function createExportFileDouble(): ExportFileDouble {
     rendered: [],
     printed: [],
     shared: [],
+    downloads: false,
+    downloaded: [],
     onRendered: null,
     htmlToPdf: (html, page) =>
       runner.run('htmlToPdf', [html, page], () => {
@@ -36,12 +41,19 @@ export function createExportFileDouble(): ExportFileDouble {
       runner.run('print', [html, orientation], () => void double.printed.push({ html, orientation })),
     canShare: () => runner.run('canShare', [], () => double.shareAvailable),
     share: (uri, options) => runner.run('share', [uri, options], () => void double.shared.push({ uri, options })),
+    downloadText: (name, text, mimeType) =>
+      runner.run('downloadText', [name, text, mimeType], () => {
+        if (double.downloads) double.downloaded.push({ name, text, mimeType });
+        return double.downloads;
+      }),
     reset() {
       runner.reset();
       double.shareAvailable = true;
       double.rendered = [];
       double.printed = [];
       double.shared = [];
+      double.downloads = false;
+      double.downloaded = [];
       double.onRendered = null;
     },
   };

@@ -13,4 +13,5 @@ export const exportFile: ExportFile = {
     }),
   canShare: () => Sharing.isAvailableAsync(),
   share: (uri, { mimeType, uti, dialogTitle }) => Sharing.shareAsync(uri, { mimeType, UTI: uti, dialogTitle }),
+  downloadText: async () => false,
 };

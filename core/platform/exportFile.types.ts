@@ -19,4 +19,10 @@ export interface ExportFile {
   canShare(): Promise<boolean>;
   /** Opens the share sheet on the file; completes when it closes. */
   share(uri: string, options: ShareOptions): Promise<void>;
+  /**
+   * Hands the text over as a downloaded file where the platform has downloads
+   * (the browser) and answers true; answers false where it has none, so the
+   * caller writes a cache file and shares it instead.
+   */
+  downloadText(name: string, text: string, mimeType: string): Promise<boolean>;
 }

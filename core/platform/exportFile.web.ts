@@ -42,6 +42,22 @@ function printInFrame(html: string, orientation: 'portrait' | 'landscape'): Prom
   });
 }
 
+/** The text saved by the browser under that name, through a link that is clicked once and dropped. */
+async function download(name: string, text: string, mimeType: string): Promise<boolean> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  const address = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Revoked later: the browser reads the address after the click returns.
+  setTimeout(() => URL.revokeObjectURL(address), 60000);
+  return true;
+}
+
 export const exportFile: ExportFile = {
   htmlToPdf: async () => {
     throw new Error(PDF_UNAVAILABLE);
@@ -52,4 +68,5 @@ export const exportFile: ExportFile = {
   share: async () => {
     throw new Error(SHARE_UNAVAILABLE);
   },
+  downloadText: download,
 };
