@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function JournalScreen() {
-  return <ComingSoon title="Journal d’audit" />;
-}
+export { default } from '@/monitoring/screens/JournalScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function PertesScreen() {
-  return <ComingSoon title="Pertes" />;
-}
+export { default } from '@/monitoring/screens/PertesScreen';

@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function RapportsScreen() {
-  return <ComingSoon title="Rapports" />;
-}
+export { default } from '@/monitoring/screens/RapportsScreen';

@@ -1,0 +1,21 @@
+import type { Period } from '@/operations/time/periods';
+import type { StationReport } from '../report/reportTypes';
+
+/**
+ * A report as read and kept on the device, with the station and days it was
+ * read for: what is exported is named from these, never from the current choice.
+ */
+export interface ReportCopy {
+  station: string;
+  debut: string;
+  fin: string;
+  report: StationReport;
+}
+
+export function reportKey(station: string | null, period: Period): string | null {
+  return station ? `rapport:${station}:${period.debut.toISOString()}_${period.fin.toISOString()}` : null;
+}
+
+export function isCopyOf(copy: ReportCopy, station: string | null, period: Period): boolean {
+  return copy.station === station && copy.debut === period.debut.toISOString() && copy.fin === period.fin.toISOString();
+}

@@ -1,0 +1,13 @@
+import { fmtKinshasa } from '@/operations/time/kinshasa';
+
+export const RAPPORTS_TITLE = 'Rapports';
+export const PDF_BUTTON = 'Partager en PDF';
+export const PRINT_BUTTON = 'Imprimer';
+export const CSV_BUTTON = 'CSV (Excel)';
+export const NO_ROWS = 'Aucune donnée sur la période.';
+
+/** "Station Gombe · du 01/03/2026 au 03/03/2026 (heure de Kinshasa)": the last day is the one before the exclusive end. */
+export function periodHeading(station: string, debut: string, fin: string): string {
+  const last = new Date(Date.parse(fin) - 1);
+  return `${station} · du ${fmtKinshasa(debut, false)} au ${fmtKinshasa(last, false)} (heure de Kinshasa)`;
+}
