@@ -37,6 +37,8 @@ function addJestCounts(file: string): void {
 
 // The route types that check every href are generated, not committed.
 step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
+// The backend's types are written from the migrations; a stale copy fails here.
+step('Database types', bin('tsx'), [join('scripts', 'databaseTypes.ts'), '--check']);
 step('Typecheck', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 

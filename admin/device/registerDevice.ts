@@ -19,7 +19,8 @@ interface Registration {
 export async function registerDevice(client: BackendClient, station: Station, nom: string): Promise<StationDevice> {
   const { data, error, status } = await client.rpc('register_device', { _station: station.id, _nom: nom });
   if (error) throw new Error(!status || !error.code ? NO_CONNECTION : error.message);
-  const reply = data as Registration;
+  // The procedure answers one JSON object of this shape.
+  const reply = data as unknown as Registration;
   const record: StationDevice = {
     device_id: reply.id,
     device_secret: reply.secret,

@@ -4,8 +4,10 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { sessionStorage } from '../storage/sessionStorage';
 import { parseAbsoluteUrl } from './absoluteUrl';
 import { backendConfig } from './backendConfig';
+import type { Database } from './database.types';
 
-export type BackendClient = SupabaseClient;
+/** Typed by the schema, so a read of a wrong column or a call with a wrong argument fails the typecheck. */
+export type BackendClient = SupabaseClient<Database>;
 
 /**
  * The key under which a client for `url` keeps its session. It is the name
@@ -29,7 +31,7 @@ export function createBackendClient(
   storage: KeyValueStore,
   appState: AppState,
 ): BackendClient {
-  const client = createClient(url, anonKey, {
+  const client = createClient<Database>(url, anonKey, {
     auth: {
       storage,
       storageKey: sessionKeyFor(url),

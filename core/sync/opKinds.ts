@@ -1,8 +1,8 @@
-/** A line of a tank's strapping table: height in centimetres, volume in litres. */
-interface StrappingLine {
+/** A line of a tank's strapping table: height in centimetres, volume in litres. A plain object type, so payloads read as JSON. */
+type StrappingLine = {
   h: number;
   v: number;
-}
+};
 
 type CorrectionPayload =
   | { cible: 'vente'; id: string; motif: string; index_fin: number }

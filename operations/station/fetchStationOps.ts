@@ -13,6 +13,11 @@ import type {
   TankReturn,
 } from './stationOpsTypes';
 import { toNumbers } from './toNumbers';
+import type { Database } from '../../core/backend/database.types';
+
+type Tables = Database['public']['Tables'];
+/** The tables that belong to one station, through their `station_id`. */
+type StationTable = { [T in keyof Tables]: 'station_id' extends keyof Tables[T]['Row'] ? T : never }[keyof Tables];
 
 export const HISTORY_LIMIT = 50;
 const SHORT_HISTORY_LIMIT = 20;
@@ -39,7 +44,9 @@ function namedUsers(
 export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT): Promise<StationOps> {
   const client = requireBackend();
   const fetchedAt = new Date().toISOString();
-  const table = (name: string, columns: string) => client.from(name).select(columns).eq('station_id', stationId);
+  // Every one of these tables has the column, which the union of their types cannot show to the compiler.
+  const table = (name: StationTable, columns: string) =>
+    client.from(name as 'pompes').select(columns).eq('station_id', stationId);
   const [pompes, pistolets, cuves, pools, ventes, releves, livraisons, corrections, prix, remises] = await Promise.all([
     readRows<Pump>(table('pompes', 'id, nom, retire_le').order('nom')),
     readRows<Nozzle>(
