@@ -468,9 +468,9 @@ const CAPTURES: Capture[] = [
     who: 'gerant',
     async reach(page, _site, backend) {
       await press(page, 'Jaugeage après dépotage');
-      // A small shortfall on the delivery note, as a real unloading shows.
+      // A shortfall of 0,8 % on the delivery note: the gap to report to the supplier, and an alert to treat.
       const { table } = await tankState(backend, DELIVERY_TANK);
-      await page.getByLabel(/Hauteur/).last().fill(heightFor(table, stockBeforeDelivery + 5000 - 14));
+      await page.getByLabel(/Hauteur/).last().fill(heightFor(table, stockBeforeDelivery + 5000 - 40));
     },
   },
   {
