@@ -1,5 +1,1 @@
-import { ComingSoon } from '../../ui/shell/ComingSoon';
-
-export default function ConsoleScreen() {
-  return <ComingSoon title="Console Torvelle" />;
-}
+export { default } from '@/admin/screens/ConsoleScreen';
