@@ -21,7 +21,7 @@ export const ROADS: Road[] = [
       await atPath(page, '/aide/jaugeage');
       await page.getByTestId('help-why').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'help-guide');
-      await page.getByRole('button', { name: 'Ouvrir les cuves — agrandir la capture' }).click();
+      await page.getByLabel('Ouvrir les cuves — agrandir la capture').click();
       const overlay = page.getByRole('button', { name: 'Fermer la capture' });
       await overlay.waitFor({ timeout: WAIT_MS });
       await shoot(page, 'help-zoom');
@@ -37,7 +37,7 @@ export const ROADS: Road[] = [
       await signIn(page, site, gerant.email, gerant.mot_de_passe);
       await seesShellAround(page, 'Tableau de bord');
       await page.goto(`${site}/compte`);
-      await seesShellAround(page, 'Mon compte');
+      await atPath(page, '/compte');
       const card = page.getByTestId('compte-apparence');
       // The card is drawn on the scheme's surface colour: white in the light scheme only.
       const surfaceIs = (colour: string) =>

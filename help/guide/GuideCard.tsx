@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useColors, useLayoutMode } from '@/ui';
+import { RouteLink } from '@/ui/kit/RouteLink';
+import { usePressState } from '@/ui/shell/usePressState';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 import type { HelpGuide } from '../content/helpTypes';
 
@@ -16,21 +17,22 @@ const TILE = 44;
 export function GuideCard({ guide, n }: GuideCardProps) {
   const c = useColors();
   const wide = useLayoutMode() === 'wide';
+  const { pressed, onPressIn, onPressOut } = usePressState();
   return (
-    <Link href={`/aide/${guide.id}`} asChild>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={guide.titre}
-        testID={`guide-${guide.id}`}
-        // Link hands its child one flat style.
-        style={({ pressed }) =>
-          StyleSheet.flatten([
-            styles.card,
-            wide ? styles.wide : styles.phone,
-            { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.75 : 1 },
-          ])
-        }
-      >
+    <RouteLink
+      href={`/aide/${guide.id}`}
+      accessibilityRole="link"
+      accessibilityLabel={guide.titre}
+      testID={`guide-${guide.id}`}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      // The router's link hands its child one flat style: no style function, no list.
+      style={StyleSheet.flatten([
+        styles.card,
+        wide ? styles.wide : styles.phone,
+        { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.75 : 1 },
+      ])}
+    >
         <View style={[styles.tile, { backgroundColor: `${c.amber}26` }]}>
           <MaterialCommunityIcons name={guide.icon} size={24} color={c.accent} />
         </View>
@@ -42,8 +44,7 @@ export function GuideCard({ guide, n }: GuideCardProps) {
           <Text style={[styles.resume, { color: c['text-muted'] }]}>{guide.resume}</Text>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={22} color={c['text-muted']} />
-      </Pressable>
-    </Link>
+    </RouteLink>
   );
 }
 

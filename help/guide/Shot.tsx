@@ -14,6 +14,8 @@ const FRAME_BORDER = 4;
 const FRAME_RADIUS = 26;
 // The picture spans the frame inside its border; the frame shows its top part.
 const PICTURE_WIDTH = FRAME_WIDTH - 2 * FRAME_BORDER;
+// Both sides given: the browser build does not size a picture from its ratio alone.
+const PICTURE_HEIGHT = PICTURE_WIDTH / SCREENSHOT_ASPECT;
 const FRAME_HEIGHT = 300;
 
 /** A capture in a small phone-like frame, cropped from the top; a tap enlarges it. */
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  picture: { width: PICTURE_WIDTH, aspectRatio: SCREENSHOT_ASPECT },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
   caption: { fontSize: FONT_SIZE.caption },
 });

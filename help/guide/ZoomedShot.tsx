@@ -23,7 +23,12 @@ export function ZoomedShot({ picture, onClose }: ZoomedShotProps) {
     <Modal transparent animationType="fade" visible={picture !== null} onRequestClose={onClose}>
       <Pressable accessibilityRole="button" accessibilityLabel="Fermer la capture" onPress={onClose} style={[styles.overlay, { backgroundColor: OVERLAY }]}>
         {picture !== null ? (
-          <Image source={picture} resizeMode="contain" style={[styles.picture, { width: pictureWidth }]} accessibilityIgnoresInvertColors />
+          <Image
+            source={picture}
+            resizeMode="contain"
+            style={[styles.picture, { width: pictureWidth, height: pictureWidth / SCREENSHOT_ASPECT }]}
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
         <Text style={[styles.caption, { color: CAPTION_COLOR }]}>Toucher pour fermer</Text>
       </Pressable>
@@ -33,6 +38,6 @@ export function ZoomedShot({ picture, onClose }: ZoomedShotProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, padding: MARGIN, alignItems: 'center', justifyContent: 'center' },
-  picture: { aspectRatio: SCREENSHOT_ASPECT, borderRadius: 18 },
+  picture: { borderRadius: 18 },
   caption: { marginTop: 8, fontSize: FONT_SIZE.small },
 });

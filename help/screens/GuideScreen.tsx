@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Link, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { Card, Message, Screen, useColors } from '@/ui';
+import { RouteLink } from '@/ui/kit/RouteLink';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 import { findGuide, readingOrder } from '../content/helpFor';
 import { Step } from '../guide/Step';
@@ -54,25 +55,27 @@ export default function GuideScreen() {
       ))}
       <View style={styles.buttons}>
         {guide.href ? (
-          <Link href={guide.href} asChild>
-            <Pressable accessibilityRole="link" testID="help-open" style={StyleSheet.flatten([styles.button, { backgroundColor: c.amber }])}>
-              <MaterialCommunityIcons name="open-in-app" size={20} color={c['on-amber']} />
-              <Text style={[styles.buttonLabel, { color: c['on-amber'] }]}>Ouvrir cet écran</Text>
-            </Pressable>
-          </Link>
+          <RouteLink
+            href={guide.href}
+            accessibilityRole="link"
+            testID="help-open"
+            style={StyleSheet.flatten([styles.button, { backgroundColor: c.amber }])}
+          >
+            <MaterialCommunityIcons name="open-in-app" size={20} color={c['on-amber']} />
+            <Text style={[styles.buttonLabel, { color: c['on-amber'] }]}>Ouvrir cet écran</Text>
+          </RouteLink>
         ) : null}
         {next ? (
-          <Link href={`/aide/${next.id}`} asChild>
-            <Pressable
-              accessibilityRole="link"
-              testID="help-next"
-              style={StyleSheet.flatten([styles.button, styles.nextButton, { backgroundColor: c['surface-raised'], borderColor: c.border }])}
-            >
-              <Text numberOfLines={1} style={[styles.buttonLabel, styles.nextLabel, { color: c.text }]}>
-                Guide suivant : {next.titre}
-              </Text>
-            </Pressable>
-          </Link>
+          <RouteLink
+            href={`/aide/${next.id}`}
+            accessibilityRole="link"
+            testID="help-next"
+            style={StyleSheet.flatten([styles.button, styles.nextButton, { backgroundColor: c['surface-raised'], borderColor: c.border }])}
+          >
+            <Text numberOfLines={1} style={[styles.buttonLabel, styles.nextLabel, { color: c.text }]}>
+              Guide suivant : {next.titre}
+            </Text>
+          </RouteLink>
         ) : null}
       </View>
       <ZoomedShot picture={zoomed} onClose={() => setZoomed(null)} />

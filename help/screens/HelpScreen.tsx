@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { Card, Screen, useColors } from '@/ui';
+import { RouteLink } from '@/ui/kit/RouteLink';
 import { navFor } from '@/ui/navigation/navItems';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, SPACE } from '@/ui/theme/tokens';
 import { helpFor, readingOrder } from '../content/helpFor';
@@ -48,18 +49,18 @@ export default function HelpScreen() {
           À quoi sert chaque module
         </Text>
         {modules.map((item, index) => (
-          <Link key={item.href} href={item.href} asChild>
-            <Pressable
-              accessibilityRole="link"
-              style={StyleSheet.flatten([styles.module, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }])}
-            >
-              <MaterialCommunityIcons name={item.icon} size={22} color={c.accent} />
-              <View style={styles.moduleWords}>
-                <Text style={[styles.moduleLabel, { color: c.text }]}>{item.label}</Text>
-                <Text style={[styles.small, { color: c['text-muted'] }]}>{MODULE_PURPOSE[item.href]}</Text>
-              </View>
-            </Pressable>
-          </Link>
+          <RouteLink
+            key={item.href}
+            href={item.href}
+            accessibilityRole="link"
+            style={StyleSheet.flatten([styles.module, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }])}
+          >
+            <MaterialCommunityIcons name={item.icon} size={22} color={c.accent} />
+            <View style={styles.moduleWords}>
+              <Text style={[styles.moduleLabel, { color: c.text }]}>{item.label}</Text>
+              <Text style={[styles.small, { color: c['text-muted'] }]}>{MODULE_PURPOSE[item.href]}</Text>
+            </View>
+          </RouteLink>
         ))}
       </Card>
       <Card>
