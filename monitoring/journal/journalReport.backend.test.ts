@@ -1,0 +1,57 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import demo from '../../supabase/demo-accounts.json';
+import { standInBackend } from '../../core/testing/standInBackend';
+import { appClientAs } from '../../operations/station/__fixtures__/appClient';
+import { periodRange } from '../../operations/time/periods';
+import { fetchRapport } from '../reads/monitoringReads';
+import { toCsv } from '../report/toCsv';
+import { fetchJournal, JOURNAL_LIMIT } from './fetchJournal';
+import { journalCsv } from './journalCsv';
+
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('../../core/backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
+
+const standIn = standInBackend({ perTest: false });
+const [gombe] = demo.stations;
+
+describe('the seeded network’s report and journal over the stand-in, as its director', () => {
+  beforeAll(async () => {
+    mockBackend.client = await appClientAs(standIn.backend, demo.comptes.directeur);
+  });
+
+  it('writes Gombe’s 30-day report as a file whose summary has sales', async () => {
+    const { debut, fin } = periodRange('30j');
+    const report = await fetchRapport(gombe.id, debut, fin);
+    const lines = toCsv({ reseau: demo.reseau.nom, station: gombe.nom, debut, fin, genere: new Date(), auteur: 'Aline Mbuyi' }, report)
+      .slice(1)
+      .split('\r\n');
+    expect(lines[0]).toBe(`Rapport Torvelle;${demo.reseau.nom};${gombe.nom}`);
+    const summary = lines.slice(lines.indexOf('Synthèse par carburant') + 2, lines.indexOf('Ventes par pistolet') - 1);
+    expect(summary.map((l) => l.split(';')[0])).toEqual(['Essence', 'Gasoil']);
+    expect(summary.every((l) => l.split(';')[1] !== '0')).toBe(true);
+  });
+
+  it('reads at most 300 entries of the network, newest first, ids as numbers, and never a secret in the file', async () => {
+    const { debut, fin } = periodRange('30j');
+    const entries = await fetchJournal(debut, fin);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.length).toBeLessThanOrEqual(JOURNAL_LIMIT);
+    expect(entries.every((e) => typeof e.id === 'number' && e.organisation === demo.reseau.nom)).toBe(true);
+    const times = entries.map((e) => Date.parse(e.cree_le));
+    expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
+    const file = journalCsv(entries);
+    expect(file).not.toMatch(/pin_hash|secret|cle_hash|token/i);
+  });
+
+  it('gives a manager no entry, and fails before any request without a backend', async () => {
+    mockBackend.client = await appClientAs(standIn.backend, demo.comptes.gerant);
+    const { debut, fin } = periodRange('30j');
+    expect(await fetchJournal(debut, fin)).toEqual([]);
+    mockBackend.client = null;
+    await expect(fetchJournal(debut, fin)).rejects.toThrow('Serveur non configuré');
+  });
+});
