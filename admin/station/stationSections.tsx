@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { StationDetail } from '@/operations/config/configTypes';
+import { AtgSection } from '../atg/AtgSection';
 import { AppareilsSection } from '../device/AppareilsSection';
 import { CuvesSection } from './CuvesSection';
 import { PistoletsSection } from './PistoletsSection';
@@ -22,11 +23,7 @@ export interface StationSection {
   render: (input: StationSectionInput) => ReactElement;
 }
 
-/**
- * The station screen's sections, top to bottom. The automatic tank gauge
- * section (`AtgSection`, given `stationId`, `stationNom` and the active tanks
- * as `cuves`) takes its place between the devices and the retired equipment.
- */
+/** The station screen's sections, top to bottom. */
 export const STATION_SECTIONS: StationSection[] = [
   { key: 'cuves', render: (p) => <CuvesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
   { key: 'pompes', render: (p) => <PompesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
@@ -35,5 +32,6 @@ export const STATION_SECTIONS: StationSection[] = [
     render: (p) => <PistoletsSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} />,
   },
   { key: 'appareils', render: (p) => <AppareilsSection stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
+  { key: 'atg', render: (p) => <AtgSection stationId={p.stationId} stationNom={p.stationNom} cuves={p.active.cuves} /> },
   { key: 'retired', render: (p) => <RetiredCard d={p.whole} /> },
 ];

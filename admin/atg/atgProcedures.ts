@@ -1,0 +1,28 @@
+import { callProcedure } from '@/operations/config/callProcedure';
+import type { CreatedAtgSource, NewAtgSource } from './atgTypes';
+
+/** Creates a source; a gateway source comes back with its key, shown once. */
+export async function createAtgSource(source: NewAtgSource): Promise<CreatedAtgSource> {
+  const reply = await callProcedure<{ id: string; cle?: string | null }>('atg_source_creer', {
+    _station: source.station,
+    _nom: source.nom,
+    _mode: source.mode,
+    _fabricant: source.fabricant,
+    _url: source.url ?? null,
+    _jeton: source.jeton ?? null,
+  });
+  return { id: reply.id, cle: reply.cle ?? null };
+}
+
+/** A new gateway key; the previous one stops working. */
+export function newAtgKey(sourceId: string): Promise<string> {
+  return callProcedure<string>('atg_source_cle', { _source: sourceId });
+}
+
+export async function setAtgActive(sourceId: string, actif: boolean): Promise<void> {
+  await callProcedure<unknown>('atg_source_activer', { _source: sourceId, _actif: actif });
+}
+
+export async function linkAtgProbe(sourceId: string, numero: number, cuveId: string): Promise<void> {
+  await callProcedure<unknown>('atg_sonde_associer', { _source: sourceId, _numero: numero, _cuve: cuveId });
+}
