@@ -66,5 +66,8 @@ export async function loadUser(db: Queryable, id: string): Promise<UserRecord | 
 }
 
 export function isBanned(record: UserRecord, now = new Date()): boolean {
-  return record.bannedUntil !== null && new Date(record.bannedUntil).getTime() > now.getTime();
+  if (record.bannedUntil === null) return false;
+  // A deactivated account is banned until PostgreSQL's 'infinity', which no Date can read.
+  if (record.bannedUntil === 'infinity') return true;
+  return new Date(record.bannedUntil).getTime() > now.getTime();
 }
