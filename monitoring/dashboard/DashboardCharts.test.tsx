@@ -105,7 +105,7 @@ describe('DashboardCharts', () => {
     await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
     expect(within(screen.getByTestId('chart-detail')).getByText('Vendredi 20 mars')).toBeTruthy();
     view.change(customPeriode('2026-02-01', '2026-02-03'));
-    await waitFor(() => expect(screen.getByTestId('charts-loading')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('charts-placeholder')).not.toBeBusy());
     expect(screen.queryByTestId('charts')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });

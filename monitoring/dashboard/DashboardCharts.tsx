@@ -50,8 +50,11 @@ export function DashboardCharts({ period, stationId }: DashboardChartsProps) {
   if (!q.data) {
     return (
       <Card testID="charts-loading">
-        <Skeleton width="40%" height={18} />
-        <Skeleton height={160} />
+        {/* Busy while a read is under way; offline without a copy it stays, quiet. */}
+        <View accessible accessibilityLabel="Graphiques" accessibilityState={{ busy: q.loading }} testID="charts-placeholder">
+          <Skeleton width="40%" height={18} />
+          <Skeleton height={160} />
+        </View>
       </Card>
     );
   }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg from 'react-native-svg';
 import { tap } from '../kit/feedback';
@@ -27,6 +27,15 @@ export function ChartFrame({ count, selected, onSelect, testID, label, columnLab
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const plotW = plotWidth(width);
   const slot = slotWidth(plotW, count);
+  // The choice shown or just made: the finger coming down and the press that
+  // follows name the same column, which ticks once.
+  const chosen = useRef(selected);
+  chosen.current = selected;
+  const choose = (index: number) => {
+    if (index !== chosen.current) tap();
+    chosen.current = index;
+    onSelect(index);
+  };
   return (
     <View testID={testID} accessibilityLabel={label} onLayout={onLayout} style={styles.frame}>
       {width > 0 ? (
@@ -42,11 +51,10 @@ export function ChartFrame({ count, selected, onSelect, testID, label, columnLab
                 accessibilityRole="button"
                 accessibilityLabel={columnLabel(i)}
                 accessibilityState={{ selected: i === selected }}
-                // Chosen as the finger comes down, so a chart inside a scrolling page answers at once.
-                onPressIn={() => {
-                  if (i !== selected) tap();
-                  onSelect(i);
-                }}
+                // Chosen as the finger comes down, so a chart inside a scrolling page answers at once;
+                // the press itself chooses too, for a mouse click quicker than the browser's press delay.
+                onPressIn={() => choose(i)}
+                onPress={() => choose(i)}
                 style={styles.column}
               />
             ))}
