@@ -611,7 +611,8 @@ const CAPTURES: Capture[] = [
     async reach(page, site) {
       await openStation(page, site);
       await fill(page, 'Code du pistolet', 'P3-G');
-      await button(page, 'Ajouter le pistolet').scrollIntoViewIfNeeded();
+      // The form from its first field, the fields that follow under it.
+      await page.getByLabel('Code du pistolet').first().evaluate((field) => field.scrollIntoView({ block: 'center' }));
     },
   },
   {
