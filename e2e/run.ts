@@ -88,7 +88,10 @@ async function drive(browser: Browser, site: string, road: Road, index: number):
   try {
     await road.run(page, site);
   } catch (error) {
-    failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    // The first line says what failed, the locator's line of the call log on what.
+    const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
+    const waitingFor = lines.find((line) => line.includes('waiting for'))?.trim();
+    failure = waitingFor ? `${lines[0]} (${waitingFor})` : lines[0];
   }
   await page.screenshot({ path: join(artifacts, fileName(index, road)) }).catch(() => undefined);
   await context.close();
