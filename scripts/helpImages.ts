@@ -516,16 +516,17 @@ const CAPTURES: Capture[] = [
     key: 'ger-29-nouveau-pompiste',
     who: 'gerant',
     async reach(page) {
-      await press(page, 'Ajouter un membre');
+      await see(page, 'Ajouter un membre');
       await fill(page, 'Nom complet', 'Rachel Ngalula');
-      await fill(page, /PIN/, '4821');
+      await fill(page, /^PIN \(4 à 6 chiffres/, '4821');
+      await page.getByTestId('team-create').scrollIntoViewIfNeeded();
     },
   },
   {
     key: 'ger-31-pompiste-cree',
     who: 'gerant',
     async reach(page) {
-      await press(page, 'Créer le compte');
+      await page.getByTestId('team-create').click();
       await confirmReview(page);
       await see(page, /Rachel Ngalula/);
     },

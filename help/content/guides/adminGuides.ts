@@ -28,7 +28,7 @@ export const EQUIPE_DIRECTEUR: HelpGuide = {
     TEAM_LIST,
     {
       titre: 'Ajouter un membre',
-      texte: 'Touchez « Ajouter un membre », choisissez le rôle et la station, puis remplissez la fiche.',
+      texte: 'Dans « Ajouter un membre », choisissez le « Rôle » et la « Station », puis remplissez la fiche.',
       points: [
         'Gérant : nom complet et e-mail ; il recevra un identifiant et un mot de passe temporaire',
         'Pompiste : nom complet et PIN de 4 à 6 chiffres',
@@ -38,11 +38,11 @@ export const EQUIPE_DIRECTEUR: HelpGuide = {
     TEAM_CONFIRMED,
     {
       titre: 'Oubli ou départ',
-      texte: 'Touchez le membre concerné pour agir sur son compte.',
+      texte: 'Sous chaque membre, ses boutons agissent sur son compte, après vérification.',
       points: [
         '« Définir le PIN » : un nouveau PIN pour un pompiste',
-        '« Réinitialiser le mot de passe » : un nouveau mot de passe temporaire pour un gérant',
-        '« Désactiver ce compte » : connexion impossible et sessions coupées sur tous ses appareils',
+        '« Nouveau mot de passe » : un mot de passe temporaire pour un gérant, affiché une seule fois',
+        '« Désactiver » : connexion impossible et sessions coupées sur tous ses appareils',
       ],
       astuce: PIN_LOCK_TIP,
     },
@@ -56,14 +56,14 @@ export const EQUIPE_GERANT: HelpGuide = {
     TEAM_LIST,
     {
       titre: 'Ajouter un pompiste',
-      texte: 'Touchez « Ajouter un membre », tapez le « Nom complet » du pompiste et choisissez son PIN de 4 à 6 chiffres.',
+      texte: 'Dans « Ajouter un membre », tapez le « Nom complet » du pompiste et son « PIN (4 à 6 chiffres, facultatif) ».',
       image: 'ger-29-nouveau-pompiste',
     },
     TEAM_CONFIRMED,
     {
       titre: 'Oubli ou départ',
-      texte: 'Touchez le pompiste concerné pour agir sur son compte.',
-      points: ['« Définir le PIN » : un nouveau PIN, à lui remettre en personne', '« Désactiver ce compte » : connexion impossible et sessions coupées sur tous ses appareils'],
+      texte: 'Sous chaque pompiste, ses boutons agissent sur son compte, après vérification.',
+      points: ['« Définir le PIN » : un nouveau PIN, à lui remettre en personne', '« Désactiver » : connexion impossible et sessions coupées sur tous ses appareils'],
       astuce: PIN_LOCK_TIP,
     },
   ],

@@ -83,7 +83,7 @@ const COMMON_AFTER_STATION: readonly HelpStep[] = [
 
 const TEAM_DIRECTEUR: HelpStep = {
   titre: 'Étape 6 — Créer les gérants et les pompistes',
-  texte: 'Ouvrez « Équipe » et touchez « Ajouter un membre » pour chaque personne de la station.',
+  texte: 'Ouvrez « Équipe » et remplissez « Ajouter un membre » pour chaque personne de la station.',
   points: [
     'Un gérant : nom, e-mail et station ; un mot de passe temporaire s’affiche une seule fois',
     'Un pompiste : nom, station et PIN de 4 à 6 chiffres',
@@ -94,7 +94,7 @@ const TEAM_DIRECTEUR: HelpStep = {
 
 const TEAM_GERANT: HelpStep = {
   titre: 'Étape 6 — Créer les pompistes',
-  texte: 'Ouvrez « Équipe » et touchez « Ajouter un membre » pour chaque pompiste de la station.',
+  texte: 'Ouvrez « Équipe » et remplissez « Ajouter un membre » pour chaque pompiste de la station.',
   points: ['Nom complet et PIN de 4 à 6 chiffres', '« Créer le compte », vérification, puis confirmation'],
   image: 'ger-29-nouveau-pompiste',
 };

@@ -147,7 +147,7 @@ export const JOURNAL: HelpGuide = {
     {
       titre: 'Retrouver un événement passé',
       texte:
-        'Choisissez la période et le type d’élément (cuve, vente, prix, compte…). Seules les 300 dernières entrées de la période s’affichent : réduisez la période si besoin. « CSV (Excel) » exporte la liste.',
+        'Sous « Période », choisissez « Aujourd’hui », « Hier », « 7 jours » ou « 30 jours ». Seules les 300 dernières entrées de la période s’affichent : réduisez la période si besoin. « CSV (Excel) » exporte la liste pour y chercher à loisir.',
     },
   ],
 };
