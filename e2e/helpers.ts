@@ -89,3 +89,8 @@ export async function shootAround(page: Page, name: string, target: import('play
     await page.screenshot({ path: `${dir}/${base}-${size}.png` });
   }
 }
+
+/** Waits until the page's animations (a sheet sliding in or fading out) have finished, so a picture shows where they end. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: WAIT_MS });
+}

@@ -1,0 +1,150 @@
+import type { Locator, Page } from 'playwright-core';
+import { TOTP } from 'otpauth';
+import demo from '../supabase/demo-accounts.json';
+import { animationsDone, atPath, gerant, PHONE, seesShellAround, shoot, signIn, signInDirector, WAIT_MS, WIDE, type Road } from './helpers';
+
+const NETWORK = 'Réseau Kivu Énergie';
+const DIRECTOR = { nom: 'Ana Kabila', email: 'ana.kabila@kivu.torvelle.local', password: 'Kivu-Direction-2027' };
+
+async function confirmReview(page: Page): Promise<void> {
+  const dialog = page.getByTestId('review-dialog');
+  await dialog.getByRole('checkbox').click();
+  await page.getByTestId('review-confirm').click();
+  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Whether `target` has stopped moving inside the viewport across two frames. */
+async function resting(page: Page, target: Locator): Promise<boolean> {
+  const before = await target.boundingBox();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const after = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return before !== null && after !== null && before.y === after.y && before.x === after.x && after.y + after.height <= height;
+}
+
+/**
+ * `shoot`, each picture taken once `target` (what the picture is for) has come
+ * to rest at that size: a dialog slides in on a phone and fades in when wide.
+ */
+async function shootSettled(page: Page, name: string, target: Locator): Promise<void> {
+  const dir = process.env.E2E_SHOTS ?? '.';
+  for (const [size, viewport] of [['phone', PHONE], ['wide', WIDE]] as const) {
+    await page.setViewportSize(viewport);
+    await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+    const until = Date.now() + WAIT_MS;
+    while (!(await resting(page, target))) {
+      if (Date.now() > until) throw new Error(`${name} : l’élément ne se pose pas à l’écran`);
+    }
+    await animationsDone(page);
+    await page.screenshot({ path: `${dir}/${name}-${size}.png` });
+  }
+}
+
+/** The second-factor screen on a first sign-in: the key shown, added to an authenticator, its code typed. */
+async function enrolSecondFactor(page: Page, shot: string): Promise<void> {
+  await atPath(page, '/mfa');
+  const secret = page.getByText(/^[A-Z2-7]{16,}$/);
+  await secret.waitFor({ timeout: WAIT_MS });
+  await shoot(page, shot);
+  const code = new TOTP({ secret: (await secret.textContent())?.trim() ?? '' }).generate();
+  await page.getByLabel('Code à 6 chiffres').fill(code);
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** Signs out by forgetting the session this browser holds. */
+async function forgetSession(page: Page, site: string): Promise<void> {
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(`${site}/login`);
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'a super-administrator creates a network and its director, who signs in with the temporary password, changes it and enrols the second factor',
+    async run(page, site) {
+      await signIn(page, site, demo.comptes.super_admin.email, demo.comptes.super_admin.mot_de_passe);
+      await enrolSecondFactor(page, 'team-admin-mfa');
+      await atPath(page, '/');
+      await page.goto(`${site}/console`);
+      await seesShellAround(page, 'Console Torvelle');
+      await page.getByTestId(`reseau-${demo.reseau.id}`).waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'console-networks');
+
+      const form = page.getByTestId('console-form');
+      await form.getByLabel('Nom du réseau').fill(NETWORK);
+      await form.getByLabel('Nom complet du Directeur').fill(DIRECTOR.nom);
+      await form.getByLabel('E-mail du Directeur').fill(DIRECTOR.email);
+      await form.getByRole('button', { name: 'Créer le réseau et le Directeur' }).click();
+      await page.getByTestId('review-dialog').getByText(NETWORK).waitFor({ timeout: WAIT_MS });
+      await shootSettled(page, 'console-review', page.getByTestId('review-confirm'));
+      await confirmReview(page);
+
+      const password = page.getByTestId('temp-password');
+      await password.waitFor({ timeout: WAIT_MS });
+      await page.getByText(`Identifiant : ${DIRECTOR.email}`).waitFor({ timeout: WAIT_MS });
+      const temporary = (await password.textContent())?.trim() ?? '';
+      if (temporary === '') throw new Error('aucun mot de passe temporaire affiché');
+      await shootSettled(page, 'console-temporary-password', page.getByTestId('password-noted'));
+      await page.getByTestId('password-noted').click();
+      await page.getByText(temporary).waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText('Directeur créé').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText(NETWORK).waitFor({ timeout: WAIT_MS });
+      await page.getByText('0 station(s) · 0 L · 1 directeur(s)').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'console-after');
+
+      await forgetSession(page, site);
+      await signIn(page, site, DIRECTOR.email, temporary);
+      await atPath(page, '/mot-de-passe');
+      await page.getByLabel('Nouveau mot de passe').fill(DIRECTOR.password);
+      await page.getByLabel('Confirmer le mot de passe').fill(DIRECTOR.password);
+      await shoot(page, 'director-new-password');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await enrolSecondFactor(page, 'director-mfa');
+      await atPath(page, '/');
+      await page.getByText(DIRECTOR.nom).first().waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'director-home');
+    },
+  },
+  {
+    name: 'a manager sees the team of their station and adds an attendant',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await atPath(page, '/');
+      await page.goto(`${site}/equipe`);
+      await seesShellAround(page, 'Équipe');
+      await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'team-list');
+      const add = page.getByTestId('team-add');
+      await add.getByLabel('Nom complet').fill('Albert Mpia');
+      await add.getByLabel('PIN (4 à 6 chiffres, facultatif)').fill('4321');
+      await add.getByRole('button', { name: 'Créer le compte' }).click();
+      await confirmReview(page);
+      await add.getByText('Pompiste Albert Mpia ajouté à Station Gombe. Il se connecte avec son PIN sur un appareil enregistré.').waitFor({ timeout: WAIT_MS });
+      await page.getByText('Albert Mpia · Pompiste').waitFor({ timeout: WAIT_MS });
+      await shootSettled(page, 'team-added', page.getByText('Albert Mpia · Pompiste'));
+    },
+  },
+  {
+    name: 'a director adds a gateway gauge source to a station and sees its key once',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await page.goto(`${site}/configuration/${demo.stations[0].id}`);
+      const atg = page.getByTestId('atg');
+      await atg.waitFor({ timeout: WAIT_MS });
+      await atg.getByTestId('atg-add').click();
+      await atg.getByTestId('atg-form').waitFor({ timeout: WAIT_MS });
+      await atg.scrollIntoViewIfNeeded();
+      await shoot(page, 'atg-form');
+      await atg.getByTestId('atg-submit').click();
+      await confirmReview(page);
+      await page.getByTestId('atg-key').waitFor({ timeout: WAIT_MS });
+      await shootSettled(page, 'atg-key', page.getByTestId('atg-key-noted'));
+      await page.getByTestId('atg-key-noted').click();
+      await page.getByTestId('atg-key').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText('Clé de la passerelle').waitFor({ state: 'detached', timeout: WAIT_MS });
+      const card = page.getByTestId('atg-source-Console ATG');
+      await card.getByText('En attente de la première mesure').waitFor({ timeout: WAIT_MS });
+      await card.scrollIntoViewIfNeeded();
+      await shoot(page, 'atg-source');
+    },
+  },
+];
