@@ -23,14 +23,18 @@ export function IssuedPasswordDialog({ issued, title, note, alwaysShowLogin = fa
       onCancel={onClose}
       actions={[{ label: NOTED, variant: 'primary', onPress: onClose, testID: 'password-noted' }]}
     >
-      {issued && (alwaysShowLogin || issued.email !== '') ? (
-        <Text style={[styles.body, { color: c.text }]}>{LOGIN_LINE(issued.email)}</Text>
+      {issued ? (
+        <>
+          {alwaysShowLogin || issued.email !== '' ? (
+            <Text style={[styles.body, { color: c.text }]}>{LOGIN_LINE(issued.email)}</Text>
+          ) : null}
+          <Text style={[styles.body, { color: c.text }]}>{TEMP_PASSWORD}</Text>
+          <Text selectable testID="temp-password" style={[styles.password, { color: c.accent }]}>
+            {issued.password}
+          </Text>
+          <Text style={[styles.note, { color: c['text-muted'] }]}>{note}</Text>
+        </>
       ) : null}
-      <Text style={[styles.body, { color: c.text }]}>{TEMP_PASSWORD}</Text>
-      <Text selectable testID="temp-password" style={[styles.password, { color: c.accent }]}>
-        {issued?.password ?? ''}
-      </Text>
-      <Text style={[styles.note, { color: c['text-muted'] }]}>{note}</Text>
     </ConfirmDialog>
   );
 }
