@@ -7,7 +7,8 @@ import { pinVault } from '@/core/pin/pinVault';
 import type { AuthSession } from '@/core/session/authSession';
 import type { Identity } from '@/core/session/identity';
 import { loadDevice, saveDevice } from '@/core/storage/stationDevice';
-import { indexRow, openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { indexRow } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
@@ -22,21 +23,18 @@ jest.mock('@/core/backend/supabase', () => ({
     return mockBackend.client;
   },
 }));
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 
 const standIn = standInBackend();
 const [gombe] = demo.stations;
 const { gerant } = demo.comptes;
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 
 beforeAll(async () => {
   mockBackend.client = await appClientAs(standIn.backend, gerant);
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   secureStore.reset();
   screenCapture.reset();

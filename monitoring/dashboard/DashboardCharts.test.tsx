@@ -1,6 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { customPeriode, presetPeriode, type Period } from '@/operations/time/periods';
@@ -9,18 +9,15 @@ import { chartWindow, seriesKey } from './chartWindow';
 import { DashboardCharts } from './DashboardCharts';
 import { EMPTY_SERIES, WEEK_SERIES } from './__fixtures__/series';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchSeries: jest.fn() }));
 const fetchMock = jest.mocked(fetchSeries);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

@@ -2,7 +2,7 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import type { Role } from '@/core/session/role';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore, NewOp, QueuedOp } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
@@ -11,18 +11,15 @@ import { alert, ALERTS, resolveOp } from '../alerts/__fixtures__/alerts';
 import { fetchAlertes } from '../reads/monitoringReads';
 import AlertesScreen from './AlertesScreen';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchAlertes: jest.fn() }));
 const fetchMock = jest.mocked(fetchAlertes);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

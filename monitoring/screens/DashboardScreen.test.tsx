@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { Text } from 'react-native';
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import type { Role } from '@/core/session/role';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
@@ -12,19 +12,16 @@ import { EMPTY_SERIES } from '../dashboard/__fixtures__/series';
 import { fetchPilotage, fetchSeries } from '../reads/monitoringReads';
 import DashboardScreen from './DashboardScreen';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchPilotage: jest.fn(), fetchSeries: jest.fn() }));
 jest.mock('@/core/backend/checkBackend', () => ({ checkBackend: () => new Promise(() => undefined) }));
 const pilotageMock = jest.mocked(fetchPilotage);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 
 // 23:30 on Friday 20 March in Kinshasa; the device (New York) is still in the afternoon.
 // The router's test renderer runs on fake timers from the clock it finds.

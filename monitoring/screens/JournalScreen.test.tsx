@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { exportFile } from '@/core/platform/exportFile.double';
 import { files } from '@/core/platform/files.double';
 import type { Role } from '@/core/session/role';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
@@ -12,18 +12,15 @@ import { entry, UPDATE } from '../journal/__fixtures__/entries';
 import { fetchJournal } from '../journal/fetchJournal';
 import JournalScreen from './JournalScreen';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../journal/fetchJournal', () => ({ ...jest.requireActual('../journal/fetchJournal'), fetchJournal: jest.fn() }));
 const fetchMock = jest.mocked(fetchJournal);
 
-const folder = tempFolder();
+const testStore = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = testStore.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

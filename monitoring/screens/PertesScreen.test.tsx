@@ -1,6 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtL } from '@/operations/format/fmtNumbers';
@@ -10,18 +10,15 @@ import { fetchPertes } from '../reads/monitoringReads';
 import type { TankLossRow } from '../reads/monitoringTypes';
 import PertesScreen from './PertesScreen';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchPertes: jest.fn() }));
 const fetchMock = jest.mocked(fetchPertes);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { exportFile } from '@/core/platform/exportFile.double';
 import { files } from '@/core/platform/files.double';
-import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
@@ -16,18 +16,15 @@ import type { StationReport } from '../report/reportTypes';
 import { reportKey } from '../reports/reportCopy';
 import RapportsScreen from './RapportsScreen';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('@/core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchRapport: jest.fn() }));
 const fetchMock = jest.mocked(fetchRapport);
 
-const folder = tempFolder();
+const testStore = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = testStore.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

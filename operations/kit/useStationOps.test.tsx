@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { openIn, tempFolder } from '../../core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore, QueuedOp } from '../../core/store/types';
 import { fmtDate } from '../format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
@@ -9,18 +9,15 @@ import type { StationOps } from '../station/stationOpsTypes';
 import { OpsNotice } from './OpsNotice';
 import { useStationOps } from './useStationOps';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('../../core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
 const fetchMock = jest.mocked(fetchStationOps);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   await store.purgeUser('u1');
   fetchMock.mockReset();

@@ -1,26 +1,23 @@
 import { render, waitFor } from '@testing-library/react-native';
-import { openIn, tempFolder } from '../../core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '../../core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from './__fixtures__/contexts';
 import { fetchStationOps } from './fetchStationOps';
 import { OfflinePrefetch, PREFETCH_INTERVAL_MS } from './OfflinePrefetch';
 import type { StationOps } from './stationOpsTypes';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('../../core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('./fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
 const fetchMock = jest.mocked(fetchStationOps);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 let clock = 1_000_000_000_000;
 const MINUTE = 60000;
 
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   fetchMock.mockReset();

@@ -1,6 +1,6 @@
 import '../../ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { openIn, tempFolder } from '../../core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '../../core/store/types';
 import { configOp } from '../config/configOp';
 import { fetchBaremage } from '../config/fetchBaremage';
@@ -14,8 +14,7 @@ import { renderAsManager } from './__fixtures__/harness';
 import { queued, reading, snapshot, tank } from './__fixtures__/tanks';
 import { NO_STRAPPING } from './tankTexts';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('../../core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
 jest.mock('../config/fetchBaremage', () => ({ ...jest.requireActual('../config/fetchBaremage'), fetchBaremage: jest.fn() }));
 jest.mock('../config/configOp', () => ({ ...jest.requireActual('../config/configOp'), configOp: jest.fn() }));
@@ -23,13 +22,11 @@ const fetchOps = jest.mocked(fetchStationOps);
 const fetchTable = jest.mocked(fetchBaremage);
 const sendConfig = jest.mocked(configOp);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 
 const TABLE = [
   { h: 0, v: 0 },

@@ -1,6 +1,6 @@
 import '../../ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { openIn, tempFolder } from '../../core/store/__fixtures__/tempStore';
+import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore, QueuedOp } from '../../core/store/types';
 import { fetchBaremage } from '../config/fetchBaremage';
 import { fmtDate } from '../format/fmtDate';
@@ -15,20 +15,17 @@ import { renderAsManager } from './__fixtures__/harness';
 import { delivery, queued, snapshot, tank } from './__fixtures__/tanks';
 import { DELIVERY_QUEUED_TAIL } from './tankTexts';
 
-const mockStore: { current: Promise<LocalStore> | null } = { current: null };
-jest.mock('../../core/store/getLocalStore', () => ({ getLocalStore: () => mockStore.current }));
+jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
 jest.mock('../config/fetchBaremage', () => ({ ...jest.requireActual('../config/fetchBaremage'), fetchBaremage: jest.fn() }));
 const fetchOps = jest.mocked(fetchStationOps);
 const fetchTable = jest.mocked(fetchBaremage);
 
-const folder = tempFolder();
+const files = storePerFile();
 let store: LocalStore;
 beforeAll(async () => {
-  mockStore.current = openIn(folder.dir);
-  store = await mockStore.current;
+  store = files.store();
 });
-afterAll(() => folder.remove());
 
 // 40 L per cm on A; 100 L per cm on B, so a wrong table shows at once.
 const TABLE_A: StrappingPoint[] = [
