@@ -9,8 +9,14 @@ const TEAM_LIST: HelpStep = {
 const TEAM_CONFIRMED: HelpStep = {
   titre: 'Vérifier et confirmer',
   texte:
-    'Touchez « Créer le compte », relisez le résumé, cochez « J’ai vérifié ces valeurs » et confirmez. Un mot de passe temporaire s’affiche une seule fois : remettez-le en personne, pas par SMS.',
+    'Touchez « Créer le compte », relisez le résumé, cochez « J’ai vérifié ces valeurs » et confirmez. Pour un gérant, un mot de passe temporaire s’affiche une seule fois : remettez-le en personne, pas par SMS. Un pompiste se connecte avec son PIN sur un appareil enregistré.',
   image: 'ger-31-pompiste-cree',
+};
+
+const ATTENDANT_CONFIRMED: HelpStep = {
+  ...TEAM_CONFIRMED,
+  texte:
+    'Touchez « Créer le compte », relisez le résumé, cochez « J’ai vérifié ces valeurs » et confirmez. Le pompiste se connecte ensuite avec son PIN sur l’appareil de piste enregistré.',
 };
 
 const PIN_LOCK_TIP =
@@ -59,7 +65,7 @@ export const EQUIPE_GERANT: HelpGuide = {
       texte: 'Dans « Ajouter un membre », tapez le « Nom complet » du pompiste et son « PIN (4 à 6 chiffres, facultatif) ».',
       image: 'ger-29-nouveau-pompiste',
     },
-    TEAM_CONFIRMED,
+    ATTENDANT_CONFIRMED,
     {
       titre: 'Oubli ou départ',
       texte: 'Sous chaque pompiste, ses boutons agissent sur son compte, après vérification.',
