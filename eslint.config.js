@@ -23,14 +23,18 @@ const DEVICE_LIBRARIES = [
   'expo-sqlite',
 ];
 
-const deviceRule = DEVICE_LIBRARIES.map((name) => ({ name, message: 'Les services de l’appareil passent par core/platform/.' }));
-const deviceGroups = DEVICE_LIBRARIES.map((name) => ({ group: [`${name}/*`], message: 'Les services de l’appareil passent par core/platform/.' }));
+const deviceRule = DEVICE_LIBRARIES.map((name) => ({
+  name,
+  message: 'Les services de l’appareil passent par core/platform/.',
+}));
+const deviceGroups = DEVICE_LIBRARIES.map((name) => ({
+  group: [`${name}/*`],
+  message: 'Les services de l’appareil passent par core/platform/.',
+}));
 const FEATURES = ['operations', 'monitoring', 'admin', 'help'];
 
 function boundary(forbidden, message) {
-  return forbidden.flatMap((folder) => [
-    { group: [`@/${folder}`, `@/${folder}/*`, `**/${folder}/*`], message },
-  ]);
+  return forbidden.flatMap((folder) => [{ group: [`@/${folder}`, `@/${folder}/*`, `**/${folder}/*`], message }]);
 }
 
 module.exports = defineConfig([
@@ -72,7 +76,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: deviceRule, patterns: [...deviceGroups, ...boundary(FEATURES, 'ui/ ne dépend pas des fonctionnalités.')] },
+        {
+          paths: deviceRule,
+          patterns: [...deviceGroups, ...boundary(FEATURES, 'ui/ ne dépend pas des fonctionnalités.')],
+        },
       ],
     },
   },

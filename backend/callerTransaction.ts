@@ -47,7 +47,12 @@ async function retried<T>(attempt: () => Promise<T>): Promise<T> {
  * that lost a serialisation race is run again, so concurrent repeats of one
  * operation end in one success and one replay rather than an error.
  */
-export function asCaller<T>(db: Database, caller: Caller, work: (tx: Transaction) => Promise<T>, headers = '{}'): Promise<T> {
+export function asCaller<T>(
+  db: Database,
+  caller: Caller,
+  work: (tx: Transaction) => Promise<T>,
+  headers = '{}',
+): Promise<T> {
   const settings = callerSettings(caller, headers);
   return retried(() =>
     db.transaction(async (tx) => {

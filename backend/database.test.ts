@@ -43,11 +43,17 @@ const table = `atomic_${process.pid}_${Date.now()}`;
       await db.query(`delete from ${table}`);
       const mapped = atomically(db, [
         { text: `insert into ${table} values (1)` },
-        { text: 'select 1 / $1::int', values: [0], failure: (error) => new Error(`division : ${isDbError(error) ? error.code : '?'}`) },
+        {
+          text: 'select 1 / $1::int',
+          values: [0],
+          failure: (error) => new Error(`division : ${isDbError(error) ? error.code : '?'}`),
+        },
         { text: `insert into ${table} values (2)` },
       ]);
       await expect(mapped).rejects.toThrow('division : 22012');
-      await expect(atomically(db, [{ text: `insert into ${table} values (3)` }, { text: 'select 1 / 0' }])).rejects.toMatchObject({
+      await expect(
+        atomically(db, [{ text: `insert into ${table} values (3)` }, { text: 'select 1 / 0' }]),
+      ).rejects.toMatchObject({
         code: '22012',
       });
       expect((await db.query(`select n from ${table}`)).rows).toEqual([]);

@@ -57,10 +57,15 @@ export function migrationVersion(file: string): string {
  * Bootstrap, then every migration not yet recorded, then (optionally) the demo
  * seed, which runs only on a database that had no migration applied before.
  */
-export async function applySchema(db: Database, options: { seed: boolean; migrationsDir?: string }): Promise<{ fresh: boolean }> {
+export async function applySchema(
+  db: Database,
+  options: { seed: boolean; migrationsDir?: string },
+): Promise<{ fresh: boolean }> {
   await db.exec(readFileSync(BOOTSTRAP_SQL, 'utf8'));
   const applied = new Set(
-    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map((r) => r.version),
+    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
+      (r) => r.version,
+    ),
   );
   const fresh = applied.size === 0;
   for (const file of migrationFiles(options.migrationsDir)) {
@@ -69,7 +74,10 @@ export async function applySchema(db: Database, options: { seed: boolean; migrat
     const sql = readFileSync(file, 'utf8');
     await db.transaction(async (tx) => {
       await tx.exec(sql);
-      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, basename(file, '.sql')]);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        version,
+        basename(file, '.sql'),
+      ]);
     });
   }
   if (options.seed && fresh && existsSync(SEED_SQL)) await db.exec(readFileSync(SEED_SQL, 'utf8'));
@@ -84,7 +92,8 @@ export function atomically<T extends Row = Row>(db: Database, statements: Statem
   if (db.atomic) return db.atomic<T>(statements);
   return db.transaction(async (tx) => {
     let rows: T[] = [];
-    for (const statement of statements) rows = (await tx.query<T>(statement.text, statement.values).catch(failedAs(statement))).rows;
+    for (const statement of statements)
+      rows = (await tx.query<T>(statement.text, statement.values).catch(failedAs(statement))).rows;
     return { rows };
   });
 }
@@ -114,7 +123,8 @@ export async function openPglite(dataDir?: string, from?: Blob): Promise<Databas
   await pg.exec("set timezone = 'UTC'");
   const serial = serialQueue();
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Transaction => ({
-    query: <T extends Row>(text: string, params?: unknown[]) => q.query<T>(text, params).then((r) => ({ rows: r.rows })),
+    query: <T extends Row>(text: string, params?: unknown[]) =>
+      q.query<T>(text, params).then((r) => ({ rows: r.rows })),
     exec: (script: string) => q.exec(script).then(() => undefined),
   });
   const direct = wrap(pg);
@@ -142,7 +152,9 @@ export async function openPostgres(connectionString: string, maxConnections = 20
   });
   await pool.query('select 1');
   const asQueryable = (runner: { query: Pool['query'] }): Transaction => ({
-    query: async <T extends Row>(text: string, params?: unknown[]) => ({ rows: (await runner.query(text, params)).rows as T[] }),
+    query: async <T extends Row>(text: string, params?: unknown[]) => ({
+      rows: (await runner.query(text, params)).rows as T[],
+    }),
     exec: async (script: string) => {
       await runner.query(script);
     },

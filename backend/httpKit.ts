@@ -5,7 +5,11 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A failure answered with this status and JSON body. */
 export class HttpError extends Error {
-  constructor(readonly status: number, readonly body: Record<string, unknown>, message?: string) {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+    message?: string,
+  ) {
     super(message ?? String(body.message ?? body.msg ?? body.error ?? status));
   }
 }

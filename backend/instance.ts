@@ -33,7 +33,12 @@ function restError(status: number, code: string, message: string, hint: string |
 async function checkApiKey(headers: ApiRequest['headers'], tokens: TokenKit): Promise<ApiReply | undefined> {
   const key = headers.apikey;
   if (typeof key !== 'string' || key === '') {
-    return restError(401, 'PGRST301', 'Aucune clé API dans la requête', 'Envoyez la clé publique dans l’en-tête apikey.');
+    return restError(
+      401,
+      'PGRST301',
+      'Aucune clé API dans la requête',
+      'Envoyez la clé publique dans l’en-tête apikey.',
+    );
   }
   try {
     if ((await tokens.verify(key)).role === 'anon') return undefined;
@@ -45,7 +50,8 @@ async function checkApiKey(headers: ApiRequest['headers'], tokens: TokenKit): Pr
 
 async function callerOf(headers: ApiRequest['headers'], tokens: TokenKit): Promise<Caller | ApiReply> {
   const authorization = headers.authorization;
-  if (typeof authorization !== 'string' || authorization.trim() === '') return { role: 'anon', claims: { role: 'anon' } };
+  if (typeof authorization !== 'string' || authorization.trim() === '')
+    return { role: 'anon', claims: { role: 'anon' } };
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
   if (!match) return restError(401, 'PGRST301', 'En-tête Authorization invalide : JWT attendu');
   try {
@@ -56,7 +62,11 @@ async function callerOf(headers: ApiRequest['headers'], tokens: TokenKit): Promi
   }
 }
 
-export async function createInstance(db: Database, tokens: TokenKit, options: InstanceOptions): Promise<BackendInstance> {
+export async function createInstance(
+  db: Database,
+  tokens: TokenKit,
+  options: InstanceOptions,
+): Promise<BackendInstance> {
   let catalog: Catalog = await loadCatalog(db);
   let loadedAt = Date.now();
   const reloadMs = options.catalogReloadMs ?? 1000;
@@ -97,7 +107,11 @@ export async function createInstance(db: Database, tokens: TokenKit, options: In
       const path = req.path.slice(AUTH.length);
       if (path !== '/health') {
         const refused = await checkApiKey(req.headers, tokens);
-        if (refused) return { status: refused.status, body: { code: 'no_api_key', error_code: 'no_api_key', msg: (refused.body as { message: string }).message } };
+        if (refused)
+          return {
+            status: refused.status,
+            body: { code: 'no_api_key', error_code: 'no_api_key', msg: (refused.body as { message: string }).message },
+          };
       }
       return handleAuth({ ...req, path }, authContext);
     }

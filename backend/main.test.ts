@@ -49,7 +49,10 @@ describe('npm run backend', () => {
     const first = await start(dataDir);
     try {
       const client = createClient(first.url, first.key, { auth: { persistSession: false } });
-      const { error } = await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: demo.comptes.gerant.mot_de_passe });
+      const { error } = await client.auth.signInWithPassword({
+        email: demo.comptes.gerant.email,
+        password: demo.comptes.gerant.mot_de_passe,
+      });
       expect(error).toBeNull();
       expect((await client.auth.updateUser({ password: 'Change-Apres-Graine-2026' })).error).toBeNull();
     } finally {
@@ -60,9 +63,19 @@ describe('npm run backend', () => {
     try {
       const client = createClient(second.url, second.key, { auth: { persistSession: false } });
       // Seeding again would have put the demo password back.
-      const old = await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: demo.comptes.gerant.mot_de_passe });
+      const old = await client.auth.signInWithPassword({
+        email: demo.comptes.gerant.email,
+        password: demo.comptes.gerant.mot_de_passe,
+      });
       expect(old.error?.code).toBe('invalid_credentials');
-      expect((await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: 'Change-Apres-Graine-2026' })).error).toBeNull();
+      expect(
+        (
+          await client.auth.signInWithPassword({
+            email: demo.comptes.gerant.email,
+            password: 'Change-Apres-Graine-2026',
+          })
+        ).error,
+      ).toBeNull();
     } finally {
       await stop(second);
     }

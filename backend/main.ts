@@ -5,7 +5,11 @@ import { startBackend } from './server';
 async function main(): Promise<void> {
   const settings = readSettings();
   const backend = await startBackend(startOptionsFrom(settings));
-  const where = settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir ? `PGlite, ${settings.dataDir}` : 'PGlite en mémoire';
+  const where = settings.databaseUrl
+    ? 'PostgreSQL (DATABASE_URL)'
+    : settings.dataDir
+      ? `PGlite, ${settings.dataDir}`
+      : 'PGlite en mémoire';
   process.stdout.write(`Serveur local prêt : ${backend.url} (${where})\nClé publique : ${backend.anonKey}\n`);
   const stop = () => {
     backend.close().finally(() => process.exit(0));

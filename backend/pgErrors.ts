@@ -19,7 +19,22 @@ export function isDbError(error: unknown): error is DbError {
 // application retries on 500 and above, so a transaction that lost a
 // serialisation race or a lock (40*, 55*) comes back later instead of being
 // turned down for good.
-const SERVER_FAULT_FAMILIES = new Set(['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'XX']);
+const SERVER_FAULT_FAMILIES = new Set([
+  '09',
+  '25',
+  '2D',
+  '38',
+  '39',
+  '3B',
+  '40',
+  '54',
+  '55',
+  '57',
+  '58',
+  'F0',
+  'HV',
+  'XX',
+]);
 
 /** HTTP status of a database error, as the REST interface of the hosted service answers it. */
 export function statusOfDbError(code: string, anonymous: boolean): number {

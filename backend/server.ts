@@ -34,7 +34,14 @@ export interface RunningBackend {
 }
 
 function toApiRequest(req: IncomingMessage, url: URL, body: string, path: string): ApiRequest {
-  return { method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, remoteAddress: req.socket.remoteAddress, body };
+  return {
+    method: req.method ?? 'GET',
+    path,
+    query: url.searchParams,
+    headers: req.headers,
+    remoteAddress: req.socket.remoteAddress,
+    body,
+  };
 }
 
 async function openDatabase(options: StartOptions): Promise<Database> {
@@ -46,8 +53,13 @@ async function openDatabase(options: StartOptions): Promise<Database> {
 /** Starts the stand-in on 127.0.0.1 (or `host`) and resolves once it listens. */
 export async function startBackend(options: StartOptions): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => process.stderr.write(`[backend] ${line}\n`));
-  const tokens = await createTokenKit(options.jwtSecret ?? DEV_JWT_SECRET, options.jwtExpirySeconds ?? DEFAULT_JWT_EXPIRY_SECONDS);
-  const single: BackendInstance | undefined = options.testMode ? undefined : await createInstance(await openDatabase(options), tokens, { log });
+  const tokens = await createTokenKit(
+    options.jwtSecret ?? DEV_JWT_SECRET,
+    options.jwtExpirySeconds ?? DEFAULT_JWT_EXPIRY_SECONDS,
+  );
+  const single: BackendInstance | undefined = options.testMode
+    ? undefined
+    : await createInstance(await openDatabase(options), tokens, { log });
   const tests = options.testMode
     ? createTestInstances(tokens, options.databaseUrl ? postgresSource(options.databaseUrl) : pgliteWorkerSource(), log)
     : undefined;
@@ -77,7 +89,16 @@ export async function startBackend(options: StartOptions): Promise<RunningBacken
       if (error instanceof HttpError) reply = { status: error.status, body: error.body };
       else {
         log(`${method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
-        reply = { status: 500, body: { code: 'XX000', message: 'Erreur interne du serveur', details: null, hint: null, error: 'Erreur serveur, réessayez' } };
+        reply = {
+          status: 500,
+          body: {
+            code: 'XX000',
+            message: 'Erreur interne du serveur',
+            details: null,
+            hint: null,
+            error: 'Erreur serveur, réessayez',
+          },
+        };
       }
     }
     if (!res.headersSent) sendReply(res, reply, method);

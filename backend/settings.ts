@@ -52,7 +52,11 @@ export function readSettings(env: Env = process.env): BackendSettings {
   const port = positiveInteger(env.BACKEND_PORT, 'BACKEND_PORT', DEFAULT_PORT, 0);
   if (port > 65535) throw new Error('BACKEND_PORT doit être compris entre 0 et 65535');
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
-  const dataDir = databaseUrl ? undefined : env.BACKEND_DATA_DIR === ':memory:' ? undefined : env.BACKEND_DATA_DIR?.trim() || defaultDataDir(env);
+  const dataDir = databaseUrl
+    ? undefined
+    : env.BACKEND_DATA_DIR === ':memory:'
+      ? undefined
+      : env.BACKEND_DATA_DIR?.trim() || defaultDataDir(env);
   return {
     host: '127.0.0.1',
     port,

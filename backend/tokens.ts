@@ -29,7 +29,10 @@ export type Caller = { role: 'anon'; claims: { role: 'anon' } } | { role: 'authe
 export type TokenFailure = 'expired' | 'invalid';
 
 export class TokenError extends Error {
-  constructor(readonly reason: TokenFailure, message: string) {
+  constructor(
+    readonly reason: TokenFailure,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -75,7 +78,11 @@ export async function createTokenKit(secret: string, expirySeconds: number): Pro
         throw new TokenError('invalid', 'JWT invalide : signature ou format refusé');
       }
       if (payload.role === 'anon') return { role: 'anon', claims: { role: 'anon' } };
-      if (payload.role === 'authenticated' && typeof payload.sub === 'string' && typeof payload.session_id === 'string') {
+      if (
+        payload.role === 'authenticated' &&
+        typeof payload.sub === 'string' &&
+        typeof payload.session_id === 'string'
+      ) {
         return { role: 'authenticated', claims: payload as unknown as AccessClaims };
       }
       // A secret key (service_role) or any other role never reaches the database from a client.

@@ -98,7 +98,10 @@ export const ROADS: Road[] = [
       await check.getByRole('button', { name: 'Enregistrer ce barémage' }).click();
       await confirmReview(page);
       await page.getByText('Barémage enregistré : 41 lignes.').waitFor({ timeout: WAIT_MS });
-      await page.getByTestId('bareme-current').getByText(/41 lignes, de 0 à 200 cm/).waitFor({ timeout: WAIT_MS });
+      await page
+        .getByTestId('bareme-current')
+        .getByText(/41 lignes, de 0 à 200 cm/)
+        .waitFor({ timeout: WAIT_MS });
       await page.getByTestId('bareme-current').getByLabel('Essai : hauteur mesurée (cm)').fill('102,5');
       await page.getByText('→ 5 125 L').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'config-strapping-saved');
@@ -108,7 +111,13 @@ export const ROADS: Road[] = [
       const created = await fetch(`${origin}/team/create`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ role: 'pompiste', nom: ATTENDANT.nom, email: '', station_id: stationId, pin: ATTENDANT.pin }),
+        body: JSON.stringify({
+          role: 'pompiste',
+          nom: ATTENDANT.nom,
+          email: '',
+          station_id: stationId,
+          pin: ATTENDANT.pin,
+        }),
       });
       if (!created.ok) throw new Error(`création du pompiste refusée : ${created.status} ${await created.text()}`);
 

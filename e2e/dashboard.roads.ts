@@ -21,7 +21,11 @@ export const ROADS: Road[] = [
       await signInDirector(page, site);
       await page.getByTestId('kpis').waitFor({ timeout: WAIT_MS });
       await page.getByTestId('charts').waitFor({ timeout: WAIT_MS });
-      await page.getByTestId('station-row-Station Gombe').or(page.getByTestId('stations-table')).first().waitFor({ timeout: WAIT_MS });
+      await page
+        .getByTestId('station-row-Station Gombe')
+        .or(page.getByTestId('stations-table'))
+        .first()
+        .waitFor({ timeout: WAIT_MS });
       await shoot(page, 'dashboard');
 
       await page.getByRole('radio', { name: '7 jours' }).click();

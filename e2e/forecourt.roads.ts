@@ -55,13 +55,19 @@ export const ROADS: Road[] = [
       await page.getByTestId('pistolet-P1-E').getByRole('button', { name: 'Fermer' }).click();
 
       await page.context().setOffline(true);
-      await page.getByText(/^Hors ligne/).first().waitFor({ timeout: WAIT_MS });
+      await page
+        .getByText(/^Hors ligne/)
+        .first()
+        .waitFor({ timeout: WAIT_MS });
       await enterIndex(page, 'P1-E', 7.5);
       await page.getByTestId('pistolet-P1-E').getByText('1 en attente d’envoi').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'forecourt-index-offline-pending');
 
       await page.context().setOffline(false);
-      await page.getByTestId('pistolet-P1-E').getByText('1 en attente d’envoi').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page
+        .getByTestId('pistolet-P1-E')
+        .getByText('1 en attente d’envoi')
+        .waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByTestId('sync-indicator').click();
       await atPath(page, '/synchronisation');
       const queue = page.getByTestId('sync-queue');

@@ -41,10 +41,14 @@ export const ROADS: Road[] = [
       const card = page.getByTestId('compte-apparence');
       // The card is drawn on the scheme's surface colour: white in the light scheme only.
       const surfaceIs = (colour: string) =>
-        page.waitForFunction((wanted) => {
-          const element = document.querySelector('[data-testid="compte-apparence"]');
-          return element !== null && getComputedStyle(element).backgroundColor === wanted;
-        }, colour, { timeout: WAIT_MS });
+        page.waitForFunction(
+          (wanted) => {
+            const element = document.querySelector('[data-testid="compte-apparence"]');
+            return element !== null && getComputedStyle(element).backgroundColor === wanted;
+          },
+          colour,
+          { timeout: WAIT_MS },
+        );
       await card.getByRole('radio', { name: 'Sombre' }).click();
       await surfaceIs(rgb(palettes.dark.surface));
       await card.getByRole('radio', { name: 'Clair' }).click();
@@ -65,7 +69,8 @@ export const ROADS: Road[] = [
       await page.getByRole('link', { name: 'Support' }).click();
       await atPath(page, '/support');
       await page.getByTestId('faq').waitFor({ timeout: WAIT_MS });
-      if ((await page.getByTestId('layout-wide').count()) > 0) throw new Error('le support s’ouvre dans le cadre de l’application');
+      if ((await page.getByTestId('layout-wide').count()) > 0)
+        throw new Error('le support s’ouvre dans le cadre de l’application');
       await shoot(page, 'public-support');
       await page.goto(`${site}/suppression-compte`);
       await page.getByTestId('page-suppression').waitFor({ timeout: WAIT_MS });

@@ -83,7 +83,10 @@ export async function signInByPin(page: Page, site: string, who = pompiste): Pro
 export async function shootAround(page: Page, name: string, target: import('playwright-core').Locator): Promise<void> {
   const dir = process.env.E2E_SHOTS ?? '.';
   const base = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-  for (const [size, viewport] of [['phone', PHONE], ['wide', WIDE]] as const) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ] as const) {
     await page.setViewportSize(viewport);
     await target.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${dir}/${base}-${size}.png` });
@@ -92,5 +95,7 @@ export async function shootAround(page: Page, name: string, target: import('play
 
 /** Waits until the page's animations (a sheet sliding in or fading out) have finished, so a picture shows where they end. */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: WAIT_MS });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: WAIT_MS,
+  });
 }

@@ -45,7 +45,8 @@ export const ROADS: Road[] = [
         throw new Error(`unexpected file name ${download.suggestedFilename()}`);
       }
       const bytes = await readFile(await download.path());
-      if (bytes[0] !== 0xef || bytes[1] !== 0xbb || bytes[2] !== 0xbf) throw new Error('the CSV does not open with a byte-order mark');
+      if (bytes[0] !== 0xef || bytes[1] !== 0xbb || bytes[2] !== 0xbf)
+        throw new Error('the CSV does not open with a byte-order mark');
       const lines = bytes.toString('utf8').slice(1).split('\r\n');
       const expected = [
         'Rapport Torvelle;Réseau Démo;Station Gombe',
@@ -66,7 +67,11 @@ export const ROADS: Road[] = [
       if (!essence || essence[1] === '0') throw new Error('no petrol sales in the summary');
 
       await page.getByTestId('rapport-print').click();
-      await page.waitForFunction(() => typeof (window as unknown as { printed?: string }).printed === 'string', undefined, { timeout: WAIT_MS });
+      await page.waitForFunction(
+        () => typeof (window as unknown as { printed?: string }).printed === 'string',
+        undefined,
+        { timeout: WAIT_MS },
+      );
       const printed = await page.evaluate(() => (window as unknown as { printed: string }).printed);
       const paper = await page.context().newPage();
       await paper.setContent(printed);
@@ -86,7 +91,10 @@ export const ROADS: Road[] = [
 
       await page.goto(`${site}/journal`);
       await page.getByRole('radio', { name: '30 jours' }).click();
-      await page.getByTestId('journal-list').getByText(/^\d+ entrée\(s\)$/).waitFor({ timeout: WAIT_MS });
+      await page
+        .getByTestId('journal-list')
+        .getByText(/^\d+ entrée\(s\)$/)
+        .waitFor({ timeout: WAIT_MS });
       await shoot(page, 'journal');
     },
   },

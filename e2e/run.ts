@@ -59,7 +59,11 @@ function exportFor(backend: RunningBackend): Promise<void> {
   };
   const args = ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`export web : code ${code}`));

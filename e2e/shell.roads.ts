@@ -104,7 +104,9 @@ export const ROADS: Road[] = [
         return statuses;
       });
       assert.ok(iconFont.includes('loaded'), `police des icônes : ${iconFont.join(', ') || 'absente'}`);
-      await page.getByRole('alert').screenshot({ path: `${process.env.E2E_SHOTS ?? '.'}/shell-offline-sign-in-message.png` });
+      await page
+        .getByRole('alert')
+        .screenshot({ path: `${process.env.E2E_SHOTS ?? '.'}/shell-offline-sign-in-message.png` });
     },
   },
   {

@@ -30,7 +30,10 @@ export const ROADS: Road[] = [
       await card.getByRole('button', { name: 'Jaugeage' }).click();
       await card.getByTestId('reading-height').fill('100');
       // The height turned into litres through the tank's table, before any review.
-      await card.getByTestId('reading-preview').getByText(/^[\d\s\u202f]+ L · écart /).waitFor({ timeout: WAIT_MS });
+      await card
+        .getByTestId('reading-preview')
+        .getByText(/^[\d\s\u202f]+ L · écart /)
+        .waitFor({ timeout: WAIT_MS });
       await shootAround(page, 'cuves-jaugeage', card);
       await card.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
       await page.getByTestId('review-dialog').getByText('100 cm').waitFor({ timeout: WAIT_MS });
@@ -48,7 +51,10 @@ export const ROADS: Road[] = [
       await form.getByTestId('delivery-volume').fill('5000');
       await form.getByTestId('delivery-before').fill('100');
       await form.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
-      await page.getByTestId('review-dialog').getByText(/^100 cm → /).waitFor({ timeout: WAIT_MS });
+      await page
+        .getByTestId('review-dialog')
+        .getByText(/^100 cm → /)
+        .waitFor({ timeout: WAIT_MS });
       await shoot(page, 'livraison-review');
       await confirmReview(page);
       await form.getByText(/Après le dépotage, faites le « Jaugeage après dépotage »/).waitFor({ timeout: WAIT_MS });

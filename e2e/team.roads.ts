@@ -1,7 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { TOTP } from 'otpauth';
 import demo from '../supabase/demo-accounts.json';
-import { animationsDone, atPath, gerant, PHONE, seesShellAround, shoot, signIn, signInDirector, WAIT_MS, WIDE, type Road } from './helpers';
+import {
+  animationsDone,
+  atPath,
+  gerant,
+  PHONE,
+  seesShellAround,
+  shoot,
+  signIn,
+  signInDirector,
+  WAIT_MS,
+  WIDE,
+  type Road,
+} from './helpers';
 
 const NETWORK = 'Réseau Kivu Énergie';
 const DIRECTOR = { nom: 'Ana Kabila', email: 'ana.kabila@kivu.torvelle.local', password: 'Kivu-Direction-2027' };
@@ -19,7 +31,13 @@ async function resting(page: Page, target: Locator): Promise<boolean> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const after = await target.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
-  return before !== null && after !== null && before.y === after.y && before.x === after.x && after.y + after.height <= height;
+  return (
+    before !== null &&
+    after !== null &&
+    before.y === after.y &&
+    before.x === after.x &&
+    after.y + after.height <= height
+  );
 }
 
 /**
@@ -28,7 +46,10 @@ async function resting(page: Page, target: Locator): Promise<boolean> {
  */
 async function shootSettled(page: Page, name: string, target: Locator): Promise<void> {
   const dir = process.env.E2E_SHOTS ?? '.';
-  for (const [size, viewport] of [['phone', PHONE], ['wide', WIDE]] as const) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ] as const) {
     await page.setViewportSize(viewport);
     await target.waitFor({ state: 'visible', timeout: WAIT_MS });
     const until = Date.now() + WAIT_MS;
@@ -118,7 +139,11 @@ export const ROADS: Road[] = [
       await add.getByLabel('PIN (4 à 6 chiffres, facultatif)').fill('4321');
       await add.getByRole('button', { name: 'Créer le compte' }).click();
       await confirmReview(page);
-      await add.getByText('Pompiste Albert Mpia ajouté à Station Gombe. Il se connecte avec son PIN sur un appareil enregistré.').waitFor({ timeout: WAIT_MS });
+      await add
+        .getByText(
+          'Pompiste Albert Mpia ajouté à Station Gombe. Il se connecte avec son PIN sur un appareil enregistré.',
+        )
+        .waitFor({ timeout: WAIT_MS });
       await page.getByText('Albert Mpia · Pompiste').waitFor({ timeout: WAIT_MS });
       await shootSettled(page, 'team-added', page.getByText('Albert Mpia · Pompiste'));
     },

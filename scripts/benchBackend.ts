@@ -26,7 +26,10 @@ const NO_SESSION = { persistSession: false, autoRefreshToken: false };
 /** One sign-in for every client: the stand-in pauses an address that signs in too often, as the hosted service does. */
 async function signIn(url: string, key: string): Promise<{ client: SupabaseClient; token: string }> {
   const client = createClient(url, key, { auth: NO_SESSION });
-  const { data, error } = await client.auth.signInWithPassword({ email: demo.comptes.gerant.email, password: demo.comptes.gerant.mot_de_passe });
+  const { data, error } = await client.auth.signInWithPassword({
+    email: demo.comptes.gerant.email,
+    password: demo.comptes.gerant.mot_de_passe,
+  });
   if (error || !data.session) throw new Error(`connexion impossible : ${error?.message}`);
   return { client, token: data.session.access_token };
 }
@@ -78,9 +81,20 @@ function describe(label: string, figures: Figures): string[] {
 
 /** One nozzle per client, on a pump of its own, so that the clients' indexes never compete. */
 async function benchNozzles(client: SupabaseClient): Promise<string[]> {
-  const { data: tank, error } = await client.from('cuves').select('id').eq('station_id', STATION).is('retire_le', null).limit(1).single();
+  const { data: tank, error } = await client
+    .from('cuves')
+    .select('id')
+    .eq('station_id', STATION)
+    .is('retire_le', null)
+    .limit(1)
+    .single();
   if (error || !tank) throw new Error(`aucune cuve : ${error?.message}`);
-  const pump = await client.rpc('station_operation', { _station: STATION, _client: randomUUID(), _kind: 'pump', _payload: { nom: `Banc ${Date.now()}` } });
+  const pump = await client.rpc('station_operation', {
+    _station: STATION,
+    _client: randomUUID(),
+    _kind: 'pump',
+    _payload: { nom: `Banc ${Date.now()}` },
+  });
   if (pump.error) throw new Error(`pompe refusée : ${pump.error.message}`);
   const pumpId = (pump.data as { id: string }).id;
   const ids: string[] = [];
@@ -98,7 +112,12 @@ async function benchNozzles(client: SupabaseClient): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const backend = await startBackend({ port: 0, seed: true, databaseUrl: process.env.DATABASE_URL, log: (l) => process.stderr.write(`${l}\n`) });
+  const backend = await startBackend({
+    port: 0,
+    seed: true,
+    databaseUrl: process.env.DATABASE_URL,
+    log: (l) => process.stderr.write(`${l}\n`),
+  });
   try {
     const { client: admin, token } = await signIn(backend.url, backend.anonKey);
     const nozzles = await benchNozzles(admin);
@@ -121,7 +140,10 @@ async function main(): Promise<void> {
       expected *= 2;
       failures += direct.failures.length;
     }
-    const { count, error } = await admin.from('ventes').select('id', { count: 'exact', head: true }).in('pistolet_id', nozzles);
+    const { count, error } = await admin
+      .from('ventes')
+      .select('id', { count: 'exact', head: true })
+      .in('pistolet_id', nozzles);
     if (error) throw new Error(`comptage impossible : ${error.message}`);
     lines.push(`ventes enregistrées : ${count} (attendu ${expected})`);
     console.log(lines.join('\n'));
@@ -134,7 +156,10 @@ async function main(): Promise<void> {
 /** The same calls as the stand-in's, as the caller, straight over a pool of the same size. */
 async function directLoad(url: string, token: string, nozzles: string[]): Promise<Figures> {
   const db = await openPostgres(url, CLIENTS);
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Extract<Caller, { role: 'authenticated' }>['claims'];
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Extract<
+    Caller,
+    { role: 'authenticated' }
+  >['claims'];
   const caller: Caller = { role: 'authenticated', claims };
   try {
     return await load(CLIENTS, async (c, k) => {

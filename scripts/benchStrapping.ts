@@ -57,14 +57,18 @@ function lookups(label: string, volumeAt: (h: number) => number, hs: Float64Arra
     return sum;
   });
   const perSecond = Math.round((LOOKUPS / ms) * 1000);
-  console.log(`${label.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms  ${perSecond.toLocaleString('en-US').padStart(14)} look-ups/s`);
+  console.log(
+    `${label.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms  ${perSecond.toLocaleString('en-US').padStart(14)} look-ups/s`,
+  );
   return value;
 }
 
 const text = tableText();
 const parsed = timed(() => parseTable(text));
 const checked = timed(() => checkStrapping(parsed.value.points, CAPACITY));
-console.log(`table: ${parsed.value.points.length} points, ${parsed.value.skipped} skipped, ${checked.value.errors.length} errors`);
+console.log(
+  `table: ${parsed.value.points.length} points, ${parsed.value.skipped} skipped, ${checked.value.errors.length} errors`,
+);
 console.log(`${'parseTable'.padEnd(34)} ${parsed.ms.toFixed(1).padStart(9)} ms`);
 console.log(`${'checkStrapping'.padEnd(34)} ${checked.ms.toFixed(1).padStart(9)} ms`);
 

@@ -72,7 +72,22 @@ select t.typname as name, json_agg(e.enumlabel order by e.enumsortorder) as labe
  where n.nspname = 'public' group by t.typname order by t.typname`;
 
 const NUMBERS = new Set(['int2', 'int4', 'int8', 'float4', 'float8', 'numeric', 'oid']);
-const TEXTS = new Set(['text', 'varchar', 'bpchar', 'uuid', 'date', 'time', 'timetz', 'timestamp', 'timestamptz', 'interval', 'citext', 'inet', 'bytea', 'name']);
+const TEXTS = new Set([
+  'text',
+  'varchar',
+  'bpchar',
+  'uuid',
+  'date',
+  'time',
+  'timetz',
+  'timestamp',
+  'timestamptz',
+  'interval',
+  'citext',
+  'inet',
+  'bytea',
+  'name',
+]);
 
 function tsType(type: string, elem: string | null, enums: Map<string, string[]>): string {
   if (elem) return `${tsType(elem, null, enums)}[]`;
@@ -89,13 +104,22 @@ function tsType(type: string, elem: string | null, enums: Map<string, string[]>)
 const key = (name: string) => (/^[a-z_][a-z0-9_]*$/i.test(name) ? name : JSON.stringify(name));
 
 function tableBlock(columns: Column[], enums: Map<string, string[]>, view: boolean): string {
-  const row = columns.map((c) => `          ${key(c.column)}: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`);
-  const write = columns.map(
-    (c) => `          ${key(c.column)}${c.nullable || c.defaulted ? '?' : ''}: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`,
+  const row = columns.map(
+    (c) => `          ${key(c.column)}: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`,
   );
-  const optional = columns.map((c) => `          ${key(c.column)}?: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`);
+  const write = columns.map(
+    (c) =>
+      `          ${key(c.column)}${c.nullable || c.defaulted ? '?' : ''}: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`,
+  );
+  const optional = columns.map(
+    (c) => `          ${key(c.column)}?: ${tsType(c.type, c.elem, enums)}${c.nullable ? ' | null' : ''};`,
+  );
   const parts = [`        Row: {\n${row.join('\n')}\n        };`];
-  if (!view) parts.push(`        Insert: {\n${write.join('\n')}\n        };`, `        Update: {\n${optional.join('\n')}\n        };`);
+  if (!view)
+    parts.push(
+      `        Insert: {\n${write.join('\n')}\n        };`,
+      `        Update: {\n${optional.join('\n')}\n        };`,
+    );
   parts.push('        Relationships: [];');
   return parts.join('\n');
 }
@@ -124,9 +148,14 @@ export async function databaseTypes(db: Database): Promise<string> {
     (await db.query<{ name: string; labels: string[] }>(ENUMS_SQL)).rows.map((e) => [e.name, e.labels] as const),
   );
   const rawFns = (
-    await db.query<{ name: string; defaults: number; returnsSet: boolean; returnType: string; returnElem: string | null; args: (Arg & { mode: string })[] }>(
-      FUNCTIONS_SQL,
-    )
+    await db.query<{
+      name: string;
+      defaults: number;
+      returnsSet: boolean;
+      returnType: string;
+      returnElem: string | null;
+      args: (Arg & { mode: string })[];
+    }>(FUNCTIONS_SQL)
   ).rows;
   const fns: Fn[] = rawFns.map((f) => ({
     name: f.name,
@@ -141,7 +170,8 @@ export async function databaseTypes(db: Database): Promise<string> {
   for (const c of columns) byTable.set(c.table, [...(byTable.get(c.table) ?? []), c]);
   const tables = [...byTable].filter(([, cs]) => cs[0].kind !== 'v' && cs[0].kind !== 'm');
   const views = [...byTable].filter(([, cs]) => cs[0].kind === 'v' || cs[0].kind === 'm');
-  const section = (entries: string[]) => (entries.length ? `{\n${entries.join('\n')}\n    }` : '{ [_ in never]: never }');
+  const section = (entries: string[]) =>
+    entries.length ? `{\n${entries.join('\n')}\n    }` : '{ [_ in never]: never }';
   // An overloaded procedure is written once per signature, as a union.
   const byName = new Map<string, Fn[]>();
   for (const f of fns) byName.set(f.name, [...(byName.get(f.name) ?? []), f]);

@@ -87,7 +87,10 @@ async function see(page: Page, text: string | RegExp): Promise<void> {
 async function confirmReview(page: Page): Promise<void> {
   const dialog = page.getByTestId('review-dialog');
   await dialog.getByRole('checkbox').first().click();
-  await dialog.getByRole('button', { name: /^Confirmer|^Enregistrer|^Créer|^Désactiver|^Valider/ }).first().click();
+  await dialog
+    .getByRole('button', { name: /^Confirmer|^Enregistrer|^Créer|^Désactiver|^Valider/ })
+    .first()
+    .click();
   const again = dialog.getByRole('button', { name: 'Oui, je confirme ces valeurs' });
   if (await again.isVisible({ timeout: 1500 }).catch(() => false)) await again.click();
   await dialog.waitFor({ state: 'hidden', timeout: WAIT_MS });
@@ -99,7 +102,11 @@ async function tick(page: Page): Promise<void> {
 
 /** The index an open nozzle form starts from ("Index de début" or "Index actuel"), read from its text. */
 async function startIndex(page: Page): Promise<number> {
-  const text = (await page.getByText(/Index (de début|actuel) :/).last().textContent()) ?? '';
+  const text =
+    (await page
+      .getByText(/Index (de début|actuel) :/)
+      .last()
+      .textContent()) ?? '';
   const digits = /Index (?:de début|actuel) :[^\d]*([\d\s\u202f\u00a0.,]+)/.exec(text)?.[1] ?? '0';
   return Number(digits.replace(/[\s\u202f\u00a0.]/g, '').replace(',', '.')) || 0;
 }
@@ -112,7 +119,10 @@ let reader: SupabaseClient | null = null;
 let stockBeforeDelivery = 0;
 
 /** The demo tank's theoretical stock and strapping table, read as its manager. */
-async function tankState(site: RunningBackend, name = TANK): Promise<{ stock: number; table: { h: number; v: number }[] }> {
+async function tankState(
+  site: RunningBackend,
+  name = TANK,
+): Promise<{ stock: number; table: { h: number; v: number }[] }> {
   if (!reader) {
     reader = createClient(site.url, site.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
     const { error } = await reader.auth.signInWithPassword({ email: gerant.email, password: gerant.mot_de_passe });
@@ -120,7 +130,11 @@ async function tankState(site: RunningBackend, name = TANK): Promise<{ stock: nu
   }
   const tank = await reader.from('cuves').select('id, niveau_l').eq('station_id', gombe.id).eq('nom', name).single();
   if (tank.error) throw new Error(`lecture de la cuve : ${tank.error.message}`);
-  const rows = await reader.from('baremages').select('hauteur_cm, volume_l').eq('cuve_id', tank.data.id).order('hauteur_cm');
+  const rows = await reader
+    .from('baremages')
+    .select('hauteur_cm, volume_l')
+    .eq('cuve_id', tank.data.id)
+    .order('hauteur_cm');
   if (rows.error) throw new Error(`lecture du barémage : ${rows.error.message}`);
   return {
     stock: Number(tank.data.niveau_l),
@@ -167,7 +181,10 @@ async function typePin(page: Page): Promise<void> {
 /** The demo station's equipment page, reached from the configuration home. */
 async function openStation(page: Page, site: string): Promise<void> {
   await open(page, site, '/configuration', 'Configuration du réseau');
-  await page.getByText(new RegExp(`^${gombe.nom}`)).first().click();
+  await page
+    .getByText(new RegExp(`^${gombe.nom}`))
+    .first()
+    .click();
   await see(page, 'Ajouter une cuve');
   await page.evaluate(() => window.scrollTo(0, 0));
 }
@@ -291,7 +308,10 @@ const CAPTURES: Capture[] = [
     who: 'appareil',
     async reach(page) {
       const dialog = page.getByTestId('review-dialog');
-      await dialog.getByRole('button', { name: /^Confirmer/ }).first().click();
+      await dialog
+        .getByRole('button', { name: /^Confirmer/ })
+        .first()
+        .click();
       const again = dialog.getByRole('button', { name: 'Oui, je confirme ces valeurs' });
       if (await again.isVisible({ timeout: 1500 }).catch(() => false)) await again.click();
       await see(page, /Enregistré sur l’appareil/);
@@ -439,7 +459,10 @@ const CAPTURES: Capture[] = [
     who: 'gerant',
     async reach(page, _site, backend) {
       const form = page.getByTestId('new-delivery');
-      await form.getByRole('radio', { name: new RegExp(DELIVERY_TANK) }).first().click();
+      await form
+        .getByRole('radio', { name: new RegExp(DELIVERY_TANK) })
+        .first()
+        .click();
       await form.getByLabel('Fournisseur').fill('SEP Congo');
       await page.getByTestId('delivery-volume').fill('5000');
       const { stock, table } = await tankState(backend, DELIVERY_TANK);
@@ -470,7 +493,10 @@ const CAPTURES: Capture[] = [
       await press(page, 'Jaugeage après dépotage');
       // A shortfall of 0,8 % on the delivery note: the gap to report to the supplier, and an alert to treat.
       const { table } = await tankState(backend, DELIVERY_TANK);
-      await page.getByLabel(/Hauteur/).last().fill(heightFor(table, stockBeforeDelivery + 5000 - 40));
+      await page
+        .getByLabel(/Hauteur/)
+        .last()
+        .fill(heightFor(table, stockBeforeDelivery + 5000 - 40));
     },
   },
   {
@@ -547,7 +573,11 @@ const CAPTURES: Capture[] = [
       await see(page, /Appareil enregistré pour/);
     },
   },
-  { key: 'ger-34-synchronisation', who: 'gerant', reach: (page, site) => open(page, site, '/synchronisation', 'Synchronisation') },
+  {
+    key: 'ger-34-synchronisation',
+    who: 'gerant',
+    reach: (page, site) => open(page, site, '/synchronisation', 'Synchronisation'),
+  },
   { key: 'ger-36-mon-compte', who: 'gerant', reach: (page, site) => open(page, site, '/compte', 'Mon compte') },
   // The network's director.
   { key: 'dir-30-tableau-de-bord', who: 'directeur', reach: (page, site) => open(page, site, '/', 'Tableau de bord') },
@@ -580,8 +610,16 @@ const CAPTURES: Capture[] = [
   },
   { key: 'dir-34-alertes', who: 'directeur', reach: (page, site) => open(page, site, '/alertes', 'Alertes') },
   { key: 'dir-35-pertes', who: 'directeur', reach: (page, site) => open(page, site, '/pertes', 'Pertes') },
-  { key: 'dir-36-journal-audit', who: 'directeur', reach: (page, site) => open(page, site, '/journal', 'Journal d’audit') },
-  { key: 'dir-39-configuration', who: 'directeur', reach: (page, site) => open(page, site, '/configuration', 'Configuration du réseau') },
+  {
+    key: 'dir-36-journal-audit',
+    who: 'directeur',
+    reach: (page, site) => open(page, site, '/journal', 'Journal d’audit'),
+  },
+  {
+    key: 'dir-39-configuration',
+    who: 'directeur',
+    reach: (page, site) => open(page, site, '/configuration', 'Configuration du réseau'),
+  },
   { key: 'dir-40-rapports', who: 'directeur', reach: (page, site) => open(page, site, '/rapports', 'Rapports') },
   {
     key: 'dir-43-ajouter-une-cuve',
@@ -613,7 +651,10 @@ const CAPTURES: Capture[] = [
       await openStation(page, site);
       await fill(page, 'Code du pistolet', 'P3-G');
       // The form from its first field, the fields that follow under it.
-      await page.getByLabel('Code du pistolet').first().evaluate((field) => field.scrollIntoView({ block: 'center' }));
+      await page
+        .getByLabel('Code du pistolet')
+        .first()
+        .evaluate((field) => field.scrollIntoView({ block: 'center' }));
     },
   },
   {
@@ -667,14 +708,23 @@ function exportFor(backend: RunningBackend, dir: string): Promise<void> {
   };
   const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
   return new Promise((resolve, reject) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     child.once('error', reject);
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export web : code ${code}`))));
   });
 }
 
 async function newContext(browser: Browser, who: Who): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: SCALE, locale: 'fr-FR', timezoneId: 'Africa/Kinshasa' });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: SCALE,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Kinshasa',
+  });
   if (who === 'appareil') {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('help-seeded')) return;
@@ -687,7 +737,9 @@ async function newContext(browser: Browser, who: Who): Promise<BrowserContext> {
 
 async function write(page: Page, key: HelpImageKey): Promise<void> {
   const png = await page.screenshot({ type: 'png' });
-  await sharp(png).webp({ quality: WEBP_QUALITY }).toFile(join(OUT, `${key}.webp`));
+  await sharp(png)
+    .webp({ quality: WEBP_QUALITY })
+    .toFile(join(OUT, `${key}.webp`));
 }
 
 /**
@@ -698,7 +750,12 @@ async function ensurePictures(): Promise<void> {
   for (const key of HELP_IMAGE_KEYS) {
     const file = join(OUT, `${key}.webp`);
     if (existsSync(file)) continue;
-    const blank = { width: PHONE.width * SCALE, height: PHONE.height * SCALE, channels: 3 as const, background: palettes.dark.navy };
+    const blank = {
+      width: PHONE.width * SCALE,
+      height: PHONE.height * SCALE,
+      channels: 3 as const,
+      background: palettes.dark.navy,
+    };
     await sharp({ create: blank }).webp({ quality: WEBP_QUALITY }).toFile(file);
   }
 }
@@ -719,7 +776,11 @@ async function main(): Promise<number> {
     backend = await startBackend({ port: 0, seed: true, log: () => undefined });
     await exportFor(backend, exportDir);
     site = await serveStatic(exportDir, 0);
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     // One person at a time, in the order of the table: later states build on earlier ones.
     for (const who of ['visiteur', 'appareil', 'gerant', 'directeur'] as const) {
       const mine = captures.filter((c) => c.who === who);
@@ -753,7 +814,11 @@ async function main(): Promise<number> {
     await backend?.close().catch(() => undefined);
     rmSync(exportDir, { recursive: true, force: true });
   }
-  console.log(failures.length === 0 ? `${captures.length} captures écrites dans assets/aide` : `${failures.length} état(s) non atteint(s) : ${failures.join(', ')}`);
+  console.log(
+    failures.length === 0
+      ? `${captures.length} captures écrites dans assets/aide`
+      : `${failures.length} état(s) non atteint(s) : ${failures.join(', ')}`,
+  );
   return failures.length === 0 ? 0 : 1;
 }
 

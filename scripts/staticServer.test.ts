@@ -65,13 +65,12 @@ describe('web export server', () => {
       const zipped = await new Promise<Buffer>((resolve, reject) => {
         // fetch would decode on its own; a raw request shows what travels.
         get(`${site.url}/_expo/big.js`, { headers: { 'Accept-Encoding': 'gzip' } }, (res: IncomingMessage) => {
-            expect(res.headers['content-encoding']).toBe('gzip');
-            expect(res.headers.vary).toBe('Accept-Encoding');
-            const parts: Buffer[] = [];
-            res.on('data', (part: Buffer) => parts.push(part));
-            res.on('end', () => resolve(Buffer.concat(parts)));
-          })
-          .on('error', reject);
+          expect(res.headers['content-encoding']).toBe('gzip');
+          expect(res.headers.vary).toBe('Accept-Encoding');
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve(Buffer.concat(parts)));
+        }).on('error', reject);
       });
       expect(zipped.length).toBeLessThan(2000);
       expect(gunzipSync(zipped).toString()).toBe('const a = 1;\n'.repeat(2000));

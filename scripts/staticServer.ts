@@ -57,7 +57,8 @@ export function encodingFor(acceptEncoding: string | undefined): Encoding {
 /** Build files carry their content's hash in their name: they never change under the same name. */
 export function cacheControlFor(urlPath: string, isPage: boolean): string {
   if (isPage || urlPath === '/sw.js') return 'no-cache';
-  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/'))
+    return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 

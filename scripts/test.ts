@@ -41,6 +41,7 @@ step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
 step('Database types', bin('tsx'), [join('scripts', 'databaseTypes.ts'), '--check']);
 step('Typecheck', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
 const jestJson = join(artifacts, 'jest.json');
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
@@ -56,9 +57,14 @@ if (existsSync(join(root, 'e2e', 'run.ts'))) {
 
 if (process.env.TEST_POSTGRES_URL) {
   const pgJson = join(artifacts, 'jest-postgres.json');
-  step('Backend on PostgreSQL', bin('jest'), ['--ci', '--selectProjects', 'backend', '--json', `--outputFile=${pgJson}`], {
-    DATABASE_URL: process.env.TEST_POSTGRES_URL,
-  });
+  step(
+    'Backend on PostgreSQL',
+    bin('jest'),
+    ['--ci', '--selectProjects', 'backend', '--json', `--outputFile=${pgJson}`],
+    {
+      DATABASE_URL: process.env.TEST_POSTGRES_URL,
+    },
+  );
   addJestCounts(pgJson);
 }
 

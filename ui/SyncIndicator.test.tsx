@@ -36,7 +36,12 @@ function showAt(state: SyncState, role: Role = 'gerant') {
 
 describe('SyncIndicator', () => {
   it.each([
-    ['offline with entries waiting', { ...IDLE_SYNC, online: false, pending: 3 }, 'Hors ligne · 3 en attente', c['text-muted']],
+    [
+      'offline with entries waiting',
+      { ...IDLE_SYNC, online: false, pending: 3 },
+      'Hors ligne · 3 en attente',
+      c['text-muted'],
+    ],
     ['entries waiting online', { ...IDLE_SYNC, pending: 2 }, '2 en attente', c.accent],
     ['a refusal', { ...IDLE_SYNC, rejected: 1 }, '1 refusée', c.red],
     ['all sent', IDLE_SYNC, 'En ligne · à jour', c.green],

@@ -27,8 +27,15 @@ const CUVES = [
 ];
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60000).toISOString();
 const source = (over: Partial<AtgSource>): AtgSource => ({
-  id: 'src1', nom: 'Console piste', mode: 'passerelle', fabricant: 'veeder_root', actif: true, releve_toutes_h: 24,
-  dernier_contact: minutesAgo(9), derniere_erreur: null, ...over,
+  id: 'src1',
+  nom: 'Console piste',
+  mode: 'passerelle',
+  fabricant: 'veeder_root',
+  actif: true,
+  releve_toutes_h: 24,
+  dernier_contact: minutesAgo(9),
+  derniere_erreur: null,
+  ...over,
 });
 const EMPTY: AtgData = { sources: [], sondes: [] };
 
@@ -87,7 +94,12 @@ describe('creating a source', () => {
     expect(review().getByText('Boîtier à la station (clé propre)')).toBeTruthy();
     expect(review().queryByText('https://api.example')).toBeNull();
     await confirmReview();
-    expect(createMock).toHaveBeenCalledWith({ station: 's1', nom: 'Console ATG', mode: 'passerelle', fabricant: 'veeder_root' });
+    expect(createMock).toHaveBeenCalledWith({
+      station: 's1',
+      nom: 'Console ATG',
+      mode: 'passerelle',
+      fabricant: 'veeder_root',
+    });
     expect(screen.getByText('Clé de la passerelle')).toBeTruthy();
     expect(screen.getByTestId('atg-source-id').props.children).toBe('new-src');
     expect(screen.getByTestId('atg-key').props.children).toBe('a1b2c3d4e5');
@@ -115,7 +127,12 @@ describe('creating a source', () => {
     expect(review().getByText('Franklin Fueling')).toBeTruthy();
     await confirmReview();
     expect(createMock).toHaveBeenCalledWith({
-      station: 's1', nom: 'Franklin', mode: 'api', fabricant: 'franklin', url: 'https://api.example/v1', jeton: '',
+      station: 's1',
+      nom: 'Franklin',
+      mode: 'api',
+      fabricant: 'franklin',
+      url: 'https://api.example/v1',
+      jeton: '',
     });
     expect(screen.queryByText('Clé de la passerelle')).toBeNull();
     fireEvent.press(screen.getByTestId('atg-add'));
@@ -139,14 +156,25 @@ describe('a source card', () => {
     fetchMock.mockResolvedValue({
       sources: [
         source({}),
-        source({ id: 'src2', nom: 'API Franklin', mode: 'api', fabricant: 'franklin', dernier_contact: minutesAgo(11), derniere_erreur: 'Sonde 9 non associée' }),
+        source({
+          id: 'src2',
+          nom: 'API Franklin',
+          mode: 'api',
+          fabricant: 'franklin',
+          dernier_contact: minutesAgo(11),
+          derniere_erreur: 'Sonde 9 non associée',
+        }),
         source({ id: 'src3', nom: 'Ancienne', actif: false }),
       ],
       sondes: [],
     });
     show();
     expect(await screen.findByText('Reçue il y a 9 min')).toBeTruthy();
-    expect(card('Console piste').getByText('Boîtier à la station · Veeder-Root (TLS) · jaugeage automatique toutes les 24 h')).toBeTruthy();
+    expect(
+      card('Console piste').getByText(
+        'Boîtier à la station · Veeder-Root (TLS) · jaugeage automatique toutes les 24 h',
+      ),
+    ).toBeTruthy();
     expect(card('Console piste').getByText('Nouvelle clé')).toBeTruthy();
     expect(card('API Franklin').getByText('Muette depuis 11 min')).toBeTruthy();
     expect(card('API Franklin').queryByText('Nouvelle clé')).toBeNull();
@@ -190,7 +218,9 @@ describe('a source card', () => {
   });
 
   it('deactivates a source: the reloaded row shows its badge and the button to reactivate', async () => {
-    fetchMock.mockResolvedValueOnce({ sources: [source({})], sondes: [] }).mockResolvedValue({ sources: [source({ actif: false })], sondes: [] });
+    fetchMock
+      .mockResolvedValueOnce({ sources: [source({})], sondes: [] })
+      .mockResolvedValue({ sources: [source({ actif: false })], sondes: [] });
     show();
     const button = await screen.findByText('Désactiver');
     await act(async () => fireEvent.press(button));

@@ -127,11 +127,23 @@ export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
       {formOpen ? (
         <View testID="atg-form" style={styles.form}>
           <Field label={SOURCE_NAME} value={nom} onChangeText={setNom} />
-          <Chips label={CONNECTION} options={MODES} value={mode} onChange={(v) => setMode(v === 'api' ? 'api' : 'passerelle')} />
+          <Chips
+            label={CONNECTION}
+            options={MODES}
+            value={mode}
+            onChange={(v) => setMode(v === 'api' ? 'api' : 'passerelle')}
+          />
           <Chips label={MAKER} options={FABRICANTS} value={fabricant} onChange={setFabricant} />
           {mode === 'api' ? (
             <>
-              <Field label={API_URL} value={url} onChangeText={setUrl} autoCapitalize="none" keyboardType="url" inputMode="url" />
+              <Field
+                label={API_URL}
+                value={url}
+                onChangeText={setUrl}
+                autoCapitalize="none"
+                keyboardType="url"
+                inputMode="url"
+              />
               <Field label={API_TOKEN} value={jeton} onChangeText={setJeton} autoCapitalize="none" secureTextEntry />
             </>
           ) : null}

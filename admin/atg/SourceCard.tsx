@@ -7,7 +7,16 @@ import { Button, Field, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from 
 import { linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';
 import { makerLabel, probeDigits, probeRow } from './atgForm';
 import type { AtgProbe, AtgSource } from './atgTypes';
-import { DEACTIVATE, everyHours, GATEWAY, MAKER_API, NEW_KEY, PROBE_PLACEHOLDER, probeLabel, REACTIVATE } from './atgTexts';
+import {
+  DEACTIVATE,
+  everyHours,
+  GATEWAY,
+  MAKER_API,
+  NEW_KEY,
+  PROBE_PLACEHOLDER,
+  probeLabel,
+  REACTIVATE,
+} from './atgTexts';
 
 export type AtgTankRef = Pick<DetailTank, 'id' | 'nom'>;
 
@@ -27,10 +36,17 @@ export function SourceCard({ s, cuves, sondes, busy, run, onKey }: SourceCardPro
   const c = useColors();
   const [typed, setTyped] = useState<Record<string, string>>({});
   const state = linkState(s);
-  const line = [s.mode === 'passerelle' ? GATEWAY : MAKER_API, makerLabel(s.fabricant), everyHours(s.releve_toutes_h)].join(' · ');
+  const line = [
+    s.mode === 'passerelle' ? GATEWAY : MAKER_API,
+    makerLabel(s.fabricant),
+    everyHours(s.releve_toutes_h),
+  ].join(' · ');
 
   return (
-    <View testID={`atg-source-${s.nom}`} style={[styles.card, { borderColor: c.border, backgroundColor: c['surface-raised'] }]}>
+    <View
+      testID={`atg-source-${s.nom}`}
+      style={[styles.card, { borderColor: c.border, backgroundColor: c['surface-raised'] }]}
+    >
       <View style={styles.head}>
         <Text style={[styles.name, { color: c.text }]}>{s.nom}</Text>
         <Badge text={state.label} tone={state.tone} />

@@ -35,10 +35,17 @@ beforeAll(async () => {
 describe('a gateway source end to end', () => {
   it('accepts measures with its key, shows them as an automatic dipping and a live link, and refuses the key once replaced', async () => {
     const [tank] = await standIn.backend.sql<{ id: string; nom: string }>(
-      'select id, nom from public.cuves where station_id = $1 and retire_le is null order by nom limit 1', [gombe.id]);
+      'select id, nom from public.cuves where station_id = $1 and retire_le is null order by nom limit 1',
+      [gombe.id],
+    );
     expect((await fetchAtg(gombe.id)).sources).toEqual([]);
 
-    const created = await createAtgSource({ station: gombe.id, nom: 'Console piste', mode: 'passerelle', fabricant: 'veeder_root' });
+    const created = await createAtgSource({
+      station: gombe.id,
+      nom: 'Console piste',
+      mode: 'passerelle',
+      fabricant: 'veeder_root',
+    });
     expect(created.cle).toEqual(expect.any(String));
     await linkAtgProbe(created.id, 3, tank.id);
     let data = await fetchAtg(gombe.id);
@@ -48,7 +55,11 @@ describe('a gateway source end to end', () => {
     expect(await post(created.id, created.cle!, [{ sonde: 3, hauteur_cm: 120, temperature_c: 28.5 }])).toBe(200);
     data = await fetchAtg(gombe.id);
     expect(linkState(data.sources[0])).toEqual({ tone: 'ok', label: expect.stringMatching(/^Reçue il y a \d+ s$/) });
-    const { data: dippings } = await mockBackend.client!.from('releves').select('origine, hauteur_cm').eq('cuve_id', tank.id).eq('origine', 'atg');
+    const { data: dippings } = await mockBackend
+      .client!.from('releves')
+      .select('origine, hauteur_cm')
+      .eq('cuve_id', tank.id)
+      .eq('origine', 'atg');
     expect(dippings).toEqual([{ origine: 'atg', hauteur_cm: 120 }]);
 
     const fresh = await newAtgKey(created.id);
@@ -66,13 +77,24 @@ describe('a gateway source end to end', () => {
     ['an unknown source', JSON.stringify({ source_id: '00000000-0000-4000-8000-000000000000', cle: 'x', mesures: [] })],
     ['a source id that is not one', JSON.stringify({ source_id: 'x', cle: 'x', mesures: [] })],
   ])('refuses %s', async (_what, body) => {
-    const response = await nodeFetch(`${standIn.backend.apiUrl}/atg/mesures`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const response = await nodeFetch(`${standIn.backend.apiUrl}/atg/mesures`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ error: 'Source ou clé de passerelle inconnue' });
   });
 
   it('keeps the address and token of an api source, the token unreadable, and sends no key', async () => {
-    const created = await createAtgSource({ station: gombe.id, nom: 'API Franklin', mode: 'api', fabricant: 'franklin', url: 'https://api.example/v2', jeton: '' });
+    const created = await createAtgSource({
+      station: gombe.id,
+      nom: 'API Franklin',
+      mode: 'api',
+      fabricant: 'franklin',
+      url: 'https://api.example/v2',
+      jeton: '',
+    });
     expect(created.cle).toBeNull();
     const read = await mockBackend.client!.from('atg_sources').select('jeton').eq('id', created.id);
     expect(read.error?.code).toBe('42501');

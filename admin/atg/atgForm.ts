@@ -32,7 +32,12 @@ export interface ProbeRow {
 }
 
 /** `typed` is what the user typed into the field, or undefined while they have not typed there. */
-export function probeRow(sondes: readonly AtgProbe[], cuveId: string, typed: string | undefined, busy: boolean): ProbeRow {
+export function probeRow(
+  sondes: readonly AtgProbe[],
+  cuveId: string,
+  typed: string | undefined,
+  busy: boolean,
+): ProbeRow {
   const linked = [...sondes].sort((a, b) => a.numero - b.numero).find((p) => p.cuve_id === cuveId);
   const linkedText = linked ? String(linked.numero) : null;
   const text = typed ?? linkedText ?? '';

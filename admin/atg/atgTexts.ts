@@ -20,7 +20,8 @@ export const URL_REQUIRED = 'Adresse de l’API requise (https://…)';
 export const REVIEW_TITLE = 'Nouvelle source ATG';
 
 export const KEY_TITLE = 'Clé de la passerelle';
-export const KEY_INTRO = 'À saisir dans le fichier de configuration du boîtier (voir le guide d’installation de la passerelle).';
+export const KEY_INTRO =
+  'À saisir dans le fichier de configuration du boîtier (voir le guide d’installation de la passerelle).';
 export const SOURCE_ID = 'Identifiant de la source';
 export const KEY_ONCE = 'Clé (affichée une seule fois)';
 export const NOTED = 'C’est noté';

@@ -12,7 +12,10 @@ function mockRead(table: string, answer: { data: unknown; error: unknown }, call
   return chain;
 }
 
-const mockClient: { answers: Record<string, { data: unknown; error: unknown }>; calls: string[] } = { answers: {}, calls: [] };
+const mockClient: { answers: Record<string, { data: unknown; error: unknown }>; calls: string[] } = {
+  answers: {},
+  calls: [],
+};
 jest.mock('@/core/backend/supabase', () => ({
   supabase: { from: (table: string) => mockRead(table, mockClient.answers[table], mockClient.calls) },
 }));

@@ -39,12 +39,18 @@ describe('the console on the stand-in', () => {
     expect(kivu).toEqual({ id, nom: 'Réseau Kivu', stations: 0, capacite: 0, directeurs: 0 });
     expect((await fetchReseaux()).find((n) => n.nom === demo.reseau.nom)).toMatchObject({ stations: 2, directeurs: 1 });
 
-    const created = await createMember({ role: 'directeur', nom: 'Ana Kabila', email: 'ana@kivu.torvelle.local', organisation_id: id });
+    const created = await createMember({
+      role: 'directeur',
+      nom: 'Ana Kabila',
+      email: 'ana@kivu.torvelle.local',
+      organisation_id: id,
+    });
     expect(created.mot_de_passe_temporaire).toEqual(expect.any(String));
     kivu = (await fetchReseaux()).find((n) => n.id === id);
     expect(kivu?.directeurs).toBe(1);
     const signedIn = await newAppClient(standIn.backend).auth.signInWithPassword({
-      email: 'ana@kivu.torvelle.local', password: created.mot_de_passe_temporaire!,
+      email: 'ana@kivu.torvelle.local',
+      password: created.mot_de_passe_temporaire!,
     });
     expect(signedIn.error).toBeNull();
   });
@@ -57,7 +63,12 @@ describe('the console on the stand-in', () => {
     await expect(fetchReseaux()).rejects.toThrow('Console réservée au super-administrateur');
     await expect(createOrganisation('Réseau Pirate')).rejects.toThrow(/.+/);
     await expect(
-      createMember({ role: 'directeur', nom: 'Faux Directeur', email: 'faux@pirate.torvelle.local', organisation_id: demo.reseau.id }),
+      createMember({
+        role: 'directeur',
+        nom: 'Faux Directeur',
+        email: 'faux@pirate.torvelle.local',
+        organisation_id: demo.reseau.id,
+      }),
     ).rejects.toThrow('Vous ne pouvez pas créer ce compte');
   });
 });

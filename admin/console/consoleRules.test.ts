@@ -3,7 +3,13 @@ import { checkConsoleForm, networkLine, type ConsoleForm } from './consoleRules'
 import type { NetworkSummary } from './networkSummary';
 
 const TARGET: NetworkSummary = { id: 'o1', nom: 'Réseau Kasaï', stations: 0, capacite: 0, directeurs: 0 };
-const form = (over: Partial<ConsoleForm>): ConsoleForm => ({ target: null, reseau: 'Réseau Kivu', nom: 'Ana Kabila', email: 'ana@kivu.cd', ...over });
+const form = (over: Partial<ConsoleForm>): ConsoleForm => ({
+  target: null,
+  reseau: 'Réseau Kivu',
+  nom: 'Ana Kabila',
+  email: 'ana@kivu.cd',
+  ...over,
+});
 
 describe('checkConsoleForm', () => {
   it.each<[string, Partial<ConsoleForm>, string | null]>([

@@ -68,7 +68,9 @@ export function AppareilsSection({ stationNom, d, reload }: AppareilsSectionProp
           >
             {device.actif ? device.nom : `${device.nom} ${DEACTIVATED}`}
           </Text>
-          <Line muted>{deviceLine(fmtDate(device.created_at), fmtDate(device.dernier_contact), device.connexions)}</Line>
+          <Line muted>
+            {deviceLine(fmtDate(device.created_at), fmtDate(device.dernier_contact), device.connexions)}
+          </Line>
           {device.actif ? (
             <Button label={DEACTIVATE_BUTTON} variant="secondary" icon="cancel" onPress={() => deactivate(device)} />
           ) : null}

@@ -77,7 +77,10 @@ async function rememberAttendant(userId: string) {
 }
 
 const devicesNamed = (nom: string) =>
-  standIn.backend.sql<{ id: string; actif: boolean }>(`select id, actif from public.appareils where nom = $1 order by created_at`, [nom]);
+  standIn.backend.sql<{ id: string; actif: boolean }>(
+    `select id, actif from public.appareils where nom = $1 order by created_at`,
+    [nom],
+  );
 
 describe('AppareilScreen', () => {
   it.each([

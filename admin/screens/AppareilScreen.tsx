@@ -140,7 +140,9 @@ export default function AppareilScreen() {
       <ConfirmDialog
         visible={strandedCount > 0}
         title={STRANDED_TITLE}
-        actions={[{ label: FORGET_BUTTON, variant: 'danger', onPress: () => void unregister(), testID: 'confirm-forget' }]}
+        actions={[
+          { label: FORGET_BUTTON, variant: 'danger', onPress: () => void unregister(), testID: 'confirm-forget' },
+        ]}
         onCancel={() => setStrandedCount(0)}
       >
         <Text style={[styles.body, { color: c.text }]}>{stranded(strandedCount)}</Text>

@@ -16,7 +16,10 @@ import BaremageScreen from './BaremageScreen';
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 jest.mock('@/operations/config/fetchStationDetail', () => ({ fetchStationDetail: jest.fn() }));
 jest.mock('@/operations/config/fetchBaremage', () => ({ fetchBaremage: jest.fn() }));
-jest.mock('@/operations/config/configOp', () => ({ ...jest.requireActual('@/operations/config/configOp'), configOp: jest.fn() }));
+jest.mock('@/operations/config/configOp', () => ({
+  ...jest.requireActual('@/operations/config/configOp'),
+  configOp: jest.fn(),
+}));
 const detailMock = jest.mocked(fetchStationDetail);
 const tableMock = jest.mocked(fetchBaremage);
 const opMock = jest.mocked(configOp);
@@ -24,7 +27,16 @@ const opMock = jest.mocked(configOp);
 const CAPACITY = 30000;
 const detail = (): StationDetail => ({
   cuves: [
-    { id: 't1', nom: 'Cuve Essence 1', carburant: 'essence', capacite_l: CAPACITY, niveau_l: 12000, seuil_bas_l: 4000, vanne_ouverte: true, retire_le: null },
+    {
+      id: 't1',
+      nom: 'Cuve Essence 1',
+      carburant: 'essence',
+      capacite_l: CAPACITY,
+      niveau_l: 12000,
+      seuil_bas_l: 4000,
+      vanne_ouverte: true,
+      retire_le: null,
+    },
   ],
   pompes: [],
   pistolets: [],
@@ -56,11 +68,15 @@ function picks(name: string, content: string | Uint8Array) {
   files.stored.set(uri, content);
   files.choose({ uri, name, mimeType: null, size: null });
 }
-const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '..', 'strapping', '__fixtures__', name)));
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(join(__dirname, '..', 'strapping', '__fixtures__', name)));
 
 /** A table that passes every check against the fixture tank: 0 to 300 cm by 5 cm, ending at the capacity. */
 function goodTable(lines = 61): string {
-  return Array.from({ length: lines }, (_, i) => `${i * 5};${((CAPACITY * i) / (lines - 1)).toFixed(1).replace('.', ',')}`).join('\n');
+  return Array.from(
+    { length: lines },
+    (_, i) => `${i * 5};${((CAPACITY * i) / (lines - 1)).toFixed(1).replace('.', ',')}`,
+  ).join('\n');
 }
 
 async function importFile() {
@@ -83,7 +99,9 @@ describe('BaremageScreen', () => {
   it('shows a tank without table as undippable, without trial field, under "Importer le barémage"', async () => {
     show();
     expect(await screen.findByText('Barémage — Cuve Essence 1')).toBeOnTheScreen();
-    expect(screen.getByText(`Capacité ${fmtL(CAPACITY)} · aucun barémage : les jaugeages sont impossibles`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Capacité ${fmtL(CAPACITY)} · aucun barémage : les jaugeages sont impossibles`),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Essai : hauteur mesurée (cm)')).toBeNull();
     expect(screen.getByText('Importer le barémage')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lire le texte collé' })).toBeDisabled();
@@ -129,9 +147,19 @@ describe('BaremageScreen', () => {
   it.each([
     ['an empty sheet', 'vide.xlsx', fixture('empty.xlsx'), '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires'],
     ['duplicate heights', 'double.csv', fixture('duplicates.csv'), '✕ Hauteurs en double : 1 cm'],
-    ['text in numbers', 'texte.csv', fixture('text-in-numbers.csv'), '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires'],
+    [
+      'text in numbers',
+      'texte.csv',
+      fixture('text-in-numbers.csv'),
+      '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires',
+    ],
     ['more lines than allowed', 'longue.txt', fixture('too-long.txt'), '✕ Au plus 10000 lignes'],
-    ['falling volumes', 'desordre.csv', '0;0\n2;50\n1;60\n', '✕ Le volume diminue alors que la hauteur augmente (à 2 cm)'],
+    [
+      'falling volumes',
+      'desordre.csv',
+      '0;0\n2;50\n1;60\n',
+      '✕ Le volume diminue alors que la hauteur augmente (à 2 cm)',
+    ],
     ['a picture', 'photo.png', fixture('picture.png'), '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires'],
   ])('refuses %s with the check’s message and saves nothing', async (_case, name, content, message) => {
     tableMock.mockResolvedValue(TABLE);
@@ -189,7 +217,9 @@ describe('BaremageScreen', () => {
     expect(screen.queryByTestId('review-dialog')).toBeNull();
     expect(screen.getByText('Barémage enregistré : 61 lignes.')).toBeOnTheScreen();
     expect(screen.queryByTestId('bareme-check')).toBeNull();
-    await waitFor(() => expect(screen.getByText(`Capacité ${fmtL(CAPACITY)} · 61 lignes, de 0 à 300 cm`)).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText(`Capacité ${fmtL(CAPACITY)} · 61 lignes, de 0 à 300 cm`)).toBeOnTheScreen(),
+    );
     expect(detailMock).toHaveBeenCalledTimes(2);
     expect(cachedValue('u1', 'bareme:t1')).toEqual({ at: expect.any(String), data: saved });
 

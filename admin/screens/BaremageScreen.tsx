@@ -118,7 +118,8 @@ export default function BaremageScreen() {
   };
 
   const trialHeight = num(trial);
-  const trialVolume = current.length > 0 && Number.isFinite(trialHeight) ? volumeFromHeight(current, trialHeight) : null;
+  const trialVolume =
+    current.length > 0 && Number.isFinite(trialHeight) ? volumeFromHeight(current, trialHeight) : null;
   const s = check?.summary;
 
   return (
@@ -136,7 +137,13 @@ export default function BaremageScreen() {
           </Text>
           {current.length > 0 ? (
             <>
-              <NumberField label={TRIAL_LABEL} suffix={TRIAL_UNIT} value={trial} onChange={setTrial} testID="bareme-trial" />
+              <NumberField
+                label={TRIAL_LABEL}
+                suffix={TRIAL_UNIT}
+                value={trial}
+                onChange={setTrial}
+                testID="bareme-trial"
+              />
               {trialVolume !== null ? (
                 <Text style={[styles.volume, { color: c.accent }]}>{`→ ${fmtL(trialVolume)}`}</Text>
               ) : null}

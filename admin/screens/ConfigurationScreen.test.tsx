@@ -18,9 +18,24 @@ const loadMock = jest.mocked(loadSetup);
 const createMock = jest.mocked(createStation);
 const stationsMock = jest.mocked(fetchStations);
 
-const READY: StationSetup = { id: 's1', nom: 'Gombe', cuves: 2, cuvesSansBareme: 0, pompes: 1, pistolets: 2, pompistes: 1, appareilsActifs: 1 };
+const READY: StationSetup = {
+  id: 's1',
+  nom: 'Gombe',
+  cuves: 2,
+  cuvesSansBareme: 0,
+  pompes: 1,
+  pistolets: 2,
+  pompistes: 1,
+  appareilsActifs: 1,
+};
 const overview = (setup: StationSetup[]): SetupOverview => ({
-  stations: setup.map((s) => ({ id: s.id, nom: s.nom, adresse: null, code: s.id === 's1' ? 'GMB' : null, organisation_id: 'org' })),
+  stations: setup.map((s) => ({
+    id: s.id,
+    nom: s.nom,
+    adresse: null,
+    code: s.id === 's1' ? 'GMB' : null,
+    organisation_id: 'org',
+  })),
   setup,
 });
 
@@ -72,7 +87,9 @@ describe('ConfigurationScreen', () => {
     const at = '2026-03-01T07:45:10.000Z';
     memoryCache.set('u1/config:overview', JSON.stringify({ at, data: overview([{ ...READY, appareilsActifs: 0 }]) }));
     show(director(), false);
-    expect(await screen.findByText(`Hors ligne : données du ${fmtDate(at)}. La configuration demande internet.`)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Hors ligne : données du ${fmtDate(at)}. La configuration demande internet.`),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Mise en route : 6 / 7')).toBeOnTheScreen();
     expect(loadMock).not.toHaveBeenCalled();
   });
@@ -90,7 +107,13 @@ describe('ConfigurationScreen', () => {
     fireEvent.changeText(form.getByLabelText('Code court (références des livraisons)'), ' ktb ');
     fireEvent.press(form.getByRole('button', { name: 'Ajouter la station' }));
     const dialog = within(screen.getByTestId('review-dialog'));
-    for (const [label, value] of [['Réseau', 'Réseau'], ['Nom', 'Station Kintambo'], ['Code', 'KTB'], ['Adresse', '—'], ['Créée par', 'Nom u1']]) {
+    for (const [label, value] of [
+      ['Réseau', 'Réseau'],
+      ['Nom', 'Station Kintambo'],
+      ['Code', 'KTB'],
+      ['Adresse', '—'],
+      ['Créée par', 'Nom u1'],
+    ]) {
       expect(dialog.getAllByText(label).length).toBeGreaterThan(0);
       expect(dialog.getAllByText(value).length).toBeGreaterThan(0);
     }
@@ -100,7 +123,12 @@ describe('ConfigurationScreen', () => {
     expect(dialog.getByText('Seul le Directeur crée des stations')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
-    expect(createMock).toHaveBeenLastCalledWith({ organisation_id: 'org', nom: ' Station Kintambo ', code: ' ktb ', adresse: '' });
+    expect(createMock).toHaveBeenLastCalledWith({
+      organisation_id: 'org',
+      nom: ' Station Kintambo ',
+      code: ' ktb ',
+      adresse: '',
+    });
     expect(await screen.findByText('Station « Station Kintambo » créée.')).toBeOnTheScreen();
     expect(form.getByLabelText('Nom de la station').props.value).toBe('');
     expect(loadMock).toHaveBeenCalledTimes(2);

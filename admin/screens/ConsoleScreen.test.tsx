@@ -19,7 +19,15 @@ const reseauxMock = jest.mocked(fetchReseaux);
 const orgMock = jest.mocked(createOrganisation);
 const createMock = jest.mocked(createMember);
 
-const admin: Identity = { userId: 'sa', email: 'admin@t.cd', nom: 'Admin Torvelle', role: 'super_admin', roles: [], orgs: [], stations: [] };
+const admin: Identity = {
+  userId: 'sa',
+  email: 'admin@t.cd',
+  nom: 'Admin Torvelle',
+  role: 'super_admin',
+  roles: [],
+  orgs: [],
+  stations: [],
+};
 const DEMO: NetworkSummary = { id: 'o1', nom: 'Réseau Démo', stations: 2, capacite: 120000.4, directeurs: 1 };
 const BARE: NetworkSummary = { id: 'o2', nom: 'Réseau Kasaï', stations: 0, capacite: 0, directeurs: 0 };
 
@@ -95,10 +103,16 @@ describe('creating a network and its director', () => {
     fireEvent.press(form().getByText('Créer le réseau et le Directeur'));
     expect(form().queryByText('Nom du réseau requis')).toBeNull();
     expect(review().getByText('Nouveau réseau client')).toBeTruthy();
-    for (const value of ['Réseau Kivu', 'Ana Kabila', 'ana@kivu.cd', 'Admin Torvelle']) expect(review().getByText(value)).toBeTruthy();
+    for (const value of ['Réseau Kivu', 'Ana Kabila', 'ana@kivu.cd', 'Admin Torvelle'])
+      expect(review().getByText(value)).toBeTruthy();
     await confirmReview();
     expect(orgMock).toHaveBeenCalledWith('Réseau Kivu');
-    expect(createMock).toHaveBeenCalledWith({ role: 'directeur', nom: 'Ana Kabila', email: 'ana@kivu.cd', organisation_id: 'o3' });
+    expect(createMock).toHaveBeenCalledWith({
+      role: 'directeur',
+      nom: 'Ana Kabila',
+      email: 'ana@kivu.cd',
+      organisation_id: 'o3',
+    });
     expect(screen.getByText('Directeur créé')).toBeTruthy();
     expect(screen.getByText('Identifiant : ana@kivu.cd')).toBeTruthy();
     expect(screen.getByTestId('temp-password').props.children).toBe('Kivu-7731-Bena');
@@ -121,7 +135,12 @@ describe('creating a network and its director', () => {
     expect(review().getByText('Réseau Kasaï (existant)')).toBeTruthy();
     await confirmReview();
     expect(orgMock).not.toHaveBeenCalled();
-    expect(createMock).toHaveBeenCalledWith({ role: 'directeur', nom: 'Paul Mbala', email: 'paul@kasai.cd', organisation_id: 'o2' });
+    expect(createMock).toHaveBeenCalledWith({
+      role: 'directeur',
+      nom: 'Paul Mbala',
+      email: 'paul@kasai.cd',
+      organisation_id: 'o2',
+    });
     expect(form().getByText('Nouveau réseau client')).toBeTruthy();
   });
 
@@ -138,14 +157,20 @@ describe('creating a network and its director', () => {
 
   it('after the network but not its director, says so and makes the new network the target, so a second press creates only the director', async () => {
     orgMock.mockResolvedValue('o3');
-    createMock.mockRejectedValueOnce(new Error('Cette adresse e-mail est déjà utilisée')).mockResolvedValueOnce({ mot_de_passe_temporaire: 'T-2' });
+    createMock
+      .mockRejectedValueOnce(new Error('Cette adresse e-mail est déjà utilisée'))
+      .mockResolvedValueOnce({ mot_de_passe_temporaire: 'T-2' });
     show();
     await screen.findByText('Réseau Démo');
     fill('Réseau Kivu', 'Ana Kabila', 'ana@kivu.cd');
     fireEvent.press(form().getByText('Créer le réseau et le Directeur'));
     await confirmReview();
     expect(screen.queryByTestId('review-checked')).toBeNull();
-    expect(form().getByText('Réseau « Réseau Kivu » créé, mais pas son Directeur : Cette adresse e-mail est déjà utilisée. Corrigez puis utilisez « Ajouter le Directeur » sur ce réseau.')).toBeTruthy();
+    expect(
+      form().getByText(
+        'Réseau « Réseau Kivu » créé, mais pas son Directeur : Cette adresse e-mail est déjà utilisée. Corrigez puis utilisez « Ajouter le Directeur » sur ce réseau.',
+      ),
+    ).toBeTruthy();
     expect(form().getByText('Directeur du réseau « Réseau Kivu »')).toBeTruthy();
     expect(form().getByLabelText('E-mail du Directeur').props.value).toBe('ana@kivu.cd');
     expect(reseauxMock).toHaveBeenCalledTimes(2);
@@ -154,7 +179,12 @@ describe('creating a network and its director', () => {
     fireEvent.press(form().getByText('Créer le Directeur'));
     await confirmReview();
     expect(orgMock).toHaveBeenCalledTimes(1);
-    expect(createMock).toHaveBeenLastCalledWith({ role: 'directeur', nom: 'Ana Kabila', email: 'ana.kabila@kivu.cd', organisation_id: 'o3' });
+    expect(createMock).toHaveBeenLastCalledWith({
+      role: 'directeur',
+      nom: 'Ana Kabila',
+      email: 'ana.kabila@kivu.cd',
+      organisation_id: 'o3',
+    });
     expect(screen.getByText('Identifiant : ana.kabila@kivu.cd')).toBeTruthy();
   });
 });

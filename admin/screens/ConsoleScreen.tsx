@@ -77,7 +77,12 @@ export default function ConsoleScreen() {
         try {
           const organisation = chosen ? chosen.id : await createOrganisation(networkName);
           if (!chosen) created = organisation;
-          const reply = await createMember({ role: 'directeur', nom: director, email: mail, organisation_id: organisation });
+          const reply = await createMember({
+            role: 'directeur',
+            nom: director,
+            email: mail,
+            organisation_id: organisation,
+          });
           setIssued({ email: reply.email ?? mail, password: reply.mot_de_passe_temporaire ?? '' });
           setTarget(null);
           setReseau('');
@@ -114,7 +119,12 @@ export default function ConsoleScreen() {
             <Text style={[styles.name, { color: c.text }]}>{network.nom}</Text>
             <Line muted>{networkLine(network)}</Line>
             {network.directeurs === 0 ? (
-              <Button label={ADD_DIRECTOR} variant="secondary" icon="account-plus-outline" onPress={() => chooseTarget(network)} />
+              <Button
+                label={ADD_DIRECTOR}
+                variant="secondary"
+                icon="account-plus-outline"
+                onPress={() => chooseTarget(network)}
+              />
             ) : null}
           </View>
         ))}
@@ -124,7 +134,12 @@ export default function ConsoleScreen() {
         {target ? null : (
           <>
             <Line muted>{NEW_NETWORK_NOTE}</Line>
-            <Field label={NETWORK_NAME} value={reseau} onChangeText={setReseau} placeholder={NETWORK_NAME_PLACEHOLDER} />
+            <Field
+              label={NETWORK_NAME}
+              value={reseau}
+              onChangeText={setReseau}
+              placeholder={NETWORK_NAME_PLACEHOLDER}
+            />
           </>
         )}
         <Field label={DIRECTOR_NAME} value={nom} onChangeText={setNom} />
@@ -137,7 +152,12 @@ export default function ConsoleScreen() {
           inputMode="email"
         />
         <Message text={error} />
-        <Button label={target ? CREATE_DIRECTOR : CREATE_BOTH} icon="shield-account-outline" onPress={submit} testID="console-submit" />
+        <Button
+          label={target ? CREATE_DIRECTOR : CREATE_BOTH}
+          icon="shield-account-outline"
+          onPress={submit}
+          testID="console-submit"
+        />
         {target ? <Button label={CANCEL} variant="secondary" onPress={() => setTarget(null)} /> : null}
       </Card>
       {flow.dialog}

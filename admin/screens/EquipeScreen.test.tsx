@@ -22,8 +22,21 @@ const pinMock = jest.mocked(setPompistePin);
 const createMock = jest.mocked(createMember);
 const resetMock = jest.mocked(resetMemberPassword);
 
-const member = (user_id: string, nom: string, role: Member['role'], station_id: string | null, over: Partial<Member> = {}): Member => ({
-  user_id, nom, role, station_id, organisation_id: 'org', email: role === 'pompiste' ? null : `${user_id}@site.cd`, actif: true, ...over,
+const member = (
+  user_id: string,
+  nom: string,
+  role: Member['role'],
+  station_id: string | null,
+  over: Partial<Member> = {},
+): Member => ({
+  user_id,
+  nom,
+  role,
+  station_id,
+  organisation_id: 'org',
+  email: role === 'pompiste' ? null : `${user_id}@site.cd`,
+  actif: true,
+  ...over,
 });
 const MEMBERS: Member[] = [
   member('me', 'Moi Gérant', 'gerant', 's1'),
@@ -38,12 +51,22 @@ const STATIONS = [
   { id: 's3', nom: 'Matete', adresse: null, organisation_id: 'org' },
 ];
 const manager: Identity = {
-  userId: 'me', email: 'me@site.cd', nom: 'Moi Gérant', role: 'gerant',
-  roles: [{ role: 'gerant', organisation_id: 'org', station_id: 's1' }], orgs: [], stations: STATIONS,
+  userId: 'me',
+  email: 'me@site.cd',
+  nom: 'Moi Gérant',
+  role: 'gerant',
+  roles: [{ role: 'gerant', organisation_id: 'org', station_id: 's1' }],
+  orgs: [],
+  stations: STATIONS,
 };
 const director: Identity = {
-  userId: 'dir', email: 'dir@site.cd', nom: 'Aline Directrice', role: 'directeur',
-  roles: [{ role: 'directeur', organisation_id: 'org', station_id: null }], orgs: [], stations: STATIONS,
+  userId: 'dir',
+  email: 'dir@site.cd',
+  nom: 'Aline Directrice',
+  role: 'directeur',
+  roles: [{ role: 'directeur', organisation_id: 'org', station_id: null }],
+  orgs: [],
+  stations: STATIONS,
 };
 
 function show(identity: Identity, online = true) {
@@ -86,16 +109,28 @@ describe('the list', () => {
     expect(screen.queryByText(/Moi Gérant/)).toBeNull();
     expect(row('g2', 'gerant').queryAllByRole('button')).toEqual([]);
     expect(row('g2', 'gerant').getByText('g2@site.cd')).toBeTruthy();
-    expect(row('p1', 'pompiste').getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Définir le PIN', 'Désactiver']);
+    expect(
+      row('p1', 'pompiste')
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Définir le PIN', 'Désactiver']);
     expect(row('p2', 'pompiste').getByText('Marc Ancien · Pompiste (désactivé)')).toBeTruthy();
-    expect(row('p2', 'pompiste').getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Réactiver']);
+    expect(
+      row('p2', 'pompiste')
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Réactiver']);
     expect(screenCapture.isPrevented()).toBe(true);
   });
 
   it('shows a director every station, with buttons on managers, and an empty station as such', async () => {
     show(director);
     expect(await screen.findByText('Bea Gérante · Gérant')).toBeTruthy();
-    expect(row('g2', 'gerant').getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Nouveau mot de passe', 'Désactiver']);
+    expect(
+      row('g2', 'gerant')
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Nouveau mot de passe', 'Désactiver']);
     expect(card('team-station-s2').getByText('Luc Limete · Pompiste')).toBeTruthy();
     expect(card('team-station-s3').getByText('Personne sur cette station.')).toBeTruthy();
   });
@@ -103,7 +138,9 @@ describe('the list', () => {
   it('offline with a stored copy, says the list is the last one', async () => {
     memoryCache.set('me/equipe:membres', JSON.stringify({ at: '2026-03-01T08:00:00.000Z', data: MEMBERS }));
     show(manager, false);
-    expect(await screen.findByText('Hors ligne : liste du dernier passage. Les modifications demandent internet.')).toBeTruthy();
+    expect(
+      await screen.findByText('Hors ligne : liste du dernier passage. Les modifications demandent internet.'),
+    ).toBeTruthy();
     expect(screen.getByText('Jean Kasongo · Pompiste')).toBeTruthy();
     expect(membersMock).not.toHaveBeenCalled();
   });
@@ -139,7 +176,11 @@ describe('a member’s PIN', () => {
     expect(reviewRows().queryByText(/123456/)).toBeNull();
     await confirmReview();
     expect(pinMock).toHaveBeenCalledWith('p1', '123456');
-    expect(screen.getByText('PIN de Jean Kasongo enregistré. Les appareils oublieront l’ancien au prochain passage en ligne.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'PIN de Jean Kasongo enregistré. Les appareils oublieront l’ancien au prochain passage en ligne.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('Nouveau PIN (4 à 6 chiffres)')).toBeNull();
     expect(membersMock).toHaveBeenCalledTimes(1);
   });
@@ -239,7 +280,12 @@ describe('adding a member', () => {
     fireEvent.press(add.getByText('Créer le compte'));
     expect(reviewRows().getByText('paul@site.cd')).toBeTruthy();
     await confirmReview();
-    expect(createMock).toHaveBeenCalledWith({ role: 'gerant', nom: 'Paul Mbala', email: 'paul@site.cd', station_id: 's2' });
+    expect(createMock).toHaveBeenCalledWith({
+      role: 'gerant',
+      nom: 'Paul Mbala',
+      email: 'paul@site.cd',
+      station_id: 's2',
+    });
     expect(screen.getByText('Compte de Paul Mbala créé')).toBeTruthy();
     expect(screen.getByTestId('temp-password').props.children).toBe('Temp-1');
     expect(screen.getByText('Gérant Paul Mbala ajouté à Limete.')).toBeTruthy();
@@ -258,7 +304,15 @@ describe('adding a member', () => {
     fireEvent.press(add.getByText('Créer le compte'));
     expect(reviewRows().getByText('4 chiffres')).toBeTruthy();
     await confirmReview();
-    expect(createMock).toHaveBeenCalledWith({ role: 'pompiste', nom: 'Ana Kabila', email: '', station_id: 's1', pin: '9753' });
-    expect(screen.getByText('Pompiste Ana Kabila ajouté à Gombe. Il se connecte avec son PIN sur un appareil enregistré.')).toBeTruthy();
+    expect(createMock).toHaveBeenCalledWith({
+      role: 'pompiste',
+      nom: 'Ana Kabila',
+      email: '',
+      station_id: 's1',
+      pin: '9753',
+    });
+    expect(
+      screen.getByText('Pompiste Ana Kabila ajouté à Gombe. Il se connecte avec son PIN sur un appareil enregistré.'),
+    ).toBeTruthy();
   });
 });

@@ -18,7 +18,10 @@ jest.mock('@/operations/config/fetchStations', () => ({ fetchStations: jest.fn()
 jest.mock('@/operations/config/fetchStationDetail', () => ({ fetchStationDetail: jest.fn() }));
 jest.mock('@/operations/config/fetchMembers', () => ({ fetchMembers: jest.fn() }));
 jest.mock('@/operations/config/revokeDevice', () => ({ revokeDevice: jest.fn() }));
-jest.mock('@/operations/config/configOp', () => ({ ...jest.requireActual('@/operations/config/configOp'), configOp: jest.fn() }));
+jest.mock('@/operations/config/configOp', () => ({
+  ...jest.requireActual('@/operations/config/configOp'),
+  configOp: jest.fn(),
+}));
 const stationsMock = jest.mocked(fetchStations);
 const detailMock = jest.mocked(fetchStationDetail);
 const opMock = jest.mocked(configOp);
@@ -27,21 +30,57 @@ const membersMock = jest.mocked(fetchMembers);
 
 const STATIONS: ConfigStation[] = [{ id: 's1', nom: 'Gombe', adresse: null, code: 'GMB', organisation_id: 'org' }];
 const tank = (id: string, nom: string, carburant: string, retire_le: string | null = null) => ({
-  id, nom, carburant, capacite_l: 30000, niveau_l: 12000, seuil_bas_l: 4000, vanne_ouverte: true, retire_le,
+  id,
+  nom,
+  carburant,
+  capacite_l: 30000,
+  niveau_l: 12000,
+  seuil_bas_l: 4000,
+  vanne_ouverte: true,
+  retire_le,
 });
 function detail(): StationDetail {
   return {
-    cuves: [tank('t1', 'Cuve Essence 1', 'essence'), tank('t2', 'Cuve Gasoil 1', 'gasoil'), tank('t3', 'Cuve Vieille', 'essence', '2026-01-01')],
+    cuves: [
+      tank('t1', 'Cuve Essence 1', 'essence'),
+      tank('t2', 'Cuve Gasoil 1', 'gasoil'),
+      tank('t3', 'Cuve Vieille', 'essence', '2026-01-01'),
+    ],
     pompes: [
       { id: 'p1', nom: 'Pompe 1', retire_le: null },
       { id: 'p2', nom: 'Pompe 2', retire_le: null },
     ],
     pistolets: [
-      { id: 'n1', code: 'P1-E', pompe_id: 'p1', cuve_id: 't1', carburant: 'essence', statut: 'actif', dernier_index: 1234.5, prix_usd: 1.2, prix_cdf: 3400, retire_le: null },
+      {
+        id: 'n1',
+        code: 'P1-E',
+        pompe_id: 'p1',
+        cuve_id: 't1',
+        carburant: 'essence',
+        statut: 'actif',
+        dernier_index: 1234.5,
+        prix_usd: 1.2,
+        prix_cdf: 3400,
+        retire_le: null,
+      },
     ],
     appareils: [
-      { id: 'a1', nom: 'Tablette piste', actif: true, created_at: '2026-03-01T08:00:00Z', dernier_contact: null, connexions: 2 },
-      { id: 'a2', nom: 'Vieux téléphone', actif: false, created_at: '2026-02-01T08:00:00Z', dernier_contact: '2026-02-10T08:00:00Z', connexions: 0 },
+      {
+        id: 'a1',
+        nom: 'Tablette piste',
+        actif: true,
+        created_at: '2026-03-01T08:00:00Z',
+        dernier_contact: null,
+        connexions: 2,
+      },
+      {
+        id: 'a2',
+        nom: 'Vieux téléphone',
+        actif: false,
+        created_at: '2026-02-01T08:00:00Z',
+        dernier_contact: '2026-02-10T08:00:00Z',
+        connexions: 0,
+      },
     ],
     baremes: { t1: 120, t2: 0, t3: 0 },
   } as StationDetail;
@@ -87,13 +126,17 @@ describe('StationScreen', () => {
     expect(screen.getByText('← Configuration du réseau')).toBeOnTheScreen();
     const cuves = section('cuves-section');
     expect(cuves.getByText('Cuve Essence 1 · Essence')).toBeOnTheScreen();
-    expect(cuves.getByText(`${fmtL(12000)} / ${fmtL(30000)} · seuil ${fmtL(4000)} · barémage : 120 lignes`)).toBeOnTheScreen();
+    expect(
+      cuves.getByText(`${fmtL(12000)} / ${fmtL(30000)} · seuil ${fmtL(4000)} · barémage : 120 lignes`),
+    ).toBeOnTheScreen();
     expect(cuves.getByText(/barémage MANQUANT — toucher pour importer$/)).toBeOnTheScreen();
     expect(cuves.queryByText(/Cuve Vieille/)).toBeNull();
     expect(section('pompes-section').getByText('• Pompe 1 — 1 pistolet(s)')).toBeOnTheScreen();
     expect(section('pompes-section').getByText('• Pompe 2 — 0 pistolet(s)')).toBeOnTheScreen();
     expect(
-      section('pistolets-section').getByText(`• P1-E — Pompe 1 · Cuve Essence 1 · index 1 234,5 · ${fmtUsd(1.2)} / ${fmtCdf(3400)}`),
+      section('pistolets-section').getByText(
+        `• P1-E — Pompe 1 · Cuve Essence 1 · index 1 234,5 · ${fmtUsd(1.2)} / ${fmtCdf(3400)}`,
+      ),
     ).toBeOnTheScreen();
     expect(section('retired-card').getByText('• Cuve Cuve Vieille')).toBeOnTheScreen();
 
@@ -168,7 +211,9 @@ describe('StationScreen', () => {
     await screen.findByText('Station Gombe');
     const cuves = section('cuves-section');
     fireEvent.press(cuves.getByRole('button', { name: 'Retirer la cuve Cuve Essence 1' }));
-    expect(cuves.getByText('Des pistolets sont encore branchés sur cette cuve : retirez-les d’abord.')).toBeOnTheScreen();
+    expect(
+      cuves.getByText('Des pistolets sont encore branchés sur cette cuve : retirez-les d’abord.'),
+    ).toBeOnTheScreen();
     fireEvent.press(section('pompes-section').getByRole('button', { name: 'Retirer la pompe Pompe 1' }));
     expect(screen.getByText('Retirez d’abord les pistolets de cette pompe.')).toBeOnTheScreen();
     expect(screen.queryByTestId('review-dialog')).toBeNull();
@@ -177,7 +222,9 @@ describe('StationScreen', () => {
     fireEvent.press(pistolets.getByRole('button', { name: 'Retirer le pistolet P1-E' }));
     expect(screen.getByText('Retirer le pistolet')).toBeOnTheScreen();
     expect(
-      screen.getByText('⚠ Retrait définitif : plus aucune saisie possible sur ce matériel. Son historique reste consultable.'),
+      screen.getByText(
+        '⚠ Retrait définitif : plus aucune saisie possible sur ce matériel. Son historique reste consultable.',
+      ),
     ).toBeOnTheScreen();
     detailMock.mockImplementation(async () => {
       const d = detail();
@@ -202,7 +249,11 @@ describe('StationScreen', () => {
     await screen.findByText('Station Gombe');
     const devices = section('appareils-section');
     expect(devices.getByText('Tablette piste')).toBeOnTheScreen();
-    expect(devices.getByText(`Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompiste(s) connecté(s)`)).toBeOnTheScreen();
+    expect(
+      devices.getByText(
+        `Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompiste(s) connecté(s)`,
+      ),
+    ).toBeOnTheScreen();
     expect(devices.getByText('Vieux téléphone (désactivé)')).toBeOnTheScreen();
     expect(devices.getAllByRole('button', { name: 'Désactiver (perdu / volé)' })).toHaveLength(1);
 
@@ -217,7 +268,9 @@ describe('StationScreen', () => {
     });
     await confirmReview(true);
     expect(revokeMock).toHaveBeenCalledWith('a1');
-    expect(devices.getByText('Appareil désactivé. 3 session(s) coupée(s). Changez le PIN de : Jean Kasongo, ?.')).toBeOnTheScreen();
+    expect(
+      devices.getByText('Appareil désactivé. 3 session(s) coupée(s). Changez le PIN de : Jean Kasongo, ?.'),
+    ).toBeOnTheScreen();
     expect(devices.queryAllByRole('button', { name: 'Désactiver (perdu / volé)' })).toHaveLength(0);
   });
 

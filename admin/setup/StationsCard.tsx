@@ -35,7 +35,9 @@ export function StationsCard({ overview, footer }: { overview: SetupOverview | n
       {overview && overview.stations.length === 0 ? (
         <Text style={[styles.counts, { color: c['text-muted'] }]}>{NO_STATION}</Text>
       ) : null}
-      {overview?.stations.map((station) => <StationLink key={station.id} station={station} overview={overview} />)}
+      {overview?.stations.map((station) => (
+        <StationLink key={station.id} station={station} overview={overview} />
+      ))}
       {footer}
     </Card>
   );

@@ -43,7 +43,13 @@ describe('loadSetup', () => {
     mockBackend.client = await appClientAs(standIn.backend, gerant);
     const before = (await loadSetup()).setup.find((s) => s.id === gombe.id)!;
 
-    const tankId = await configOp(gombe.id, 'tank', { nom: 'Cuve Retirée', carburant: 'gasoil', capacite: 5000, niveau: 0, seuil: 0 });
+    const tankId = await configOp(gombe.id, 'tank', {
+      nom: 'Cuve Retirée',
+      carburant: 'gasoil',
+      capacite: 5000,
+      niveau: 0,
+      seuil: 0,
+    });
     await configOp(gombe.id, 'retire', { type: 'cuve', id: tankId! });
     const [nozzle] = await standIn.backend.sql<{ id: string }>(
       `select id from public.pistolets where station_id = $1 and retire_le is null order by code limit 1`,
@@ -91,10 +97,14 @@ describe('resent creations after a lost reply', () => {
     const station = { organisation_id: demo.reseau.id, nom: ' Station Bandal ', code: 'bdl', adresse: '' };
     await expect(creator.create(station)).rejects.toThrow();
     await creator.create(station);
-    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(1);
+    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(
+      1,
+    );
 
     // Once through, the same name again is a station of its own.
     await creator.create(station);
-    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(2);
+    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(
+      2,
+    );
   });
 });

@@ -10,7 +10,12 @@ const READY: Omit<StationSetup, 'id' | 'nom'> = {
   pompistes: 1,
   appareilsActifs: 1,
 };
-const station = (id: string, change: Partial<StationSetup> = {}): StationSetup => ({ id, nom: `Station ${id}`, ...READY, ...change });
+const station = (id: string, change: Partial<StationSetup> = {}): StationSetup => ({
+  id,
+  nom: `Station ${id}`,
+  ...READY,
+  ...change,
+});
 
 const summary = (setup: StationSetup[]) => setupSteps(setup).map((s) => [s.key, s.done, s.hint, s.href]);
 
@@ -26,7 +31,13 @@ describe('setupSteps', () => {
       ['appareil', false, 'Enregistrez au moins un appareil pour les PIN', '/configuration'],
     ]);
     expect(setupSteps([]).map((s) => s.label)).toEqual([
-      'Stations', 'Cuves', 'Barémages', 'Pompes', 'Pistolets', 'Équipe', 'Appareil de piste',
+      'Stations',
+      'Cuves',
+      'Barémages',
+      'Pompes',
+      'Pistolets',
+      'Équipe',
+      'Appareil de piste',
     ]);
   });
 
@@ -58,7 +69,11 @@ describe('setupProgress', () => {
   it.each([
     [[], 0, false],
     [[station('a', { pompistes: 0, appareilsActifs: 0 })], 5, false],
-    [[station('a', { cuves: 0, cuvesSansBareme: 0, pompes: 0, pistolets: 0, pompistes: 0, appareilsActifs: 0 })], 1, false],
+    [
+      [station('a', { cuves: 0, cuvesSansBareme: 0, pompes: 0, pistolets: 0, pompistes: 0, appareilsActifs: 0 })],
+      1,
+      false,
+    ],
   ])('counts the steps done (%#)', (setup, done, complete) => {
     expect(setupProgress(setupSteps(setup))).toEqual({ done, total: 7, complete });
   });

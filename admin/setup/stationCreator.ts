@@ -23,11 +23,18 @@ export function stationCreator(deps: StationCreatorDeps = { fetchStations, creat
   return {
     async create(station) {
       const nom = station.nom.trim();
-      const values = JSON.stringify([station.organisation_id, nom, station.code.trim().toUpperCase(), station.adresse.trim()]);
+      const values = JSON.stringify([
+        station.organisation_id,
+        nom,
+        station.code.trim().toUpperCase(),
+        station.adresse.trim(),
+      ]);
       const seen = await deps.fetchStations().catch(() => null);
       if (attempt?.values === values && attempt.known) {
         const known = attempt.known;
-        const landed = seen?.some((s) => s.organisation_id === station.organisation_id && s.nom === nom && !known.has(s.id));
+        const landed = seen?.some(
+          (s) => s.organisation_id === station.organisation_id && s.nom === nom && !known.has(s.id),
+        );
         if (landed) {
           attempt = null;
           return;

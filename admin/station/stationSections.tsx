@@ -25,13 +25,24 @@ export interface StationSection {
 
 /** The station screen's sections, top to bottom. */
 export const STATION_SECTIONS: StationSection[] = [
-  { key: 'cuves', render: (p) => <CuvesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
-  { key: 'pompes', render: (p) => <PompesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
+  {
+    key: 'cuves',
+    render: (p) => <CuvesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} />,
+  },
+  {
+    key: 'pompes',
+    render: (p) => <PompesSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} />,
+  },
   {
     key: 'pistolets',
-    render: (p) => <PistoletsSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} />,
+    render: (p) => (
+      <PistoletsSection stationId={p.stationId} stationNom={p.stationNom} d={p.active} reload={p.reload} />
+    ),
   },
   { key: 'appareils', render: (p) => <AppareilsSection stationNom={p.stationNom} d={p.active} reload={p.reload} /> },
-  { key: 'atg', render: (p) => <AtgSection stationId={p.stationId} stationNom={p.stationNom} cuves={p.active.cuves} /> },
+  {
+    key: 'atg',
+    render: (p) => <AtgSection stationId={p.stationId} stationNom={p.stationNom} cuves={p.active.cuves} />,
+  },
   { key: 'retired', render: (p) => <RetiredCard d={p.whole} /> },
 ];

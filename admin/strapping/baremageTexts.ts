@@ -20,7 +20,8 @@ export const PASTED_NAME = 'texte collé';
 export const unreadable = (message: string) => `Fichier illisible : ${message}`;
 export const linesRead = (name: string, count: number, skipped: number) =>
   `${name} : ${count} lignes lues${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
-export const summaryLine = (hMin: number, hMax: number, vMax: string) => `Hauteurs ${hMin} → ${hMax} cm · volume max ${vMax}`;
+export const summaryLine = (hMin: number, hMax: number, vMax: string) =>
+  `Hauteurs ${hMin} → ${hMax} cm · volume max ${vMax}`;
 export const SAVE_TABLE = 'Enregistrer ce barémage';
 export const REVIEW_TITLE = 'Enregistrer le barémage';
 export const OLD_NONE = 'aucune';

@@ -22,8 +22,27 @@ describe('pickTableFile', () => {
   });
 
   it.each([
-    ['semicolon-header.csv', ';', 1, [{ h: 0, v: 0 }, { h: 1, v: 12.5 }, { h: 2, v: 26 }]],
-    ['tab.txt', 'tab', 0, [{ h: 0, v: 0 }, { h: 1, v: 10 }, { h: 2, v: 20 }, { h: 3, v: 30 }]],
+    [
+      'semicolon-header.csv',
+      ';',
+      1,
+      [
+        { h: 0, v: 0 },
+        { h: 1, v: 12.5 },
+        { h: 2, v: 26 },
+      ],
+    ],
+    [
+      'tab.txt',
+      'tab',
+      0,
+      [
+        { h: 0, v: 0 },
+        { h: 1, v: 10 },
+        { h: 2, v: 20 },
+        { h: 3, v: 30 },
+      ],
+    ],
   ])('reads %s as text', async (name, delimiter, skipped, points) => {
     picks(name);
     expect(await pickTableFile()).toEqual({ name, table: { points, skipped, delimiter } });
@@ -37,7 +56,12 @@ describe('pickTableFile', () => {
     picks(name, source);
     const picked = await pickTableFile();
     expect(picked?.name).toBe(name);
-    expect(picked?.table.points).toEqual([{ h: 0, v: 0 }, { h: 1, v: 12.5 }, { h: 2, v: 26 }, { h: 3, v: 40 }]);
+    expect(picked?.table.points).toEqual([
+      { h: 0, v: 0 },
+      { h: 1, v: 12.5 },
+      { h: 2, v: 26 },
+      { h: 3, v: 40 },
+    ]);
     expect(picked?.table.skipped).toBe(1);
   });
 

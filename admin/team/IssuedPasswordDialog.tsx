@@ -14,7 +14,13 @@ export interface IssuedPasswordDialogProps {
 }
 
 /** Shows a temporary password once; closing the dialog is the only way on, and it forgets the password. */
-export function IssuedPasswordDialog({ issued, title, note, alwaysShowLogin = false, onClose }: IssuedPasswordDialogProps) {
+export function IssuedPasswordDialog({
+  issued,
+  title,
+  note,
+  alwaysShowLogin = false,
+  onClose,
+}: IssuedPasswordDialogProps) {
   const c = useColors();
   return (
     <ConfirmDialog

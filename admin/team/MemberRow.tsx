@@ -80,7 +80,11 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
       rows,
       run: async () => {
         const reply = await resetMemberPassword(member.user_id);
-        onIssued({ title: resetTitle(member.nom), email: member.email ?? '', password: reply.mot_de_passe_temporaire ?? '' });
+        onIssued({
+          title: resetTitle(member.nom),
+          email: member.email ?? '',
+          password: reply.mot_de_passe_temporaire ?? '',
+        });
         return '';
       },
     });

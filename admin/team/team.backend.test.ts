@@ -61,10 +61,18 @@ describe('team accounts on the stand-in', () => {
   it('gives a manager created by the director a temporary password that signs in, and refuses it once deactivated', async () => {
     mockBackend.client = await appClientAs(standIn.backend, demo.comptes.directeur);
     try {
-      const created = await createMember({ role: 'gerant', nom: 'Paul Mbala', email: 'paul.mbala@demo.torvelle.local', station_id: gombe.id });
+      const created = await createMember({
+        role: 'gerant',
+        nom: 'Paul Mbala',
+        email: 'paul.mbala@demo.torvelle.local',
+        station_id: gombe.id,
+      });
       expect(created.mot_de_passe_temporaire).toEqual(expect.any(String));
       const signIn = () =>
-        newAppClient(standIn.backend).auth.signInWithPassword({ email: 'paul.mbala@demo.torvelle.local', password: created.mot_de_passe_temporaire! });
+        newAppClient(standIn.backend).auth.signInWithPassword({
+          email: 'paul.mbala@demo.torvelle.local',
+          password: created.mot_de_passe_temporaire!,
+        });
       expect((await signIn()).error).toBeNull();
       const paul = (await fetchMembers()).find((m) => m.nom === 'Paul Mbala');
       await setMemberActive(paul!.user_id, false);
@@ -75,6 +83,8 @@ describe('team accounts on the stand-in', () => {
   });
 
   it('refuses a manager who sets the PIN of an attendant of another network', async () => {
-    await expect(setPompistePin(demo.temoin.pompiste.id, '1111')).rejects.toThrow('Vous ne pouvez pas définir le PIN de ce compte');
+    await expect(setPompistePin(demo.temoin.pompiste.id, '1111')).rejects.toThrow(
+      'Vous ne pouvez pas définir le PIN de ce compte',
+    );
   });
 });

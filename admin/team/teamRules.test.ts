@@ -1,10 +1,27 @@
 import type { Identity } from '@/core/session/identity';
 import type { Role } from '@/core/session/role';
 import type { Member } from '@/operations/config/configTypes';
-import { checkAddForm, checkNewPin, EMAIL_PATTERN, mayAct, memberActions, membersByStation, pinDigits, shownStations, type AddForm } from './teamRules';
+import {
+  checkAddForm,
+  checkNewPin,
+  EMAIL_PATTERN,
+  mayAct,
+  memberActions,
+  membersByStation,
+  pinDigits,
+  shownStations,
+  type AddForm,
+} from './teamRules';
 
 const member = (over: Partial<Member>): Member => ({
-  user_id: 'u', role: 'pompiste', station_id: 's1', organisation_id: 'org', nom: 'X', email: null, actif: true, ...over,
+  user_id: 'u',
+  role: 'pompiste',
+  station_id: 's1',
+  organisation_id: 'org',
+  nom: 'X',
+  email: null,
+  actif: true,
+  ...over,
 });
 
 describe('who sees which buttons', () => {
@@ -24,7 +41,10 @@ describe('who sees which buttons', () => {
 
 describe('stations and members shown', () => {
   const identity = (role: Role, grants: (string | null)[]): Identity => ({
-    userId: 'me', email: '', nom: 'Moi', role,
+    userId: 'me',
+    email: '',
+    nom: 'Moi',
+    role,
     roles: grants.map((station_id) => ({ role, organisation_id: 'org', station_id })),
     orgs: [],
     stations: ['s1', 's2', 's3'].map((id) => ({ id, nom: id, adresse: null, organisation_id: 'org' })),
@@ -51,7 +71,9 @@ describe('stations and members shown', () => {
       stations,
       'me',
     );
-    expect([...listed.entries()].map(([id, ms]) => [id, ms.map((m) => `${m.user_id}:${m.role}`)])).toEqual([['s1', ['a:pompiste', 'a:gerant']]]);
+    expect([...listed.entries()].map(([id, ms]) => [id, ms.map((m) => `${m.user_id}:${m.role}`)])).toEqual([
+      ['s1', ['a:pompiste', 'a:gerant']],
+    ]);
   });
 });
 
@@ -73,7 +95,14 @@ describe('form checks', () => {
     expect(checkNewPin(pin, confirmation)).toBe(error);
   });
 
-  const form = (over: Partial<AddForm>): AddForm => ({ role: 'gerant', stationId: 's1', nom: 'Ana Kabila', email: 'ana@site.cd', pin: '', ...over });
+  const form = (over: Partial<AddForm>): AddForm => ({
+    role: 'gerant',
+    stationId: 's1',
+    nom: 'Ana Kabila',
+    email: 'ana@site.cd',
+    pin: '',
+    ...over,
+  });
   it.each<[string, Partial<AddForm>, string | null]>([
     ['no role', { role: null, stationId: null, nom: '' }, 'Choisissez le rôle'],
     ['no station', { stationId: null, nom: '' }, 'Choisissez la station'],

@@ -27,7 +27,11 @@ export function shownStations(identity: Identity | null | undefined): Station[] 
 }
 
 /** The members listed under each shown station, the viewer's own grants left out. */
-export function membersByStation(members: readonly Member[], stations: readonly Station[], viewerId: string): Map<string, Member[]> {
+export function membersByStation(
+  members: readonly Member[],
+  stations: readonly Station[],
+  viewerId: string,
+): Map<string, Member[]> {
   const byStation = new Map<string, Member[]>(stations.map((s) => [s.id, []]));
   for (const member of members) {
     if (member.user_id === viewerId || member.station_id === null) continue;

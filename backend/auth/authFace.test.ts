@@ -5,7 +5,9 @@ import { DEMO, claimsOf, clientFor, forgeToken, signedInClient } from '../testin
 const { directeur, gerant, pompistes } = DEMO.comptes;
 
 function codeFor(secret: string, at = Date.now()): string {
-  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({ timestamp: at });
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({
+    timestamp: at,
+  });
 }
 
 async function rawRefresh(backend: TestBackend, refreshToken: string) {
@@ -27,7 +29,10 @@ describe('authentication face, through supabase-js', () => {
   describe('password sign-in', () => {
     it('opens a session at aal1 whose user carries the id, e-mail and metadata', async () => {
       const client = clientFor(backend);
-      const { data, error } = await client.auth.signInWithPassword({ email: `  ${gerant.email.toUpperCase()}`.trim(), password: gerant.mot_de_passe });
+      const { data, error } = await client.auth.signInWithPassword({
+        email: `  ${gerant.email.toUpperCase()}`.trim(),
+        password: gerant.mot_de_passe,
+      });
       expect(error).toBeNull();
       expect(data.session?.user.id).toBe(gerant.id);
       expect(data.session?.user.email).toBe(gerant.email);
@@ -47,14 +52,19 @@ describe('authentication face, through supabase-js', () => {
     });
 
     it('refuses a banned user with user_banned', async () => {
-      await backend.sql("update auth.users set banned_until = now() + interval '1 day' where id = $1 returning id", [pompistes[1].id]);
+      await backend.sql("update auth.users set banned_until = now() + interval '1 day' where id = $1 returning id", [
+        pompistes[1].id,
+      ]);
       const { error } = await clientFor(backend).auth.signInWithPassword({ email: pompistes[1].email, password: 'x' });
       expect(error?.code).toBe('invalid_credentials');
       await backend.sql(
         "update auth.users set encrypted_password = extensions.crypt('Banni-2026-ok', extensions.gen_salt('bf')) where id = $1 returning id",
         [pompistes[1].id],
       );
-      const banned = await clientFor(backend).auth.signInWithPassword({ email: pompistes[1].email, password: 'Banni-2026-ok' });
+      const banned = await clientFor(backend).auth.signInWithPassword({
+        email: pompistes[1].email,
+        password: 'Banni-2026-ok',
+      });
       expect(banned.error?.code).toBe('user_banned');
       await backend.sql('update auth.users set banned_until = null where id = $1 returning id', [pompistes[1].id]);
     });
@@ -63,22 +73,34 @@ describe('authentication face, through supabase-js', () => {
   describe('second factor', () => {
     it('verifies the director’s enrolled factor and raises the session to aal2', async () => {
       const client = await signedInClient(backend, directeur.email, directeur.mot_de_passe);
-      expect((await client.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({ currentLevel: 'aal1', nextLevel: 'aal2' });
+      expect((await client.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({
+        currentLevel: 'aal1',
+        nextLevel: 'aal2',
+      });
       const factors = await client.auth.mfa.listFactors();
       const factor = factors.data?.totp[0];
       expect(factor?.id).toBe(directeur.totp.facteur_id);
 
       // The code of ten minutes from now is outside the accepted window.
-      const wrong = await client.auth.mfa.challengeAndVerify({ factorId: factor!.id, code: codeFor(directeur.totp.secret, Date.now() + 600_000) });
+      const wrong = await client.auth.mfa.challengeAndVerify({
+        factorId: factor!.id,
+        code: codeFor(directeur.totp.secret, Date.now() + 600_000),
+      });
       expect(wrong.error?.code).toBe('mfa_verification_failed');
 
       const events: string[] = [];
       client.auth.onAuthStateChange((event) => events.push(event));
-      const ok = await client.auth.mfa.challengeAndVerify({ factorId: factor!.id, code: codeFor(directeur.totp.secret) });
+      const ok = await client.auth.mfa.challengeAndVerify({
+        factorId: factor!.id,
+        code: codeFor(directeur.totp.secret),
+      });
       expect(ok.error).toBeNull();
       const session = (await client.auth.getSession()).data.session!;
       expect(claimsOf(session.access_token)).toMatchObject({ aal: 'aal2' });
-      expect((claimsOf(session.access_token).amr as { method: string }[]).map((m) => m.method)).toEqual(['totp', 'password']);
+      expect((claimsOf(session.access_token).amr as { method: string }[]).map((m) => m.method)).toEqual([
+        'totp',
+        'password',
+      ]);
       expect(events).toContain('MFA_CHALLENGE_VERIFIED');
       // The raised level survives a refresh.
       const refreshed = await client.auth.refreshSession();
@@ -92,7 +114,9 @@ describe('authentication face, through supabase-js', () => {
       const { id, totp } = enrolled.data as { id: string; totp: { qr_code: string; secret: string; uri: string } };
       expect(totp.qr_code.startsWith('data:image/svg+xml;utf-8,<svg')).toBe(true);
       expect(totp.uri).toContain(`secret=${totp.secret}`);
-      expect((await client.auth.mfa.listFactors()).data?.all).toEqual([expect.objectContaining({ id, status: 'unverified' })]);
+      expect((await client.auth.mfa.listFactors()).data?.all).toEqual([
+        expect.objectContaining({ id, status: 'unverified' }),
+      ]);
 
       const again = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Torvelle' });
       expect(again.error?.code).toBe('mfa_factor_name_conflict');
@@ -113,34 +137,59 @@ describe('authentication face, through supabase-js', () => {
       const team = await fetch(`${backend.apiUrl}/team/create`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ role: 'gerant', nom: 'Intrus', email: 'intrus@test.local', station_id: DEMO.stations[0].id }),
+        body: JSON.stringify({
+          role: 'gerant',
+          nom: 'Intrus',
+          email: 'intrus@test.local',
+          station_id: DEMO.stations[0].id,
+        }),
       });
       expect(team.status).toBe(403);
 
       // Past the second factor, adding another one is the owner's choice.
-      expect((await director.auth.mfa.challengeAndVerify({ factorId: directeur.totp.facteur_id, code: codeFor(directeur.totp.secret) })).error).toBeNull();
+      expect(
+        (
+          await director.auth.mfa.challengeAndVerify({
+            factorId: directeur.totp.facteur_id,
+            code: codeFor(directeur.totp.secret),
+          })
+        ).error,
+      ).toBeNull();
       const second = await director.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Deuxième téléphone' });
       expect(second.error).toBeNull();
       expect((await director.auth.mfa.unenroll({ factorId: second.data!.id })).error).toBeNull();
     });
 
     it('refuses an aal1 session the verification of a factor enrolled before another was verified', async () => {
-      await backend.sql("update auth.users set encrypted_password = extensions.crypt('Mwamba-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [pompistes[1].id]);
+      await backend.sql(
+        "update auth.users set encrypted_password = extensions.crypt('Mwamba-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id",
+        [pompistes[1].id],
+      );
       const early = await signedInClient(backend, pompistes[1].email, 'Mwamba-Test-2026');
       const owner = await signedInClient(backend, pompistes[1].email, 'Mwamba-Test-2026');
       const planted = await early.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Planté' });
       const real = await owner.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Téléphone' });
-      expect((await owner.auth.mfa.challengeAndVerify({ factorId: real.data!.id, code: codeFor(real.data!.totp.secret) })).error).toBeNull();
-      const attempt = await early.auth.mfa.challengeAndVerify({ factorId: planted.data!.id, code: codeFor(planted.data!.totp.secret) });
+      expect(
+        (await owner.auth.mfa.challengeAndVerify({ factorId: real.data!.id, code: codeFor(real.data!.totp.secret) }))
+          .error,
+      ).toBeNull();
+      const attempt = await early.auth.mfa.challengeAndVerify({
+        factorId: planted.data!.id,
+        code: codeFor(planted.data!.totp.secret),
+      });
       expect(attempt.error?.code).toBe('insufficient_aal');
       expect(claimsOf((await early.auth.getSession()).data.session!.access_token).aal).toBe('aal1');
     });
 
     it('refuses to remove a verified factor from an aal1 session, and a challenge of another user’s factor', async () => {
       const director = await signedInClient(backend, directeur.email, directeur.mot_de_passe);
-      expect((await director.auth.mfa.unenroll({ factorId: directeur.totp.facteur_id })).error?.code).toBe('insufficient_aal');
+      expect((await director.auth.mfa.unenroll({ factorId: directeur.totp.facteur_id })).error?.code).toBe(
+        'insufficient_aal',
+      );
       const other = await signedInClient(backend, gerant.email, gerant.mot_de_passe);
-      expect((await other.auth.mfa.challenge({ factorId: directeur.totp.facteur_id })).error?.code).toBe('mfa_factor_not_found');
+      expect((await other.auth.mfa.challenge({ factorId: directeur.totp.facteur_id })).error?.code).toBe(
+        'mfa_factor_not_found',
+      );
     });
   });
 
@@ -160,7 +209,10 @@ describe('authentication face, through supabase-js', () => {
     });
 
     it('refuses an unknown refresh token', async () => {
-      expect(await rawRefresh(backend, 'inconnu')).toMatchObject({ status: 400, body: { error_code: 'refresh_token_not_found' } });
+      expect(await rawRefresh(backend, 'inconnu')).toMatchObject({
+        status: 400,
+        body: { error_code: 'refresh_token_not_found' },
+      });
     });
 
     it('installs a session from tokens (setSession), and refreshes an expired access token on the way', async () => {
@@ -194,11 +246,17 @@ describe('authentication face, through supabase-js', () => {
 
       const events: string[] = [];
       client.auth.onAuthStateChange((event) => events.push(event));
-      const changed = await client.auth.updateUser({ password: 'Nouveau-Passe-2026', data: { must_change_password: false } });
+      const changed = await client.auth.updateUser({
+        password: 'Nouveau-Passe-2026',
+        data: { must_change_password: false },
+      });
       expect(changed.error).toBeNull();
       expect(changed.data.user?.user_metadata).toMatchObject({ must_change_password: false });
       expect(events).toContain('USER_UPDATED');
-      expect((await clientFor(backend).auth.signInWithPassword({ email: user.email, password: 'Temporaire-2026' })).error?.code).toBe('invalid_credentials');
+      expect(
+        (await clientFor(backend).auth.signInWithPassword({ email: user.email, password: 'Temporaire-2026' })).error
+          ?.code,
+      ).toBe('invalid_credentials');
       await signedInClient(backend, user.email, 'Nouveau-Passe-2026');
     });
 

@@ -16,7 +16,12 @@ export interface AuthContext {
 
 /** A refusal in the authentication service's own shape: {code, error_code, msg}. */
 class AuthRefusal extends Error {
-  constructor(readonly status: number, readonly code: string, message: string, readonly headers?: Record<string, string>) {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly headers?: Record<string, string>,
+  ) {
     super(message);
   }
 }
@@ -66,7 +71,8 @@ function bodyOf(req: ApiRequest): Record<string, unknown> {
 }
 
 function text(value: unknown, name: string): string {
-  if (typeof value !== 'string') throw new AuthRefusal(400, 'validation_failed', `Champ « ${name} » manquant ou invalide`);
+  if (typeof value !== 'string')
+    throw new AuthRefusal(400, 'validation_failed', `Champ « ${name} » manquant ou invalide`);
   return value;
 }
 
@@ -79,7 +85,11 @@ async function signedIn(req: ApiRequest, ctx: AuthContext): Promise<AccessClaims
     caller = await ctx.tokens.verify(token);
   } catch (error) {
     const expired = error instanceof TokenError && error.reason === 'expired';
-    throw new AuthRefusal(403, 'bad_jwt', expired ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature');
+    throw new AuthRefusal(
+      403,
+      'bad_jwt',
+      expired ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature',
+    );
   }
   if (caller.role !== 'authenticated') throw new AuthRefusal(403, 'bad_jwt', 'invalid JWT: a user token is required');
   if (!(await sessionExists(ctx.db, caller.claims.session_id))) {
@@ -92,28 +102,31 @@ async function passwordGrant(req: ApiRequest, body: Record<string, unknown>, ctx
   const email = text(body.email, 'email').trim().toLowerCase();
   const password = text(body.password, 'password');
   const ticket = guess(req, ctx, ctx.limits.passwords, email, 'password');
-  return settled(ticket, 'invalid_credentials', () => asOwner(ctx.db, async (tx) => {
-    const { rows } = await tx.query<{ id: string; encrypted_password: string | null }>(
-      'select id, encrypted_password from auth.users where lower(email) = $1',
-      [email],
-    );
-    const found = rows[0];
-    const hash = found?.encrypted_password ?? DUMMY_HASH;
-    const check = await tx.query<{ ok: boolean }>('select extensions.crypt($1, $2) = $2 as ok', [password, hash]);
-    if (!found || !found.encrypted_password || !check.rows[0].ok) {
-      throw new AuthRefusal(400, 'invalid_credentials', 'Invalid login credentials');
-    }
-    const record = await loadUser(tx, found.id);
-    if (!record || isBanned(record)) throw new AuthRefusal(400, 'user_banned', 'User is banned');
-    return reply(200, await openSession(tx, ctx.tokens, found.id, 'password'));
-  }));
+  return settled(ticket, 'invalid_credentials', () =>
+    asOwner(ctx.db, async (tx) => {
+      const { rows } = await tx.query<{ id: string; encrypted_password: string | null }>(
+        'select id, encrypted_password from auth.users where lower(email) = $1',
+        [email],
+      );
+      const found = rows[0];
+      const hash = found?.encrypted_password ?? DUMMY_HASH;
+      const check = await tx.query<{ ok: boolean }>('select extensions.crypt($1, $2) = $2 as ok', [password, hash]);
+      if (!found || !found.encrypted_password || !check.rows[0].ok) {
+        throw new AuthRefusal(400, 'invalid_credentials', 'Invalid login credentials');
+      }
+      const record = await loadUser(tx, found.id);
+      if (!record || isBanned(record)) throw new AuthRefusal(400, 'user_banned', 'User is banned');
+      return reply(200, await openSession(tx, ctx.tokens, found.id, 'password'));
+    }),
+  );
 }
 
 async function refreshGrant(body: Record<string, unknown>, ctx: AuthContext): Promise<ApiReply> {
   const token = text(body.refresh_token, 'refresh_token');
   const result = await asOwner(ctx.db, (tx) => rotateRefreshToken(tx, ctx.tokens, token));
   if (result.ok) return reply(200, result.session);
-  if (result.reason === 'reused') throw new AuthRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  if (result.reason === 'reused')
+    throw new AuthRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   if (result.reason === 'banned') throw new AuthRefusal(400, 'user_banned', 'User is banned');
   throw new AuthRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 }
@@ -129,31 +142,41 @@ async function updateUser(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> 
   const claims = await signedIn(req, ctx);
   const body = bodyOf(req);
   if (body.email !== undefined || body.phone !== undefined || body.nonce !== undefined) {
-    throw new AuthRefusal(400, 'validation_failed', 'Seuls le mot de passe et les métadonnées peuvent être modifiés ici');
+    throw new AuthRefusal(
+      400,
+      'validation_failed',
+      'Seuls le mot de passe et les métadonnées peuvent être modifiés ici',
+    );
   }
-  if (body.data !== undefined && !isRecord(body.data)) throw new AuthRefusal(400, 'validation_failed', 'Champ « data » invalide');
+  if (body.data !== undefined && !isRecord(body.data))
+    throw new AuthRefusal(400, 'validation_failed', 'Champ « data » invalide');
   return asOwner(ctx.db, async (tx) => {
     if (body.password !== undefined) {
       const password = text(body.password, 'password');
       if (password.length === 0) throw new AuthRefusal(422, 'weak_password', 'Le mot de passe ne peut pas être vide');
       if (Buffer.byteLength(password) > MAX_PASSWORD_BYTES) {
-        throw new AuthRefusal(422, 'weak_password', `Le mot de passe doit compter au plus ${MAX_PASSWORD_BYTES} octets`);
+        throw new AuthRefusal(
+          422,
+          'weak_password',
+          `Le mot de passe doit compter au plus ${MAX_PASSWORD_BYTES} octets`,
+        );
       }
       const { rows } = await tx.query<{ same: boolean }>(
         'select coalesce(extensions.crypt($2, encrypted_password) = encrypted_password, false) as same from auth.users where id = $1',
         [claims.sub, password],
       );
-      if (rows[0]?.same) throw new AuthRefusal(422, 'same_password', 'New password should be different from the old password.');
+      if (rows[0]?.same)
+        throw new AuthRefusal(422, 'same_password', 'New password should be different from the old password.');
       await tx.query(
         "update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')), updated_at = now() where id = $1",
         [claims.sub, password],
       );
     }
     if (body.data !== undefined) {
-      await tx.query('update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1', [
-        claims.sub,
-        JSON.stringify(body.data),
-      ]);
+      await tx.query(
+        'update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1',
+        [claims.sub, JSON.stringify(body.data)],
+      );
     }
     const record = await loadUser(tx, claims.sub);
     return reply(200, record?.user);
@@ -164,7 +187,8 @@ async function logout(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
   const claims = await signedIn(req, ctx);
   const scope = req.query.get('scope') ?? 'global';
   if (scope === 'local') await ctx.db.query('delete from auth.sessions where id = $1', [claims.session_id]);
-  else if (scope === 'others') await ctx.db.query('delete from auth.sessions where user_id = $1 and id <> $2', [claims.sub, claims.session_id]);
+  else if (scope === 'others')
+    await ctx.db.query('delete from auth.sessions where user_id = $1 and id <> $2', [claims.sub, claims.session_id]);
   else if (scope === 'global') await ctx.db.query('delete from auth.sessions where user_id = $1', [claims.sub]);
   else throw new AuthRefusal(400, 'validation_failed', `Portée de déconnexion inconnue : ${scope}`);
   return reply(204);
@@ -179,7 +203,7 @@ type FactorRow = {
 
 async function ownFactor(tx: Queryable, claims: AccessClaims, factorId: string): Promise<FactorRow> {
   const { rows } = await tx.query<FactorRow>(
-    "select id::text, status, secret, factor_type from auth.mfa_factors where user_id = $1 and id::text = $2",
+    'select id::text, status, secret, factor_type from auth.mfa_factors where user_id = $1 and id::text = $2',
     [claims.sub, factorId],
   );
   if (!rows[0]) throw new AuthRefusal(404, 'mfa_factor_not_found', 'Factor not found');
@@ -191,7 +215,12 @@ async function ownFactor(tx: Queryable, claims: AccessClaims, factorId: string):
  * a verified factor, a session that has not passed it may not add another
  * one, nor verify one added meanwhile, or the password alone would reach aal2.
  */
-async function requireAal2OnceVerified(tx: Queryable, claims: AccessClaims, message: string, except?: string): Promise<void> {
+async function requireAal2OnceVerified(
+  tx: Queryable,
+  claims: AccessClaims,
+  message: string,
+  except?: string,
+): Promise<void> {
   if (claims.aal === 'aal2') return;
   const { rows } = await tx.query(
     "select 1 from auth.mfa_factors where user_id = $1 and status = 'verified' and id::text is distinct from $2 limit 1",
@@ -203,15 +232,23 @@ async function requireAal2OnceVerified(tx: Queryable, claims: AccessClaims, mess
 async function enrol(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
   const claims = await signedIn(req, ctx);
   const body = bodyOf(req);
-  if (body.factor_type !== 'totp') throw new AuthRefusal(422, 'mfa_factor_type_unsupported', 'Seuls les facteurs TOTP sont pris en charge');
+  if (body.factor_type !== 'totp')
+    throw new AuthRefusal(422, 'mfa_factor_type_unsupported', 'Seuls les facteurs TOTP sont pris en charge');
   const friendlyName = body.friendly_name === undefined ? null : text(body.friendly_name, 'friendly_name');
   const issuer = body.issuer === undefined || body.issuer === null ? DEFAULT_ISSUER : text(body.issuer, 'issuer');
   return asOwner(ctx.db, async (tx) => {
     await requireAal2OnceVerified(tx, claims, 'AAL2 required to enroll a new factor');
     if (friendlyName !== null) {
-      const { rows } = await tx.query('select 1 from auth.mfa_factors where user_id = $1 and friendly_name = $2', [claims.sub, friendlyName]);
+      const { rows } = await tx.query('select 1 from auth.mfa_factors where user_id = $1 and friendly_name = $2', [
+        claims.sub,
+        friendlyName,
+      ]);
       if (rows.length > 0) {
-        throw new AuthRefusal(422, 'mfa_factor_name_conflict', `A factor with the friendly name "${friendlyName}" for this user already exists`);
+        throw new AuthRefusal(
+          422,
+          'mfa_factor_name_conflict',
+          `A factor with the friendly name "${friendlyName}" for this user already exists`,
+        );
       }
     }
     const secret = newTotpSecret();
@@ -220,7 +257,12 @@ async function enrol(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
       [claims.sub, friendlyName, secret],
     );
     const uri = totpUri(secret, claims.email || claims.sub, issuer);
-    return reply(200, { id: rows[0].id, type: 'totp', friendly_name: friendlyName ?? '', totp: { qr_code: qrSvg(uri), secret, uri } });
+    return reply(200, {
+      id: rows[0].id,
+      type: 'totp',
+      friendly_name: friendlyName ?? '',
+      totp: { qr_code: qrSvg(uri), secret, uri },
+    });
   });
 }
 
@@ -229,7 +271,9 @@ async function challenge(req: ApiRequest, ctx: AuthContext, factorId: string): P
   // A paused account opens no challenge, and challenges never verified count towards a pause of their own.
   const paused = Math.max(ctx.limits.codes.waitMs(claims.sub), ctx.limits.challenges.waitMs(claims.sub));
   if (paused > 0) {
-    throw new AuthRefusal(429, 'over_request_rate_limit', tooManyAttemptsMessage(paused), { 'Retry-After': String(Math.ceil(paused / 1000)) });
+    throw new AuthRefusal(429, 'over_request_rate_limit', tooManyAttemptsMessage(paused), {
+      'Retry-After': String(Math.ceil(paused / 1000)),
+    });
   }
   ctx.limits.challenges.take(claims.sub).failed();
   return asOwner(ctx.db, async (tx) => {
@@ -249,21 +293,28 @@ async function verify(req: ApiRequest, ctx: AuthContext, factorId: string): Prom
   const challengeId = text(body.challenge_id, 'challenge_id');
   const code = text(body.code, 'code').trim();
   const ticket = guess(req, ctx, ctx.limits.codes, claims.sub, 'totp');
-  const verified = await settled(ticket, 'mfa_verification_failed', () => asOwner(ctx.db, async (tx) => {
-    const factor = await ownFactor(tx, claims, factorId);
-    if (factor.status !== 'verified') await requireAal2OnceVerified(tx, claims, 'AAL2 required to verify a new factor', factorId);
-    const { rows } = await tx.query<{ open: boolean }>(
-      `select verified_at is null and created_at > now() - interval '${CHALLENGE_TTL_SECONDS} seconds' as open
+  const verified = await settled(ticket, 'mfa_verification_failed', () =>
+    asOwner(ctx.db, async (tx) => {
+      const factor = await ownFactor(tx, claims, factorId);
+      if (factor.status !== 'verified')
+        await requireAal2OnceVerified(tx, claims, 'AAL2 required to verify a new factor', factorId);
+      const { rows } = await tx.query<{ open: boolean }>(
+        `select verified_at is null and created_at > now() - interval '${CHALLENGE_TTL_SECONDS} seconds' as open
          from auth.mfa_challenges where id::text = $1 and factor_id = $2::uuid for update`,
-      [challengeId, factorId],
-    );
-    if (!rows[0]) throw new AuthRefusal(404, 'mfa_challenge_not_found', 'Challenge not found');
-    if (!rows[0].open) throw new AuthRefusal(422, 'mfa_challenge_expired', 'Challenge has expired or was already used');
-    if (!totpAccepts(factor.secret, code)) throw new AuthRefusal(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
-    await tx.query('update auth.mfa_challenges set verified_at = now() where id::text = $1', [challengeId]);
-    await tx.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1::uuid", [factorId]);
-    return reply(200, await raiseToAal2(tx, ctx.tokens, claims.session_id));
-  }));
+        [challengeId, factorId],
+      );
+      if (!rows[0]) throw new AuthRefusal(404, 'mfa_challenge_not_found', 'Challenge not found');
+      if (!rows[0].open)
+        throw new AuthRefusal(422, 'mfa_challenge_expired', 'Challenge has expired or was already used');
+      if (!totpAccepts(factor.secret, code))
+        throw new AuthRefusal(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+      await tx.query('update auth.mfa_challenges set verified_at = now() where id::text = $1', [challengeId]);
+      await tx.query("update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1::uuid", [
+        factorId,
+      ]);
+      return reply(200, await raiseToAal2(tx, ctx.tokens, claims.session_id));
+    }),
+  );
   ctx.limits.challenges.forget(claims.sub);
   return verified;
 }
@@ -304,7 +355,11 @@ async function route(req: ApiRequest, ctx: AuthContext): Promise<ApiReply> {
     if (segments.length === 3 && req.method === 'POST' && action === 'challenge') return challenge(req, ctx, id);
     if (segments.length === 3 && req.method === 'POST' && action === 'verify') return verify(req, ctx, id);
   }
-  throw new AuthRefusal(404, 'not_found', `Chemin non pris en charge par le service d’authentification : ${req.method} ${req.path}`);
+  throw new AuthRefusal(
+    404,
+    'not_found',
+    `Chemin non pris en charge par le service d’authentification : ${req.method} ${req.path}`,
+  );
 }
 
 /** The authentication face: `path` is what follows /auth/v1. */

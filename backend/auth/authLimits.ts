@@ -4,11 +4,29 @@ const MINUTE = 60_000;
 const FORGET_MS = 24 * 60 * MINUTE;
 
 /** Wrong passwords or codes for one account before its first pause. */
-export const ACCOUNT_RULE: GuessRule = { maxFailures: 5, firstPauseMs: MINUTE, maxPauseMs: 60 * MINUTE, forgetMs: FORGET_MS, successForgets: true };
+export const ACCOUNT_RULE: GuessRule = {
+  maxFailures: 5,
+  firstPauseMs: MINUTE,
+  maxPauseMs: 60 * MINUTE,
+  forgetMs: FORGET_MS,
+  successForgets: true,
+};
 /** Wrong guesses from one address, over every account it tries. */
-export const ADDRESS_RULE: GuessRule = { maxFailures: 20, firstPauseMs: MINUTE, maxPauseMs: 60 * MINUTE, forgetMs: FORGET_MS, successForgets: false };
+export const ADDRESS_RULE: GuessRule = {
+  maxFailures: 20,
+  firstPauseMs: MINUTE,
+  maxPauseMs: 60 * MINUTE,
+  forgetMs: FORGET_MS,
+  successForgets: false,
+};
 /** Second-factor challenges one account may open without verifying any. */
-export const CHALLENGE_RULE: GuessRule = { maxFailures: 10, firstPauseMs: MINUTE, maxPauseMs: 60 * MINUTE, forgetMs: FORGET_MS, successForgets: true };
+export const CHALLENGE_RULE: GuessRule = {
+  maxFailures: 10,
+  firstPauseMs: MINUTE,
+  maxPauseMs: 60 * MINUTE,
+  forgetMs: FORGET_MS,
+  successForgets: true,
+};
 
 /** The guessing limits of the authentication service, kept for the life of the server. */
 export function createAuthLimits(now: () => number = Date.now) {

@@ -1,6 +1,12 @@
 import { createGuessLimiter, takeGuess, type GuessRule } from './guessLimiter';
 
-const RULE: GuessRule = { maxFailures: 3, firstPauseMs: 1000, maxPauseMs: 3000, forgetMs: 60_000, successForgets: true };
+const RULE: GuessRule = {
+  maxFailures: 3,
+  firstPauseMs: 1000,
+  maxPauseMs: 3000,
+  forgetMs: 60_000,
+  successForgets: true,
+};
 
 function setup(rule: Partial<GuessRule> = {}) {
   let clock = 1_000_000;
@@ -65,7 +71,12 @@ describe('createGuessLimiter', () => {
     const accounts = setup();
     const addresses = setup();
     addresses.fail('ip', 3);
-    expect(takeGuess([[accounts.limiter, 'a'], [addresses.limiter, 'ip']])).toEqual({ waitMs: 1000 });
+    expect(
+      takeGuess([
+        [accounts.limiter, 'a'],
+        [addresses.limiter, 'ip'],
+      ]),
+    ).toEqual({ waitMs: 1000 });
     // The refused guess took nothing from the account.
     accounts.fail('a', 2);
     expect(accounts.limiter.waitMs('a')).toBe(0);

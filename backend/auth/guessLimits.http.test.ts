@@ -9,7 +9,9 @@ const { directeur, gerant } = DEMO.comptes;
 const RATE_LIMITED = 'Trop de tentatives : patientez quelques minutes';
 
 function codeFor(secret: string, at = Date.now()): string {
-  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({ timestamp: at });
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({
+    timestamp: at,
+  });
 }
 
 async function rawSignIn(backend: TestBackend, email: string, password: string) {
@@ -18,7 +20,11 @@ async function rawSignIn(backend: TestBackend, email: string, password: string) 
     headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  return { status: response.status, retryAfter: response.headers.get('retry-after'), body: (await response.json()) as Record<string, unknown> };
+  return {
+    status: response.status,
+    retryAfter: response.headers.get('retry-after'),
+    body: (await response.json()) as Record<string, unknown>,
+  };
 }
 
 describe('guessing limits of the authentication service', () => {
@@ -32,11 +38,16 @@ describe('guessing limits of the authentication service', () => {
     const answers = [];
     for (let i = 0; i < 30; i += 1) answers.push(await rawSignIn(backend, gerant.email, `Faux-${i}`));
     expect(answers.slice(0, 5).map((a) => a.body.error_code)).toEqual(Array(5).fill('invalid_credentials'));
-    expect(answers.slice(5).every((a) => a.status === 429 && a.body.error_code === 'over_request_rate_limit')).toBe(true);
+    expect(answers.slice(5).every((a) => a.status === 429 && a.body.error_code === 'over_request_rate_limit')).toBe(
+      true,
+    );
     expect(answers[5].body.msg).toBe('Trop de tentatives : réessayez dans 1 minute');
     expect(Number(answers[5].retryAfter)).toBeGreaterThan(0);
 
-    const { error } = await clientFor(backend).auth.signInWithPassword({ email: gerant.email.toUpperCase(), password: gerant.mot_de_passe });
+    const { error } = await clientFor(backend).auth.signInWithPassword({
+      email: gerant.email.toUpperCase(),
+      password: gerant.mot_de_passe,
+    });
     expect(error?.status).toBe(429);
     expect(loginErrorMessage(error!)).toBe(RATE_LIMITED);
     // Another account is not held up by this one's pause.
@@ -44,7 +55,8 @@ describe('guessing limits of the authentication service', () => {
   });
 
   it('pauses an address that tries many accounts, whatever their number', async () => {
-    for (let i = 0; i < 20; i += 1) expect((await rawSignIn(backend, `inconnu-${randomUUID()}@test.local`, 'Faux')).status).toBe(400);
+    for (let i = 0; i < 20; i += 1)
+      expect((await rawSignIn(backend, `inconnu-${randomUUID()}@test.local`, 'Faux')).status).toBe(400);
     const real = await rawSignIn(backend, gerant.email, gerant.mot_de_passe);
     expect(real.status).toBe(429);
     expect(real.body.error_code).toBe('over_request_rate_limit');
@@ -64,7 +76,8 @@ describe('guessing limits of the authentication service', () => {
     const challengeId = opened.data!.id;
     const wrongCode = codeFor(directeur.totp.secret, Date.now() + 600_000);
     const codes = [];
-    for (let i = 0; i < 20; i += 1) codes.push((await client.auth.mfa.verify({ factorId, challengeId, code: wrongCode })).error);
+    for (let i = 0; i < 20; i += 1)
+      codes.push((await client.auth.mfa.verify({ factorId, challengeId, code: wrongCode })).error);
     expect(codes.slice(0, 5).map((e) => e?.code)).toEqual(Array(5).fill('mfa_verification_failed'));
     expect(codes.slice(5).every((e) => e?.status === 429 && e.code === 'over_request_rate_limit')).toBe(true);
 

@@ -24,12 +24,20 @@ function newRefreshToken(): string {
 
 async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
   const token = newRefreshToken();
-  await tx.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [tokenDigest(token), sessionId]);
+  await tx.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
+    tokenDigest(token),
+    sessionId,
+  ]);
   return token;
 }
 
 /** A fresh access token and the session reply for a session whose refresh token was just issued. */
-export async function sessionReply(tx: Queryable, tokens: TokenKit, sessionId: string, refreshToken: string): Promise<SessionJson> {
+export async function sessionReply(
+  tx: Queryable,
+  tokens: TokenKit,
+  sessionId: string,
+  refreshToken: string,
+): Promise<SessionJson> {
   const { rows } = await tx.query<{ user_id: string; aal: Aal; amr: AuthMethod[] }>(
     'select user_id, aal, amr from auth.sessions where id = $1',
     [sessionId],
@@ -63,7 +71,12 @@ export async function sessionReply(tx: Queryable, tokens: TokenKit, sessionId: s
 }
 
 /** Opens a session at level aal1 for a user who just proved `method`. */
-export async function openSession(tx: Queryable, tokens: TokenKit, userId: string, method: string): Promise<SessionJson> {
+export async function openSession(
+  tx: Queryable,
+  tokens: TokenKit,
+  userId: string,
+  method: string,
+): Promise<SessionJson> {
   const amr: AuthMethod[] = [{ method, timestamp: Math.floor(Date.now() / 1000) }];
   const { rows } = await tx.query<{ id: string }>(
     "insert into auth.sessions (user_id, aal, amr) values ($1, 'aal1', $2::jsonb) returning id",
@@ -73,7 +86,8 @@ export async function openSession(tx: Queryable, tokens: TokenKit, userId: strin
   return sessionReply(tx, tokens, rows[0].id, await issueRefreshToken(tx, rows[0].id));
 }
 
-export type RotateResult = { ok: true; session: SessionJson } | { ok: false; reason: 'not_found' | 'reused' | 'banned' };
+export type RotateResult =
+  { ok: true; session: SessionJson } | { ok: false; reason: 'not_found' | 'reused' | 'banned' };
 
 /**
  * Trades a refresh token for a new one. A token already traded is a sign that
@@ -98,16 +112,19 @@ export async function rotateRefreshToken(tx: Queryable, tokens: TokenKit, refres
   if (found.banned) return { ok: false, reason: 'banned' };
   await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [tokenDigest(refreshToken)]);
   await tx.query('update auth.sessions set updated_at = now() where id = $1', [found.session_id]);
-  return { ok: true, session: await sessionReply(tx, tokens, found.session_id, await issueRefreshToken(tx, found.session_id)) };
+  return {
+    ok: true,
+    session: await sessionReply(tx, tokens, found.session_id, await issueRefreshToken(tx, found.session_id)),
+  };
 }
 
 /** Raises a session to aal2 after a verified second factor, with a new refresh token. */
 export async function raiseToAal2(tx: Queryable, tokens: TokenKit, sessionId: string): Promise<SessionJson> {
   const step: AuthMethod = { method: 'totp', timestamp: Math.floor(Date.now() / 1000) };
-  await tx.query(
-    "update auth.sessions set aal = 'aal2', amr = $2::jsonb || amr, updated_at = now() where id = $1",
-    [sessionId, JSON.stringify([step])],
-  );
+  await tx.query("update auth.sessions set aal = 'aal2', amr = $2::jsonb || amr, updated_at = now() where id = $1", [
+    sessionId,
+    JSON.stringify([step]),
+  ]);
   await tx.query('update auth.refresh_tokens set revoked = true where session_id = $1', [sessionId]);
   return sessionReply(tx, tokens, sessionId, await issueRefreshToken(tx, sessionId));
 }

@@ -41,21 +41,43 @@ describe('operator’s HTTP API', () => {
 
   describe('/pin/login', () => {
     it('returns tokens that the authentication service accepts, with the PIN version', async () => {
-      const { status, body } = await postApi(backend, '/pin/login', { ...device, user_id: kasongo.id, pin: kasongo.pin });
+      const { status, body } = await postApi(backend, '/pin/login', {
+        ...device,
+        user_id: kasongo.id,
+        pin: kasongo.pin,
+      });
       expect(status).toBe(200);
-      expect(body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), pin_version: expect.any(Number) });
+      expect(body).toMatchObject({
+        access_token: expect.any(String),
+        refresh_token: expect.any(String),
+        pin_version: expect.any(Number),
+      });
       expect(claimsOf(body.access_token as string)).toMatchObject({ sub: kasongo.id, aal: 'aal1' });
       const client = clientFor(backend);
-      const installed = await client.auth.setSession({ access_token: body.access_token as string, refresh_token: body.refresh_token as string });
+      const installed = await client.auth.setSession({
+        access_token: body.access_token as string,
+        refresh_token: body.refresh_token as string,
+      });
       expect(installed.data.user?.id).toBe(kasongo.id);
-      const connexions = await backend.sql('select 1 from public.appareil_connexions where appareil_id = $1 and user_id = $2', [DEMO.appareil.id, kasongo.id]);
+      const connexions = await backend.sql(
+        'select 1 from public.appareil_connexions where appareil_id = $1 and user_id = $2',
+        [DEMO.appareil.id, kasongo.id],
+      );
       expect(connexions).toHaveLength(1);
     });
 
     it.each([
       ['a wrong PIN', { ...device, user_id: mwamba.id, pin: '000000' }, TEXTS.pin],
-      ['an attendant of another network', { ...device, user_id: DEMO.temoin.pompiste.id, pin: DEMO.temoin.pompiste.pin }, TEXTS.pin],
-      ['an unknown device', { ...device, device_id: '00000000-0000-4000-8000-000000000000', user_id: kasongo.id, pin: kasongo.pin }, TEXTS.device],
+      [
+        'an attendant of another network',
+        { ...device, user_id: DEMO.temoin.pompiste.id, pin: DEMO.temoin.pompiste.pin },
+        TEXTS.pin,
+      ],
+      [
+        'an unknown device',
+        { ...device, device_id: '00000000-0000-4000-8000-000000000000', user_id: kasongo.id, pin: kasongo.pin },
+        TEXTS.device,
+      ],
     ])('refuses %s with 401 and its text', async (_case, body, error) => {
       expect(await postApi(backend, '/pin/login', body)).toEqual({ status: 401, body: { error } });
     });
@@ -63,45 +85,94 @@ describe('operator’s HTTP API', () => {
     it('pauses an attendant after five wrong PINs, even for the right one', async () => {
       const wrong = { ...device, user_id: kasongo.id, pin: '999999' };
       for (let i = 0; i < 5; i += 1) expect((await postApi(backend, '/pin/login', wrong)).status).toBe(401);
-      expect(await postApi(backend, '/pin/login', { ...wrong, pin: kasongo.pin })).toEqual({ status: 429, body: { error: TEXTS.tooMany } });
+      expect(await postApi(backend, '/pin/login', { ...wrong, pin: kasongo.pin })).toEqual({
+        status: 429,
+        body: { error: TEXTS.tooMany },
+      });
       // Another attendant on the same tablet is not held up.
-      expect((await postApi(backend, '/pin/login', { ...device, user_id: mwamba.id, pin: mwamba.pin })).status).toBe(200);
+      expect((await postApi(backend, '/pin/login', { ...device, user_id: mwamba.id, pin: mwamba.pin })).status).toBe(
+        200,
+      );
     });
   });
 
   describe('/team/create and /team/reset-password', () => {
     it('creates an attendant without e-mail: a sign-in address is made, no password is shown, the PIN works', async () => {
-      const { status, body } = await postApi(backend, '/team/create', { role: 'pompiste', nom: 'Nadine Kabila', email: '', station_id: GOMBE, pin: '2468' }, await accessToken(gerant));
+      const { status, body } = await postApi(
+        backend,
+        '/team/create',
+        { role: 'pompiste', nom: 'Nadine Kabila', email: '', station_id: GOMBE, pin: '2468' },
+        await accessToken(gerant),
+      );
       expect(status).toBe(200);
       expect(body.email).toEqual(expect.stringContaining('@'));
       expect(body).not.toHaveProperty('mot_de_passe_temporaire');
       const listed = (await postApi(backend, '/pin/pompistes', device)).body.pompistes as { id: string; nom: string }[];
       expect(listed).toContainEqual(expect.objectContaining({ id: body.user_id, nom: 'Nadine Kabila' }));
-      expect((await postApi(backend, '/pin/login', { ...device, user_id: body.user_id, pin: '2468' })).status).toBe(200);
+      expect((await postApi(backend, '/pin/login', { ...device, user_id: body.user_id, pin: '2468' })).status).toBe(
+        200,
+      );
     });
 
     it('creates a director from the console with a temporary password that must be changed', async () => {
-      const admin = await signedInClient(backend, DEMO.comptes.super_admin.email, DEMO.comptes.super_admin.mot_de_passe);
+      const admin = await signedInClient(
+        backend,
+        DEMO.comptes.super_admin.email,
+        DEMO.comptes.super_admin.mot_de_passe,
+      );
       const email = 'nouveau.directeur@demo.torvelle.local';
-      const withPasswordOnly = await postApi(backend, '/team/create', { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id }, await accessToken(admin));
+      const withPasswordOnly = await postApi(
+        backend,
+        '/team/create',
+        { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id },
+        await accessToken(admin),
+      );
       expect(withPasswordOnly).toEqual({ status: 403, body: { error: TEXTS.secondFactor } });
       await raiseToAal2(admin);
-      const { status, body } = await postApi(backend, '/team/create', { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id }, await accessToken(admin));
+      const { status, body } = await postApi(
+        backend,
+        '/team/create',
+        { role: 'directeur', nom: 'Joseph Tshala', email, organisation_id: DEMO.reseau.id },
+        await accessToken(admin),
+      );
       expect(status).toBe(200);
-      expect(body).toMatchObject({ email, mot_de_passe_temporaire: expect.stringMatching(/^(?=.*[A-Z])(?=.*[a-z])(?=.*\d).{12,}$/) });
+      expect(body).toMatchObject({
+        email,
+        mot_de_passe_temporaire: expect.stringMatching(/^(?=.*[A-Z])(?=.*[a-z])(?=.*\d).{12,}$/),
+      });
       const director = await signedInClient(backend, email, body.mot_de_passe_temporaire as string);
       expect((await director.auth.getSession()).data.session?.user.user_metadata.must_change_password).toBe(true);
       // The same address again is refused, and nothing half-made is left behind.
-      const again = await postApi(backend, '/team/create', { role: 'directeur', nom: 'Joseph Bis', email, organisation_id: DEMO.reseau.id }, await accessToken(admin));
+      const again = await postApi(
+        backend,
+        '/team/create',
+        { role: 'directeur', nom: 'Joseph Bis', email, organisation_id: DEMO.reseau.id },
+        await accessToken(admin),
+      );
       expect(again).toEqual({ status: 409, body: { error: TEXTS.emailTaken } });
     });
 
     it.each([
       ['no bearer', undefined, { role: 'pompiste', nom: 'X Y', email: '', station_id: GOMBE }, 401],
-      ['a role the caller may not create', 'gerant', { role: 'directeur', nom: 'X Y', email: 'x@y.cd', organisation_id: DEMO.reseau.id }, 403],
+      [
+        'a role the caller may not create',
+        'gerant',
+        { role: 'directeur', nom: 'X Y', email: 'x@y.cd', organisation_id: DEMO.reseau.id },
+        403,
+      ],
       ['an unknown role', 'gerant', { role: 'roi', nom: 'X Y', email: 'x@y.cd', station_id: GOMBE }, 400],
-      ['a PIN of three digits', 'gerant', { role: 'pompiste', nom: 'X Y', email: '', station_id: GOMBE, pin: '123' }, 400],
-      ['a malformed e-mail', 'gerant', { role: 'gerant', nom: 'X Y', email: 'pas-une-adresse', station_id: GOMBE }, 400],
+      [
+        'a PIN of three digits',
+        'gerant',
+        { role: 'pompiste', nom: 'X Y', email: '', station_id: GOMBE, pin: '123' },
+        400,
+      ],
+      [
+        'a malformed e-mail',
+        'gerant',
+        { role: 'gerant', nom: 'X Y', email: 'pas-une-adresse', station_id: GOMBE },
+        400,
+      ],
     ])('refuses a creation with %s', async (_case, who, body, status) => {
       const token = who ? await accessToken(gerant) : undefined;
       const before = await backend.sql<{ n: number }>('select count(*)::int as n from auth.users');
@@ -112,12 +183,23 @@ describe('operator’s HTTP API', () => {
     });
 
     it('resets a member’s password: the new one works, the old one and the member’s sessions do not', async () => {
-      await backend.sql("update auth.users set encrypted_password = extensions.crypt('Ancien-Passe-2026', extensions.gen_salt('bf')) where id = $1 returning id", [mwamba.id]);
+      await backend.sql(
+        "update auth.users set encrypted_password = extensions.crypt('Ancien-Passe-2026', extensions.gen_salt('bf')) where id = $1 returning id",
+        [mwamba.id],
+      );
       const member = await signedInClient(backend, mwamba.email, 'Ancien-Passe-2026');
-      const { status, body } = await postApi(backend, '/team/reset-password', { user_id: mwamba.id }, await accessToken(gerant));
+      const { status, body } = await postApi(
+        backend,
+        '/team/reset-password',
+        { user_id: mwamba.id },
+        await accessToken(gerant),
+      );
       expect(status).toBe(200);
       expect((await member.auth.getUser()).error).not.toBeNull();
-      expect((await clientFor(backend).auth.signInWithPassword({ email: mwamba.email, password: 'Ancien-Passe-2026' })).error?.code).toBe('invalid_credentials');
+      expect(
+        (await clientFor(backend).auth.signInWithPassword({ email: mwamba.email, password: 'Ancien-Passe-2026' })).error
+          ?.code,
+      ).toBe('invalid_credentials');
       const again = await signedInClient(backend, mwamba.email, body.mot_de_passe_temporaire as string);
       expect((await again.auth.getSession()).data.session?.user.user_metadata.must_change_password).toBe(true);
     });
@@ -125,38 +207,69 @@ describe('operator’s HTTP API', () => {
     it('asks a director for the second factor before a reset, and accepts it after', async () => {
       const director = await signedInClient(backend, DEMO.comptes.directeur.email, DEMO.comptes.directeur.mot_de_passe);
       const body = { user_id: kasongo.id };
-      expect(await postApi(backend, '/team/reset-password', body, await accessToken(director))).toEqual({ status: 403, body: { error: TEXTS.secondFactor } });
-      const verified = await director.auth.mfa.challengeAndVerify({ factorId: DEMO.comptes.directeur.totp.facteur_id, code: totpCode(DEMO.comptes.directeur.totp.secret) });
+      expect(await postApi(backend, '/team/reset-password', body, await accessToken(director))).toEqual({
+        status: 403,
+        body: { error: TEXTS.secondFactor },
+      });
+      const verified = await director.auth.mfa.challengeAndVerify({
+        factorId: DEMO.comptes.directeur.totp.facteur_id,
+        code: totpCode(DEMO.comptes.directeur.totp.secret),
+      });
       expect(verified.error).toBeNull();
       expect((await postApi(backend, '/team/reset-password', body, await accessToken(director))).status).toBe(200);
     });
 
     it('refuses to reset the password of another network’s member', async () => {
-      const result = await postApi(backend, '/team/reset-password', { user_id: DEMO.temoin.directeur.id }, await accessToken(gerant));
+      const result = await postApi(
+        backend,
+        '/team/reset-password',
+        { user_id: DEMO.temoin.directeur.id },
+        await accessToken(gerant),
+      );
       expect(result).toEqual({ status: 403, body: { error: TEXTS.forbidden } });
     });
   });
 
   describe('/account/delete and /push/test', () => {
     it('reports the caller’s registered phones', async () => {
-      const { error } = await gerant.rpc('register_push_token', { _token: 'ExponentPushToken[abcdefghij]', _plateforme: 'android' });
+      const { error } = await gerant.rpc('register_push_token', {
+        _token: 'ExponentPushToken[abcdefghij]',
+        _plateforme: 'android',
+      });
       expect(error).toBeNull();
       const { status, body } = await postApi(backend, '/push/test', {}, await accessToken(gerant));
       expect(status).toBe(200);
       expect(body.telephones).toBe(1);
-      expect(body.resultats).toEqual([expect.objectContaining({ telephone: expect.any(String), etat: expect.stringMatching(/^(livree|en_cours|erreur)$/) })]);
+      expect(body.resultats).toEqual([
+        expect.objectContaining({
+          telephone: expect.any(String),
+          etat: expect.stringMatching(/^(livree|en_cours|erreur)$/),
+        }),
+      ]);
     });
 
     it('refuses a deletion without the confirmation word, then deletes the account for good', async () => {
       const user = DEMO.temoin.pompiste;
-      await backend.sql("update auth.users set encrypted_password = extensions.crypt('Supprimer-2026', extensions.gen_salt('bf')) where id = $1 returning id", [user.id]);
+      await backend.sql(
+        "update auth.users set encrypted_password = extensions.crypt('Supprimer-2026', extensions.gen_salt('bf')) where id = $1 returning id",
+        [user.id],
+      );
       const client = await signedInClient(backend, user.email, 'Supprimer-2026');
       const token = await accessToken(client);
-      expect(await postApi(backend, '/account/delete', { confirmation: 'OUI' }, token)).toEqual({ status: 400, body: { error: TEXTS.confirmation } });
-      expect(await postApi(backend, '/account/delete', { confirmation: 'SUPPRIMER' }, token)).toEqual({ status: 200, body: {} });
+      expect(await postApi(backend, '/account/delete', { confirmation: 'OUI' }, token)).toEqual({
+        status: 400,
+        body: { error: TEXTS.confirmation },
+      });
+      expect(await postApi(backend, '/account/delete', { confirmation: 'SUPPRIMER' }, token)).toEqual({
+        status: 200,
+        body: {},
+      });
       expect(await backend.sql('select 1 from auth.users where id = $1', [user.id])).toEqual([]);
       expect(await backend.sql('select 1 from public.profiles where id = $1', [user.id])).toEqual([]);
-      expect((await clientFor(backend).auth.signInWithPassword({ email: user.email, password: 'Supprimer-2026' })).error?.code).toBe('invalid_credentials');
+      expect(
+        (await clientFor(backend).auth.signInWithPassword({ email: user.email, password: 'Supprimer-2026' })).error
+          ?.code,
+      ).toBe('invalid_credentials');
       expect(await postApi(backend, '/push/test', {}, token)).toEqual({ status: 401, body: { error: TEXTS.session } });
     });
   });

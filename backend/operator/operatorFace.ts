@@ -34,7 +34,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A refusal of the operator's API: its status and the `error` text the application shows. */
 class ApiRefusal extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -83,7 +86,10 @@ async function pompistes(req: ApiRequest, ctx: OperatorContext): Promise<ApiRepl
     'select id, nom, pin_version from public.api_device_pompistes($1::uuid, $2)',
     [device, secret],
   );
-  return { status: 200, body: { pompistes: rows.map((r) => ({ id: r.id, nom: r.nom, pin_version: Number(r.pin_version) })) } };
+  return {
+    status: 200,
+    body: { pompistes: rows.map((r) => ({ id: r.id, nom: r.nom, pin_version: Number(r.pin_version) })) },
+  };
 }
 
 type PinOutcome = { issue: 'connecte' | 'refuse' | 'pause'; user_id: string | null; pin_version: number | null };
@@ -97,16 +103,20 @@ async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply
   // Counting and checking happen in the database, in one transaction that
   // holds the pair's counter: a refusal commits its count.
   return asOwner(ctx.db, async (tx): Promise<ApiReply> => {
-    const { rows } = await tx.query<PinOutcome>('select issue, user_id, pin_version from public.api_pin_login($1::uuid, $2, $3::uuid, $4)', [
-      device,
-      secret,
-      user,
-      pin,
-    ]);
+    const { rows } = await tx.query<PinOutcome>(
+      'select issue, user_id, pin_version from public.api_pin_login($1::uuid, $2, $3::uuid, $4)',
+      [device, secret, user, pin],
+    );
     const outcome = rows[0];
     if (outcome.issue === 'pause') return { status: 429, body: { error: TEXTS.tooMany } };
     if (outcome.issue !== 'connecte' || !outcome.user_id) return { status: 401, body: { error: TEXTS.pin } };
-    return { status: 200, body: { ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin')), pin_version: Number(outcome.pin_version) } };
+    return {
+      status: 200,
+      body: {
+        ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin')),
+        pin_version: Number(outcome.pin_version),
+      },
+    };
   });
 }
 
@@ -133,11 +143,21 @@ async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiRep
   const b = body(req);
   const role = ROLES.find((r) => r === b.role) ?? refuse(400, 'Rôle inconnu');
   const nom = typeof b.nom === 'string' && b.nom.trim() !== '' ? b.nom.trim() : refuse(400, 'Le nom est obligatoire');
-  const typedEmail = typeof b.email === 'string' ? b.email.trim().toLowerCase() : b.email == null ? '' : refuse(400, 'Adresse e-mail invalide');
+  const typedEmail =
+    typeof b.email === 'string'
+      ? b.email.trim().toLowerCase()
+      : b.email == null
+        ? ''
+        : refuse(400, 'Adresse e-mail invalide');
   if (typedEmail !== '' && !EMAIL.test(typedEmail)) refuse(400, 'Adresse e-mail invalide');
   const station = optionalUuid(b, 'station_id');
   const organisation = optionalUuid(b, 'organisation_id');
-  const pin = b.pin === undefined || b.pin === null ? null : typeof b.pin === 'string' && /^\d{4,6}$/.test(b.pin) ? b.pin : refuse(400, 'Le PIN comporte 4 à 6 chiffres');
+  const pin =
+    b.pin === undefined || b.pin === null
+      ? null
+      : typeof b.pin === 'string' && /^\d{4,6}$/.test(b.pin)
+        ? b.pin
+        : refuse(400, 'Le PIN comporte 4 à 6 chiffres');
   const userId = randomUUID();
   const email = typedEmail || loginAddress(userId, ctx.loginDomain);
   // An attendant without e-mail signs in by PIN only: nobody is shown a password for that account.
@@ -171,7 +191,10 @@ async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise
   const user = uuidField(body(req), 'user_id', 'Champ « user_id » invalide');
   const shown = temporaryPassword();
   await asOwner(ctx.db, async (tx) => {
-    const { rows } = await tx.query<{ ok: boolean }>('select public.api_team_can_reset($1::uuid, $2::uuid) as ok', [claims.sub, user]);
+    const { rows } = await tx.query<{ ok: boolean }>('select public.api_team_can_reset($1::uuid, $2::uuid) as ok', [
+      claims.sub,
+      user,
+    ]);
     if (!rows[0]?.ok) refuse(403, TEXTS.forbidden);
     const updated = await tx.query(
       `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')),
@@ -198,7 +221,10 @@ async function accountDelete(req: ApiRequest, ctx: OperatorContext): Promise<Api
 
 async function pushTest(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const claims = await caller(req, ctx);
-  const { rows } = await ctx.db.query<{ telephone: string | null }>('select telephone from public.api_push_targets($1::uuid)', [claims.sub]);
+  const { rows } = await ctx.db.query<{ telephone: string | null }>(
+    'select telephone from public.api_push_targets($1::uuid)',
+    [claims.sub],
+  );
   // This machine reaches no push service: each phone is reported as not delivered, with the reason.
   const resultats = rows.map((r) => ({
     telephone: r.telephone ?? 'Téléphone',
@@ -231,7 +257,11 @@ function dbRefusal(code: string, message: string): ApiReply {
 }
 
 /** The operator's HTTP API: every path is a POST with a JSON body; failures carry `error`. */
-export async function handleOperator(req: ApiRequest, ctx: OperatorContext, log: (line: string) => void): Promise<ApiReply> {
+export async function handleOperator(
+  req: ApiRequest,
+  ctx: OperatorContext,
+  log: (line: string) => void,
+): Promise<ApiReply> {
   const handler = ROUTES[req.path];
   if (!handler) return { status: 404, body: { error: TEXTS.unknownPath } };
   if (req.method !== 'POST') return { status: 405, body: { error: 'Méthode non autorisée : utilisez POST' } };

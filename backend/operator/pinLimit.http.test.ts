@@ -29,7 +29,10 @@ describe('the PIN guessing limit of /pin/login', () => {
     expect(await counters()).toEqual([]);
 
     for (let i = 0; i < 5; i += 1) expect((await login(wrong(kasongo.id))).status).toBe(401);
-    expect(await login({ ...device, user_id: kasongo.id, pin: kasongo.pin })).toEqual({ status: 429, body: { error: TEXTS.tooMany } });
+    expect(await login({ ...device, user_id: kasongo.id, pin: kasongo.pin })).toEqual({
+      status: 429,
+      body: { error: TEXTS.tooMany },
+    });
     const [paused] = await backend.sql<{ left_s: number }>(
       'select extract(epoch from pause_jusqua - now())::float8 as left_s from public.pin_echecs where user_id = $1',
       [kasongo.id],
@@ -39,14 +42,22 @@ describe('the PIN guessing limit of /pin/login', () => {
     // Another attendant on the same tablet is not held up.
     expect((await login({ ...device, user_id: mwamba.id, pin: mwamba.pin })).status).toBe(200);
 
-    await backend.sql("update public.pin_echecs set pause_jusqua = now() - interval '1 second' where user_id = $1 returning 1", [kasongo.id]);
+    await backend.sql(
+      "update public.pin_echecs set pause_jusqua = now() - interval '1 second' where user_id = $1 returning 1",
+      [kasongo.id],
+    );
     expect((await login({ ...device, user_id: kasongo.id, pin: kasongo.pin })).status).toBe(200);
   });
 
   it('keeps a real pair’s failures whatever the number of made-up devices and attendants tried', async () => {
     for (let i = 0; i < 4; i += 1) expect((await login(wrong(kasongo.id))).status).toBe(401);
     const madeUp = [
-      ...Array.from({ length: 150 }, () => ({ device_id: randomUUID(), device_secret: DEMO.appareil.secret, user_id: randomUUID(), pin: '1234' })),
+      ...Array.from({ length: 150 }, () => ({
+        device_id: randomUUID(),
+        device_secret: DEMO.appareil.secret,
+        user_id: randomUUID(),
+        pin: '1234',
+      })),
       ...Array.from({ length: 150 }, () => wrong(randomUUID(), '1234')),
     ];
     const answers = await Promise.all(madeUp.map((body) => login(body)));
@@ -66,7 +77,10 @@ describe('the PIN guessing limit of /pin/login', () => {
   });
 
   it('checks an unknown attendant’s PIN against a hash of a real PIN’s cost, so both refusals cost alike', async () => {
-    await backend.sql("update public.pompiste_pins set pin_hash = extensions.crypt('0000', extensions.gen_salt('bf', 10)) returning 1", []);
+    await backend.sql(
+      "update public.pompiste_pins set pin_hash = extensions.crypt('0000', extensions.gen_salt('bf', 10)) returning 1",
+      [],
+    );
     const [row] = await backend.sql<{ unknown: string; known: string }>(
       'select public.pin_reference(null) as unknown, (select pin_hash from public.pompiste_pins limit 1) as known',
       [],

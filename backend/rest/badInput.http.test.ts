@@ -8,7 +8,12 @@ const GOMBE = DEMO.stations[0].id;
 const DAY_MS = 24 * 3600 * 1000;
 
 /** Sends a body in chunks without a declared length, as a streaming client does. */
-function postChunked(url: string, headers: Record<string, string>, chunk: Buffer, count: number): Promise<{ status: number; body: string }> {
+function postChunked(
+  url: string,
+  headers: Record<string, string>,
+  chunk: Buffer,
+  count: number,
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: 'POST', headers: { ...headers, 'Transfer-Encoding': 'chunked' } }, (res) => {
       let body = '';
@@ -41,13 +46,21 @@ describe('bad input over HTTP', () => {
     backend = await startTestBackend();
     gerant = await signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe);
     token = (await gerant.auth.getSession()).data.session!.access_token;
-    const { data } = await gerant.from('pistolets').select('id, dernier_index').eq('station_id', GOMBE).eq('statut', 'actif').order('code').limit(1).single();
+    const { data } = await gerant
+      .from('pistolets')
+      .select('id, dernier_index')
+      .eq('station_id', GOMBE)
+      .eq('statut', 'actif')
+      .order('code')
+      .limit(1)
+      .single();
     nozzle = data as { id: string; dernier_index: number };
   }, 30_000);
   afterAll(() => backend.stop());
 
   const headers = () => ({ apikey: backend.anonKey, Authorization: `Bearer ${token}` });
-  const salesOf = async (client: string) => (await backend.sql<{ n: number }>('select count(*)::int as n from ventes where client_id = $1', [client]))[0].n;
+  const salesOf = async (client: string) =>
+    (await backend.sql<{ n: number }>('select count(*)::int as n from ventes where client_id = $1', [client]))[0].n;
 
   it.each([
     ['infinity', 'infinity'],
@@ -57,7 +70,9 @@ describe('bad input over HTTP', () => {
   ])('refuses an entry dated %s with 400 and writes no sale', async (_case, at) => {
     const client = randomUUID();
     const { error, status } = await gerant.rpc('station_operation', {
-      _station: GOMBE, _client: client, _kind: 'index',
+      _station: GOMBE,
+      _client: client,
+      _kind: 'index',
       _payload: { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 },
       _at: typeof at === 'function' ? at() : at,
     });
@@ -69,7 +84,9 @@ describe('bad input over HTTP', () => {
   it('still takes an entry queued days ago and sent now', async () => {
     const client = randomUUID();
     const { error } = await gerant.rpc('station_operation', {
-      _station: GOMBE, _client: client, _kind: 'index',
+      _station: GOMBE,
+      _client: client,
+      _kind: 'index',
       _payload: { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 },
       _at: new Date(Date.now() - 20 * DAY_MS).toISOString(),
     });
@@ -85,7 +102,11 @@ describe('bad input over HTTP', () => {
   });
 
   it.each([
-    ['a remote procedure', '/rest/v1/rpc/station_operation', (deep: string) => `{"_station":"${GOMBE}","_client":"${randomUUID()}","_kind":"index","_payload":${deep}}`],
+    [
+      'a remote procedure',
+      '/rest/v1/rpc/station_operation',
+      (deep: string) => `{"_station":"${GOMBE}","_client":"${randomUUID()}","_kind":"index","_payload":${deep}}`,
+    ],
     ['an insert', '/rest/v1/stations', (deep: string) => `{"nom":${deep}}`],
     ['the authentication service', '/auth/v1/token?grant_type=password', (deep: string) => `{"email":${deep}}`],
     ['the operator’s API', '/pin/login', (deep: string) => `{"device_id":${deep}}`],
@@ -108,7 +129,10 @@ describe('bad input over HTTP', () => {
       40,
     );
     expect(reply.status).toBe(413);
-    expect(JSON.parse(reply.body)).toMatchObject({ code: 'PGRST413', message: 'Requête trop volumineuse : 1 Mo au plus' });
+    expect(JSON.parse(reply.body)).toMatchObject({
+      code: 'PGRST413',
+      message: 'Requête trop volumineuse : 1 Mo au plus',
+    });
   });
 
   it('refuses a body sent as text/plain with 415 and applies nothing', async () => {
@@ -117,7 +141,9 @@ describe('bad input over HTTP', () => {
       method: 'POST',
       headers: { ...headers(), 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify({
-        _station: GOMBE, _client: client, _kind: 'index',
+        _station: GOMBE,
+        _client: client,
+        _kind: 'index',
         _payload: { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 },
       }),
     });

@@ -16,24 +16,36 @@ interface Victim {
 
 /** How a session ends: each way the system has. */
 const ENDINGS: [string, (backend: TestBackend, victim: Victim, gerant: SupabaseClient) => Promise<void>][] = [
-  ['a sign-out', async (_backend, victim) => {
-    expect((await victim.client.auth.signOut()).error).toBeNull();
-  }],
-  ['a password reset by the manager', async (backend, _victim, gerant) => {
-    const token = (await gerant.auth.getSession()).data.session!.access_token;
-    expect((await postApi(backend, '/team/reset-password', { user_id: kasongo.id }, token)).status).toBe(200);
-  }],
-  ['the reuse of a refresh token already traded', async (backend, victim) => {
-    const thief = clientFor(backend);
-    expect((await thief.auth.refreshSession({ refresh_token: victim.refreshToken })).error).toBeNull();
-    const again = await clientFor(backend).auth.refreshSession({ refresh_token: victim.refreshToken });
-    expect(again.error?.code).toBe('refresh_token_already_used');
-  }],
-  ['the revocation of the station device', async (_backend, _victim, gerant) => {
-    const { data, error } = await gerant.rpc('revoke_device', { _device: DEMO.appareil.id });
-    expect(error).toBeNull();
-    expect((data as { sessions_coupees: number }).sessions_coupees).toBeGreaterThan(0);
-  }],
+  [
+    'a sign-out',
+    async (_backend, victim) => {
+      expect((await victim.client.auth.signOut()).error).toBeNull();
+    },
+  ],
+  [
+    'a password reset by the manager',
+    async (backend, _victim, gerant) => {
+      const token = (await gerant.auth.getSession()).data.session!.access_token;
+      expect((await postApi(backend, '/team/reset-password', { user_id: kasongo.id }, token)).status).toBe(200);
+    },
+  ],
+  [
+    'the reuse of a refresh token already traded',
+    async (backend, victim) => {
+      const thief = clientFor(backend);
+      expect((await thief.auth.refreshSession({ refresh_token: victim.refreshToken })).error).toBeNull();
+      const again = await clientFor(backend).auth.refreshSession({ refresh_token: victim.refreshToken });
+      expect(again.error?.code).toBe('refresh_token_already_used');
+    },
+  ],
+  [
+    'the revocation of the station device',
+    async (_backend, _victim, gerant) => {
+      const { data, error } = await gerant.rpc('revoke_device', { _device: DEMO.appareil.id });
+      expect(error).toBeNull();
+      expect((data as { sessions_coupees: number }).sessions_coupees).toBeGreaterThan(0);
+    },
+  ],
 ];
 
 describe('an access token whose session has ended, over HTTP', () => {
@@ -42,19 +54,31 @@ describe('an access token whose session has ended, over HTTP', () => {
   let nozzle: { id: string; dernier_index: number };
   beforeEach(async () => {
     backend = await startTestBackend();
-    await backend.sql("update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')) where id = $1 returning id", [
-      kasongo.id,
-      PASSWORD,
-    ]);
+    await backend.sql(
+      "update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')) where id = $1 returning id",
+      [kasongo.id, PASSWORD],
+    );
     gerant = await signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe);
-    const { data } = await gerant.from('pistolets').select('id, dernier_index').eq('station_id', GOMBE).eq('statut', 'actif').order('code').limit(1).single();
+    const { data } = await gerant
+      .from('pistolets')
+      .select('id, dernier_index')
+      .eq('station_id', GOMBE)
+      .eq('statut', 'actif')
+      .order('code')
+      .limit(1)
+      .single();
     nozzle = data as { id: string; dernier_index: number };
   }, 30_000);
   afterEach(() => backend.stop());
 
   /** The attendant signed in on the station device, as the PIN screen does. */
   async function victim(): Promise<Victim> {
-    const { status, body } = await postApi(backend, '/pin/login', { device_id: DEMO.appareil.id, device_secret: DEMO.appareil.secret, user_id: kasongo.id, pin: kasongo.pin });
+    const { status, body } = await postApi(backend, '/pin/login', {
+      device_id: DEMO.appareil.id,
+      device_secret: DEMO.appareil.secret,
+      user_id: kasongo.id,
+      pin: kasongo.pin,
+    });
     expect(status).toBe(200);
     const client = clientFor(backend);
     const tokens = { access_token: body.access_token as string, refresh_token: body.refresh_token as string };
@@ -77,13 +101,19 @@ describe('an access token whose session has ended, over HTTP', () => {
 
     const read = await replay(attendant.accessToken, '/rest/v1/pistolets?select=id');
     expect(read.status).toBe(401);
-    expect(await read.json()).toMatchObject({ code: 'PGRST301', message: 'JWT refusé : la session de ce jeton est terminée' });
+    expect(await read.json()).toMatchObject({
+      code: 'PGRST301',
+      message: 'JWT refusé : la session de ce jeton est terminée',
+    });
 
     const client = randomUUID();
     const write = await replay(attendant.accessToken, '/rest/v1/rpc/station_operation', {
       method: 'POST',
       body: JSON.stringify({
-        _station: GOMBE, _client: client, _kind: 'index', _at: new Date().toISOString(),
+        _station: GOMBE,
+        _client: client,
+        _kind: 'index',
+        _at: new Date().toISOString(),
         _payload: { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 3 },
       }),
     });

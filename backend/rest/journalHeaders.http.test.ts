@@ -17,15 +17,30 @@ describe('request headers in the audit journal', () => {
   afterAll(() => backend.stop());
 
   const closeValve = async (headers: Record<string, string>) => {
-    const [tank] = await backend.sql<{ id: string }>('select id from public.cuves where station_id = $1 order by nom limit 1', [GOMBE]);
+    const [tank] = await backend.sql<{ id: string }>(
+      'select id from public.cuves where station_id = $1 order by nom limit 1',
+      [GOMBE],
+    );
     const response = await fetch(`${backend.url}/rest/v1/rpc/station_operation`, {
       method: 'POST',
-      headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify({ _station: GOMBE, _client: randomUUID(), _kind: 'valve', _payload: { id: tank.id, ouverte: false } }),
+      headers: {
+        apikey: backend.anonKey,
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...headers,
+      },
+      body: JSON.stringify({
+        _station: GOMBE,
+        _client: randomUUID(),
+        _kind: 'valve',
+        _payload: { id: tank.id, ouverte: false },
+      }),
     });
     expect(response.status).toBe(200);
     const [entry] = await backend.sql<{ auteur_id: string; ip: string | null; appareil: string | null }>(
-      "select auteur_id, ip, appareil from public.journal_audit where table_nom = 'cuves' order by id desc limit 1", []);
+      "select auteur_id, ip, appareil from public.journal_audit where table_nom = 'cuves' order by id desc limit 1",
+      [],
+    );
     return entry;
   };
 

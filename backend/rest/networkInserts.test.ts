@@ -30,7 +30,9 @@ describe('inserts of networks and stations, as the configuration screens make th
     const { data, error } = await admin.from('organisations').insert({ nom: 'Réseau Kivu' }).select('id').single();
     expect(error).toBeNull();
     const id = (data as { id: string }).id;
-    expect((await admin.from('organisations').select('id, nom').eq('id', id)).data).toEqual([{ id, nom: 'Réseau Kivu' }]);
+    expect((await admin.from('organisations').select('id, nom').eq('id', id)).data).toEqual([
+      { id, nom: 'Réseau Kivu' },
+    ]);
   });
 
   it('refuses a network to a director with 42501', async () => {
@@ -39,9 +41,14 @@ describe('inserts of networks and stations, as the configuration screens make th
   });
 
   it('lets a director add a station to their network, which their station list then shows', async () => {
-    const { error } = await directeur.from('stations').insert({ organisation_id: RESEAU_DEMO, nom: 'Station Ngaliema', adresse: null, code: 'NGL' });
+    const { error } = await directeur
+      .from('stations')
+      .insert({ organisation_id: RESEAU_DEMO, nom: 'Station Ngaliema', adresse: null, code: 'NGL' });
     expect(error).toBeNull();
-    const { data } = await directeur.from('stations').select('nom, code, organisation_id').eq('nom', 'Station Ngaliema');
+    const { data } = await directeur
+      .from('stations')
+      .select('nom, code, organisation_id')
+      .eq('nom', 'Station Ngaliema');
     expect(data).toEqual([{ nom: 'Station Ngaliema', code: 'NGL', organisation_id: RESEAU_DEMO }]);
   });
 
@@ -50,9 +57,13 @@ describe('inserts of networks and stations, as the configuration screens make th
     ['a director before the second factor', () => directeurAal1],
     ['another network’s director', () => temoin],
   ])('refuses a station of the demo network to %s with 42501', async (_who, client) => {
-    const { error } = await client().from('stations').insert({ organisation_id: RESEAU_DEMO, nom: 'Station Pirate', adresse: null, code: null });
+    const { error } = await client()
+      .from('stations')
+      .insert({ organisation_id: RESEAU_DEMO, nom: 'Station Pirate', adresse: null, code: null });
     expect(error?.code).toBe('42501');
-    const owner = await backend.sql('select count(*)::int as n from public.stations where nom = $1', ['Station Pirate']);
+    const owner = await backend.sql('select count(*)::int as n from public.stations where nom = $1', [
+      'Station Pirate',
+    ]);
     expect(owner).toEqual([{ n: 0 }]);
   });
 });

@@ -51,16 +51,34 @@ describe('REST face, through supabase-js', () => {
   afterAll(() => backend.stop());
 
   describe('reads', () => {
-    type Query = (c: SupabaseClient) => PromiseLike<{ data: unknown; error: { message: string } | null; status: number }>;
+    type Query = (
+      c: SupabaseClient,
+    ) => PromiseLike<{ data: unknown; error: { message: string } | null; status: number }>;
     it.each<[string, Query, unknown]>([
-      ['a column list, ordered', (c) => c.from('articles').select('nom').order('nom'), [{ nom: 'Bougie' }, { nom: 'Filtre, gros' }, { nom: 'Huile' }]],
+      [
+        'a column list, ordered',
+        (c) => c.from('articles').select('nom').order('nom'),
+        [{ nom: 'Bougie' }, { nom: 'Filtre, gros' }, { nom: 'Huile' }],
+      ],
       ['an alias', (c) => c.from('articles').select('libelle:nom').eq('nom', 'Huile'), [{ libelle: 'Huile' }]],
       ['numbers as JSON numbers', (c) => c.from('articles').select('prix').eq('nom', 'Huile'), [{ prix: 12.5 }]],
       ['eq on a number', (c) => c.from('articles').select('nom').eq('prix', 30), [{ nom: 'Filtre, gros' }]],
-      ['in, with a value holding a comma', (c) => c.from('articles').select('nom').in('nom', ['Filtre, gros', 'Bougie']).order('nom'), [{ nom: 'Bougie' }, { nom: 'Filtre, gros' }]],
+      [
+        'in, with a value holding a comma',
+        (c) => c.from('articles').select('nom').in('nom', ['Filtre, gros', 'Bougie']).order('nom'),
+        [{ nom: 'Bougie' }, { nom: 'Filtre, gros' }],
+      ],
       ['is null', (c) => c.from('articles').select('nom').is('categorie', null), [{ nom: 'Bougie' }]],
-      ['not is null', (c) => c.from('articles').select('nom').not('categorie', 'is', null).order('nom'), [{ nom: 'Filtre, gros' }, { nom: 'Huile' }]],
-      ['gte and descending order', (c) => c.from('articles').select('nom').gte('prix', 10).order('prix', { ascending: false }), [{ nom: 'Filtre, gros' }, { nom: 'Huile' }]],
+      [
+        'not is null',
+        (c) => c.from('articles').select('nom').not('categorie', 'is', null).order('nom'),
+        [{ nom: 'Filtre, gros' }, { nom: 'Huile' }],
+      ],
+      [
+        'gte and descending order',
+        (c) => c.from('articles').select('nom').gte('prix', 10).order('prix', { ascending: false }),
+        [{ nom: 'Filtre, gros' }, { nom: 'Huile' }],
+      ],
       ['limit and offset', (c) => c.from('articles').select('nom').order('nom').range(1, 1), [{ nom: 'Filtre, gros' }]],
       ['an empty in list', (c) => c.from('articles').select('nom').in('nom', []), []],
     ])('%s', async (_case, query, expected) => {
@@ -85,14 +103,21 @@ describe('REST face, through supabase-js', () => {
       expect((await a.from('articles').select('nom').eq('nom', 'Huile').single()).data).toEqual({ nom: 'Huile' });
       const many = await a.from('articles').select('nom').single();
       expect(many).toMatchObject({ status: 406, error: { code: 'PGRST116' } });
-      expect((await a.from('articles').select('nom').eq('nom', 'Absent').maybeSingle())).toMatchObject({ data: null, error: null });
+      expect(await a.from('articles').select('nom').eq('nom', 'Absent').maybeSingle()).toMatchObject({
+        data: null,
+        error: null,
+      });
     });
 
     it.each<[string, Query, number]>([
       ['an unknown table', (c) => c.from('inconnue').select('*'), 404],
       ['an unknown column', (c) => c.from('articles').select('nom, mot_de_passe'), 400],
       ['an unknown filter column', (c) => c.from('articles').select('nom').eq('inconnue', 1), 400],
-      ['a column name carrying SQL', (c) => c.from('articles').select('nom').eq('nom"; drop table public.articles; --', 'x'), 400],
+      [
+        'a column name carrying SQL',
+        (c) => c.from('articles').select('nom').eq('nom"; drop table public.articles; --', 'x'),
+        400,
+      ],
       ['an embedded resource', (c) => c.from('articles').select('nom, proprietaire(email)'), 400],
       ['an or filter', (c) => c.from('articles').select('nom').or('prix.gt.1,nom.eq.x'), 400],
       ['a value of the wrong type', (c) => c.from('articles').select('nom').eq('prix', 'douze'), 400],
@@ -108,22 +133,43 @@ describe('REST face, through supabase-js', () => {
 
   describe('inserts', () => {
     it('returns the inserted row with return=representation and the defaults applied', async () => {
-      const { data, error, status } = await b.from('articles').insert({ nom: 'Seau', prix: 7 }).select('nom, prix, proprietaire').single();
+      const { data, error, status } = await b
+        .from('articles')
+        .insert({ nom: 'Seau', prix: 7 })
+        .select('nom, prix, proprietaire')
+        .single();
       expect(error).toBeNull();
       expect(status).toBe(201);
-      expect(data).toEqual({ nom: 'Seau', prix: 7, proprietaire: claimsOf((await b.auth.getSession()).data.session!.access_token).sub });
+      expect(data).toEqual({
+        nom: 'Seau',
+        prix: 7,
+        proprietaire: claimsOf((await b.auth.getSession()).data.session!.access_token).sub,
+      });
     });
 
     it('inserts several rows with different columns, and nothing when one is refused', async () => {
-      const rows = await b.from('articles').insert([{ nom: 'Gant', prix: 2 }, { nom: 'Pelle', prix: 9, categorie: 'outil' }]).select('nom, categorie');
-      expect(rows.data).toEqual([{ nom: 'Gant', categorie: null }, { nom: 'Pelle', categorie: 'outil' }]);
+      const rows = await b
+        .from('articles')
+        .insert([
+          { nom: 'Gant', prix: 2 },
+          { nom: 'Pelle', prix: 9, categorie: 'outil' },
+        ])
+        .select('nom, categorie');
+      expect(rows.data).toEqual([
+        { nom: 'Gant', categorie: null },
+        { nom: 'Pelle', categorie: 'outil' },
+      ]);
       const refused = await b.from('articles').insert([{ nom: 'Ok', prix: 1 }, { nom: 'Sans prix' }]);
       expect(refused.error?.code).toBe('23502');
       expect((await b.from('articles').select('nom').eq('nom', 'Ok')).data).toEqual([]);
     });
 
     it.each([
-      ['a row for another user (policy)', { nom: 'Intrus', prix: 1, proprietaire: '00000000-0000-4000-8000-00000000000a' }, '42501'],
+      [
+        'a row for another user (policy)',
+        { nom: 'Intrus', prix: 1, proprietaire: '00000000-0000-4000-8000-00000000000a' },
+        '42501',
+      ],
       ['an unknown column', { nom: 'X', prix: 1, remise: 3 }, '42703'],
     ])('refuses %s', async (_case, row, code) => {
       const { error } = await b.from('articles').insert(row);
@@ -143,7 +189,14 @@ describe('REST face, through supabase-js', () => {
     });
 
     it.each([
-      ['a refusal (P0001) as 400 with the procedure’s message', 'refuser_article', { _nom: 'Huile' }, 400, 'P0001', 'Article « Huile » refusé'],
+      [
+        'a refusal (P0001) as 400 with the procedure’s message',
+        'refuser_article',
+        { _nom: 'Huile' },
+        400,
+        'P0001',
+        'Article « Huile » refusé',
+      ],
       ['a function not granted as 403 with 42501', 'reserve_admin', {}, 403, '42501', expect.any(String)],
       ['an unknown function as 404', 'inconnue', {}, 404, 'PGRST202', expect.any(String)],
       ['unknown arguments as 404', 'compter_articles', { _max: 1 }, 404, 'PGRST202', expect.any(String)],
@@ -161,11 +214,18 @@ describe('REST face, through supabase-js', () => {
   describe('tokens', () => {
     const now = () => Math.floor(Date.now() / 1000);
     it.each([
-      ['an expired token', { sub: '00000000-0000-4000-8000-00000000000a', role: 'authenticated', session_id: 'x' }, -60, 'PGRST303'],
+      [
+        'an expired token',
+        { sub: '00000000-0000-4000-8000-00000000000a', role: 'authenticated', session_id: 'x' },
+        -60,
+        'PGRST303',
+      ],
       ['a secret (service_role) token', { role: 'service_role' }, 3600, 'PGRST301'],
     ])('answers %s with 401 and a JWT code', async (_case, claims, lifetime, code) => {
       const token = await forgeToken(backend, claims, now() + lifetime);
-      const response = await fetch(`${backend.url}/rest/v1/articles?select=nom`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` } });
+      const response = await fetch(`${backend.url}/rest/v1/articles?select=nom`, {
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+      });
       expect(response.status).toBe(401);
       expect(await response.json()).toMatchObject({ code });
     });
@@ -192,7 +252,17 @@ describe('REST face, through supabase-js', () => {
       const response = await fetch(`${backend.url}/rest/v1/articles`, { method: 'OPTIONS' });
       expect(response.status).toBe(204);
       const allowed = response.headers.get('access-control-allow-headers') ?? '';
-      for (const header of ['authorization', 'apikey', 'content-type', 'prefer', 'accept-profile', 'content-profile', 'x-client-info', 'range', 'x-supabase-api-version']) {
+      for (const header of [
+        'authorization',
+        'apikey',
+        'content-type',
+        'prefer',
+        'accept-profile',
+        'content-profile',
+        'x-client-info',
+        'range',
+        'x-supabase-api-version',
+      ]) {
         expect(allowed).toContain(header);
       }
     });

@@ -32,7 +32,7 @@ interface Preferences {
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
 
 function preferences(header: string | string[] | undefined): Preferences {
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const tokens = text.split(/[,;]/).map((t) => t.trim());
   return {
     representation: tokens.includes('return=representation'),
@@ -45,7 +45,10 @@ function wantsObject(accept: string | undefined): boolean {
 }
 
 function refusal(error: RestRefusal): ApiReply {
-  return { status: error.status, body: { code: error.code, message: error.message, details: error.details, hint: null } };
+  return {
+    status: error.status,
+    body: { code: error.code, message: error.message, details: error.details, hint: null },
+  };
 }
 
 /** Exactly one row when the client asked for an object; PostgREST's 406 otherwise. */
@@ -70,7 +73,12 @@ function shape(rows: unknown[], asObject: boolean): { status?: number; body: unk
  * read or write meanwhile. The check is the schema's own, so the hosted
  * service refuses the same tokens.
  */
-function asOpenSession<T>(req: ApiRequest, caller: Caller, ctx: RestContext, work: (tx: Transaction) => Promise<T>): Promise<T> {
+function asOpenSession<T>(
+  req: ApiRequest,
+  caller: Caller,
+  ctx: RestContext,
+  work: (tx: Transaction) => Promise<T>,
+): Promise<T> {
   return asCaller(
     ctx.db,
     caller,
@@ -88,7 +96,12 @@ function asOpenSession<T>(req: ApiRequest, caller: Caller, ctx: RestContext, wor
 }
 
 /** `asOpenSession` for a request of one statement: the check and the statement go in one round trip. */
-function queryAsOpenSession<T extends Row>(req: ApiRequest, caller: Caller, ctx: RestContext, statement: Statement): Promise<{ rows: T[] }> {
+function queryAsOpenSession<T extends Row>(
+  req: ApiRequest,
+  caller: Caller,
+  ctx: RestContext,
+  statement: Statement,
+): Promise<{ rows: T[] }> {
   const check = sessionCheck(caller);
   return queryAsCaller<T>(ctx.db, caller, check ? [check, statement] : [statement], requestHeaders(req));
 }
@@ -97,7 +110,8 @@ function sessionCheck(caller: Caller): Statement | null {
   if (caller.role !== 'authenticated') return null;
   return {
     text: 'select public.utilisateur_courant()',
-    failure: (error: unknown) => (isDbError(error) && error.code === '28000' ? new RestRefusal('PGRST301', error.message, 401) : error),
+    failure: (error: unknown) =>
+      isDbError(error) && error.code === '28000' ? new RestRefusal('PGRST301', error.message, 401) : error,
   };
 }
 
@@ -120,8 +134,14 @@ async function read(req: ApiRequest, caller: Caller, ctx: RestContext, table: st
     `${query.offset !== undefined ? ` offset ${query.offset}` : ''}) x`;
   const head = req.method === 'HEAD';
   const { rows, total } = await asOpenSession(req, caller, ctx, async (tx) => {
-    const found = head ? [] : (JSON.parse((await tx.query<{ doc: string }>(rowsSql, params.values)).rows[0].doc) as unknown[]);
-    const counted = prefs.count ? Number((await tx.query<{ n: string }>(`select count(*)::text as n from ${source}${where}`, params.values)).rows[0].n) : undefined;
+    const found = head
+      ? []
+      : (JSON.parse((await tx.query<{ doc: string }>(rowsSql, params.values)).rows[0].doc) as unknown[]);
+    const counted = prefs.count
+      ? Number(
+          (await tx.query<{ n: string }>(`select count(*)::text as n from ${source}${where}`, params.values)).rows[0].n,
+        )
+      : undefined;
     return { rows: found, total: counted };
   });
   const offset = query.offset ?? 0;
@@ -139,7 +159,8 @@ async function insert(req: ApiRequest, caller: Caller, ctx: RestContext, table: 
   const columns = await tableColumns(ctx, table);
   const parsed = parseJson(req.body, undefined, (m) => new RestRefusal('PGRST102', m));
   const records = Array.isArray(parsed) ? parsed : [parsed];
-  if (!records.every(isRecord)) throw new RestRefusal('PGRST102', 'Le corps doit être un objet JSON ou une liste d’objets');
+  if (!records.every(isRecord))
+    throw new RestRefusal('PGRST102', 'Le corps doit être un objet JSON ou une liste d’objets');
   const names = [...new Set(records.flatMap((r) => Object.keys(r)))];
   for (const name of names) requireColumn(columns, table, name);
   const prefs = preferences(req.headers.prefer);
@@ -156,7 +177,9 @@ async function insert(req: ApiRequest, caller: Caller, ctx: RestContext, table: 
     ? `select coalesce(json_agg(x), '[]'::json)::text as doc from (select ${selectList(table, columns, select)} from ins) x`
     : `select '[]' as doc from (select count(*) from ins) x`;
   const rows = await asOpenSession(req, caller, ctx, async (tx) => {
-    const { rows: out } = await tx.query<{ doc: string }>(`with ins as (${insertSql}) ${output}`, [JSON.stringify(records)]);
+    const { rows: out } = await tx.query<{ doc: string }>(`with ins as (${insertSql}) ${output}`, [
+      JSON.stringify(records),
+    ]);
     return JSON.parse(out[0].doc) as unknown[];
   });
   if (!prefs.representation) return { status: 201 };
@@ -177,7 +200,8 @@ function argumentExpression(type: string, value: unknown, params: Params): strin
   if (value === null || value === undefined) return `null::${type}`;
   if (type === 'json' || type === 'jsonb') return `${params.push(JSON.stringify(value))}::${type}`;
   if (type.endsWith('[]')) {
-    if (!Array.isArray(value)) throw new RestRefusal('22P02', `Une liste est attendue pour un argument de type ${type}`);
+    if (!Array.isArray(value))
+      throw new RestRefusal('22P02', `Une liste est attendue pour un argument de type ${type}`);
     return `(select coalesce(array_agg(e), '{}') from json_array_elements_text(${params.push(JSON.stringify(value))}::json) e)::${type}`;
   }
   const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
@@ -185,7 +209,8 @@ function argumentExpression(type: string, value: unknown, params: Params): strin
 }
 
 async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, name: string): Promise<ApiReply> {
-  if (req.method !== 'POST') throw new RestRefusal('PGRST100', 'Appel de fonction : seule la méthode POST est prise en charge');
+  if (req.method !== 'POST')
+    throw new RestRefusal('PGRST100', 'Appel de fonction : seule la méthode POST est prise en charge');
   const body = parseJson(req.body, {}, (m) => new RestRefusal('PGRST102', m));
   if (!isRecord(body)) throw new RestRefusal('PGRST102', 'Les arguments doivent former un objet JSON');
   const given = Object.keys(body);
@@ -210,7 +235,10 @@ async function callFunction(req: ApiRequest, caller: Caller, ctx: RestContext, n
     : fn.returnsRow
       ? `select to_json(r)::text as doc from ${call} r`
       : `select to_json(${call})::text as doc`;
-  const { rows } = await queryAsOpenSession<{ doc: string | null }>(req, caller, ctx, { text: sql, values: params.values });
+  const { rows } = await queryAsOpenSession<{ doc: string | null }>(req, caller, ctx, {
+    text: sql,
+    values: params.values,
+  });
   const doc = rows[0]?.doc ?? 'null';
   const result: unknown = JSON.parse(doc);
   if (fn.returnsSet) {
@@ -236,7 +264,11 @@ function requireJsonBody(req: ApiRequest): void {
   if (declared === undefined || req.body.trim() === '') return;
   const media = declared.split(';')[0].trim().toLowerCase();
   if (!JSON_MEDIA.has(media)) {
-    throw new RestRefusal('PGRST107', `Type de contenu non pris en charge : « ${media} » ; envoyez du JSON (application/json)`, 415);
+    throw new RestRefusal(
+      'PGRST107',
+      `Type de contenu non pris en charge : « ${media} » ; envoyez du JSON (application/json)`,
+      415,
+    );
   }
 }
 
@@ -254,10 +286,14 @@ export async function handleRest(req: ApiRequest, caller: Caller, ctx: RestConte
     const table = segments[0];
     if (req.method === 'GET' || req.method === 'HEAD') return await read(req, caller, ctx, table);
     if (req.method === 'POST') return await insert(req, caller, ctx, table);
-    throw new RestRefusal('PGRST100', `Méthode ${req.method} non prise en charge : l’application n’écrit que par insertion et procédures`);
+    throw new RestRefusal(
+      'PGRST100',
+      `Méthode ${req.method} non prise en charge : l’application n’écrit que par insertion et procédures`,
+    );
   } catch (error) {
     if (error instanceof RestRefusal) return refusal(error);
-    if (isDbError(error)) return { status: statusOfDbError(error.code, caller.role === 'anon'), body: restErrorBody(error) };
+    if (isDbError(error))
+      return { status: statusOfDbError(error.code, caller.role === 'anon'), body: restErrorBody(error) };
     throw error;
   }
 }

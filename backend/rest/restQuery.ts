@@ -2,7 +2,12 @@ import { quoteIdent } from '../catalog';
 
 /** A refusal of a request the stand-in does not understand or allow (HTTP 400 unless said). */
 export class RestRefusal extends Error {
-  constructor(readonly code: string, message: string, readonly status = 400, readonly details: string | null = null) {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status = 400,
+    readonly details: string | null = null,
+  ) {
     super(message);
   }
 }

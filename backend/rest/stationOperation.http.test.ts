@@ -10,8 +10,21 @@ const MATADI = DEMO.temoin.station.id;
 type Nozzle = { id: string; dernier_index: number; prix_usd: number; prix_cdf: number; cuve_id: string };
 
 /** The call the application's sync engine makes for one queued operation. */
-function send(client: SupabaseClient, station: string, kind: string, payload: Record<string, unknown>, client_id = randomUUID(), at = new Date().toISOString()) {
-  return client.rpc('station_operation', { _station: station, _client: client_id, _kind: kind, _payload: payload, _at: at });
+function send(
+  client: SupabaseClient,
+  station: string,
+  kind: string,
+  payload: Record<string, unknown>,
+  client_id = randomUUID(),
+  at = new Date().toISOString(),
+) {
+  return client.rpc('station_operation', {
+    _station: station,
+    _client: client_id,
+    _kind: kind,
+    _payload: payload,
+    _at: at,
+  });
 }
 
 describe('station operations over HTTP, as the application sends them', () => {
@@ -24,9 +37,10 @@ describe('station operations over HTTP, as the application sends them', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     // The seed's attendants sign in by PIN; this one gets a password so the test signs in as the app does.
-    await backend.sql("update auth.users set encrypted_password = extensions.crypt('Pompiste-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id", [
-      DEMO.comptes.pompistes[0].id,
-    ]);
+    await backend.sql(
+      "update auth.users set encrypted_password = extensions.crypt('Pompiste-Test-2026', extensions.gen_salt('bf')) where id = $1 returning id",
+      [DEMO.comptes.pompistes[0].id],
+    );
     [gerant, pompiste, temoin] = await Promise.all([
       signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe),
       signedInClient(backend, DEMO.comptes.pompistes[0].email, 'Pompiste-Test-2026'),
@@ -50,10 +64,23 @@ describe('station operations over HTTP, as the application sends them', () => {
     const at = new Date(Math.floor(Date.now() / 1000) * 1000 - 5 * 60_000);
     const id = randomUUID();
     const fin = nozzle.dernier_index + 25.5;
-    expect((await send(pompiste, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin }, id, at.toISOString())).error).toBeNull();
-    const sale = await pompiste.from('ventes').select('volume_l, prix_usd, prix_cdf, saisi_le, index_fin').eq('client_id', id).single();
+    expect(
+      (await send(pompiste, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin }, id, at.toISOString()))
+        .error,
+    ).toBeNull();
+    const sale = await pompiste
+      .from('ventes')
+      .select('volume_l, prix_usd, prix_cdf, saisi_le, index_fin')
+      .eq('client_id', id)
+      .single();
     const row = sale.data as { saisi_le: string };
-    expect(row).toEqual({ volume_l: 25.5, prix_usd: nozzle.prix_usd, prix_cdf: nozzle.prix_cdf, saisi_le: expect.any(String), index_fin: fin });
+    expect(row).toEqual({
+      volume_l: 25.5,
+      prix_usd: nozzle.prix_usd,
+      prix_cdf: nozzle.prix_cdf,
+      saisi_le: expect.any(String),
+      index_fin: fin,
+    });
     expect(new Date(row.saisi_le).getTime()).toBe(at.getTime());
     const moved = await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single();
     expect(moved.data).toEqual({ dernier_index: fin });
@@ -70,9 +97,19 @@ describe('station operations over HTTP, as the application sends them', () => {
 
   it('records a delivery with a reference, read back by its client id', async () => {
     const id = randomUUID();
-    expect((await send(gerant, GOMBE, 'delivery', { id: nozzle.cuve_id, fournisseur: 'SEP Congo', volume: 5000 }, id)).error).toBeNull();
-    const delivery = await gerant.from('livraisons').select('fournisseur, volume_annonce_l, reference').eq('client_id', id).single();
-    expect(delivery.data).toMatchObject({ fournisseur: 'SEP Congo', volume_annonce_l: 5000, reference: expect.any(String) });
+    expect(
+      (await send(gerant, GOMBE, 'delivery', { id: nozzle.cuve_id, fournisseur: 'SEP Congo', volume: 5000 }, id)).error,
+    ).toBeNull();
+    const delivery = await gerant
+      .from('livraisons')
+      .select('fournisseur, volume_annonce_l, reference')
+      .eq('client_id', id)
+      .single();
+    expect(delivery.data).toMatchObject({
+      fournisseur: 'SEP Congo',
+      volume_annonce_l: 5000,
+      reference: expect.any(String),
+    });
   });
 
   describe('a repeated _client', () => {
@@ -81,7 +118,9 @@ describe('station operations over HTTP, as the application sends them', () => {
       const payload = { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 10 };
       expect((await send(pompiste, GOMBE, 'index', payload, id)).error).toBeNull();
       expect((await send(pompiste, GOMBE, 'index', payload, id)).error).toBeNull();
-      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(1);
+      expect(
+        (await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count,
+      ).toBe(1);
       nozzle.dernier_index += 10;
     });
 
@@ -90,7 +129,9 @@ describe('station operations over HTTP, as the application sends them', () => {
       const payload = { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 3 };
       const results = await Promise.all(Array.from({ length: 5 }, () => send(pompiste, GOMBE, 'index', payload, id)));
       expect(results.map((r) => r.error)).toEqual([null, null, null, null, null]);
-      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(1);
+      expect(
+        (await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count,
+      ).toBe(1);
       const moved = await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single();
       expect(moved.data).toEqual({ dernier_index: nozzle.dernier_index + 3 });
       nozzle.dernier_index += 3;
@@ -99,7 +140,13 @@ describe('station operations over HTTP, as the application sends them', () => {
 
   describe('error classes the sync engine tells apart', () => {
     it('answers a kind the role may not send with 42501 and 403', async () => {
-      const result = await send(pompiste, GOMBE, 'tank', { nom: 'Cuve X', carburant: 'essence', capacite: 1000, niveau: 0, seuil: 0 });
+      const result = await send(pompiste, GOMBE, 'tank', {
+        nom: 'Cuve X',
+        carburant: 'essence',
+        capacite: 1000,
+        niveau: 0,
+        seuil: 0,
+      });
       expect(result.status).toBe(403);
       expect(result.error?.code).toBe('42501');
     });
@@ -110,7 +157,12 @@ describe('station operations over HTTP, as the application sends them', () => {
       const response = await fetch(`${backend.url}/rest/v1/rpc/station_operation`, {
         method: 'POST',
         headers: { apikey: backend.anonKey, Authorization: `Bearer ${expired}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ _station: GOMBE, _client: randomUUID(), _kind: 'index', _payload: { id: nozzle.id, debut: 0, fin: 1 } }),
+        body: JSON.stringify({
+          _station: GOMBE,
+          _client: randomUUID(),
+          _kind: 'index',
+          _payload: { id: nozzle.id, debut: 0, fin: 1 },
+        }),
       });
       expect(response.status).toBe(401);
       expect(await response.json()).toMatchObject({ code: 'PGRST303', message: expect.stringMatching(/JWT/) });
@@ -118,11 +170,19 @@ describe('station operations over HTTP, as the application sends them', () => {
 
     it('answers a refused entry with 400 and the procedure’s French message, and applies nothing', async () => {
       const id = randomUUID();
-      const result = await send(pompiste, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index - 1 }, id);
+      const result = await send(
+        pompiste,
+        GOMBE,
+        'index',
+        { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index - 1 },
+        id,
+      );
       expect(result.status).toBe(400);
       expect(result.error?.code).toBe('P0001');
       expect(result.error?.message).toMatch(/index/i);
-      expect((await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count).toBe(0);
+      expect(
+        (await pompiste.from('ventes').select('id', { count: 'exact', head: true }).eq('client_id', id)).count,
+      ).toBe(0);
     });
   });
 
@@ -137,9 +197,15 @@ describe('station operations over HTTP, as the application sends them', () => {
     });
 
     it('refuses an operation on another network’s station with 42501', async () => {
-      const result = await send(temoin, GOMBE, 'index', { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 });
+      const result = await send(temoin, GOMBE, 'index', {
+        id: nozzle.id,
+        debut: nozzle.dernier_index,
+        fin: nozzle.dernier_index + 1,
+      });
       expect(result.error?.code).toBe('42501');
-      expect((await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single()).data).toEqual({ dernier_index: nozzle.dernier_index });
+      expect((await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single()).data).toEqual({
+        dernier_index: nozzle.dernier_index,
+      });
     });
   });
 });

@@ -42,7 +42,12 @@ export function claimsOf(token: string): Record<string, unknown> {
 }
 
 /** POSTs to the operator's API as the application's postApi does. */
-export async function postApi(backend: TestBackend, path: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+export async function postApi(
+  backend: TestBackend,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${backend.apiUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -58,7 +63,9 @@ export function totpCode(secret: string): string {
 }
 
 /** The secrets of the verified factors the seed gives, by factor id. */
-const SEEDED_FACTORS: Record<string, string> = { [DEMO.comptes.directeur.totp.facteur_id]: DEMO.comptes.directeur.totp.secret };
+const SEEDED_FACTORS: Record<string, string> = {
+  [DEMO.comptes.directeur.totp.facteur_id]: DEMO.comptes.directeur.totp.secret,
+};
 
 /**
  * Brings the session to aal2 as the second-factor screen does: with the

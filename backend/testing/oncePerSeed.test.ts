@@ -4,7 +4,12 @@ describe('oncePerSeed', () => {
   it('runs the work once per seed choice, concurrent callers sharing it', async () => {
     const make = jest.fn(async (seed: boolean) => (seed ? 'avec' : 'sans'));
     const prepared = oncePerSeed(make);
-    expect(await Promise.all([prepared(true), prepared(true), prepared(false), prepared(true)])).toEqual(['avec', 'avec', 'sans', 'avec']);
+    expect(await Promise.all([prepared(true), prepared(true), prepared(false), prepared(true)])).toEqual([
+      'avec',
+      'avec',
+      'sans',
+      'avec',
+    ]);
     expect(make.mock.calls).toEqual([[true], [false]]);
   });
 

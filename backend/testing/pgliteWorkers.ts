@@ -44,7 +44,9 @@ function startThread(): Thread {
  * Embedded test databases spread over worker threads: each clone lives in one
  * thread, which runs its statements while the others serve other tests.
  */
-export function pgliteWorkerSource(threads = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))): TestDatabaseSource {
+export function pgliteWorkerSource(
+  threads = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+): TestDatabaseSource {
   const pool = Array.from({ length: threads }, startThread);
   let counter = 0;
   const call = (thread: Thread, request: Request): Promise<WorkerReply & { ok: true }> =>
@@ -77,7 +79,9 @@ export function pgliteWorkerSource(threads = Math.max(2, Math.min(8, Math.floor(
         throw error;
       }
       const on = (tx?: string): Transaction => ({
-        query: async <T extends Row>(text: string, params?: unknown[]) => ({ rows: ((await call(thread, { kind: 'query', instance, tx, text, params })).rows ?? []) as T[] }),
+        query: async <T extends Row>(text: string, params?: unknown[]) => ({
+          rows: ((await call(thread, { kind: 'query', instance, tx, text, params })).rows ?? []) as T[],
+        }),
         exec: async (script: string) => {
           await call(thread, { kind: 'exec', instance, tx, script });
         },

@@ -12,10 +12,17 @@ describe('startTestBackend', () => {
   });
 
   it('gives each test its own database, reachable through supabase-js under a path prefix', async () => {
-    await a.sql('create table public.notes (id serial primary key, texte text not null); grant select on public.notes to anon');
-    await b.sql('create table public.notes (id serial primary key, texte text not null); grant select on public.notes to anon');
+    await a.sql(
+      'create table public.notes (id serial primary key, texte text not null); grant select on public.notes to anon',
+    );
+    await b.sql(
+      'create table public.notes (id serial primary key, texte text not null); grant select on public.notes to anon',
+    );
     await a.sql("insert into public.notes (texte) values ('seulement dans a')");
-    const read = (t: TestBackend) => createClient(t.url, t.anonKey, { auth: { persistSession: false } }).from('notes').select('texte');
+    const read = (t: TestBackend) =>
+      createClient(t.url, t.anonKey, { auth: { persistSession: false } })
+        .from('notes')
+        .select('texte');
     expect((await read(a)).data).toEqual([{ texte: 'seulement dans a' }]);
     expect((await read(b)).data).toEqual([]);
   });

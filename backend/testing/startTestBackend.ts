@@ -19,7 +19,9 @@ export interface TestBackend {
 function serverUrl(): string {
   const url = process.env.TORVELLE_TEST_BACKEND_URL;
   if (!url) {
-    throw new Error(`${TEST_BACKEND_ENV} absent : lancez les tests avec Jest (son globalSetup démarre le serveur de test)`);
+    throw new Error(
+      `${TEST_BACKEND_ENV} absent : lancez les tests avec Jest (son globalSetup démarre le serveur de test)`,
+    );
   }
   return url;
 }

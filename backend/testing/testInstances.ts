@@ -20,7 +20,12 @@ export const DEFAULT_SPARES = 8;
  * database prepared once with the schema (and the seed), so that tests never
  * see each other's rows and never pay for the migrations twice.
  */
-export function createTestInstances(tokens: TokenKit, source: TestDatabaseSource, log: (line: string) => void, spares = DEFAULT_SPARES) {
+export function createTestInstances(
+  tokens: TokenKit,
+  source: TestDatabaseSource,
+  log: (line: string) => void,
+  spares = DEFAULT_SPARES,
+) {
   const instances = new Map<string, BackendInstance>();
   // Seeded databases cloned ahead of demand: test files start together, and a
   // clone takes long enough that the last of a burst would wait for all others.
@@ -55,7 +60,10 @@ export function createTestInstances(tokens: TokenKit, source: TestDatabaseSource
 
   async function create(req: ApiRequest): Promise<ApiReply> {
     if (instances.size >= MAX_TEST_INSTANCES) {
-      return { status: 503, body: { error: `Trop de bases de test ouvertes (${MAX_TEST_INSTANCES}) : libérez-les avec stop()` } };
+      return {
+        status: 503,
+        body: { error: `Trop de bases de test ouvertes (${MAX_TEST_INSTANCES}) : libérez-les avec stop()` },
+      };
     }
     const options = parseJson(req.body, {}, (m) => new Error(m));
     const seed = !(isRecord(options) && options.seed === false);
@@ -73,10 +81,13 @@ export function createTestInstances(tokens: TokenKit, source: TestDatabaseSource
 
   async function runSql(instance: BackendInstance, req: ApiRequest): Promise<ApiReply> {
     const input = parseJson(req.body, {}, (m) => new Error(m));
-    if (!isRecord(input) || typeof input.sql !== 'string') return { status: 400, body: { error: 'Champ « sql » attendu' } };
+    if (!isRecord(input) || typeof input.sql !== 'string')
+      return { status: 400, body: { error: 'Champ « sql » attendu' } };
     const params = Array.isArray(input.params) ? input.params : undefined;
     try {
-      const result = params ? await instance.db.query(input.sql, params) : (await instance.db.exec(input.sql), { rows: [] });
+      const result = params
+        ? await instance.db.query(input.sql, params)
+        : (await instance.db.exec(input.sql), { rows: [] });
       return { status: 200, body: { rows: result.rows } };
     } catch (error) {
       if (isDbError(error)) return { status: 400, body: { code: error.code, error: error.message } };
@@ -122,7 +133,14 @@ export function createTestInstances(tokens: TokenKit, source: TestDatabaseSource
       instances.clear();
       await Promise.all(all.map((i) => i.close()));
       const unused = ready.splice(0);
-      await Promise.all(unused.map((p) => p.then((db) => db.close(), () => undefined)));
+      await Promise.all(
+        unused.map((p) =>
+          p.then(
+            (db) => db.close(),
+            () => undefined,
+          ),
+        ),
+      );
       await source.close();
     },
   };

@@ -43,7 +43,13 @@ describe('parseBackendConfig', () => {
     ['http on 127.0.0.1', 'http://127.0.0.1:54321', ANON, 'http://127.0.0.1:54321', ANON],
     ['a publishable key', 'https://p.example.co', 'sb_publishable_xyz', 'https://p.example.co', 'sb_publishable_xyz'],
     ['a token whose payload does not decode', 'https://p.example.co', 'a.%%%.c', 'https://p.example.co', 'a.%%%.c'],
-    ['a key with a lower-case placeholder', 'https://p.example.co', 'votre_cle_publique', 'https://p.example.co', 'votre_cle_publique'],
+    [
+      'a key with a lower-case placeholder',
+      'https://p.example.co',
+      'votre_cle_publique',
+      'https://p.example.co',
+      'votre_cle_publique',
+    ],
   ])('accepts %s', (_label, url, key, cleanUrl, cleanKey) => {
     expect(parseBackendConfig(url, key)).toEqual({ ok: true, url: cleanUrl, anonKey: cleanKey });
   });
@@ -65,12 +71,14 @@ describe('decodeJwtPayload', () => {
     expect(decodeJwtPayload(token(payload))).toEqual(payload);
   });
 
-  it.each([['two parts', 'a.b'], ['four parts', 'a.b.c.d'], ['not JSON', 'a.bm90IGpzb24.c'], ['JSON text, not an object', `a.${btoa('"x"')}.c`]])(
-    'gives null for %s',
-    (_label, text) => {
-      expect(decodeJwtPayload(text)).toBeNull();
-    },
-  );
+  it.each([
+    ['two parts', 'a.b'],
+    ['four parts', 'a.b.c.d'],
+    ['not JSON', 'a.bm90IGpzb24.c'],
+    ['JSON text, not an object', `a.${btoa('"x"')}.c`],
+  ])('gives null for %s', (_label, text) => {
+    expect(decodeJwtPayload(text)).toBeNull();
+  });
 });
 
 describe('parseApiUrl', () => {

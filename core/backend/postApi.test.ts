@@ -142,7 +142,9 @@ describe('postApi', () => {
 
     it('returns a real list, even an empty one', async () => {
       const list = [{ id: 'u1', nom: 'Kalala', pin_version: 3 }];
-      await expect(api('/pin/pompistes', DEVICE, scripted(200, JSON.stringify({ pompistes: list })).client)).resolves.toEqual({
+      await expect(
+        api('/pin/pompistes', DEVICE, scripted(200, JSON.stringify({ pompistes: list })).client),
+      ).resolves.toEqual({
         pompistes: list,
       });
       await expect(api('/pin/pompistes', DEVICE, scripted(200, '{"pompistes":[]}').client)).resolves.toEqual({

@@ -30,7 +30,9 @@ describe('against the backend stand-in', () => {
 
   it('raises the API’s own refusal with its status, never status 0', async () => {
     const refusal = api('/pin/pompistes', { ...DEVICE, device_secret: 'faux' }, nodeFetch);
-    await expect(refusal).rejects.toEqual(new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
+    await expect(refusal).rejects.toEqual(
+      new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'),
+    );
     await expect(refusal).rejects.toMatchObject({ status: 401 });
   });
 

@@ -20,7 +20,14 @@ function storedSession() {
     token_type: 'bearer',
     expires_in: 3600,
     expires_at: expiresAt,
-    user: { id: 'u1', aud: 'authenticated', email: 'gerant@example.co', app_metadata: {}, user_metadata: {}, created_at: '' },
+    user: {
+      id: 'u1',
+      aud: 'authenticated',
+      email: 'gerant@example.co',
+      app_metadata: {},
+      user_metadata: {},
+      created_at: '',
+    },
   };
 }
 

@@ -104,8 +104,20 @@ describe('useCachedQuery', () => {
   it.each([
     ['offline with a copy', false, 'ancien', null, { data: 'ancien', staleSince: OLD_AT, error: null }],
     ['offline without a copy', false, null, null, { data: null, staleSince: null, error: OFFLINE_NO_CACHE }],
-    ['a failed fetch with a copy', true, 'ancien', new Error('Chargement impossible : vérifiez la connexion'), { data: 'ancien', staleSince: OLD_AT, error: null }],
-    ['a failed fetch without a copy', true, null, new Error('Serveur non configuré'), { data: null, staleSince: null, error: 'Serveur non configuré' }],
+    [
+      'a failed fetch with a copy',
+      true,
+      'ancien',
+      new Error('Chargement impossible : vérifiez la connexion'),
+      { data: 'ancien', staleSince: OLD_AT, error: null },
+    ],
+    [
+      'a failed fetch without a copy',
+      true,
+      null,
+      new Error('Serveur non configuré'),
+      { data: null, staleSince: null, error: 'Serveur non configuré' },
+    ],
   ])('%s', async (_case, online, cached, failure, expected) => {
     if (cached) await store.setCache(ALICE, GOMBE, copy(cached));
     const fetcher = jest.fn(() => (failure ? Promise.reject(failure) : Promise.resolve('frais')));

@@ -7,7 +7,6 @@ import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
 import { LOAD_FAILED } from '../backend/connectionTexts';
 import { errorMessage } from '../errors/errorMessage';
 
-
 /** What the hook last showed, and for which user and key. */
 interface Shown<T> {
   target: string | null;
@@ -45,7 +44,13 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
   const { online } = useSyncState();
   const target = targetOf(userId, key);
 
-  const [shown, setShown] = useState<Shown<T>>({ target: null, data: null, loading: true, staleSince: null, error: null });
+  const [shown, setShown] = useState<Shown<T>>({
+    target: null,
+    data: null,
+    loading: true,
+    staleSince: null,
+    error: null,
+  });
 
   const latestFetcher = useRef(fetcher);
   latestFetcher.current = fetcher;

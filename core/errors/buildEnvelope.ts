@@ -64,7 +64,9 @@ export function buildEnvelope(value: unknown, { eventId, now, release, platform 
     tags: { os: 'android' },
     exception: { values: [exception] },
   };
-  return [JSON.stringify({ event_id: eventId, sent_at: sentAt }), JSON.stringify({ type: 'event' }), JSON.stringify(event)].join(
-    '\n',
-  );
+  return [
+    JSON.stringify({ event_id: eventId, sent_at: sentAt }),
+    JSON.stringify({ type: 'event' }),
+    JSON.stringify(event),
+  ].join('\n');
 }

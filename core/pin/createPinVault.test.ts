@@ -58,7 +58,18 @@ describe('PIN vault', () => {
     await vault.remember(entry('u1'));
     const record = await vault.get('u1');
     expect(Object.keys(record ?? {}).sort()).toEqual(
-      ['bloque_jusqu_au', 'echecs', 'nom', 'pin_version', 'salt', 'session', 'station_id', 'user_id', 'verified_online_at', 'verifier'].sort(),
+      [
+        'bloque_jusqu_au',
+        'echecs',
+        'nom',
+        'pin_version',
+        'salt',
+        'session',
+        'station_id',
+        'user_id',
+        'verified_online_at',
+        'verifier',
+      ].sort(),
     );
     expect(record).toMatchObject({
       salt: expect.stringMatching(/^[0-9a-f]{32}$/),
@@ -73,7 +84,10 @@ describe('PIN vault', () => {
   it('signs in offline with the right PIN and this device’s secret only', async () => {
     const { vault } = setup();
     await vault.remember(entry('u1'));
-    await expect(vault.unlock('u1', '482913', 'secret-d-un-autre-poste')).resolves.toMatchObject({ ok: false, reason: 'pin' });
+    await expect(vault.unlock('u1', '482913', 'secret-d-un-autre-poste')).resolves.toMatchObject({
+      ok: false,
+      reason: 'pin',
+    });
     await expect(vault.unlock('u1', '482913', SECRET)).resolves.toEqual({ ok: true, session: session('u1') });
     await expect(vault.unlock('inconnu', '482913', SECRET)).resolves.toEqual({
       ok: false,
@@ -86,7 +100,8 @@ describe('PIN vault', () => {
     const { vault, clock } = setup();
     await vault.remember(entry('u1'));
     const messages = [];
-    for (let i = 0; i < MAX_FAILS; i += 1) messages.push((await vault.unlock('u1', '000000', SECRET)) as { message: string });
+    for (let i = 0; i < MAX_FAILS; i += 1)
+      messages.push((await vault.unlock('u1', '000000', SECRET)) as { message: string });
     expect(messages.map((m) => m.message)).toEqual([
       'PIN incorrect (4 essais restants)',
       'PIN incorrect (3 essais restants)',
@@ -113,7 +128,8 @@ describe('PIN vault', () => {
     for (let i = 0; i < 3; i += 1) await vault.unlock('u1', '000000', SECRET);
     await expect(vault.unlock('u1', '482913', SECRET)).resolves.toMatchObject({ ok: true });
     const reasons = [];
-    for (let i = 0; i < MAX_FAILS; i += 1) reasons.push(((await vault.unlock('u1', '000000', SECRET)) as { reason: string }).reason);
+    for (let i = 0; i < MAX_FAILS; i += 1)
+      reasons.push(((await vault.unlock('u1', '000000', SECRET)) as { reason: string }).reason);
     expect(reasons).toEqual(['pin', 'pin', 'pin', 'pin', 'bloque']);
   });
 
@@ -151,7 +167,12 @@ describe('PIN vault', () => {
     const after = await vault.get('u1');
     expect(after?.salt).not.toBe(before?.salt);
     expect(after?.verifier).not.toBe(before?.verifier);
-    expect(after).toMatchObject({ echecs: 0, bloque_jusqu_au: null, pin_version: 2, verified_online_at: new Date(T0 + 1000).toISOString() });
+    expect(after).toMatchObject({
+      echecs: 0,
+      bloque_jusqu_au: null,
+      pin_version: 2,
+      verified_online_at: new Date(T0 + 1000).toISOString(),
+    });
     await expect(vault.unlock('u1', '1357', SECRET)).resolves.toMatchObject({ ok: true });
     expect((await vault.list()).map((a) => a.user_id)).toEqual(['u1', 'u2']);
   });
@@ -169,16 +190,31 @@ describe('PIN vault', () => {
 
     it('renews the unchanged, forgets a changed PIN version and anybody no longer listed', async () => {
       const { vault } = await threeAttendants();
-      await vault.reconcile([{ id: 'u1', pin_version: 1 }, { id: 'u2', pin_version: '8' }, { id: 'u9', pin_version: 1 }]);
+      await vault.reconcile([
+        { id: 'u1', pin_version: 1 },
+        { id: 'u2', pin_version: '8' },
+        { id: 'u9', pin_version: 1 },
+      ]);
       expect(await vault.list()).toEqual([{ user_id: 'u1', nom: 'Pompiste u1', station_id: 'st-1' }]);
-      expect(await vault.get('u1')).toMatchObject({ verified_online_at: new Date(T0 + 60000).toISOString(), echecs: 2 });
+      expect(await vault.get('u1')).toMatchObject({
+        verified_online_at: new Date(T0 + 60000).toISOString(),
+        echecs: 2,
+      });
       expect(await vault.get('u2')).toBeNull();
       expect(await vault.get('u9')).toBeNull();
     });
 
     it.each<[string, ListedAttendant[], string[]]>([
-      ['a version of another type', [{ id: 'u1', pin_version: '1' }, { id: 'u2', pin_version: '7' }, { id: 'u3' }], ['u2', 'u3']],
-      ['an absent version matching null', [{ id: 'u1', pin_version: 1 }, { id: 'u2', pin_version: '7' }, { id: 'u3' }], ['u1', 'u2', 'u3']],
+      [
+        'a version of another type',
+        [{ id: 'u1', pin_version: '1' }, { id: 'u2', pin_version: '7' }, { id: 'u3' }],
+        ['u2', 'u3'],
+      ],
+      [
+        'an absent version matching null',
+        [{ id: 'u1', pin_version: 1 }, { id: 'u2', pin_version: '7' }, { id: 'u3' }],
+        ['u1', 'u2', 'u3'],
+      ],
       ['an empty station', [], []],
     ])('compares versions exactly: %s', async (_label, list, kept) => {
       const { vault } = await threeAttendants();

@@ -9,7 +9,15 @@ describe('the app-wide PIN vault', () => {
   beforeEach(() => secureStore.reset());
 
   it('keeps its records chunked in secure storage, with random salts', async () => {
-    const remembered = { user_id: 'u1', nom: 'Ilunga', station_id: 'st-1', pin: '2468', deviceSecret: 'ds', pin_version: 1, session: SESSION };
+    const remembered = {
+      user_id: 'u1',
+      nom: 'Ilunga',
+      station_id: 'st-1',
+      pin: '2468',
+      deviceSecret: 'ds',
+      pin_version: 1,
+      session: SESSION,
+    };
     await pinVault.remember(remembered);
     const firstSalt = (await pinVault.get('u1'))?.salt;
     await pinVault.remember(remembered);

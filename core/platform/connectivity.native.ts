@@ -8,7 +8,10 @@ export type { Connectivity, ConnectivityListener, ConnectivityState } from './co
 // Configured once, before anyone subscribes: configuring later drops the listeners.
 NetInfo.configure(reachabilityFor(backendConfig));
 
-function toState(state: { isConnected: boolean | null; isInternetReachable: boolean | null | undefined }): ConnectivityState {
+function toState(state: {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null | undefined;
+}): ConnectivityState {
   return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
 }
 

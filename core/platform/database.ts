@@ -50,7 +50,11 @@ export const openDatabase: OpenDatabase = async (name, options) => {
     const known = prepared.get(sql);
     if (known) return known;
     if (prepared.size >= PREPARED_LIMIT) {
-      for (const kept of prepared.values()) kept.then((old) => old.finalize(), () => undefined);
+      for (const kept of prepared.values())
+        kept.then(
+          (old) => old.finalize(),
+          () => undefined,
+        );
       prepared.clear();
     }
     const made = new Promise<Statement>((resolve, reject) => {

@@ -20,8 +20,7 @@ export function createDeviceAuthDouble(): DeviceAuthDouble {
   return {
     ...runner,
     enrolledLevel: () => runner.run('enrolledLevel', [], () => level),
-    authenticate: (prompt) =>
-      runner.run('authenticate', [prompt], () => answers.shift() ?? { success: true as const }),
+    authenticate: (prompt) => runner.run('authenticate', [prompt], () => answers.shift() ?? { success: true as const }),
     setLevel(next) {
       level = next;
     },

@@ -19,9 +19,7 @@ function chooseFile(types: readonly string[]): Promise<PickedFile | null> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       resolve(
-        file
-          ? { uri: URL.createObjectURL(file), name: file.name, mimeType: file.type || null, size: file.size }
-          : null,
+        file ? { uri: URL.createObjectURL(file), name: file.name, mimeType: file.type || null, size: file.size } : null,
       );
     });
     input.addEventListener('cancel', () => resolve(null));

@@ -32,7 +32,11 @@ describe('browser modules without the services', () => {
     ['file move', () => files.move('a.pdf', 'b.pdf'), FILES_UNAVAILABLE],
     ['PDF rendering', () => exportFile.htmlToPdf('<p>x</p>', { width: 842, height: 595 }), PDF_UNAVAILABLE],
     ['printing', () => exportFile.print('<p>x</p>', 'landscape'), PRINT_UNAVAILABLE],
-    ['share sheet', () => exportFile.share('a.pdf', { mimeType: 'application/pdf', uti: 'com.adobe.pdf', dialogTitle: 't' }), SHARE_UNAVAILABLE],
+    [
+      'share sheet',
+      () => exportFile.share('a.pdf', { mimeType: 'application/pdf', uti: 'com.adobe.pdf', dialogTitle: 't' }),
+      SHARE_UNAVAILABLE,
+    ],
   ])('%s fails with a plain French error', async (_case, run, message) => {
     const error = await failure(run);
     expect(error).not.toBeInstanceOf(TypeError);
@@ -41,12 +45,20 @@ describe('browser modules without the services', () => {
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['enrolment level', () => deviceAuth.enrolledLevel(), 'none'],
-    ['owner authentication', () => deviceAuth.authenticate({ promptMessage: 'p', cancelLabel: 'Annuler' }), { success: false, error: 'not_available' }],
+    [
+      'owner authentication',
+      () => deviceAuth.authenticate({ promptMessage: 'p', cancelLabel: 'Annuler' }),
+      { success: false, error: 'not_available' },
+    ],
     ['screen capture prevention', () => screenCapture.prevent('ecran'), undefined],
     ['screen capture release', () => screenCapture.allow('ecran'), undefined],
     ['notification permission', () => push.permission(), 'undetermined'],
     ['permission request', () => push.requestPermission(), 'undetermined'],
-    ['notification channel', () => push.setChannel({ id: 'alertes', name: 'A', importance: 'high', vibrationPattern: [] }), undefined],
+    [
+      'notification channel',
+      () => push.setChannel({ id: 'alertes', name: 'A', importance: 'high', vibrationPattern: [] }),
+      undefined,
+    ],
     ['root check', () => integrity.isRooted(), false],
     ['share availability', () => exportFile.canShare(), false],
     ['cached file check', () => files.exists(files.cacheFile('rapport.csv')), false],

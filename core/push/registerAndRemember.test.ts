@@ -67,7 +67,11 @@ describe('registerAndRemember', () => {
       () => backend.answer('register_push_token', { error: { message: 'Jeton refusé', code: '42501' } }),
       'Jeton refusé',
     ],
-    ['the platform has no token', () => push.fail('token', new Error('Service push injoignable')), 'Service push injoignable'],
+    [
+      'the platform has no token',
+      () => push.fail('token', new Error('Service push injoignable')),
+      'Service push injoignable',
+    ],
     ['the channel cannot be made', () => push.fail('setChannel', new Error('Canal impossible')), 'Canal impossible'],
     [
       'the secure storage fails',

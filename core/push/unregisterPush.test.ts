@@ -21,8 +21,16 @@ describe('unregisterPush', () => {
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['accepted', () => Promise.resolve({ data: null, error: null, status: 204 }), false],
     ['refused', () => Promise.resolve({ data: null, error: { message: 'refusé', code: '42501' }, status: 403 }), false],
-    ['unanswered (status 0)', () => Promise.resolve({ data: null, error: { message: 'TypeError: fetch failed' }, status: 0 }), true],
-    ['unanswered (no status)', () => Promise.resolve({ data: null, error: { message: 'Network request failed' } }), true],
+    [
+      'unanswered (status 0)',
+      () => Promise.resolve({ data: null, error: { message: 'TypeError: fetch failed' }, status: 0 }),
+      true,
+    ],
+    [
+      'unanswered (no status)',
+      () => Promise.resolve({ data: null, error: { message: 'Network request failed' } }),
+      true,
+    ],
     ['lost on the way', () => Promise.reject(new TypeError('Network request failed')), true],
   ])('tells the backend; when the call is %s the token kept is %s', async (_name, answer, kept) => {
     await secureStore.setItem(PUSH_TOKEN_STORAGE_KEY, TOKEN);

@@ -82,7 +82,9 @@ describe('AuthProvider against the local backend', () => {
       role: 'gerant',
       orgs: [{ id: demo.reseau.id, nom: demo.reseau.nom }],
     });
-    expect(auth.identity?.roles).toEqual([{ role: 'gerant', organisation_id: demo.reseau.id, station_id: gerant.stations[0] }]);
+    expect(auth.identity?.roles).toEqual([
+      { role: 'gerant', organisation_id: demo.reseau.id, station_id: gerant.stations[0] },
+    ]);
     expect(auth.identity?.stations.map((station) => station.id)).toEqual(gerant.stations);
     expect(auth.aal).toBe('aal1');
     expect(auth.offline).toBe(false);
@@ -100,7 +102,9 @@ describe('AuthProvider against the local backend', () => {
     await signedIn(directeur.email, directeur.mot_de_passe);
     expect(auth.aal).toBe('aal1');
     expect(screen.getByTestId('gate')).toHaveTextContent('mfa');
-    expect(auth.identity?.stations.map((station) => station.nom).sort()).toEqual(demo.stations.map((s) => s.nom).sort());
+    expect(auth.identity?.stations.map((station) => station.nom).sort()).toEqual(
+      demo.stations.map((s) => s.nom).sort(),
+    );
 
     const client = mockBackend.client!;
     const factorId = directeur.totp.facteur_id;

@@ -86,7 +86,9 @@ describe('AuthProvider start-up', () => {
     expect(auth.loading).toBe(false);
     expect(screen.getByTestId('gate')).toHaveTextContent('login');
     await expect(auth.signIn('a@b.cd', 'x')).resolves.toBe('Serveur non configuré');
-    await expect(auth.signInWithTokens({ access_token: 'a', refresh_token: 'r' })).resolves.toBe('Serveur non configuré');
+    await expect(auth.signInWithTokens({ access_token: 'a', refresh_token: 'r' })).resolves.toBe(
+      'Serveur non configuré',
+    );
   });
 
   it('without a stored session: loading ends with nobody signed in', async () => {
@@ -172,7 +174,12 @@ describe('AuthProvider start-up', () => {
 describe('AuthProvider sign-in', () => {
   it.each([
     ['invalid_credentials', 400, 'Invalid login credentials', 'E-mail ou mot de passe incorrect'],
-    ['email_not_confirmed', 400, 'Email not confirmed', 'Adresse e-mail pas encore confirmée : ouvrez le lien reçu par e-mail'],
+    [
+      'email_not_confirmed',
+      400,
+      'Email not confirmed',
+      'Adresse e-mail pas encore confirmée : ouvrez le lien reçu par e-mail',
+    ],
     ['over_request_rate_limit', 429, 'Too many', 'Trop de tentatives : patientez quelques minutes'],
     ['user_banned', 400, 'User is banned', 'Compte désactivé : contactez votre responsable'],
     [undefined, 0, 'Failed to fetch', 'Pas de connexion internet : réessayez dès le retour du réseau'],

@@ -20,7 +20,12 @@ import { errorMessage } from '../errors/errorMessage';
 
 export const IDENTITY_CACHE_KEY = 'identity';
 
-const RELOADING_EVENTS: readonly AuthChangeEvent[] = ['SIGNED_IN', 'SIGNED_OUT', 'USER_UPDATED', 'MFA_CHALLENGE_VERIFIED'];
+const RELOADING_EVENTS: readonly AuthChangeEvent[] = [
+  'SIGNED_IN',
+  'SIGNED_OUT',
+  'USER_UPDATED',
+  'MFA_CHALLENGE_VERIFIED',
+];
 const VAULT_EVENTS: readonly AuthChangeEvent[] = ['TOKEN_REFRESHED', 'SIGNED_IN'];
 
 /** Holds who is signed in: restores the stored session, follows the service's events, loads and caches the identity. */

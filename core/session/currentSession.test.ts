@@ -9,7 +9,8 @@ const stored = sessionFor('stored-user');
 const live = sessionFor('live-user');
 
 type Answer = { data: { session: unknown }; error: { message: string } | null };
-const clientAnswering = (answer: () => Promise<Answer>) => ({ auth: { getSession: answer } }) as unknown as SupabaseClient;
+const clientAnswering = (answer: () => Promise<Answer>) =>
+  ({ auth: { getSession: answer } }) as unknown as SupabaseClient;
 
 describe('currentSession', () => {
   beforeEach(async () => {
@@ -21,7 +22,11 @@ describe('currentSession', () => {
   it.each<[string, () => Promise<Answer>, string | null]>([
     ['the client’s session', async () => ({ data: { session: live }, error: null }), 'live-user'],
     ['none when the client has none and no error', async () => ({ data: { session: null }, error: null }), null],
-    ['the stored copy when the client reports an error', async () => ({ data: { session: null }, error: { message: 'Failed to fetch' } }), 'stored-user'],
+    [
+      'the stored copy when the client reports an error',
+      async () => ({ data: { session: null }, error: { message: 'Failed to fetch' } }),
+      'stored-user',
+    ],
     ['the stored copy when the client throws', () => Promise.reject(new Error('boom')), 'stored-user'],
   ])('gives %s', async (_name, answer, expectedUser) => {
     const session = await currentSession(clientAnswering(answer), KEY);
@@ -31,7 +36,10 @@ describe('currentSession', () => {
   it('falls back on the stored copy when the client keeps retrying past the limit, and not before', async () => {
     jest.useFakeTimers();
     let settled = false;
-    const pending = currentSession(clientAnswering(() => new Promise<Answer>(() => {})), KEY).then((s) => {
+    const pending = currentSession(
+      clientAnswering(() => new Promise<Answer>(() => {})),
+      KEY,
+    ).then((s) => {
       settled = true;
       return s;
     });

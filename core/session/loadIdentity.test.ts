@@ -79,9 +79,12 @@ describe('loadIdentity', () => {
     await expect(loadIdentity(script.client)).rejects.toThrow(IDENTITY_USER_MESSAGE);
   });
 
-  it.each(['user_roles', 'organisations', 'stations', 'profiles'])('fails plainly when %s cannot be read', async (table) => {
-    const script = scripted();
-    script.tables[table] = { data: null, error: { message: 'permission denied', code: '42501' } };
-    await expect(loadIdentity(script.client)).rejects.toThrow(IDENTITY_TABLES_MESSAGE);
-  });
+  it.each(['user_roles', 'organisations', 'stations', 'profiles'])(
+    'fails plainly when %s cannot be read',
+    async (table) => {
+      const script = scripted();
+      script.tables[table] = { data: null, error: { message: 'permission denied', code: '42501' } };
+      await expect(loadIdentity(script.client)).rejects.toThrow(IDENTITY_TABLES_MESSAGE);
+    },
+  );
 });

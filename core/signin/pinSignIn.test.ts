@@ -11,7 +11,12 @@ import { loadPompistes } from './loadPompistes';
 import { pinSignIn } from './pinSignIn';
 import type { SignInServices } from './signInServices';
 
-const DEVICE: StationDevice = { device_id: 'dev-1', device_secret: 'secret-1', station_id: 'st-1', station_nom: 'Station Gombe' };
+const DEVICE: StationDevice = {
+  device_id: 'dev-1',
+  device_secret: 'secret-1',
+  station_id: 'st-1',
+  station_nom: 'Station Gombe',
+};
 const JEAN = { id: 'u-jean', nom: 'Jean Kasongo' };
 const T0 = Date.UTC(2026, 2, 10, 7, 30);
 
@@ -65,7 +70,15 @@ describe('loadPompistes', () => {
   it('lists the API’s attendants in its order and renews or forgets vault records by PIN version', async () => {
     const h = harness();
     await rememberJean(h);
-    await h.vault.remember({ user_id: 'u-old', nom: 'Ancien', station_id: 'st-1', pin: '9999', deviceSecret: 'secret-1', pin_version: 1, session: sessionOf('u-old', 's') });
+    await h.vault.remember({
+      user_id: 'u-old',
+      nom: 'Ancien',
+      station_id: 'st-1',
+      pin: '9999',
+      deviceSecret: 'secret-1',
+      pin_version: 1,
+      session: sessionOf('u-old', 's'),
+    });
     h.clock.now += 60000;
     h.script.answer('/pin/pompistes', {
       pompistes: [
@@ -78,7 +91,9 @@ describe('loadPompistes', () => {
       offline: false,
       pompistes: [{ id: 'u-zoe', nom: 'Zoé' }, JEAN, { id: 'u-old', nom: 'Ancien' }],
     });
-    expect(h.script.calls).toEqual([{ path: '/pin/pompistes', body: { device_id: 'dev-1', device_secret: 'secret-1' } }]);
+    expect(h.script.calls).toEqual([
+      { path: '/pin/pompistes', body: { device_id: 'dev-1', device_secret: 'secret-1' } },
+    ]);
     expect((await h.vault.get(JEAN.id))?.verified_online_at).toBe(new Date(T0 + 60000).toISOString());
     expect(await h.vault.get('u-old')).toBeNull();
   });
@@ -86,7 +101,15 @@ describe('loadPompistes', () => {
   it('offline, lists only the vault’s attendants of this device’s station', async () => {
     const h = harness();
     await rememberJean(h);
-    await h.vault.remember({ user_id: 'u-ailleurs', nom: 'Ailleurs', station_id: 'st-2', pin: '1111', deviceSecret: 'secret-1', pin_version: 1, session: sessionOf('u-ailleurs', 's') });
+    await h.vault.remember({
+      user_id: 'u-ailleurs',
+      nom: 'Ailleurs',
+      station_id: 'st-2',
+      pin: '1111',
+      deviceSecret: 'secret-1',
+      pin_version: 1,
+      session: sessionOf('u-ailleurs', 's'),
+    });
     await expect(loadPompistes(DEVICE, h.services)).resolves.toEqual({ offline: true, pompistes: [JEAN] });
   });
 
@@ -104,7 +127,12 @@ describe('pinSignIn', () => {
     const h = harness();
     h.script.answer('/pin/login', { access_token: 'a', refresh_token: 'r', pin_version: 3 });
     await expect(pinSignIn(DEVICE, JEAN, '1234', h.services)).resolves.toBeNull();
-    expect(h.script.calls[0].body).toEqual({ device_id: 'dev-1', device_secret: 'secret-1', user_id: JEAN.id, pin: '1234' });
+    expect(h.script.calls[0].body).toEqual({
+      device_id: 'dev-1',
+      device_secret: 'secret-1',
+      user_id: JEAN.id,
+      pin: '1234',
+    });
     expect(h.tokens).toEqual([{ access_token: 'a', refresh_token: 'r' }]);
     expect(await h.vault.get(JEAN.id)).toMatchObject({
       nom: JEAN.nom,
@@ -167,7 +195,12 @@ describe('pinSignIn', () => {
 
   it.each([
     ['unknown to this device', false, 0, 'Connexion internet requise pour une première connexion sur cette tablette'],
-    ['not confirmed online for over 14 days', true, OFFLINE_MAX_AGE_MS + 1, 'Connexion internet requise : pas de contrôle du serveur depuis plus de 14 jours'],
+    [
+      'not confirmed online for over 14 days',
+      true,
+      OFFLINE_MAX_AGE_MS + 1,
+      'Connexion internet requise : pas de contrôle du serveur depuis plus de 14 jours',
+    ],
   ])('offline, an attendant %s gets the vault’s text', async (_case, known, age, text) => {
     const h = harness();
     if (known) await rememberJean(h);

@@ -39,7 +39,12 @@ describe('opening the encrypted file', () => {
     const before = await openIn(dir, keystore);
     const row = indexRow('u1', 777);
     await before.addOp(row);
-    await before.addLog({ user_id: 'u1', at: '2026-03-01T08:00:00.000Z', level: 'info', message: 'Index pistolet enregistré sur l’appareil' });
+    await before.addLog({
+      user_id: 'u1',
+      at: '2026-03-01T08:00:00.000Z',
+      level: 'info',
+      message: 'Index pistolet enregistré sur l’appareil',
+    });
     await before.setCache('u1', 'identity', { nom: 'Mbuyi' });
 
     const after = await openIn(dir, keystore);

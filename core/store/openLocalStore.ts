@@ -7,8 +7,7 @@ import type { LocalStore } from './types';
 /** The device's one database file. */
 export const DB_NAME = 'torvelle.db';
 
-export const SQLCIPHER_ABSENT =
-  'SQLCipher absent : utilisez une build de développement ou de production (Expo Go)';
+export const SQLCIPHER_ABSENT = 'SQLCipher absent : utilisez une build de développement ou de production (Expo Go)';
 
 export const KEY_MALFORMED = 'Clé de la base locale illisible : la base ne peut pas être ouverte';
 

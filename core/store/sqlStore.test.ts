@@ -84,7 +84,11 @@ describe('the queue', () => {
   it('patches exactly the given columns, null for an absent value, and nothing for an empty patch', async () => {
     const user = newUser();
     const id = await addWithStatus(user, 'pending');
-    await store.updateOp(id, { attempts: 3, error: 'Réseau indisponible', next_attempt_at: '2026-03-01T08:00:04.000Z' });
+    await store.updateOp(id, {
+      attempts: 3,
+      error: 'Réseau indisponible',
+      next_attempt_at: '2026-03-01T08:00:04.000Z',
+    });
     await store.updateOp(id, {});
     await store.updateOp('client-inconnu', { status: 'synced' });
     let [op] = await store.listOps(user);
@@ -234,7 +238,11 @@ describe('a change of the queue and its log line', () => {
     await expect(faulty.addOp(indexRow(user, 2), logLine(user, 'second'))).rejects.toThrow(INJECTED);
     faults.failNext(statement);
     await expect(
-      faulty.updateOp(kept.client_id, { status: 'synced', synced_at: '2026-03-01T08:00:01.000Z' }, logLine(user, 'envoyé')),
+      faulty.updateOp(
+        kept.client_id,
+        { status: 'synced', synced_at: '2026-03-01T08:00:01.000Z' },
+        logLine(user, 'envoyé'),
+      ),
     ).rejects.toThrow(INJECTED);
 
     expect((await faulty.listOps(user)).map((op) => [op.client_id, op.status])).toEqual([[kept.client_id, 'pending']]);

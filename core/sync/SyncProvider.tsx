@@ -100,9 +100,13 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
     }
     if (onlineRef.current && client) {
-      await syncStashedUsers({ engine, store, vault: pinVault, activeUserId, makeClient: () => isolatedClient() }).catch(
-        () => undefined,
-      );
+      await syncStashedUsers({
+        engine,
+        store,
+        vault: pinVault,
+        activeUserId,
+        makeClient: () => isolatedClient(),
+      }).catch(() => undefined);
     }
   }, [engine, store, activeUserId, client]);
 

@@ -54,8 +54,14 @@ describe('rpcSender', () => {
   });
 
   it.each<[RpcAnswer, { retry: boolean; message: string }]>([
-    [{ error: { message: 'TypeError: fetch failed', code: '' }, status: 0 }, { retry: true, message: 'Réseau indisponible' }],
-    [{ error: { message: 'Volume annoncé invalide', code: 'P0001' }, status: 400 }, { retry: false, message: 'Volume annoncé invalide' }],
+    [
+      { error: { message: 'TypeError: fetch failed', code: '' }, status: 0 },
+      { retry: true, message: 'Réseau indisponible' },
+    ],
+    [
+      { error: { message: 'Volume annoncé invalide', code: 'P0001' }, status: 400 },
+      { retry: false, message: 'Volume annoncé invalide' },
+    ],
   ])('classifies an error by its message, code and status', async (answer, expected) => {
     expect(await rpcSender(client(answer).fake)(op)).toEqual({ ok: false, ...expected });
   });

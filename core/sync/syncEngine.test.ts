@@ -100,7 +100,12 @@ describe('queuing', () => {
       attempts: 0,
     });
     expect(await logs()).toEqual([
-      { user_id: user, at: '2026-03-01T15:04:05.000Z', level: 'info', message: 'Index pistolet enregistré sur l’appareil' },
+      {
+        user_id: user,
+        at: '2026-03-01T15:04:05.000Z',
+        level: 'info',
+        message: 'Index pistolet enregistré sur l’appareil',
+      },
     ]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -113,7 +118,13 @@ describe('queuing', () => {
   it('passes a failure to store on, without log line or listener call', async () => {
     const { user, engine, listener, logs } = setup();
     const failing: LocalStore = { ...realStore, addOp: () => Promise.reject(new Error('disque plein')) };
-    const broken = buildSyncEngine({ store: failing, send: scripted(), isOnline: () => true, now: () => START, newId: () => 'x' });
+    const broken = buildSyncEngine({
+      store: failing,
+      send: scripted(),
+      isOnline: () => true,
+      now: () => START,
+      newId: () => 'x',
+    });
     broken.subscribe(listener);
     await expect(broken.enqueue(user, index(1))).rejects.toThrow('disque plein');
     expect(listener).not.toHaveBeenCalled();
@@ -305,7 +316,8 @@ describe('one pass at a time per user', () => {
   it('retryNow clears every wait, keeps the attempts, then sends in queue order with the default sender', async () => {
     const { user, clock, engine, queue, ops } = setup();
     const queued = await queue(index(1), index(2));
-    for (const op of queued) await realStore.updateOp(op.client_id, { attempts: 4, next_attempt_at: '2026-03-01T16:00:00.000Z' });
+    for (const op of queued)
+      await realStore.updateOp(op.client_id, { attempts: 4, next_attempt_at: '2026-03-01T16:00:00.000Z' });
     clock.ms += 1000;
     expect(await engine.run(user)).toMatchObject({ stoppedBy: 'backoff' });
     expect(await engine.retryNow(user)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
@@ -337,7 +349,9 @@ describe('a pass that fails half-way', () => {
     const flaky: LocalStore = {
       ...realStore,
       updateOp: (clientId, patch, line) =>
-        failNext ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR'))) : realStore.updateOp(clientId, patch, line),
+        failNext
+          ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR')))
+          : realStore.updateOp(clientId, patch, line),
     };
     const { user, engine, listener, queue, ops } = setup(flaky);
     const queued = await queue(index(1), index(2), index(3));

@@ -18,13 +18,7 @@ const entryTime = (at: string) => new Date(at).toLocaleString('fr-FR');
  * The engine with every input given; `createSyncEngine` fills the clock and
  * the ids from the platform.
  */
-export function buildSyncEngine({
-  store,
-  send,
-  isOnline,
-  now,
-  newId,
-}: Required<SyncEngineInputs>): SyncEngine {
+export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<SyncEngineInputs>): SyncEngine {
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<RunResult>>();
 

@@ -32,7 +32,10 @@ function memoryKv(): KeyValueStore {
 
 const refusedFetch: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
 const failingServer: typeof fetch = async () =>
-  new Response(JSON.stringify({ message: 'Erreur interne' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+  new Response(JSON.stringify({ message: 'Erreur interne' }), {
+    status: 500,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 /** The same session with its access token run out, so adopting it must refresh it. */
 async function expired(session: AuthSession): Promise<AuthSession> {
@@ -41,7 +44,10 @@ async function expired(session: AuthSession): Promise<AuthSession> {
 }
 
 async function salesBy(userId: string): Promise<number> {
-  const rows = await standIn.backend.sql<{ n: string }>('select count(*) as n from public.ventes where operateur_id = $1', [userId]);
+  const rows = await standIn.backend.sql<{ n: string }>(
+    'select count(*) as n from public.ventes where operateur_id = $1',
+    [userId],
+  );
   return Number(rows[0].n);
 }
 
@@ -55,7 +61,11 @@ async function device(): Promise<Device> {
   const folder = tempFolder();
   folders.push(folder);
   const store = await openIn(folder.dir);
-  const vault = createPinVault({ kv: memoryKv(), sha256: crypto.sha256Hex, randomHex: (n) => Buffer.from(crypto.randomBytes(n)).toString('hex') });
+  const vault = createPinVault({
+    kv: memoryKv(),
+    sha256: crypto.sha256Hex,
+    randomHex: (n) => Buffer.from(crypto.randomBytes(n)).toString('hex'),
+  });
   // The default sender is never used here: each attendant goes through its own client.
   const engine = createSyncEngine({ store, send: async () => ({ ok: true }), isOnline: () => true });
   return { store, vault, engine };
@@ -194,7 +204,11 @@ describe('other attendants’ queues', () => {
 
     // The claim ends with the step: a later entry is sent by a later step.
     const debut = await dernierIndex(standIn.backend, nozzles[0]);
-    await on.engine.enqueue(KASONGO.id, { station_id: GOMBE, kind: 'index', payload: { id: nozzles[0], debut, fin: debut + 2 } });
+    await on.engine.enqueue(KASONGO.id, {
+      station_id: GOMBE,
+      kind: 'index',
+      payload: { id: nozzles[0], debut, fin: debut + 2 },
+    });
     await syncStashedUsers({ ...on, activeUserId: null, makeClient });
     expect(makeClient).toHaveBeenCalledTimes(2);
     expect(await salesBy(KASONGO.id)).toBe(before + 2);

@@ -35,9 +35,30 @@ export interface HelpContextValues {
 }
 
 /** The providers' contexts with the values a test gives, for the screens of the account and the help. */
-export function HelpContexts({ auth, authActions, sync = syncStateOf(true), syncActions, theme = DEFAULT_THEME, children }: HelpContextValues & { children: ReactNode }) {
-  const actions: AuthActions = { signIn: unused, signInWithTokens: unused, signOut: unused, refresh: unused, adoptSession: unused, ...authActions };
-  const syncAll: SyncActions = { enqueue: unused, syncNow: unused, setSimulatedOffline: () => undefined, dismiss: unused, purge: unused, ...syncActions };
+export function HelpContexts({
+  auth,
+  authActions,
+  sync = syncStateOf(true),
+  syncActions,
+  theme = DEFAULT_THEME,
+  children,
+}: HelpContextValues & { children: ReactNode }) {
+  const actions: AuthActions = {
+    signIn: unused,
+    signInWithTokens: unused,
+    signOut: unused,
+    refresh: unused,
+    adoptSession: unused,
+    ...authActions,
+  };
+  const syncAll: SyncActions = {
+    enqueue: unused,
+    syncNow: unused,
+    setSimulatedOffline: () => undefined,
+    dismiss: unused,
+    purge: unused,
+    ...syncActions,
+  };
   return (
     <ThemeValueContext.Provider value={theme}>
       <AuthStateContext.Provider value={auth}>

@@ -97,7 +97,9 @@ describe('PushStatusCard', () => {
     await show();
     await act(async () => fireEvent.press(activate()));
     expect(registerMock).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Activées : ce téléphone (…vwxyz) reçoit les alertes de vos stations.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Activées : ce téléphone (…vwxyz) reçoit les alertes de vos stations.'),
+    ).toBeOnTheScreen();
     expect(activate()).toBeEnabled();
   });
 
@@ -129,7 +131,9 @@ describe('PushStatusCard', () => {
     });
     await show();
     await act(async () => fireEvent.press(tryIt()));
-    expect(await screen.findByText('Problème d’envoi.\nTecno Spark : envoyée ✓\nItel A70 : échec. DeviceNotRegistered')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Problème d’envoi.\nTecno Spark : envoyée ✓\nItel A70 : échec. DeviceNotRegistered'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the API’s failure as the test message', async () => {

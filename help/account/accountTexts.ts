@@ -23,8 +23,7 @@ export const ACCOUNT_TEXTS = {
   appearance: 'Apparence',
   theme: 'Thème',
   privacy: 'Confidentialité',
-  privacyLine: (updated: string) =>
-    `Données collectées, usage, conservation et vos droits (mise à jour : ${updated}).`,
+  privacyLine: (updated: string) => `Données collectées, usage, conservation et vos droits (mise à jour : ${updated}).`,
   privacyLink: 'Politique de confidentialité',
   deletionLink: 'Suppression de compte : ce qui est conservé',
   deleteHeading: 'Supprimer mon compte',

@@ -11,7 +11,9 @@ function clientWith(token: string | null): BackendClient {
 describe('deleteMyAccount', () => {
   it('fails without a backend client, sending nothing', async () => {
     const post = jest.fn();
-    await expect(deleteMyAccount('SUPPRIMER', null, post as unknown as PostApi)).rejects.toThrow('Serveur non configuré');
+    await expect(deleteMyAccount('SUPPRIMER', null, post as unknown as PostApi)).rejects.toThrow(
+      'Serveur non configuré',
+    );
     expect(post).not.toHaveBeenCalled();
   });
 

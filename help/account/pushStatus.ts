@@ -9,7 +9,8 @@ export function pushStatusLine(
   tail: string | null,
 ): { tone: MessageTone; text: string } {
   if (permission === false || outcome?.result === 'refuse') return { tone: 'error', text: PUSH_TEXTS.blocked };
-  if (outcome?.result === 'erreur') return { tone: 'error', text: PUSH_TEXTS.failed + (outcome.detail || PUSH_TEXTS.unknownError) };
+  if (outcome?.result === 'erreur')
+    return { tone: 'error', text: PUSH_TEXTS.failed + (outcome.detail || PUSH_TEXTS.unknownError) };
   if (outcome?.result === 'non_configure') return { tone: 'error', text: PUSH_TEXTS.notConfigured };
   if (tail) return { tone: 'success', text: PUSH_TEXTS.active(tail) };
   return { tone: 'info', text: PUSH_TEXTS.notYet };

@@ -21,7 +21,10 @@ describe('the help of each role', () => {
 
   it.each([
     ['directeur', 'connexion configuration tableau-de-bord pertes-alertes rapports journal equipe hors-ligne compte'],
-    ['gerant', 'connexion configuration journee jaugeage livraison pompes ventes-prix pertes-alertes rapports equipe appareil hors-ligne compte'],
+    [
+      'gerant',
+      'connexion configuration journee jaugeage livraison pompes ventes-prix pertes-alertes rapports equipe appareil hors-ligne compte',
+    ],
     ['pompiste', 'connexion index historique panne hors-ligne compte'],
   ])('%s: guides in reading order', (role, ids) => {
     expect(readingOrder(role).map((g) => g.id)).toEqual(ids.split(' '));
@@ -66,7 +69,8 @@ describe('findGuide and the variants', () => {
   });
 
   it('gives the manager variant of the set-up guide to every role but the director', () => {
-    for (const role of ['gerant', 'pompiste', 'super_admin', null]) expect(configuration(role).titre).toBe('Mettre en route votre station');
+    for (const role of ['gerant', 'pompiste', 'super_admin', null])
+      expect(configuration(role).titre).toBe('Mettre en route votre station');
     expect(configuration('directeur').etapes[1].titre).toBe('Étape 1 — Créer chaque station');
   });
 
@@ -91,7 +95,12 @@ describe('findGuide and the variants', () => {
       'pom-17-file-d-attente',
       'pom-18-synchronise',
     ]);
-    expect(findGuide('gerant', 'hors-ligne')?.etapes.map((s) => s.image ?? '-')).toEqual(['-', '-', 'ger-34-synchronisation', '-']);
+    expect(findGuide('gerant', 'hors-ligne')?.etapes.map((s) => s.image ?? '-')).toEqual([
+      '-',
+      '-',
+      'ger-34-synchronisation',
+      '-',
+    ]);
     expect(findGuide('pompiste', 'hors-ligne')?.etapes.some((s) => s.astuce)).toBe(false);
     expect(findGuide('directeur', 'hors-ligne')?.etapes[3].astuce).toBeTruthy();
   });
@@ -104,7 +113,9 @@ describe('findGuide and the variants', () => {
 });
 
 describe('pictures, introductions and module purposes', () => {
-  const used = new Set(ROLES.flatMap((role) => readingOrder(role).flatMap((g) => g.etapes.flatMap((s) => (s.image ? [s.image] : [])))));
+  const used = new Set(
+    ROLES.flatMap((role) => readingOrder(role).flatMap((g) => g.etapes.flatMap((s) => (s.image ? [s.image] : [])))),
+  );
 
   it('uses each of the 64 pictures at least once, and only those', () => {
     expect(HELP_IMAGE_KEYS).toHaveLength(64);
@@ -137,7 +148,11 @@ describe('pictures, introductions and module purposes', () => {
 
 describe('facts the guides state', () => {
   const prose = ROLES.flatMap((role) =>
-    readingOrder(role).flatMap((g) => [g.resume, g.pourquoi, ...g.etapes.flatMap((s) => [s.titre, s.texte, s.astuce ?? '', ...(s.points ?? [])])]),
+    readingOrder(role).flatMap((g) => [
+      g.resume,
+      g.pourquoi,
+      ...g.etapes.flatMap((s) => [s.titre, s.texte, s.astuce ?? '', ...(s.points ?? [])]),
+    ]),
   ).join('\n');
 
   it('ties the 5-minute PIN lock to offline sign-in every time it is mentioned', () => {

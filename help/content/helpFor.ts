@@ -1,8 +1,22 @@
 import type { Role } from '@/core/session/role';
-import { APPAREIL, COMPTE, EQUIPE_DIRECTEUR, EQUIPE_GERANT, HORS_LIGNE_BUREAU, HORS_LIGNE_POMPISTE } from './guides/adminGuides';
+import {
+  APPAREIL,
+  COMPTE,
+  EQUIPE_DIRECTEUR,
+  EQUIPE_GERANT,
+  HORS_LIGNE_BUREAU,
+  HORS_LIGNE_POMPISTE,
+} from './guides/adminGuides';
 import { HISTORIQUE, INDEX, PANNE } from './guides/attendantGuides';
 import { configuration } from './guides/configurationGuide';
-import { JOURNAL, PERTES_ALERTES_DIRECTEUR, PERTES_ALERTES_GERANT, RAPPORTS_DIRECTEUR, RAPPORTS_GERANT, TABLEAU_DE_BORD } from './guides/monitoringGuides';
+import {
+  JOURNAL,
+  PERTES_ALERTES_DIRECTEUR,
+  PERTES_ALERTES_GERANT,
+  RAPPORTS_DIRECTEUR,
+  RAPPORTS_GERANT,
+  TABLEAU_DE_BORD,
+} from './guides/monitoringGuides';
 import { CONNEXION_DIRECTEUR, CONNEXION_GERANT, CONNEXION_POMPISTE } from './guides/signInGuides';
 import { JAUGEAGE, JOURNEE, LIVRAISON, POMPES, VENTES_PRIX } from './guides/stationGuides';
 import type { HelpGuide, HelpSection } from './helpTypes';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a static require is how the bundler packages a picture */
 import type { ImageSourcePropType } from 'react-native';
 import type { HelpImageKey } from './helpImageKeys';
 
@@ -72,5 +71,7 @@ export const HELP_IMAGES: Readonly<Record<HelpImageKey, ImageSourcePropType>> = 
 
 /** The picture of a key; nothing for a key the map does not hold. */
 export function helpImage(key: string | undefined): ImageSourcePropType | undefined {
-  return key !== undefined && Object.prototype.hasOwnProperty.call(HELP_IMAGES, key) ? HELP_IMAGES[key as HelpImageKey] : undefined;
+  return key !== undefined && Object.prototype.hasOwnProperty.call(HELP_IMAGES, key)
+    ? HELP_IMAGES[key as HelpImageKey]
+    : undefined;
 }

@@ -4,7 +4,8 @@ import type { HelpIntro } from './helpTypes';
 export const HELP_INTRO: Readonly<Partial<Record<Role, HelpIntro>>> = {
   directeur: {
     titre: 'Aide du Directeur',
-    texte: 'Tout pour installer votre réseau puis le piloter : configuration complète, tableau de bord, pertes, rapports et équipe.',
+    texte:
+      'Tout pour installer votre réseau puis le piloter : configuration complète, tableau de bord, pertes, rapports et équipe.',
   },
   gerant: {
     titre: 'Aide du Gérant',
@@ -12,6 +13,7 @@ export const HELP_INTRO: Readonly<Partial<Record<Role, HelpIntro>>> = {
   },
   pompiste: {
     titre: 'Aide du Pompiste',
-    texte: 'L’essentiel de votre service : ouvrir l’application avec votre PIN, saisir vos index, travailler sans réseau.',
+    texte:
+      'L’essentiel de votre service : ouvrir l’application avec votre PIN, saisir vos index, travailler sans réseau.',
   },
 };

@@ -7,7 +7,8 @@ const FOLDER = join(__dirname, '..', '..', 'assets', 'aide');
 
 /** Width and height from a WebP file's header (lossy, lossless or extended form). */
 function webpSize(bytes: Buffer): { width: number; height: number } {
-  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WEBP') throw new Error('pas un fichier WebP');
+  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WEBP')
+    throw new Error('pas un fichier WebP');
   const chunk = bytes.toString('ascii', 12, 16);
   if (chunk === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
   if (chunk === 'VP8L') {

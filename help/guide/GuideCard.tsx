@@ -33,17 +33,15 @@ export function GuideCard({ guide, n }: GuideCardProps) {
         { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.75 : 1 },
       ])}
     >
-        <View style={[styles.tile, { backgroundColor: `${c.amber}26` }]}>
-          <MaterialCommunityIcons name={guide.icon} size={24} color={c.accent} />
-        </View>
-        <View style={styles.words}>
-          <Text style={[styles.kicker, { color: c['text-muted'] }]}>
-            {`Guide ${n} · ${guide.duree}`}
-          </Text>
-          <Text style={[styles.title, { color: c.text }]}>{guide.titre}</Text>
-          <Text style={[styles.resume, { color: c['text-muted'] }]}>{guide.resume}</Text>
-        </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={c['text-muted']} />
+      <View style={[styles.tile, { backgroundColor: `${c.amber}26` }]}>
+        <MaterialCommunityIcons name={guide.icon} size={24} color={c.accent} />
+      </View>
+      <View style={styles.words}>
+        <Text style={[styles.kicker, { color: c['text-muted'] }]}>{`Guide ${n} · ${guide.duree}`}</Text>
+        <Text style={[styles.title, { color: c.text }]}>{guide.titre}</Text>
+        <Text style={[styles.resume, { color: c['text-muted'] }]}>{guide.resume}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={c['text-muted']} />
     </RouteLink>
   );
 }

@@ -22,7 +22,12 @@ const FRAME_HEIGHT = 300;
 export function Shot({ source, alt, onZoom }: ShotProps) {
   const c = useColors();
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={`${alt} — agrandir la capture`} onPress={onZoom} style={styles.shot}>
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`${alt} — agrandir la capture`}
+      onPress={onZoom}
+      style={styles.shot}
+    >
       <View style={[styles.frame, { borderColor: c.border, backgroundColor: c['navy-deep'] }]}>
         <Image source={source} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       </View>

@@ -21,7 +21,12 @@ export function ZoomedShot({ picture, onClose }: ZoomedShotProps) {
   const pictureWidth = Math.max(0, Math.min(boxHeight * SCREENSHOT_ASPECT, width - 2 * MARGIN));
   return (
     <Modal transparent animationType="fade" visible={picture !== null} onRequestClose={onClose}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Fermer la capture" onPress={onClose} style={[styles.overlay, { backgroundColor: OVERLAY }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer la capture"
+        onPress={onClose}
+        style={[styles.overlay, { backgroundColor: OVERLAY }]}
+      >
         {picture !== null ? (
           <Image
             source={picture}

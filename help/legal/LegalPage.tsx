@@ -66,5 +66,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
   paragraph: { fontSize: FONT_SIZE.body, lineHeight: 23 },
   footer: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACE.lg },
-  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.md },
+  link: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.md,
+  },
 });

@@ -44,7 +44,12 @@ async function signedInWithUnsentEntries(): Promise<SupabaseClient> {
   mockBackend.client = client;
   mockBackend.api = standInApi(standIn.backend);
   await store.addOp(indexRow(gerant.id, 120));
-  await store.addOp(indexRow(gerant.id, 130), { user_id: gerant.id, at: new Date().toISOString(), level: 'info', message: 'En attente' });
+  await store.addOp(indexRow(gerant.id, 130), {
+    user_id: gerant.id,
+    at: new Date().toISOString(),
+    level: 'info',
+    message: 'En attente',
+  });
   await store.setCache(gerant.id, 'config:stations', { at: new Date().toISOString(), data: [] });
   return client;
 }
@@ -74,7 +79,10 @@ describe('deleting one’s account against the stand-in', () => {
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
     const users = await standIn.backend.sql('select id from auth.users where id = $1', [gerant.id]);
     expect(users).toHaveLength(0);
-    const again = await clientFor(standIn.backend).auth.signInWithPassword({ email: gerant.email, password: gerant.mot_de_passe });
+    const again = await clientFor(standIn.backend).auth.signInWithPassword({
+      email: gerant.email,
+      password: gerant.mot_de_passe,
+    });
     expect(again.error).not.toBeNull();
     expect(await store.listOps(gerant.id)).toEqual([]);
     expect(await store.listLogs(gerant.id, 10)).toEqual([]);

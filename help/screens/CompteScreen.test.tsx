@@ -27,7 +27,13 @@ function show({ identity = identityAs('gerant'), pending = 0, pref = 'system' }:
   const ops = Array.from({ length: pending }, (_, i) => ({ client_id: `c${i}`, status: 'pending' }));
   const sync = { ...syncStateOf(true), pending, ops: ops as never };
   render(
-    <HelpContexts auth={authStateOf(identity)} authActions={{ signOut }} sync={sync} syncActions={{ purge }} theme={{ ...DEFAULT_THEME, pref, setPref }}>
+    <HelpContexts
+      auth={authStateOf(identity)}
+      authActions={{ signOut }}
+      sync={sync}
+      syncActions={{ purge }}
+      theme={{ ...DEFAULT_THEME, pref, setPref }}
+    >
       <CompteScreen />
     </HelpContexts>,
   );
@@ -71,7 +77,9 @@ describe('CompteScreen: who is signed in', () => {
 
   it('tells a super-administrator that the team deletes the account, with no button', () => {
     show({ identity: identityAs('super_admin') });
-    expect(screen.getByText('Compte de l’équipe Torvelle : sa suppression se fait par l’équipe Torvelle.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Compte de l’équipe Torvelle : sa suppression se fait par l’équipe Torvelle.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('delete-account')).toBeNull();
   });
 });
@@ -87,22 +95,27 @@ describe('CompteScreen: theme and privacy', () => {
 
   it('dates the policy and links both public pages', () => {
     show();
-    expect(screen.getByText('Données collectées, usage, conservation et vos droits (mise à jour : 7 novembre 2026).')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Données collectées, usage, conservation et vos droits (mise à jour : 7 novembre 2026).'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Politique de confidentialité')).toBeOnTheScreen();
     expect(screen.getByText('Suppression de compte : ce qui est conservé')).toBeOnTheScreen();
   });
 });
 
 describe('CompteScreen: deleting one’s account', () => {
-  it.each(['supprimer', ' Supprimer '])('accepts %j, sends "SUPPRIMER", then purges the device and signs out', async (word) => {
-    deleteMock.mockResolvedValue(undefined);
-    const { steps } = show();
-    await openDialog();
-    await confirmWith(word);
-    expect(deleteMock).toHaveBeenCalledWith('SUPPRIMER');
-    await waitFor(() => expect(steps).toEqual(['purge', 'signOut']));
-    expect(screen.queryByText('Supprimer définitivement votre compte ?')).toBeNull();
-  });
+  it.each(['supprimer', ' Supprimer '])(
+    'accepts %j, sends "SUPPRIMER", then purges the device and signs out',
+    async (word) => {
+      deleteMock.mockResolvedValue(undefined);
+      const { steps } = show();
+      await openDialog();
+      await confirmWith(word);
+      expect(deleteMock).toHaveBeenCalledWith('SUPPRIMER');
+      await waitFor(() => expect(steps).toEqual(['purge', 'signOut']));
+      expect(screen.queryByText('Supprimer définitivement votre compte ?')).toBeNull();
+    },
+  );
 
   it.each([
     ['SUPPRIME', true],

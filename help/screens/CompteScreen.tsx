@@ -8,7 +8,13 @@ import { useSync } from '@/core/sync/useSync';
 import { Chips } from '@/operations/kit/Chips';
 import { Button, Card, ConfirmDialog, Field, Message, Screen, isThemePref, useColors, useTheme } from '@/ui';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, SPACE } from '@/ui/theme/tokens';
-import { ACCOUNT_TEXTS as T, CONFIRM_WORD, matchesConfirmWord, normalisedWord, THEME_OPTIONS } from '../account/accountTexts';
+import {
+  ACCOUNT_TEXTS as T,
+  CONFIRM_WORD,
+  matchesConfirmWord,
+  normalisedWord,
+  THEME_OPTIONS,
+} from '../account/accountTexts';
 import { deleteMyAccount } from '../account/deleteMyAccount';
 import { PushStatusCard } from '../account/PushStatusCard';
 import { OPERATOR_SETTINGS } from '../legal/operatorSettings';
@@ -113,7 +119,13 @@ export default function CompteScreen() {
         ) : (
           <>
             <Text style={[styles.body, { color: c['text-muted'] }]}>{T.deleteExplained}</Text>
-            <Button label={T.deleteButton} variant="danger" icon="account-remove-outline" testID="delete-account" onPress={openDialog} />
+            <Button
+              label={T.deleteButton}
+              variant="danger"
+              icon="account-remove-outline"
+              testID="delete-account"
+              onPress={openDialog}
+            />
           </>
         )}
       </Card>
@@ -154,6 +166,11 @@ const styles = StyleSheet.create({
   heading: { fontSize: FONT_SIZE.title, fontWeight: FONT_WEIGHT.bold },
   body: { fontSize: FONT_SIZE.body, lineHeight: 22 },
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACE.lg },
-  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.md },
+  link: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.md,
+  },
   hint: { fontSize: FONT_SIZE.small },
 });

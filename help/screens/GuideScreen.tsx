@@ -70,7 +70,11 @@ export default function GuideScreen() {
             href={`/aide/${next.id}`}
             accessibilityRole="link"
             testID="help-next"
-            style={StyleSheet.flatten([styles.button, styles.nextButton, { backgroundColor: c['surface-raised'], borderColor: c.border }])}
+            style={StyleSheet.flatten([
+              styles.button,
+              styles.nextButton,
+              { backgroundColor: c['surface-raised'], borderColor: c.border },
+            ])}
           >
             <Text numberOfLines={1} style={[styles.buttonLabel, styles.nextLabel, { color: c.text }]}>
               Guide suivant : {next.titre}
@@ -84,7 +88,12 @@ export default function GuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.md },
+  back: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.md,
+  },
   whyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   whyLabel: { fontSize: 12, fontWeight: FONT_WEIGHT.bold, letterSpacing: 1.5, textTransform: 'uppercase' },
   why: { fontSize: FONT_SIZE.body, lineHeight: 22 },

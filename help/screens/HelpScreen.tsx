@@ -29,7 +29,8 @@ export default function HelpScreen() {
           <Text style={[styles.introText, { color: c.text }]}>{intro?.texte}</Text>
         </View>
         <Text style={[styles.small, { color: c['text-muted'] }]}>
-          {order.length} guides pas à pas, illustrés par des captures de l’application. Ils restent lisibles sans internet.
+          {order.length} guides pas à pas, illustrés par des captures de l’application. Ils restent lisibles sans
+          internet.
         </Text>
       </Card>
       {helpFor(role).map((section) => (
@@ -53,7 +54,10 @@ export default function HelpScreen() {
             key={item.href}
             href={item.href}
             accessibilityRole="link"
-            style={StyleSheet.flatten([styles.module, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }])}
+            style={StyleSheet.flatten([
+              styles.module,
+              index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth },
+            ])}
           >
             <MaterialCommunityIcons name={item.icon} size={22} color={c.accent} />
             <View style={styles.moduleWords}>
@@ -80,12 +84,28 @@ const styles = StyleSheet.create({
   introText: { flex: 1, fontSize: FONT_SIZE.base, lineHeight: 22 },
   small: { fontSize: FONT_SIZE.small, lineHeight: 18 },
   section: { gap: SPACE.md },
-  sectionTitle: { fontSize: FONT_SIZE.small, fontWeight: FONT_WEIGHT.bold, letterSpacing: 2, textTransform: 'uppercase' },
+  sectionTitle: {
+    fontSize: FONT_SIZE.small,
+    fontWeight: FONT_WEIGHT.bold,
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+  },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   heading: { fontSize: FONT_SIZE.title, fontWeight: FONT_WEIGHT.bold },
-  module: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.sm },
+  module: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.sm,
+  },
   moduleWords: { flex: 1, gap: 2 },
   moduleLabel: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
   body: { fontSize: FONT_SIZE.body, lineHeight: 22 },
-  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.md },
+  link: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.md,
+  },
 });

@@ -43,7 +43,25 @@ describe('HelpScreen', () => {
 
   it.each<[Role, string[]]>([
     ['pompiste', ['Pompes', 'Mon historique', 'Synchronisation', 'Support', 'Mon compte']],
-    ['gerant', ['Tableau de bord', 'Configuration', 'Cuves', 'Pompes', 'Ventes', 'Livraisons', 'Alertes', 'Pertes', 'Rapports', 'Équipe', 'Synchronisation', 'Appareil de station', 'Support', 'Mon compte']],
+    [
+      'gerant',
+      [
+        'Tableau de bord',
+        'Configuration',
+        'Cuves',
+        'Pompes',
+        'Ventes',
+        'Livraisons',
+        'Alertes',
+        'Pertes',
+        'Rapports',
+        'Équipe',
+        'Synchronisation',
+        'Appareil de station',
+        'Support',
+        'Mon compte',
+      ],
+    ],
   ])('lists what each module of %s is for, without the help itself', (role, labels) => {
     openAt('/aide', role);
     const modules = within(screen.getByTestId('help-modules'));
@@ -93,12 +111,15 @@ describe('GuideScreen', () => {
     expect(screen.getByTestId('help-next')).toBeOnTheScreen();
   });
 
-  it.each<Role>(['directeur', 'gerant', 'pompiste'])('ends the reading of %s on the account guide, without next guide', (role) => {
-    const view = openAt('/aide/compte', role);
-    expect(screen.queryByTestId('help-next')).toBeNull();
-    fireEvent.press(screen.getByTestId('help-open'));
-    expect(view.getPathname()).toBe('/compte');
-  });
+  it.each<Role>(['directeur', 'gerant', 'pompiste'])(
+    'ends the reading of %s on the account guide, without next guide',
+    (role) => {
+      const view = openAt('/aide/compte', role);
+      expect(screen.queryByTestId('help-next')).toBeNull();
+      fireEvent.press(screen.getByTestId('help-open'));
+      expect(view.getPathname()).toBe('/compte');
+    },
+  );
 
   it.each(['configuration', 'journal', 'inconnu'])('tells an attendant that %s is not a guide of the role', (id) => {
     const view = openAt(`/aide/${id}`, 'pompiste');
@@ -117,7 +138,8 @@ describe('GuideScreen', () => {
   });
 
   it('stacks every step on a phone, and puts only pictured steps side by side when wide', () => {
-    const rowOf = (n: number) => StyleSheet.flatten((screen.getByTestId(`help-step-${n}`).children[0] as ReactTestInstance).props.style);
+    const rowOf = (n: number) =>
+      StyleSheet.flatten((screen.getByTestId(`help-step-${n}`).children[0] as ReactTestInstance).props.style);
     openAt('/aide/configuration', 'gerant');
     expect(rowOf(3)?.flexDirection).not.toBe('row');
     setWidth(1280);

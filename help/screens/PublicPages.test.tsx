@@ -26,8 +26,11 @@ describe('the legal texts', () => {
   it('hold eight privacy sections and three deletion sections, titles unique per page', () => {
     expect(PRIVACY_POLICY).toHaveLength(8);
     expect(DELETION_PAGE).toHaveLength(3);
-    for (const page of [PRIVACY_POLICY, DELETION_PAGE]) expect(new Set(page.map((s) => s.title)).size).toBe(page.length);
-    expect(PRIVACY_POLICY[7].paragraphs).toEqual([`Téléphone : ${CONTACT.telephone} · WhatsApp : ${CONTACT.whatsapp} · Site : ${CONTACT.site}`]);
+    for (const page of [PRIVACY_POLICY, DELETION_PAGE])
+      expect(new Set(page.map((s) => s.title)).size).toBe(page.length);
+    expect(PRIVACY_POLICY[7].paragraphs).toEqual([
+      `Téléphone : ${CONTACT.telephone} · WhatsApp : ${CONTACT.whatsapp} · Site : ${CONTACT.site}`,
+    ]);
     expect(DELETION_PAGE[0].paragraphs.slice(0, 3).map((p) => p.slice(0, 3))).toEqual(['1. ', '2. ', '3. ']);
   });
 
@@ -63,7 +66,9 @@ describe('the public pages', () => {
   it('shows the deletion page and leads to the support', () => {
     const view = openAt('/suppression-compte');
     expect(screen.getByTestId('page-suppression')).toBeOnTheScreen();
-    expect(screen.getByText('Comment supprimer votre compte et les données associées, avec ou sans accès à l’application.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Comment supprimer votre compte et les données associées, avec ou sans accès à l’application.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Support'));
     expect(view.getPathname()).toBe('/support');
   });
@@ -72,7 +77,8 @@ describe('the public pages', () => {
 describe('SupportScreen', () => {
   it('hands each contact’s address to the phone', async () => {
     openAt('/support');
-    for (const link of SUPPORT_LINKS) fireEvent.press(screen.getByRole('link', { name: `${link.label} : ${link.detail}` }));
+    for (const link of SUPPORT_LINKS)
+      fireEvent.press(screen.getByRole('link', { name: `${link.label} : ${link.detail}` }));
     await waitFor(() => expect(links.opened).toEqual(SUPPORT_LINKS.map((l) => l.url)));
     expect(links.opened[0]).toMatch(/^tel:\+\d+$/);
     expect(links.opened[1]).toMatch(/^https:\/\/wa\.me\/\d+$/);

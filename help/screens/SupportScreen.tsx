@@ -28,7 +28,13 @@ export default function SupportScreen() {
           Questions fréquentes
         </Text>
         {SUPPORT_FAQ.map((entry, index) => (
-          <View key={entry.q} style={[styles.entry, index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.md }]}>
+          <View
+            key={entry.q}
+            style={[
+              styles.entry,
+              index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.md },
+            ]}
+          >
             <Text style={[styles.question, { color: c.accent }]}>{entry.q}</Text>
             <Text style={[styles.answer, { color: c.text }]}>{entry.a}</Text>
           </View>
@@ -63,5 +69,10 @@ const styles = StyleSheet.create({
   question: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
   answer: { fontSize: FONT_SIZE.body, lineHeight: 23 },
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACE.lg },
-  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, paddingVertical: SPACE.md },
+  link: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    paddingVertical: SPACE.md,
+  },
 });

@@ -65,7 +65,9 @@ export function AlerteRow({ a, station, multi }: AlerteRowProps) {
       </Text>
       <Text style={[styles.small, { color: c['text-muted'] }]}>{fmtDate(a.created_at)}</Text>
       {!a.resolue && note ? <Text style={[styles.small, { color: c['text-muted'] }]}>{note}</Text> : null}
-      {canTreat && !open ? <Button testID={`resoudre-${a.id}`} label={TREAT} variant="secondary" onPress={() => setOpen(true)} /> : null}
+      {canTreat && !open ? (
+        <Button testID={`resoudre-${a.id}`} label={TREAT} variant="secondary" onPress={() => setOpen(true)} />
+      ) : null}
       {canTreat && open ? (
         <View style={styles.controls}>
           <Text style={[styles.small, { color: c.text }]}>{TREAT_HINT}</Text>

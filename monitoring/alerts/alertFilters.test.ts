@@ -21,7 +21,12 @@ describe('filters', () => {
   });
 
   it('pending treatments: only resolve entries still waiting, each alert once', () => {
-    const ops = [resolveOp('a', 'pending', 1), resolveOp('a', 'pending', 2), resolveOp('b', 'synced', 3), resolveOp('c', 'rejected', 4)];
+    const ops = [
+      resolveOp('a', 'pending', 1),
+      resolveOp('a', 'pending', 2),
+      resolveOp('b', 'synced', 3),
+      resolveOp('c', 'rejected', 4),
+    ];
     expect([...pendingTreatments(ops)]).toEqual(['a']);
   });
 });

@@ -16,7 +16,12 @@ export function alertCounts(list: readonly Alert[]): { open: number; critical: n
 }
 
 /** State, then severity, then type; `hidden` are open alerts whose treatment is on its way. */
-export function filterAlertes(list: readonly Alert[], state: StateFilter, type: string, hidden: ReadonlySet<string>): Alert[] {
+export function filterAlertes(
+  list: readonly Alert[],
+  state: StateFilter,
+  type: string,
+  hidden: ReadonlySet<string>,
+): Alert[] {
   return list.filter((a) => {
     if (state === 'resolues' ? !a.resolue : a.resolue || hidden.has(a.id)) return false;
     if (state === 'critiques' && a.gravite !== 'critique') return false;

@@ -10,7 +10,11 @@ interface TypeEntry {
 
 /** In the order of the type filter. */
 export const ALERT_TYPES: readonly TypeEntry[] = [
-  { code: 'sous-stock', label: 'Stock bas', note: 'Se résout automatiquement au retour au-dessus du seuil (livraison ou jaugeage).' },
+  {
+    code: 'sous-stock',
+    label: 'Stock bas',
+    note: 'Se résout automatiquement au retour au-dessus du seuil (livraison ou jaugeage).',
+  },
   { code: 'fuite', label: 'Perte au jaugeage', note: null },
   { code: 'livraison', label: 'Écart de dépotage', note: null },
   { code: 'equipement', label: 'Équipement', note: 'Se résout automatiquement quand le pistolet est remis « actif ».' },
@@ -36,5 +40,7 @@ export function typeNote(code: string): string | null {
 }
 
 export function severityOf(code: string): { label: string; tone: BadgeTone } {
-  return Object.prototype.hasOwnProperty.call(SEVERITIES, code) ? SEVERITIES[code as AlertSeverity] : { label: code, tone: 'info' };
+  return Object.prototype.hasOwnProperty.call(SEVERITIES, code)
+    ? SEVERITIES[code as AlertSeverity]
+    : { label: code, tone: 'info' };
 }

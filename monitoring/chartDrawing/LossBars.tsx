@@ -16,7 +16,14 @@ export function LossBars({ days, selected, onSelect }: DailyChartProps) {
     <Frame days={days} selected={selected} onSelect={onSelect} testID="chart-pertes" label={LOSS_CHART_LABEL}>
       {(plotW, slot) => (
         <G>
-          <Grid ticks={scale.ticks} y={lossY(scale)} plotW={plotW} color={c.border} ink={c['text-muted']} format={compact} />
+          <Grid
+            ticks={scale.ticks}
+            y={lossY(scale)}
+            plotW={plotW}
+            color={c.border}
+            ink={c['text-muted']}
+            format={compact}
+          />
           <SelectionBand selected={selected} slot={slot} color={c['surface-raised']} />
           {lossBars(days, slot, scale).map((b) => (
             <Path

@@ -19,14 +19,36 @@ export function RevenueLine({ days, selected, onSelect }: DailyChartProps) {
         const mark = selected >= 0 ? shape.points[selected] : undefined;
         return (
           <G>
-            <Grid ticks={scale.ticks} y={upwards(scale)} plotW={plotW} color={c.border} ink={c['text-muted']} format={compact} />
+            <Grid
+              ticks={scale.ticks}
+              y={upwards(scale)}
+              plotW={plotW}
+              color={c.border}
+              ink={c['text-muted']}
+              format={compact}
+            />
             {shape.area ? <Path d={shape.area} fill={c.cyan} fillOpacity={0.12} /> : null}
             {shape.line ? (
-              <Path d={shape.line} stroke={c.cyan} strokeWidth={2} fill="none" strokeLinejoin="round" strokeLinecap="round" />
+              <Path
+                d={shape.line}
+                stroke={c.cyan}
+                strokeWidth={2}
+                fill="none"
+                strokeLinejoin="round"
+                strokeLinecap="round"
+              />
             ) : null}
             {mark ? (
               <G testID="revenue-mark">
-                <Line x1={mark.x} x2={mark.x} y1={PLOT_TOP} y2={PLOT_BOTTOM} stroke={c['text-muted']} strokeWidth={1} strokeDasharray="3 3" />
+                <Line
+                  x1={mark.x}
+                  x2={mark.x}
+                  y1={PLOT_TOP}
+                  y2={PLOT_BOTTOM}
+                  stroke={c['text-muted']}
+                  strokeWidth={1}
+                  strokeDasharray="3 3"
+                />
                 <Circle cx={mark.x} cy={mark.y} r={5} fill={c.cyan} stroke={c.surface} strokeWidth={2} />
               </G>
             ) : null}

@@ -18,7 +18,14 @@ export function SalesBars({ days, selected, onSelect }: DailyChartProps) {
     <Frame days={days} selected={selected} onSelect={onSelect} testID="chart-ventes" label={SALES_CHART_LABEL}>
       {(plotW, slot) => (
         <G>
-          <Grid ticks={scale.ticks} y={upwards(scale)} plotW={plotW} color={c.border} ink={c['text-muted']} format={compact} />
+          <Grid
+            ticks={scale.ticks}
+            y={upwards(scale)}
+            plotW={plotW}
+            color={c.border}
+            ink={c['text-muted']}
+            format={compact}
+          />
           <SelectionBand selected={selected} slot={slot} color={c['surface-raised']} />
           {salesBars(days, slot, scale).map((b) => (
             <Path key={b.key} d={barPath(b.x, b.y, b.w, b.h, b.r, b.rounded)} fill={fuels[b.kind]} />

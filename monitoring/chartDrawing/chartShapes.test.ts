@@ -56,7 +56,11 @@ describe('revenue line', () => {
   });
 
   it('rounds odd slots to one decimal', () => {
-    const shape = revenueLine(marchDays(7, () => ({ usd: 3 })), 300 / 7, revenueScale(marchDays(1, () => ({ usd: 7 }))));
+    const shape = revenueLine(
+      marchDays(7, () => ({ usd: 3 })),
+      300 / 7,
+      revenueScale(marchDays(1, () => ({ usd: 7 }))),
+    );
     expect(shape.line.startsWith('M65.4 113 L108.3 113')).toBe(true);
   });
 

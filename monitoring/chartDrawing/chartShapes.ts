@@ -75,7 +75,10 @@ const oneDecimal = (v: number) => String(Math.round(v * 10) / 10 + 0);
 /** One point per day at its centre; the line through them, and the area down to the zero line. */
 export function revenueLine(days: readonly ChartDay[], slot: number, scale: Scale): RevenueShape {
   const y = upwards(scale);
-  const points = days.map((d, i) => ({ x: Math.round(slotCentre(slot, i) * 10) / 10, y: Math.round(y(d.usd) * 10) / 10 }));
+  const points = days.map((d, i) => ({
+    x: Math.round(slotCentre(slot, i) * 10) / 10,
+    y: Math.round(y(d.usd) * 10) / 10,
+  }));
   if (points.length === 0) return { points, line: '', area: '' };
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${oneDecimal(p.x)} ${oneDecimal(p.y)}`).join(' ');
   const first = points[0];

@@ -24,12 +24,22 @@ describe('daysBetween', () => {
     expect(daysBetween(today.debut, today.fin)).toEqual(['2026-12-19']);
     const week = presetPeriode('7j', now);
     expect(daysBetween(week.debut, week.fin)).toEqual([
-      '2026-12-13', '2026-12-14', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-18', '2026-12-19',
+      '2026-12-13',
+      '2026-12-14',
+      '2026-12-15',
+      '2026-12-16',
+      '2026-12-17',
+      '2026-12-18',
+      '2026-12-19',
     ]);
   });
 
   it('crosses month and year ends and keeps the start day when the end lies before it', () => {
-    expect(daysBetween(midnight('2026-12-30'), midnight('2027-01-02'))).toEqual(['2026-12-30', '2026-12-31', '2027-01-01']);
+    expect(daysBetween(midnight('2026-12-30'), midnight('2027-01-02'))).toEqual([
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+    ]);
     expect(daysBetween(midnight('2026-12-30'), midnight('2026-12-20'))).toEqual(['2026-12-30']);
   });
 
@@ -71,8 +81,15 @@ describe('buildDays', () => {
     };
     const [d17, d18, d19] = buildDays(series, debut, fin);
     expect(d17).toEqual({
-      jour: '2026-12-17', litres: { essence: 12, gasoil: 4, petrole: 0 }, total: 16, usd: 20.2, cdf: 42600,
-      ecart: null, circule: 0, preleve: 0, remis: 0,
+      jour: '2026-12-17',
+      litres: { essence: 12, gasoil: 4, petrole: 0 },
+      total: 16,
+      usd: 20.2,
+      cdf: 42600,
+      ecart: null,
+      circule: 0,
+      preleve: 0,
+      remis: 0,
     });
     expect(d18).toMatchObject({ total: 0, ecart: -7, circule: 500 });
     expect(d19).toMatchObject({ ecart: 0, circule: 0, preleve: 20, remis: 19.95 });

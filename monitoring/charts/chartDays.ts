@@ -58,7 +58,17 @@ function value(v: SeriesValue | undefined): number {
 }
 
 function emptyDay(jour: string): ChartDay {
-  return { jour, litres: { essence: 0, gasoil: 0, petrole: 0 }, total: 0, usd: 0, cdf: 0, ecart: null, circule: 0, preleve: 0, remis: 0 };
+  return {
+    jour,
+    litres: { essence: 0, gasoil: 0, petrole: 0 },
+    total: 0,
+    usd: 0,
+    cdf: 0,
+    ecart: null,
+    circule: 0,
+    preleve: 0,
+    remis: 0,
+  };
 }
 
 /** The series laid on the window's days; rows of other days, and sales of other fuels, are left out. */

@@ -31,6 +31,11 @@ export function signedScale(min: number, max: number): SignedScale {
   const { top, ticks } = niceScale(Math.max(Math.abs(min), Math.abs(max)), 2);
   const below = min < 0;
   const above = max > 0;
-  const negatives = below ? ticks.filter((t) => t > 0).map((t) => -t).reverse() : [];
+  const negatives = below
+    ? ticks
+        .filter((t) => t > 0)
+        .map((t) => -t)
+        .reverse()
+    : [];
   return { lo: below ? -top : 0, hi: above ? top : 0, ticks: [...negatives, ...(above ? ticks : [0])] };
 }

@@ -51,7 +51,11 @@ describe('DashboardCharts', () => {
   it('today: reads the week ending today for the whole network and describes the latest day with sales', async () => {
     show(TODAY);
     await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
-    expect(fetchMock).toHaveBeenCalledWith(new Date('2026-03-14T23:00:00.000Z'), new Date('2026-03-21T23:00:00.000Z'), undefined);
+    expect(fetchMock).toHaveBeenCalledWith(
+      new Date('2026-03-14T23:00:00.000Z'),
+      new Date('2026-03-21T23:00:00.000Z'),
+      undefined,
+    );
     expect(card('chart-card-ventes').getByText('7 derniers jours jusqu’à la date choisie')).toBeTruthy();
     // Two fuels sold: a legend; the 21st sold nothing, so the 20th is described.
     expect(card('chart-card-ventes').getByRole('summary')).toBeTruthy();

@@ -51,7 +51,12 @@ export function DashboardCharts({ period, stationId }: DashboardChartsProps) {
     return (
       <Card testID="charts-loading">
         {/* Busy while a read is under way; offline without a copy it stays, quiet. */}
-        <View accessible accessibilityLabel="Graphiques" accessibilityState={{ busy: q.loading }} testID="charts-placeholder">
+        <View
+          accessible
+          accessibilityLabel="Graphiques"
+          accessibilityState={{ busy: q.loading }}
+          testID="charts-placeholder"
+        >
           <Skeleton width="40%" height={18} />
           <Skeleton height={160} />
         </View>

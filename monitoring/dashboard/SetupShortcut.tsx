@@ -21,5 +21,11 @@ export function SetupShortcut({ empty }: { empty: boolean }) {
 
 const styles = StyleSheet.create({
   text: { fontSize: FONT_SIZE.body },
-  link: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold, minHeight: MIN_TOUCH_HEIGHT, textAlignVertical: 'center', lineHeight: MIN_TOUCH_HEIGHT },
+  link: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: FONT_WEIGHT.semibold,
+    minHeight: MIN_TOUCH_HEIGHT,
+    textAlignVertical: 'center',
+    lineHeight: MIN_TOUCH_HEIGHT,
+  },
 });

@@ -25,7 +25,11 @@ export function StationsTable({ rows }: { rows: readonly PilotageRow[] }) {
             ))}
           </View>
           {rows.map((r) => (
-            <View key={r.station_id} testID={`station-row-${r.station}`} style={[styles.line, { borderBottomColor: c.border }]}>
+            <View
+              key={r.station_id}
+              testID={`station-row-${r.station}`}
+              style={[styles.line, { borderBottomColor: c.border }]}
+            >
               {stationCells(r).map((text, i) => (
                 <Text key={TABLE_COLUMNS[i]} style={[styles.cell, { color: c.text }, i === 1 ? styles.strong : null]}>
                   {text}
@@ -38,7 +42,11 @@ export function StationsTable({ rows }: { rows: readonly PilotageRow[] }) {
         rows.map((r) => {
           const lines = stationCardLines(r);
           return (
-            <View key={r.station_id} testID={`station-row-${r.station}`} style={[styles.card, { borderTopColor: c.border }]}>
+            <View
+              key={r.station_id}
+              testID={`station-row-${r.station}`}
+              style={[styles.card, { borderTopColor: c.border }]}
+            >
               <TankGauge niveau={r.stock} capacite={r.capacite} seuil={0} size={58} />
               <View style={styles.lines}>
                 <Text style={[styles.small, { color: c['text-muted'] }]}>{lines.client}</Text>
@@ -60,7 +68,13 @@ const styles = StyleSheet.create({
   cell: { flex: 1, fontSize: FONT_SIZE.small },
   head: { fontWeight: FONT_WEIGHT.semibold },
   strong: { fontWeight: FONT_WEIGHT.semibold },
-  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SPACE.md,
+  },
   lines: { flex: 1, gap: 2 },
   small: { fontSize: FONT_SIZE.small },
   name: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.bold },

@@ -41,12 +41,18 @@ describe('key figures', () => {
 
   it('no movement: "—" and no dipping with movement; no return: the returns card is hidden', () => {
     const list = figures([pilotageRow('A', { circule_30j: 0, remises_l: null })]);
-    expect(byLabel(list, 'Taux de perte (30 jours)')).toMatchObject({ value: '—', sub: 'aucun jaugeage avec mouvement', tone: 'ok' });
+    expect(byLabel(list, 'Taux de perte (30 jours)')).toMatchObject({
+      value: '—',
+      sub: 'aucun jaugeage avec mouvement',
+      tone: 'ok',
+    });
     expect(byLabel(list, 'Remises en cuve')?.hide).toBe(true);
   });
 
   it('a super-administrator sees neither the alerts nor the loss card', () => {
-    const hidden = figures(TWO_STATIONS, 'super_admin').filter((k) => k.hide).map((k) => k.label);
+    const hidden = figures(TWO_STATIONS, 'super_admin')
+      .filter((k) => k.hide)
+      .map((k) => k.label);
     expect(hidden).toEqual(['Alertes actives', 'Taux de perte (30 jours)']);
   });
 

@@ -35,14 +35,29 @@ export function lossTone(perte: number | null): KpiTone {
 
 export function heroStats(rows: readonly PilotageRow[], totals: NetworkTotals): HeroStat[] {
   return [
-    { icon: 'gas-station-outline', label: rows.length > 1 ? 'Stations' : 'Station', value: String(rows.length), tone: 'ok' },
+    {
+      icon: 'gas-station-outline',
+      label: rows.length > 1 ? 'Stations' : 'Station',
+      value: String(rows.length),
+      tone: 'ok',
+    },
     { icon: 'storage-tank-outline', label: 'Cuves', value: String(tanksOf(rows)), tone: 'info' },
-    { icon: 'alert-outline', label: 'Alertes', value: String(totals.alertes), tone: alertTone(totals.alertes, totals.alertes_critiques) },
+    {
+      icon: 'alert-outline',
+      label: 'Alertes',
+      value: String(totals.alertes),
+      tone: alertTone(totals.alertes, totals.alertes_critiques),
+    },
   ];
 }
 
 /** The row of key figures, in order; `periodLabel` as the sales card names the period. */
-export function kpis(rows: readonly PilotageRow[], totals: NetworkTotals, periodLabel: string, role: Role | null | undefined): KpiProps[] {
+export function kpis(
+  rows: readonly PilotageRow[],
+  totals: NetworkTotals,
+  periodLabel: string,
+  role: Role | null | undefined,
+): KpiProps[] {
   const superAdmin = role === 'super_admin';
   const critiques = totals.alertes_critiques;
   const remises = sum(rows, (r) => r.remises_l);

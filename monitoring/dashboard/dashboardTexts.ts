@@ -12,7 +12,16 @@ export function greetingPhrase(role: Role | null | undefined): string {
 
 export const STATIONS_HEADING = 'Stocks par station';
 export const NO_STATION_VISIBLE = 'Aucune station visible pour l’instant.';
-export const TABLE_COLUMNS = ['Client', 'Station', 'Cuves', 'Stock', 'Capacité', 'Ventes', 'Alertes', 'Perte 30 j'] as const;
+export const TABLE_COLUMNS = [
+  'Client',
+  'Station',
+  'Cuves',
+  'Stock',
+  'Capacité',
+  'Ventes',
+  'Alertes',
+  'Perte 30 j',
+] as const;
 
 export const SETUP_TEXT = 'Configurez vos stations, cuves, barémages, pistolets et votre équipe.';
 export const SETUP_LINK = 'Mise en route du réseau →';

@@ -27,7 +27,9 @@ export function BackendStatusCard() {
         <View testID="backend-status-dot" style={[styles.dot, { backgroundColor: c[shown.dot] }]} />
         <Text style={[styles.state, { color: c.text }]}>{shown.text}</Text>
       </View>
-      {backendConfig.ok ? null : <Text style={[styles.reason, { color: c['text-muted'] }]}>{backendConfig.reason}</Text>}
+      {backendConfig.ok ? null : (
+        <Text style={[styles.reason, { color: c['text-muted'] }]}>{backendConfig.reason}</Text>
+      )}
     </Card>
   );
 }

@@ -35,7 +35,9 @@ export function WelcomeHero({ nom, phrase, online, stats }: WelcomeHeroProps) {
       <View style={[styles.text, wide ? styles.textWide : null]}>
         <View testID="hero-status" style={[styles.pill, { backgroundColor: namedColor(vars, 'navy', 0.6) }]}>
           <View testID="hero-status-dot" style={[styles.dot, { backgroundColor: online ? c.green : c.accent }]} />
-          <Text style={[styles.pillText, { color: c.text }]}>{(online ? ONLINE_PILL : OFFLINE_PILL).toUpperCase()}</Text>
+          <Text style={[styles.pillText, { color: c.text }]}>
+            {(online ? ONLINE_PILL : OFFLINE_PILL).toUpperCase()}
+          </Text>
         </View>
         <Text
           testID="hero-greeting"

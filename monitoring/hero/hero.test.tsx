@@ -7,7 +7,9 @@ import { BackendStatusCard } from './BackendStatusCard';
 import { VersionBadge } from './VersionBadge';
 import { WelcomeHero } from './WelcomeHero';
 
-const mockConfig: { current: BackendConfig } = { current: { ok: true, url: 'http://127.0.0.1:1', anonKey: 'publique' } };
+const mockConfig: { current: BackendConfig } = {
+  current: { ok: true, url: 'http://127.0.0.1:1', anonKey: 'publique' },
+};
 jest.mock('@/core/backend/backendConfig', () => ({
   get backendConfig() {
     return mockConfig.current;
@@ -24,7 +26,6 @@ function answerLater() {
   mockCheck.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   return (status: BackendStatus) => act(async () => answer(status));
 }
-
 
 describe('WelcomeHero', () => {
   afterEach(() => jest.useRealTimers());

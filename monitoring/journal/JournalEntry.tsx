@@ -16,10 +16,21 @@ export function entryLine(entry: AuditEntry, withNetwork: boolean): string {
   return parts.join(' · ');
 }
 
-export function JournalEntry({ entry, withNetwork, first }: { entry: AuditEntry; withNetwork: boolean; first: boolean }) {
+export function JournalEntry({
+  entry,
+  withNetwork,
+  first,
+}: {
+  entry: AuditEntry;
+  withNetwork: boolean;
+  first: boolean;
+}) {
   const c = useColors();
   return (
-    <View testID={`journal-${entry.id}`} style={[styles.entry, first ? null : [styles.rule, { borderColor: c.border }]]}>
+    <View
+      testID={`journal-${entry.id}`}
+      style={[styles.entry, first ? null : [styles.rule, { borderColor: c.border }]]}
+    >
       <Text style={[styles.title, { color: c.text }]}>{entryTitle(entry)}</Text>
       <Text style={[styles.small, { color: c['text-muted'] }]}>{entryLine(entry, withNetwork)}</Text>
       <Text style={[styles.body, { color: c.text }]}>{entryDetails(entry)}</Text>

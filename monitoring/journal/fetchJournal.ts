@@ -9,7 +9,11 @@ export async function fetchJournal(debut: Date, fin: Date): Promise<AuditEntry[]
   const c = requireBackend();
   let answer: { data: unknown; error: unknown };
   try {
-    answer = await c.rpc('journal_audit', { _debut: debut.toISOString(), _fin: fin.toISOString(), _limite: JOURNAL_LIMIT });
+    answer = await c.rpc('journal_audit', {
+      _debut: debut.toISOString(),
+      _fin: fin.toISOString(),
+      _limite: JOURNAL_LIMIT,
+    });
   } catch {
     throw new Error(LOAD_FAILED);
   }

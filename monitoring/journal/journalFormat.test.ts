@@ -27,15 +27,21 @@ describe('entryDetails', () => {
         'carburant : gasoil → gasoil ; vanne ouverte : oui → non ; code : C1 → C1 ; …',
     );
     expect(entryDetails(UPDATE, 50)).toBe(
-      entryDetails(UPDATE, 6).replace(' ; …', '') + ` ; statut : actif → actif ; retiré le : — → ${fmtKinshasa('2026-12-19T23:30:00Z')}`,
+      entryDetails(UPDATE, 6).replace(' ; …', '') +
+        ` ; statut : actif → actif ; retiré le : — → ${fmtKinshasa('2026-12-19T23:30:00Z')}`,
     );
   });
 
   it('lists a deletion from its old values without arrows, and a creation without values as nothing', () => {
-    const gone = entry({ action: 'DELETE', ancien: { id: 'p', code: 'P1-E', prix_usd: 1.255, meta: { a: [1, 2] }, client_id: 'x' } });
+    const gone = entry({
+      action: 'DELETE',
+      ancien: { id: 'p', code: 'P1-E', prix_usd: 1.255, meta: { a: [1, 2] }, client_id: 'x' },
+    });
     expect(entryDetails(gone)).toBe('code : P1-E ; prix ($) : 1,26 ; meta : {"a":[1,2]}');
     expect(entryDetails(entry({ action: 'INSERT', nouveau: null }))).toBe('');
-    expect(entryDetails(entry({ action: 'INSERT', nouveau: { prix_cdf: 7.5, statut: null } }))).toBe('prix (FC) : 7,5 ; statut : —');
+    expect(entryDetails(entry({ action: 'INSERT', nouveau: { prix_cdf: 7.5, statut: null } }))).toBe(
+      'prix (FC) : 7,5 ; statut : —',
+    );
   });
 
   it('never shows a secret column, whatever the backend lets through', () => {
@@ -43,7 +49,19 @@ describe('entryDetails', () => {
       action: 'UPDATE',
       table_nom: 'pompiste_pins',
       ancien: { pin_hash: 'a', pin: '1234' },
-      nouveau: { pin_hash: 'b', pin: '5678', secret: 's', cle: 'k', cle_hash: 'h', hash_secret: 'x', api_key: 'y', refresh_token: 't', encrypted_password: 'p', pin_echecs: 0, actif: true },
+      nouveau: {
+        pin_hash: 'b',
+        pin: '5678',
+        secret: 's',
+        cle: 'k',
+        cle_hash: 'h',
+        hash_secret: 'x',
+        api_key: 'y',
+        refresh_token: 't',
+        encrypted_password: 'p',
+        pin_echecs: 0,
+        actif: true,
+      },
     });
     expect(entryDetails(leaked, 50)).toBe('actif : — → oui');
   });
@@ -51,9 +69,21 @@ describe('entryDetails', () => {
 
 describe('isHiddenField', () => {
   it.each([
-    ['id', true], ['station_id', true], ['client_id', true], ['created_at', true], ['valeurs', true], ['effet', true],
-    ['token', true], ['push_token', true], ['device_secret', true], ['mot_de_passe', true],
-    ['nom', false], ['pinceau', false], ['keyword', false], ['retire_le', false], ['identifiant', false],
+    ['id', true],
+    ['station_id', true],
+    ['client_id', true],
+    ['created_at', true],
+    ['valeurs', true],
+    ['effet', true],
+    ['token', true],
+    ['push_token', true],
+    ['device_secret', true],
+    ['mot_de_passe', true],
+    ['nom', false],
+    ['pinceau', false],
+    ['keyword', false],
+    ['retire_le', false],
+    ['identifiant', false],
   ])('%s hidden: %s', (column, hidden) => {
     expect(isHiddenField(column)).toBe(hidden);
   });
@@ -65,11 +95,20 @@ describe('shortDevice', () => {
     ['okhttp/4.12.0', 'appli Android'],
     ['Dalvik/2.1.0 (Linux; U; Android 14; SM-A546E Build/UP1A)', 'appli Android'],
     ['Torvelle/1.0 CFNetwork/1494.0.7 Darwin/23.4.0', 'appli iPhone'],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36 Edg/124.0', 'Edge'],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36', 'Chrome mobile'],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36 Edg/124.0',
+      'Edge',
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+      'Chrome mobile',
+    ],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36', 'Chrome'],
     ['Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0', 'Firefox'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15', 'Safari'],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+      'Safari',
+    ],
     ['node-fetch/1.0 (+https://github.com/bitinn/node-fetch)', 'node-fetch/1.0 (+https://githu'],
     ['chrome/1 firefox/2', 'chrome/1 firefox/2'],
   ])('%s → %s', (agent, label) => {
@@ -96,6 +135,8 @@ describe('journalCsv', () => {
         `"19/12/2026 23:30";"Aline Mbuyi";"Réseau Démo";"Station Gombe";"Modification · Cuve";"${entryDetails(UPDATE, 50)}";"41.243.12.30";"appli Android"\r\n` +
         `"19/12/2026 23:30";"'=HYPERLINK(""http://x"")";"";"'@Station";"Création · Livraison";"fournisseur : +Kivu ; annoncé (L) : -12";"";""\r\n`,
     );
-    expect(journalCsv([])).toBe('\uFEFF"Date (Kinshasa)";"Auteur";"Réseau";"Station";"Action";"Détail";"IP";"Appareil"\r\n');
+    expect(journalCsv([])).toBe(
+      '\uFEFF"Date (Kinshasa)";"Auteur";"Réseau";"Station";"Action";"Détail";"IP";"Appareil"\r\n',
+    );
   });
 });

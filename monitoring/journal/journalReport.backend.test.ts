@@ -26,7 +26,10 @@ describe('the seeded network’s report and journal over the stand-in, as its di
   it('writes Gombe’s 30-day report as a file whose summary has sales', async () => {
     const { debut, fin } = periodRange('30j');
     const report = await fetchRapport(gombe.id, debut, fin);
-    const lines = toCsv({ reseau: demo.reseau.nom, station: gombe.nom, debut, fin, genere: new Date(), auteur: 'Aline Mbuyi' }, report)
+    const lines = toCsv(
+      { reseau: demo.reseau.nom, station: gombe.nom, debut, fin, genere: new Date(), auteur: 'Aline Mbuyi' },
+      report,
+    )
       .slice(1)
       .split('\r\n');
     expect(lines[0]).toBe(`Rapport Torvelle;${demo.reseau.nom};${gombe.nom}`);

@@ -3,14 +3,22 @@ export const JOURNAL_NOTE =
   'Chaque création, modification ou suppression, avec son auteur, l’heure (Kinshasa), l’adresse IP et l’appareil. ' +
   'Personne ne peut modifier ni effacer ce journal.';
 export const PERIOD_CHIPS = 'Période';
-export const TRUNCATED =
-  'Seules les 300 dernières entrées de la période sont affichées : réduisez la période.';
+export const TRUNCATED = 'Seules les 300 dernières entrées de la période sont affichées : réduisez la période.';
 export const LOADING = 'Chargement…';
 export const NO_ENTRY = 'Aucune entrée sur la période.';
 export const CSV_BUTTON = 'CSV (Excel)';
 export const entryCount = (n: number) => `${n} entrée(s)`;
 
-export const JOURNAL_CSV_HEAD = ['Date (Kinshasa)', 'Auteur', 'Réseau', 'Station', 'Action', 'Détail', 'IP', 'Appareil'];
+export const JOURNAL_CSV_HEAD = [
+  'Date (Kinshasa)',
+  'Auteur',
+  'Réseau',
+  'Station',
+  'Action',
+  'Détail',
+  'IP',
+  'Appareil',
+];
 
 /** Named by the current date in UTC. */
 export const journalFileName = (now: Date) => `journal-${now.toISOString().slice(0, 10)}.csv`;

@@ -56,6 +56,12 @@ export function CalendarDay({ day, look, today, disabled, onPress }: CalendarDay
 const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },
-  disc: { width: END_SIZE, height: END_SIZE, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: END_SIZE,
+    height: END_SIZE,
+    borderRadius: RADIUS.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   number: { fontSize: FONT_SIZE.body },
 });

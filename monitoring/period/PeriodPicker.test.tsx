@@ -50,7 +50,14 @@ describe('PeriodPicker', () => {
   });
 
   it('keeps the usual order whatever the order of the presets asked for', () => {
-    render(<PeriodPicker value={presetPeriode('hier')} onChange={() => undefined} presets={['30j', 'jour']} label="Fenêtre" />);
+    render(
+      <PeriodPicker
+        value={presetPeriode('hier')}
+        onChange={() => undefined}
+        presets={['30j', 'jour']}
+        label="Fenêtre"
+      />,
+    );
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Aujourd’hui',
       '30 jours',

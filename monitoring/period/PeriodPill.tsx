@@ -30,7 +30,9 @@ export function PeriodPill({ label, selected, onPress, icon, accessibilityLabel,
         },
       ]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={18} color={namedColor(vars, selected ? 'accent' : 'text')} /> : null}
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={18} color={namedColor(vars, selected ? 'accent' : 'text')} />
+      ) : null}
       <Text
         style={[
           styles.label,

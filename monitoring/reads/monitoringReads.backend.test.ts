@@ -3,7 +3,15 @@ import demo from '../../supabase/demo-accounts.json';
 import { standInBackend } from '../../core/testing/standInBackend';
 import { periodRange } from '../../operations/time/periods';
 import { appClientAs } from '../../operations/station/__fixtures__/appClient';
-import { fetchAlertes, fetchPertes, fetchPilotage, fetchRapport, fetchSeries, PERTES_NUMERIC, PILOTAGE_NUMERIC } from './monitoringReads';
+import {
+  fetchAlertes,
+  fetchPertes,
+  fetchPilotage,
+  fetchRapport,
+  fetchSeries,
+  PERTES_NUMERIC,
+  PILOTAGE_NUMERIC,
+} from './monitoringReads';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('../../core/backend/supabase', () => ({
@@ -20,7 +28,12 @@ beforeEach(async () => {
 });
 
 const numbersIn = (rows: object[], columns: readonly string[]) =>
-  rows.every((row) => columns.every((c) => { const v = (row as Record<string, unknown>)[c]; return v === null || typeof v === 'number'; }));
+  rows.every((row) =>
+    columns.every((c) => {
+      const v = (row as Record<string, unknown>)[c];
+      return v === null || typeof v === 'number';
+    }),
+  );
 
 describe('monitoring reads over the stand-in, as the manager of Gombe', () => {
   it('reads the period, series, losses and report of the manager’s station, numbers as numbers', async () => {

@@ -35,11 +35,27 @@ describe('monitoring reads: what goes out', () => {
     await fetchPertes(debut);
     await fetchRapport('s1', debut, fin);
     expect(calls).toEqual([
-      { kind: 'rpc', name: 'pilotage_periode', args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z' } },
-      { kind: 'rpc', name: 'pilotage_series', args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z', _station: null } },
-      { kind: 'rpc', name: 'pilotage_series', args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z', _station: 's1' } },
+      {
+        kind: 'rpc',
+        name: 'pilotage_periode',
+        args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z' },
+      },
+      {
+        kind: 'rpc',
+        name: 'pilotage_series',
+        args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z', _station: null },
+      },
+      {
+        kind: 'rpc',
+        name: 'pilotage_series',
+        args: { _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z', _station: 's1' },
+      },
       { kind: 'rpc', name: 'pertes_cuves', args: { _debut: '2026-12-18T23:00:00.000Z' } },
-      { kind: 'rpc', name: 'rapport_station', args: { _station: 's1', _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z' } },
+      {
+        kind: 'rpc',
+        name: 'rapport_station',
+        args: { _station: 's1', _debut: '2026-12-18T23:00:00.000Z', _fin: '2026-12-19T23:00:00.000Z' },
+      },
     ]);
   });
 });
@@ -49,17 +65,41 @@ describe('monitoring reads: conversions', () => {
     serve(() => ({
       data: [
         {
-          station_id: 's1', station: '007', organisation: '12.50', cuves: '3', stock: '12.50', capacite: 60000, ventes_l: '10.5',
-          ventes_usd: '13.125', ventes_cdf: '37275', alertes: '2', alertes_critiques: 0, ecart_30j: '-4.25', circule_30j: '900',
-          remises_l: null, remises_ecart_l: '0.05',
+          station_id: 's1',
+          station: '007',
+          organisation: '12.50',
+          cuves: '3',
+          stock: '12.50',
+          capacite: 60000,
+          ventes_l: '10.5',
+          ventes_usd: '13.125',
+          ventes_cdf: '37275',
+          alertes: '2',
+          alertes_critiques: 0,
+          ecart_30j: '-4.25',
+          circule_30j: '900',
+          remises_l: null,
+          remises_ecart_l: '0.05',
         },
       ],
     }));
     expect(await fetchPilotage(debut, fin)).toEqual([
       {
-        station_id: 's1', station: '007', organisation: '12.50', cuves: 3, stock: 12.5, capacite: 60000, ventes_l: 10.5,
-        ventes_usd: 13.125, ventes_cdf: 37275, alertes: 2, alertes_critiques: 0, ecart_30j: -4.25, circule_30j: 900,
-        remises_l: null, remises_ecart_l: 0.05,
+        station_id: 's1',
+        station: '007',
+        organisation: '12.50',
+        cuves: 3,
+        stock: 12.5,
+        capacite: 60000,
+        ventes_l: 10.5,
+        ventes_usd: 13.125,
+        ventes_cdf: 37275,
+        alertes: 2,
+        alertes_critiques: 0,
+        ecart_30j: -4.25,
+        circule_30j: 900,
+        remises_l: null,
+        remises_ecart_l: 0.05,
       },
     ]);
   });
@@ -67,18 +107,53 @@ describe('monitoring reads: conversions', () => {
   it('turns the five loss numbers into numbers, keeps a null worst value, and leaves an absent column absent', async () => {
     serve(() => ({
       data: [
-        { cuve_id: 'c1', cuve: 'Cuve 1', carburant: 'gasoil', origine: 'routine', capacite: '30000', jaugeages: '4', ecart: '-12.5', circule: '800.25', pire_pct: null },
-        { cuve_id: 'c1', cuve: 'Cuve 1', carburant: 'gasoil', origine: 'atg', capacite: 30000, jaugeages: 1, ecart: '0' },
+        {
+          cuve_id: 'c1',
+          cuve: 'Cuve 1',
+          carburant: 'gasoil',
+          origine: 'routine',
+          capacite: '30000',
+          jaugeages: '4',
+          ecart: '-12.5',
+          circule: '800.25',
+          pire_pct: null,
+        },
+        {
+          cuve_id: 'c1',
+          cuve: 'Cuve 1',
+          carburant: 'gasoil',
+          origine: 'atg',
+          capacite: 30000,
+          jaugeages: 1,
+          ecart: '0',
+        },
       ],
     }));
     const rows = await fetchPertes(debut);
-    expect(rows[0]).toMatchObject({ capacite: 30000, jaugeages: 4, ecart: -12.5, circule: 800.25, pire_pct: null, cuve: 'Cuve 1' });
-    expect(rows[1]).toEqual({ cuve_id: 'c1', cuve: 'Cuve 1', carburant: 'gasoil', origine: 'atg', capacite: 30000, jaugeages: 1, ecart: 0 });
+    expect(rows[0]).toMatchObject({
+      capacite: 30000,
+      jaugeages: 4,
+      ecart: -12.5,
+      circule: 800.25,
+      pire_pct: null,
+      cuve: 'Cuve 1',
+    });
+    expect(rows[1]).toEqual({
+      cuve_id: 'c1',
+      cuve: 'Cuve 1',
+      carburant: 'gasoil',
+      origine: 'atg',
+      capacite: 30000,
+      jaugeages: 1,
+      ecart: 0,
+    });
     expect('pire_pct' in rows[1]).toBe(false);
   });
 
   it('passes the series on untouched, texts included, with absent or null lists empty', async () => {
-    serve(() => ({ data: { ventes: [{ jour: '2026-12-19', carburant: 'essence', l: '10.5', usd: '13.1', cdf: null }], pertes: null } }));
+    serve(() => ({
+      data: { ventes: [{ jour: '2026-12-19', carburant: 'essence', l: '10.5', usd: '13.1', cdf: null }], pertes: null },
+    }));
     expect(await fetchSeries(debut, fin)).toEqual({
       ventes: [{ jour: '2026-12-19', carburant: 'essence', l: '10.5', usd: '13.1', cdf: null }],
       pertes: [],
@@ -90,14 +165,20 @@ describe('monitoring reads: conversions', () => {
     ['fetchPilotage', () => fetchPilotage(debut, fin), []],
     ['fetchPertes', () => fetchPertes(debut), []],
     ['fetchSeries', () => fetchSeries(debut, fin), { ventes: [], pertes: [], remises: [] }],
-    ['fetchRapport', () => fetchRapport('s1', debut, fin), { pistolets: [], pompistes: [], remises: [], livraisons: [], jaugeages: [], stocks: [] }],
+    [
+      'fetchRapport',
+      () => fetchRapport('s1', debut, fin),
+      { pistolets: [], pompistes: [], remises: [], livraisons: [], jaugeages: [], stocks: [] },
+    ],
   ])('reads a null reply of %s as empty', async (_name, read, empty) => {
     serve(() => ({ data: null }));
     expect(await read()).toEqual(empty);
   });
 
   it('coerces the report reply', async () => {
-    serve(() => ({ data: { stocks: [{ cuve: 'C1', carburant: 'essence', niveau: '12.5', capacite: '30000', seuil: null }] } }));
+    serve(() => ({
+      data: { stocks: [{ cuve: 'C1', carburant: 'essence', niveau: '12.5', capacite: '30000', seuil: null }] },
+    }));
     const report = await fetchRapport('s1', debut, fin);
     expect(report.stocks).toEqual([{ cuve: 'C1', carburant: 'essence', niveau: 12.5, capacite: 30000, seuil: null }]);
     expect(report.pistolets).toEqual([]);
@@ -105,10 +186,20 @@ describe('monitoring reads: conversions', () => {
 });
 
 describe('fetchAlertes', () => {
-  const alert = (id: string, resolue: boolean) => ({ id, station_id: 's1', type: 'fuite', gravite: 'critique', message: 'm', resolue, created_at: '2026-12-19T10:00:00.000Z' });
+  const alert = (id: string, resolue: boolean) => ({
+    id,
+    station_id: 's1',
+    type: 'fuite',
+    gravite: 'critique',
+    message: 'm',
+    resolue,
+    created_at: '2026-12-19T10:00:00.000Z',
+  });
 
   it('asks for the 500 newest open and the 50 newest resolved alerts, open ones first', async () => {
-    const calls = serve((call) => ({ data: call.args['eq:resolue'] ? [alert('r1', true)] : [alert('o1', false), alert('o2', false)] }));
+    const calls = serve((call) => ({
+      data: call.args['eq:resolue'] ? [alert('r1', true)] : [alert('o1', false), alert('o2', false)],
+    }));
     expect((await fetchAlertes()).map((a) => a.id)).toEqual(['o1', 'o2', 'r1']);
     const columns = 'id,station_id,type,gravite,message,resolue,created_at';
     expect(calls.map((c) => c.args)).toEqual([
@@ -127,7 +218,11 @@ describe('fetchAlertes', () => {
     ['open', false],
     ['resolved', true],
   ])('fails as a whole when only the %s selection fails', async (_which, failing) => {
-    serve((call) => (call.args['eq:resolue'] === failing ? { data: null, error: { message: 'permission denied' } } : { data: [alert('x', !failing)] }));
+    serve((call) =>
+      call.args['eq:resolue'] === failing
+        ? { data: null, error: { message: 'permission denied' } }
+        : { data: [alert('x', !failing)] },
+    );
     await expect(fetchAlertes()).rejects.toThrow(LOAD_FAILED);
   });
 });

@@ -67,7 +67,9 @@ export async function fetchPilotage(debut: Date, fin: Date): Promise<PilotageRow
 /** The daily series of the window, of one station or (without one) of the whole visible network. */
 export async function fetchSeries(debut: Date, fin: Date, station?: string | null): Promise<DailySeries> {
   const c = client();
-  const reply = objectOf(await dataOf(c.rpc('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null })));
+  const reply = objectOf(
+    await dataOf(c.rpc('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null })),
+  );
   return {
     ventes: listOf(reply.ventes),
     pertes: listOf(reply.pertes),
@@ -86,8 +88,18 @@ export async function fetchPertes(debut: Date): Promise<TankLossRow[]> {
 export async function fetchAlertes(): Promise<Alert[]> {
   const c = client();
   const select = (resolue: boolean, limit: number) =>
-    dataOf(c.from('alertes').select(ALERT_COLUMNS).eq('resolue', resolue).order('created_at', { ascending: false }).limit(limit));
-  const [open, resolved] = await Promise.allSettled([select(false, OPEN_ALERTS_LIMIT), select(true, RESOLVED_ALERTS_LIMIT)]);
+    dataOf(
+      c
+        .from('alertes')
+        .select(ALERT_COLUMNS)
+        .eq('resolue', resolue)
+        .order('created_at', { ascending: false })
+        .limit(limit),
+    );
+  const [open, resolved] = await Promise.allSettled([
+    select(false, OPEN_ALERTS_LIMIT),
+    select(true, RESOLVED_ALERTS_LIMIT),
+  ]);
   if (open.status === 'rejected' || resolved.status === 'rejected') throw new Error(LOAD_FAILED);
   return [...listOf<Alert>(open.value), ...listOf<Alert>(resolved.value)];
 }

@@ -2,7 +2,11 @@ import { DOUBLE_PDF_URI, exportFile } from '@/core/platform/exportFile.double';
 import { files } from '@/core/platform/files.double';
 import { A4_LANDSCAPE, exportCsv, exportPdf, printReport } from './exportReport';
 
-const CSV_SHARE = { mimeType: 'text/csv', uti: 'public.comma-separated-values-text', dialogTitle: 'Partager le rapport CSV' };
+const CSV_SHARE = {
+  mimeType: 'text/csv',
+  uti: 'public.comma-separated-values-text',
+  dialogTitle: 'Partager le rapport CSV',
+};
 const PDF_SHARE = { mimeType: 'application/pdf', uti: 'com.adobe.pdf', dialogTitle: 'Partager le rapport PDF' };
 
 beforeEach(() => {

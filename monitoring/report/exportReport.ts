@@ -6,7 +6,11 @@ import { SHARE_CSV_TITLE, SHARE_PDF_TITLE, SHARE_UNAVAILABLE } from './exportTex
 export const A4_LANDSCAPE = { width: 842, height: 595 };
 
 const PDF: ShareOptions = { mimeType: 'application/pdf', uti: 'com.adobe.pdf', dialogTitle: SHARE_PDF_TITLE };
-const CSV: ShareOptions = { mimeType: 'text/csv', uti: 'public.comma-separated-values-text', dialogTitle: SHARE_CSV_TITLE };
+const CSV: ShareOptions = {
+  mimeType: 'text/csv',
+  uti: 'public.comma-separated-values-text',
+  dialogTitle: SHARE_CSV_TITLE,
+};
 
 /** The one way out to the share sheet; a device without one fails with a plain message. */
 export async function share(uri: string, mimeType: string, uti: string, dialogTitle: string): Promise<void> {

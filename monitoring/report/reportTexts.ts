@@ -19,7 +19,17 @@ export const REPORT_TABLES = {
   },
   pistolets: {
     title: 'Ventes par pistolet',
-    head: ['Pistolet', 'Carburant', 'Saisies', 'Index début', 'Index fin', 'Volume vendu (L)', 'Remis en cuve (L)', 'USD', 'CDF'],
+    head: [
+      'Pistolet',
+      'Carburant',
+      'Saisies',
+      'Index début',
+      'Index fin',
+      'Volume vendu (L)',
+      'Remis en cuve (L)',
+      'USD',
+      'CDF',
+    ],
   },
   remises: {
     title: 'Remises en cuve',
@@ -44,11 +54,31 @@ export const REPORT_TABLES = {
   },
   livraisons: {
     title: 'Livraisons',
-    head: ['Référence', 'Date', 'Cuve', 'Carburant', 'Fournisseur', 'Annoncé (L)', 'Reçu mesuré (L)', 'Écart (L)', 'Écart (%)'],
+    head: [
+      'Référence',
+      'Date',
+      'Cuve',
+      'Carburant',
+      'Fournisseur',
+      'Annoncé (L)',
+      'Reçu mesuré (L)',
+      'Écart (L)',
+      'Écart (%)',
+    ],
   },
   jaugeages: {
     title: 'Jaugeages',
-    head: ['Date', 'Cuve', 'Origine', 'Hauteur (cm)', 'Mesuré (L)', 'Théorique (L)', 'Écart (L)', 'Circulé (L)', 'Perte (%)'],
+    head: [
+      'Date',
+      'Cuve',
+      'Origine',
+      'Hauteur (cm)',
+      'Mesuré (L)',
+      'Théorique (L)',
+      'Écart (L)',
+      'Circulé (L)',
+      'Perte (%)',
+    ],
   },
   stocks: {
     title: 'Stocks actuels',

@@ -10,12 +10,16 @@ const sum = <T>(rows: readonly T[], pick: (row: T) => number | null | undefined)
  */
 export function synthese(report: StationReport): FuelSummary[] {
   const fuels = [
-    ...new Set([...report.pistolets, ...report.livraisons, ...report.jaugeages, ...report.stocks].map((r) => r.carburant)),
+    ...new Set(
+      [...report.pistolets, ...report.livraisons, ...report.jaugeages, ...report.stocks].map((r) => r.carburant),
+    ),
   ].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return fuels.map((carburant) => {
     const nozzles = report.pistolets.filter((r) => r.carburant === carburant);
     const deliveries = report.livraisons.filter((r) => r.carburant === carburant);
-    const dippings = report.jaugeages.filter((r) => r.carburant === carburant && r.ecart !== null && r.ecart !== undefined);
+    const dippings = report.jaugeages.filter(
+      (r) => r.carburant === carburant && r.ecart !== null && r.ecart !== undefined,
+    );
     const tanks = report.stocks.filter((r) => r.carburant === carburant);
     const ecart = sum(dippings, (r) => r.ecart);
     const circule = sum(dippings, (r) => r.circule);

@@ -4,7 +4,8 @@ import type { ReportMeta } from './reportMeta';
 import type { StationReport } from './reportTypes';
 import { toCsv } from './toCsv';
 
-const fr = (x: number, max = 3, min = 0) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: max, minimumFractionDigits: min }).format(x);
+const fr = (x: number, max = 3, min = 0) =>
+  new Intl.NumberFormat('fr-FR', { maximumFractionDigits: max, minimumFractionDigits: min }).format(x);
 
 const META: ReportMeta = {
   reseau: 'Réseau Démo',
@@ -20,8 +21,24 @@ const HOSTILE: StationReport = {
   ...normalizeRapport({}),
   pompistes: [{ nom: '=HYPERLINK("http://x";"y")', n: 1, l: -12, usd: 1.5, cdf: 4000 }],
   livraisons: [
-    { reference: '+33 ref', livre_le: '2026-12-19T13:00:00.000Z', cuve: '@SUM(A1)', carburant: 'gasoil', fournisseur: '-2+3', annonce: 800, mesure: 788 },
-    { reference: '\tTAB', livre_le: '2026-12-19T13:00:00.000Z', cuve: 'Ligne\nsuivante', carburant: 'gasoil', fournisseur: '\rCR', annonce: 1250, mesure: null },
+    {
+      reference: '+33 ref',
+      livre_le: '2026-12-19T13:00:00.000Z',
+      cuve: '@SUM(A1)',
+      carburant: 'gasoil',
+      fournisseur: '-2+3',
+      annonce: 800,
+      mesure: 788,
+    },
+    {
+      reference: '\tTAB',
+      livre_le: '2026-12-19T13:00:00.000Z',
+      cuve: 'Ligne\nsuivante',
+      carburant: 'gasoil',
+      fournisseur: '\rCR',
+      annonce: 1250,
+      mesure: null,
+    },
   ],
 };
 
@@ -74,15 +91,23 @@ describe('toCsv', () => {
     const after = (title: string) => lines[lines.indexOf(title) + 2];
     expect(after('Ventes par pistolet')).toBe(`P1-P;Pétrole;2;100;160;60;0;75,50;${fr(214420)}`);
     expect(after('Ventes par pompiste')).toBe(`Jean Kasongo;7;290;363,00;${fr(1030920)}`);
-    expect(after('Jaugeages')).toBe(`19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;${fr(17967)};${fr(17997)};-30;${fr(2000)};1,5 %`);
-    expect(lines[lines.indexOf('Livraisons') + 3]).toBe('GMB-20261219-002;19/12/2026 16:00;Cuve Gasoil;Gasoil;Kivu;500;;;');
+    expect(after('Jaugeages')).toBe(
+      `19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;${fr(17967)};${fr(17997)};-30;${fr(2000)};1,5 %`,
+    );
+    expect(lines[lines.indexOf('Livraisons') + 3]).toBe(
+      'GMB-20261219-002;19/12/2026 16:00;Cuve Gasoil;Gasoil;Kivu;500;;;',
+    );
   });
 
   it('neutralises formula-like texts with an apostrophe and quotes cells holding ";", quotes or line breaks; negative numbers stay', () => {
-    const lines = toCsv({ ...META, station: '=cmd|" /C calc"!A0', auteur: '@moi' }, HOSTILE).slice(1).split('\r\n');
+    const lines = toCsv({ ...META, station: '=cmd|" /C calc"!A0', auteur: '@moi' }, HOSTILE)
+      .slice(1)
+      .split('\r\n');
     expect(lines[0]).toBe(`Rapport Torvelle;Réseau Démo;"'=cmd|"" /C calc""!A0"`);
     expect(lines[2]).toBe("Généré le;20/12/2026 09:05;'@moi");
-    expect(lines[lines.indexOf('Ventes par pompiste') + 2]).toBe(`"'=HYPERLINK(""http://x"";""y"")";1;-12;1,50;${fr(4000)}`);
+    expect(lines[lines.indexOf('Ventes par pompiste') + 2]).toBe(
+      `"'=HYPERLINK(""http://x"";""y"")";1;-12;1,50;${fr(4000)}`,
+    );
     const deliveries = lines.indexOf('Livraisons');
     expect(lines[deliveries + 2]).toBe(`'+33 ref;19/12/2026 14:00;'@SUM(A1);Gasoil;'-2+3;800;788;-12;${fr(-1.5, 2)} %`);
     expect(lines[deliveries + 3]).toBe(`'\tTAB;19/12/2026 14:00;"Ligne\nsuivante";Gasoil;"'\rCR";${fr(1250)};;;`);

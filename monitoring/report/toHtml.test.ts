@@ -17,8 +17,14 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 describe('toHtml', () => {
   it('is a French document with its title, watermark, heading, meta line and footer', () => {
     const html = toHtml(META, REPORT);
-    expect(html.startsWith('<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Rapport Station Gombe</title><style>')).toBe(true);
-    expect(html).toContain('<body><div class="tv-wm" aria-hidden="true">Torvelle · Aline Mbuyi · 20/12/2026 09:05</div><h1>Torvelle — Rapport de station</h1>');
+    expect(
+      html.startsWith(
+        '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Rapport Station Gombe</title><style>',
+      ),
+    ).toBe(true);
+    expect(html).toContain(
+      '<body><div class="tv-wm" aria-hidden="true">Torvelle · Aline Mbuyi · 20/12/2026 09:05</div><h1>Torvelle — Rapport de station</h1>',
+    );
     expect(html).toContain(
       '<p class="meta"><b>Réseau Démo</b> · Station Gombe<br>Période : du 19/12/2026 00:00 au 20/12/2026 00:00 (heure de Kinshasa)<br>Généré le 20/12/2026 09:05 par Aline Mbuyi</p>',
     );

@@ -28,7 +28,10 @@ function tableHtml(table: ReportTable): string {
   if (table.rows.length === 0) return `${heading}<p class="vide">${HTML_NO_DATA}</p>`;
   const head = `<tr>${table.head.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr>`;
   const rows = table.rows
-    .map((row) => `<tr>${row.map((c, i) => (i === 0 ? `<td>${escapeHtml(c)}</td>` : `<td class="n">${escapeHtml(c)}</td>`)).join('')}</tr>`)
+    .map(
+      (row) =>
+        `<tr>${row.map((c, i) => (i === 0 ? `<td>${escapeHtml(c)}</td>` : `<td class="n">${escapeHtml(c)}</td>`)).join('')}</tr>`,
+    )
     .join('');
   return `${heading}<table><thead>${head}</thead><tbody>${rows}</tbody></table>`;
 }

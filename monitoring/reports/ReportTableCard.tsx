@@ -11,10 +11,7 @@ export function ReportTableCard({ table, index }: { table: ReportTable; index: n
   const c = useColors();
   const wide = useLayoutMode() === 'wide';
   const cell = (text: string, key: string | number, head = false) => (
-    <Text
-      key={key}
-      style={[styles.cell, head ? [styles.head, { color: c['text-muted'] }] : { color: c.text }]}
-    >
+    <Text key={key} style={[styles.cell, head ? [styles.head, { color: c['text-muted'] }] : { color: c.text }]}>
       {text}
     </Text>
   );
@@ -28,7 +25,9 @@ export function ReportTableCard({ table, index }: { table: ReportTable; index: n
       ) : wide ? (
         <ScrollView horizontal>
           <View>
-            <View style={[styles.gridRow, { borderColor: c.border }]}>{table.head.map((h, i) => cell(h, i, true))}</View>
+            <View style={[styles.gridRow, { borderColor: c.border }]}>
+              {table.head.map((h, i) => cell(h, i, true))}
+            </View>
             {table.rows.map((row, r) => (
               <View key={r} style={[styles.gridRow, { borderColor: c.border }]}>
                 {row.map((value, i) => cell(String(value), i))}

@@ -12,7 +12,12 @@ export function useReport(station: string | null, period: Period): CachedQuery<R
   // Runs only under a key, and there is a key only once a station is chosen.
   const id = station ?? '';
   const fetcher = useCallback(
-    async (): Promise<ReportCopy> => ({ station: id, debut, fin, report: await fetchRapport(id, new Date(debut), new Date(fin)) }),
+    async (): Promise<ReportCopy> => ({
+      station: id,
+      debut,
+      fin,
+      report: await fetchRapport(id, new Date(debut), new Date(fin)),
+    }),
     [id, debut, fin],
   );
   return useCachedQuery(reportKey(station, period), fetcher);

@@ -34,9 +34,19 @@ interface Shown {
   enqueue?: (op: NewOp) => Promise<QueuedOp | null>;
 }
 
-function show({ online = true, role = 'gerant', stations = ['s1', 's2'], ops = [], enqueue = async () => null }: Shown = {}) {
+function show({
+  online = true,
+  role = 'gerant',
+  stations = ['s1', 's2'],
+  ops = [],
+  enqueue = async () => null,
+}: Shown = {}) {
   const tree = (list: QueuedOp[]) => (
-    <Contexts auth={authStateOf(identityOf('u1', role, stations))} sync={syncStateOf(online, list)} syncActions={{ enqueue }}>
+    <Contexts
+      auth={authStateOf(identityOf('u1', role, stations))}
+      sync={syncStateOf(online, list)}
+      syncActions={{ enqueue }}
+    >
       <AlertesScreen />
     </Contexts>
   );
@@ -93,18 +103,26 @@ describe('AlertesScreen', () => {
   });
 
   it('treating: reviewed, queued as "resolve" for the alert’s station, then hidden while pending', async () => {
-    const enqueue = jest.fn(async (op: NewOp) => ({ ...resolveOp('fuite-1', 'pending', 1), payload: op.payload }) as QueuedOp);
+    const enqueue = jest.fn(
+      async (op: NewOp) => ({ ...resolveOp('fuite-1', 'pending', 1), payload: op.payload }) as QueuedOp,
+    );
     const view = show({ role: 'directeur', enqueue });
     await loaded();
     fireEvent.press(screen.getByTestId('resoudre-fuite-1'));
-    expect(row('fuite-1').getByText('À faire une fois la cause vérifiée (fuite réparée, fournisseur prévenu…).')).toBeTruthy();
+    expect(
+      row('fuite-1').getByText('À faire une fois la cause vérifiée (fuite réparée, fournisseur prévenu…).'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Marquer comme traitée' }));
     for (const text of ['Station s1', 'Écart de 400 L sur la cuve G1', fmtDate('2026-03-20T08:15:00.000Z'), 'Nom u1']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     confirmReview();
-    await waitFor(() => expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'resolve', payload: { id: 'fuite-1' } }));
-    await waitFor(() => expect(screen.getByText('Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).')).toBeTruthy());
+    await waitFor(() =>
+      expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'resolve', payload: { id: 'fuite-1' } }),
+    );
+    await waitFor(() =>
+      expect(screen.getByText('Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).')).toBeTruthy(),
+    );
 
     view.queue([resolveOp('fuite-1', 'pending', 1), resolveOp('fuite-1', 'pending', 2)]);
     expect(screen.queryByTestId('alerte-fuite-1')).toBeNull();
@@ -142,7 +160,9 @@ describe('AlertesScreen', () => {
     await store.setCache('u1', 'alertes', { at, data: ALERTS });
     show({ online: false });
     await loaded();
-    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
+    ).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

@@ -44,9 +44,13 @@ export default function AlertesScreen() {
       <Chips label={TYPE_FILTER} options={TYPE_OPTIONS} value={type} onChange={setType} />
       <Card testID="alertes-list">
         {shown.length === 0 ? (
-          <Text style={[styles.empty, { color: c['text-muted'] }]}>{state === 'resolues' ? NO_RESOLVED_ALERT : NO_OPEN_ALERT}</Text>
+          <Text style={[styles.empty, { color: c['text-muted'] }]}>
+            {state === 'resolues' ? NO_RESOLVED_ALERT : NO_OPEN_ALERT}
+          </Text>
         ) : (
-          shown.map((a) => <AlerteRow key={a.id} a={a} station={stationName(a.station_id)} multi={stations.length > 1} />)
+          shown.map((a) => (
+            <AlerteRow key={a.id} a={a} station={stationName(a.station_id)} multi={stations.length > 1} />
+          ))
         )}
       </Card>
       {pending.size > 0 ? <Message tone="info" text={pendingLine(pending.size)} /> : null}

@@ -56,7 +56,10 @@ describe('DashboardScreen', () => {
   it('online: greets, reads today, shows figures, stations and the footnote of today’s Kinshasa day', async () => {
     show();
     await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
-    expect(pilotageMock).toHaveBeenCalledWith(new Date('2026-03-19T23:00:00.000Z'), new Date('2026-03-20T23:00:00.000Z'));
+    expect(pilotageMock).toHaveBeenCalledWith(
+      new Date('2026-03-19T23:00:00.000Z'),
+      new Date('2026-03-20T23:00:00.000Z'),
+    );
     expect(screen.getByText('Tableau de bord')).toBeTruthy();
     expect(screen.getByTestId('hero-greeting')).toHaveTextContent(/, Nom u1$/);
     expect(screen.getByText('Voici l’état de votre réseau aujourd’hui.')).toBeTruthy();
@@ -84,7 +87,10 @@ describe('DashboardScreen', () => {
     pilotageMock.mockResolvedValue([pilotageRow('Gombe', { ventes_l: 7 })]);
     fireEvent.press(screen.getByRole('radio', { name: 'Aujourd’hui' }));
     await waitFor(() => expect(pilotageMock).toHaveBeenCalledTimes(2));
-    expect(pilotageMock).toHaveBeenLastCalledWith(new Date('2026-03-20T23:00:00.000Z'), new Date('2026-03-21T23:00:00.000Z'));
+    expect(pilotageMock).toHaveBeenLastCalledWith(
+      new Date('2026-03-20T23:00:00.000Z'),
+      new Date('2026-03-21T23:00:00.000Z'),
+    );
     await waitFor(() => expect(screen.getByText(/^Ventes du 21\/03\/2026 00:00 au 22\/03\/2026 00:00/)).toBeTruthy());
     expect(kpi(/^7 L$/)).toBeTruthy();
   });
@@ -109,7 +115,9 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('charts-loading')).toBeTruthy();
     expect(kpi(/^Ventes \(19\/03\/2026\)$/)).toBeTruthy();
     expect(screen.getByText(/^Ventes du 19\/03\/2026 00:00 au 20\/03\/2026 00:00/)).toBeTruthy();
-    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
+    ).toBeTruthy();
     expect(pilotageMock).not.toHaveBeenCalled();
   });
 
@@ -120,7 +128,10 @@ describe('DashboardScreen', () => {
     });
     show();
     await waitFor(() => expect(kpi(/^Ventes \(aujourd’hui\)$/)).toBeTruthy());
-    expect(pilotageMock).toHaveBeenCalledWith(new Date('2026-03-19T23:00:00.000Z'), new Date('2026-03-20T23:00:00.000Z'));
+    expect(pilotageMock).toHaveBeenCalledWith(
+      new Date('2026-03-19T23:00:00.000Z'),
+      new Date('2026-03-20T23:00:00.000Z'),
+    );
   });
 
   it('offline without a copy: the offline text, no figures, no greeting figures, no shortcut', async () => {

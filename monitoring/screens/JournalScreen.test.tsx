@@ -13,7 +13,10 @@ import { fetchJournal } from '../journal/fetchJournal';
 import JournalScreen from './JournalScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../journal/fetchJournal', () => ({ ...jest.requireActual('../journal/fetchJournal'), fetchJournal: jest.fn() }));
+jest.mock('../journal/fetchJournal', () => ({
+  ...jest.requireActual('../journal/fetchJournal'),
+  fetchJournal: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchJournal);
 
 const testStore = storePerFile();
@@ -52,7 +55,9 @@ describe('JournalScreen', () => {
 
   it('names the network to a super-administrator', async () => {
     show({ role: 'super_admin' });
-    await waitFor(() => expect(list().getByText(`${WHO} · Réseau Démo · Station Gombe · IP 41.243.12.30 · appli Android`)).toBeTruthy());
+    await waitFor(() =>
+      expect(list().getByText(`${WHO} · Réseau Démo · Station Gombe · IP 41.243.12.30 · appli Android`)).toBeTruthy(),
+    );
   });
 
   it('exports the loaded entries as the journal file named by the UTC day; a failure shows and the next export clears it', async () => {
@@ -74,7 +79,11 @@ describe('JournalScreen', () => {
   it('says when the period holds 300 entries or more, and when it holds none', async () => {
     fetchMock.mockResolvedValue(Array.from({ length: 300 }, (_, i) => entry({ id: i + 1 })));
     show();
-    await waitFor(() => expect(screen.getByText('Seules les 300 dernières entrées de la période sont affichées : réduisez la période.')).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText('Seules les 300 dernières entrées de la période sont affichées : réduisez la période.'),
+      ).toBeTruthy(),
+    );
     fetchMock.mockResolvedValue([]);
     fireEvent.press(screen.getByRole('radio', { name: '7 jours' }));
     await waitFor(() => expect(list().getByText('Aucune entrée sur la période.')).toBeTruthy());
@@ -86,11 +95,15 @@ describe('JournalScreen', () => {
     const at = '2026-03-20T09:00:00.000Z';
     await store.setCache('u1', 'journal:hier', { at, data: [UPDATE] });
     show({ online: false });
-    await waitFor(() => expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy(),
+    );
     expect(list().getByText('Chargement…')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Hier' }));
     await waitFor(() => expect(list().getByText('Modification · Cuve')).toBeTruthy());
-    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
+    ).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -57,7 +57,9 @@ export default function JournalScreen() {
             <Button testID="journal-csv" label={CSV_BUTTON} variant="secondary" onPress={() => void exportFile()} />
           ) : null}
         </View>
-        {entries && entries.length === 0 ? <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text> : null}
+        {entries && entries.length === 0 ? (
+          <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
+        ) : null}
         {(entries ?? []).map((entry, i) => (
           <JournalEntry key={entry.id} entry={entry} withNetwork={role === 'super_admin'} first={i === 0} />
         ))}
@@ -68,6 +70,12 @@ export default function JournalScreen() {
 
 const styles = StyleSheet.create({
   note: { fontSize: FONT_SIZE.small },
-  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm },
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.sm,
+  },
   count: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
 });

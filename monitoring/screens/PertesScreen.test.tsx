@@ -25,14 +25,33 @@ beforeEach(async () => {
 });
 
 const row = (over: Partial<TankLossRow>): TankLossRow => ({
-  cuve_id: 'c1', cuve: 'Cuve E1', carburant: 'essence', organisation: 'Réseau A', station: 'Station Gombe', origine: 'routine',
-  capacite: 30000, jaugeages: 1, ecart: 0, circule: 0, pire_pct: null, ...over,
+  cuve_id: 'c1',
+  cuve: 'Cuve E1',
+  carburant: 'essence',
+  organisation: 'Réseau A',
+  station: 'Station Gombe',
+  origine: 'routine',
+  capacite: 30000,
+  jaugeages: 1,
+  ecart: 0,
+  circule: 0,
+  pire_pct: null,
+  ...over,
 });
 
 /** Four tanks: 1,5 % split over two rows that are not adjacent, 2,5 %, a surplus, nothing moved. */
 const ROWS: TankLossRow[] = [
   row({ cuve_id: 'c1', ecart: -10, circule: 1000, jaugeages: 3, pire_pct: 0.8 }),
-  row({ cuve_id: 'c2', cuve: 'Cuve G1', carburant: 'gasoil', origine: 'atg', ecart: -25, circule: 1000, jaugeages: 2, pire_pct: 3.25 }),
+  row({
+    cuve_id: 'c2',
+    cuve: 'Cuve G1',
+    carburant: 'gasoil',
+    origine: 'atg',
+    ecart: -25,
+    circule: 1000,
+    jaugeages: 2,
+    pire_pct: 3.25,
+  }),
   row({ cuve_id: 'c1', cuve: 'Cuve E1 bis', origine: 'livraison', ecart: -5, circule: 0, jaugeages: 1 }),
   row({ cuve_id: 'c3', cuve: 'Cuve P1', carburant: 'petrole', ecart: 12, circule: 400 }),
   row({ cuve_id: 'c4', cuve: 'Cuve vide', origine: 'inconnue', ecart: 0, circule: 0, jaugeages: 0 }),
@@ -54,11 +73,22 @@ describe('PertesScreen', () => {
     await waitFor(() => expect(screen.getByTestId('pertes-global')).toBeTruthy());
     expect(fetchMock).toHaveBeenCalledWith(periodRange('30j').debut);
     expect(within(screen.getByTestId('pertes-global')).getByText('1,17 % · Investigation')).toBeTruthy();
-    expect(screen.getByText(`Écart net des jaugeages ${fmtL(-28)} pour ${fmtL(2400)} de carburant circulé (ventes + livraisons).`)).toBeTruthy();
-    expect(screen.getAllByTestId(/^perte-c/).map((n) => n.props.testID)).toEqual(['perte-c1', 'perte-c2', 'perte-c3', 'perte-c4']);
+    expect(
+      screen.getByText(
+        `Écart net des jaugeages ${fmtL(-28)} pour ${fmtL(2400)} de carburant circulé (ventes + livraisons).`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId(/^perte-c/).map((n) => n.props.testID)).toEqual([
+      'perte-c1',
+      'perte-c2',
+      'perte-c3',
+      'perte-c4',
+    ]);
     expect(card('c1').getByText('Cuve E1 bis · Essence')).toBeTruthy();
     expect(card('c1').getByText('Investigation')).toBeTruthy();
-    expect(card('c1').getByText(`1,5 % · Investigation — écart ${fmtL(-15)} / ${fmtL(1000)} circulés · 4 jaugeage(s)`)).toBeTruthy();
+    expect(
+      card('c1').getByText(`1,5 % · Investigation — écart ${fmtL(-15)} / ${fmtL(1000)} circulés · 4 jaugeage(s)`),
+    ).toBeTruthy();
     expect(card('c1').getByText(`• Contrôle : 3 jaugeage(s), écart ${fmtL(-10)}, pire 0,8 %`)).toBeTruthy();
     expect(card('c1').getByText(`• Après dépotage : 1 jaugeage(s), écart ${fmtL(-5)}`)).toBeTruthy();
     expect(card('c2').getByText('Anormal')).toBeTruthy();
@@ -82,7 +112,11 @@ describe('PertesScreen', () => {
   it('for an empty period, shows "—", zero litres and the advice to dip, and reads each preset under its own key', async () => {
     fetchMock.mockResolvedValue([]);
     show();
-    await waitFor(() => expect(screen.getByText('Aucun jaugeage sur la période : faites des jaugeages réguliers pour mesurer les pertes.')).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText('Aucun jaugeage sur la période : faites des jaugeages réguliers pour mesurer les pertes.'),
+      ).toBeTruthy(),
+    );
     expect(within(screen.getByTestId('pertes-global')).getByText('—')).toBeTruthy();
     fetchMock.mockResolvedValue(ROWS);
     fireEvent.press(screen.getByRole('radio', { name: '7 jours' }));
@@ -97,9 +131,13 @@ describe('PertesScreen', () => {
     await store.setCache('u1', 'pertes:30j', { at, data: ROWS });
     show(false);
     await waitFor(() => expect(screen.getByTestId('perte-c1')).toBeTruthy());
-    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Aujourd’hui' }));
-    await waitFor(() => expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy(),
+    );
     expect(screen.queryByTestId('pertes-global')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });

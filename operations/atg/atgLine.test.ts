@@ -32,12 +32,42 @@ describe('atgLine', () => {
   });
 
   it.each<[string, Partial<AtgTank>, string, number]>([
-    ['a gauge volume of 0', { atg_volume_l: 0, niveau_l: 0, atg_temperature_c: null, atg_eau_mm: null }, 'ATG 0 L · écart 0 L · il y a 3 min', 0],
-    ['a negative gap', { atg_volume_l: 1000, niveau_l: 2500.4, atg_eau_mm: 0 }, `ATG ${fmtL(1000)} · écart ${fmtL(-1500)} · ${fr1(27.5)} °C · il y a 3 min`, -1500],
-    ['a gap of a half litre', { atg_volume_l: 100.5, niveau_l: 100, atg_temperature_c: null, atg_eau_mm: null }, 'ATG 101 L · écart +1 L · il y a 3 min', 1],
-    ['a shortage of a half litre', { atg_volume_l: 99.5, niveau_l: 100, atg_temperature_c: null, atg_eau_mm: null }, 'ATG 100 L · écart 0 L · il y a 3 min', 0],
-    ['a temperature of 0 and water of 0', { atg_volume_l: 10, niveau_l: 10, atg_temperature_c: 0, atg_eau_mm: 0 }, 'ATG 10 L · écart 0 L · 0 °C · il y a 3 min', 0],
-    ['a rounded temperature and water height', { atg_volume_l: 10, niveau_l: 10, atg_temperature_c: -3.25, atg_eau_mm: 7.5 }, `ATG 10 L · écart 0 L · ${fr1(-3.3)} °C · eau 8 mm · il y a 3 min`, 0],
+    [
+      'a gauge volume of 0',
+      { atg_volume_l: 0, niveau_l: 0, atg_temperature_c: null, atg_eau_mm: null },
+      'ATG 0 L · écart 0 L · il y a 3 min',
+      0,
+    ],
+    [
+      'a negative gap',
+      { atg_volume_l: 1000, niveau_l: 2500.4, atg_eau_mm: 0 },
+      `ATG ${fmtL(1000)} · écart ${fmtL(-1500)} · ${fr1(27.5)} °C · il y a 3 min`,
+      -1500,
+    ],
+    [
+      'a gap of a half litre',
+      { atg_volume_l: 100.5, niveau_l: 100, atg_temperature_c: null, atg_eau_mm: null },
+      'ATG 101 L · écart +1 L · il y a 3 min',
+      1,
+    ],
+    [
+      'a shortage of a half litre',
+      { atg_volume_l: 99.5, niveau_l: 100, atg_temperature_c: null, atg_eau_mm: null },
+      'ATG 100 L · écart 0 L · il y a 3 min',
+      0,
+    ],
+    [
+      'a temperature of 0 and water of 0',
+      { atg_volume_l: 10, niveau_l: 10, atg_temperature_c: 0, atg_eau_mm: 0 },
+      'ATG 10 L · écart 0 L · 0 °C · il y a 3 min',
+      0,
+    ],
+    [
+      'a rounded temperature and water height',
+      { atg_volume_l: 10, niveau_l: 10, atg_temperature_c: -3.25, atg_eau_mm: 7.5 },
+      `ATG 10 L · écart 0 L · ${fr1(-3.3)} °C · eau 8 mm · il y a 3 min`,
+      0,
+    ],
   ])('writes %s', (_, over, text, ecart) => {
     const line = atgLine(tank(over), NOW);
     expect(line?.text).toBe(text);

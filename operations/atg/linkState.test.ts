@@ -13,12 +13,27 @@ const source = (over: Partial<AtgSource>): AtgSource => ({
 
 describe('linkState', () => {
   it.each<[string, Partial<AtgSource>, string, string]>([
-    ['a disabled source, even silent with an error', { actif: false, dernier_contact: at(5 * 86400000), derniere_erreur: 'timeout' }, 'info', 'Désactivée'],
+    [
+      'a disabled source, even silent with an error',
+      { actif: false, dernier_contact: at(5 * 86400000), derniere_erreur: 'timeout' },
+      'info',
+      'Désactivée',
+    ],
     ['a source never heard from', { dernier_contact: null }, 'warn', 'En attente de la première mesure'],
     ['a source heard exactly 10 minutes ago', { dernier_contact: at(SILENCE_MS) }, 'ok', 'Reçue il y a 10 min'],
     ['a source heard 10 minutes and 1 ms ago', { dernier_contact: at(SILENCE_MS + 1) }, 'bad', 'Muette depuis 10 min'],
-    ['a silent source with an error', { dernier_contact: at(3 * 3600000), derniere_erreur: 'sonde 2' }, 'bad', 'Muette depuis 3 h'],
-    ['a recent source with an error', { derniere_erreur: 'Sonde 2 : pas de réponse' }, 'warn', 'Reçue il y a 1 min · Sonde 2 : pas de réponse'],
+    [
+      'a silent source with an error',
+      { dernier_contact: at(3 * 3600000), derniere_erreur: 'sonde 2' },
+      'bad',
+      'Muette depuis 3 h',
+    ],
+    [
+      'a recent source with an error',
+      { derniere_erreur: 'Sonde 2 : pas de réponse' },
+      'warn',
+      'Reçue il y a 1 min · Sonde 2 : pas de réponse',
+    ],
     ['a recent source with an empty error', { derniere_erreur: '' }, 'ok', 'Reçue il y a 1 min'],
     ['a recent source', {}, 'ok', 'Reçue il y a 1 min'],
   ])('shows %s', (_, over, tone, label) => {

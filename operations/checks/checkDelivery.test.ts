@@ -10,15 +10,30 @@ describe('checkDelivery', () => {
   it.each<[string, Partial<typeof ok>, string[], string[]]>([
     ['an ordinary delivery', {}, [], []],
     ['a delivery filling the tank exactly', { niveau: 15000 }, [], [FULL_RISK]],
-    ['a decimal delivery filling a decimal tank exactly', { niveau: 12000.7, volume: 7000.6, capacite: 19001.3 }, [], [FULL_RISK]],
+    [
+      'a decimal delivery filling a decimal tank exactly',
+      { niveau: 12000.7, volume: 7000.6, capacite: 19001.3 },
+      [],
+      [FULL_RISK],
+    ],
     ['a delivery reaching exactly 95 %', { niveau: 14000 }, [], []],
     ['a delivery just above 95 %', { niveau: 14001 }, [], [FULL_RISK]],
     ['a delivery too large by one litre', { niveau: 15001 }, [noRoom(4999, 5000)], []],
     ['a tank already over its capacity', { niveau: 21000 }, [noRoom(0, 5000)], []],
-    ['an empty supplier and no volume', { volume: NaN, fournisseur: '' }, ['Volume annoncé invalide', 'Fournisseur requis'], []],
+    [
+      'an empty supplier and no volume',
+      { volume: NaN, fournisseur: '' },
+      ['Volume annoncé invalide', 'Fournisseur requis'],
+      [],
+    ],
     ['a zero volume', { volume: 0 }, ['Volume annoncé invalide'], []],
     ['a one-letter supplier', { fournisseur: ' X ' }, ['Fournisseur requis'], []],
-    ['a short supplier and no room', { fournisseur: 'A', niveau: 19000 }, ['Fournisseur requis', noRoom(1000, 5000)], []],
+    [
+      'a short supplier and no room',
+      { fournisseur: 'A', niveau: 19000 },
+      ['Fournisseur requis', noRoom(1000, 5000)],
+      [],
+    ],
   ])('for %s', (_, input, errors, warnings) => {
     expect(checkDelivery({ ...ok, ...input })).toEqual({ errors, warnings });
   });

@@ -21,7 +21,9 @@ export function checkDelivery({ volume, fournisseur, niveau, capacite }: Deliver
   if (!valid) errors.push('Volume annoncé invalide');
   if (shorterThan(fournisseur, 2)) errors.push('Fournisseur requis');
   if (valid && exceeds(niveau + volume, capacite)) {
-    errors.push(`Place disponible insuffisante : ${fmtL(Math.max(0, capacite - niveau))} pour ${fmtL(volume)} annoncés`);
+    errors.push(
+      `Place disponible insuffisante : ${fmtL(Math.max(0, capacite - niveau))} pour ${fmtL(volume)} annoncés`,
+    );
   } else if (valid && exceeds((niveau + volume) * 100, 95 * capacite)) {
     warnings.push('La cuve sera remplie à plus de 95 % : risque de débordement');
   }

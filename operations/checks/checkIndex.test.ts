@@ -11,8 +11,16 @@ describe('checkIndex', () => {
   it.each([
     ['an unreadable final index', { debut: 100, fin: NaN }, ['Index final invalide']],
     ['an infinite final index', { debut: 100, fin: Infinity }, ['Index final invalide']],
-    ['a final index equal to the start', { debut: 12345.5, fin: 12345.5 }, [`L’index final doit dépasser l’index de début (${fr(12345.5)})`]],
-    ['a final index below the start', { debut: 1500, fin: 1499 }, [`L’index final doit dépasser l’index de début (${fr(1500)})`]],
+    [
+      'a final index equal to the start',
+      { debut: 12345.5, fin: 12345.5 },
+      [`L’index final doit dépasser l’index de début (${fr(12345.5)})`],
+    ],
+    [
+      'a final index below the start',
+      { debut: 1500, fin: 1499 },
+      [`L’index final doit dépasser l’index de début (${fr(1500)})`],
+    ],
   ])('refuses %s, without warnings', (_, input, errors) => {
     const check = checkIndex({ ...input, stock: 0 });
     expect(check.errors).toEqual(errors);

@@ -13,7 +13,12 @@ describe('checkPrice', () => {
     ['a dollar drop of exactly 20 % from 1,10', { usd: 0.88, cdf: 3000, ...current, oldUsd: 1.1 }, [], []],
     ['a dollar change above 20 %', { usd: 1.51, cdf: 3000, ...current }, [], ['Prix USD modifié de plus de 20 %']],
     ['a franc drop above 20 %', { usd: 1.25, cdf: 2399, ...current }, [], ['Prix CDF modifié de plus de 20 %']],
-    ['both above 20 %', { usd: 2, cdf: 4000, ...current }, [], ['Prix USD modifié de plus de 20 %', 'Prix CDF modifié de plus de 20 %']],
+    [
+      'both above 20 %',
+      { usd: 2, cdf: 4000, ...current },
+      [],
+      ['Prix USD modifié de plus de 20 %', 'Prix CDF modifié de plus de 20 %'],
+    ],
     ['the current prices again', { usd: 1.25, cdf: 3000, ...current }, ['Prix identiques aux prix actuels'], []],
     ['a first price for the fuel', { usd: 9, cdf: 1 }, [], []],
     ['a current dollar price of 0', { usd: 5, cdf: 3000, oldUsd: 0, oldCdf: 3000 }, [], []],

@@ -16,10 +16,28 @@ describe('checkReading', () => {
   it.each<[string, Partial<Parameters<typeof checkReading>[0]>, string]>([
     ['an unreadable height', { hauteur: NaN }, 'Hauteur invalide'],
     ['a negative height', { hauteur: -1 }, 'Hauteur invalide'],
-    ['a missing table', { hauteur: 10, points: [] }, 'Barémage absent : importez la table de cette cuve (Configuration)'],
-    ['a one-point table', { hauteur: 10, points: [{ h: 10, v: 100 }] }, 'Barémage absent : importez la table de cette cuve (Configuration)'],
+    [
+      'a missing table',
+      { hauteur: 10, points: [] },
+      'Barémage absent : importez la table de cette cuve (Configuration)',
+    ],
+    [
+      'a one-point table',
+      { hauteur: 10, points: [{ h: 10, v: 100 }] },
+      'Barémage absent : importez la table de cette cuve (Configuration)',
+    ],
     ['a height above the table', { hauteur: 200.5 }, 'Hauteur hors barémage (0 à 200 cm)'],
-    ['a height below the table', { hauteur: 4, points: [{ h: 5, v: 0 }, { h: 1500, v: 10000 }] }, 'Hauteur hors barémage (5 à 1500 cm)'],
+    [
+      'a height below the table',
+      {
+        hauteur: 4,
+        points: [
+          { h: 5, v: 0 },
+          { h: 1500, v: 10000 },
+        ],
+      },
+      'Hauteur hors barémage (5 à 1500 cm)',
+    ],
   ])('refuses %s with zero figures', (_, input, error) => {
     expect(checkReading({ ...base, hauteur: 0, ...input })).toEqual({ errors: [error], warnings: [], ...ZERO });
   });
@@ -30,10 +48,28 @@ describe('checkReading', () => {
 
   it.each<[string, number, number, string, string[]]>([
     ['a gap of exactly 1 %', 98, -100, 'À surveiller', []],
-    ['a shortage above 1 %', 97.9, -105, 'Investigation', [`Écart de ${fmtL(-105)} (${fr2(1.05)} % de la capacité) avec le stock théorique : vérifiez la mesure`]],
+    [
+      'a shortage above 1 %',
+      97.9,
+      -105,
+      'Investigation',
+      [`Écart de ${fmtL(-105)} (${fr2(1.05)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
+    ],
     ['a small shortage', 99.5, -25, 'Normal', []],
-    ['a large shortage', 90, -500, 'Anormal', [`Écart de ${fmtL(-500)} (${fr2(5)} % de la capacité) avec le stock théorique : vérifiez la mesure`]],
-    ['a large surplus', 150, 2500, 'Normal', [`Écart de ${fmtL(2500)} (${fr2(25)} % de la capacité) avec le stock théorique : vérifiez la mesure`]],
+    [
+      'a large shortage',
+      90,
+      -500,
+      'Anormal',
+      [`Écart de ${fmtL(-500)} (${fr2(5)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
+    ],
+    [
+      'a large surplus',
+      150,
+      2500,
+      'Normal',
+      [`Écart de ${fmtL(2500)} (${fr2(25)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
+    ],
   ])('reports %s', (_, hauteur, ecart, band, warnings) => {
     const check = checkReading({ ...base, hauteur });
     expect(check.errors).toEqual([]);

@@ -29,7 +29,16 @@ function op(
     return {
       ...columns,
       kind,
-      payload: { pistolet: nozzle, debut: 0, fin, remis: 0, motif: 'purge', intervenant: 'X', details: 'purge', cuve: 'k1' },
+      payload: {
+        pistolet: nozzle,
+        debut: 0,
+        fin,
+        remis: 0,
+        motif: 'purge',
+        intervenant: 'X',
+        details: 'purge',
+        cuve: 'k1',
+      },
     };
   }
   return { ...columns, kind, payload: { id: nozzle, statut: 'en_panne' } };
@@ -40,12 +49,22 @@ describe('effectiveIndex', () => {
     ['no queued entry', [], SNAPSHOT, 1000],
     ['a pending sale', [op('index', 'p1', 1200)], SNAPSHOT, 1200],
     ['a pending return', [op('return', 'p1', 1150)], SNAPSHOT, 1150],
-    ['the highest of several', [op('index', 'p1', 1200), op('return', 'p1', 1300), op('index', 'p1', 1250)], SNAPSHOT, 1300],
+    [
+      'the highest of several',
+      [op('index', 'p1', 1200), op('return', 'p1', 1300), op('index', 'p1', 1250)],
+      SNAPSHOT,
+      1300,
+    ],
     ['another nozzle’s sale', [op('index', 'p2', 5000)], SNAPSHOT, 1000],
     ['another kind on the nozzle', [op('status', 'p1', 9000)], SNAPSHOT, 1000],
     ['a rejected sale', [op('index', 'p1', 1200, 'rejected', '2026-12-19T11:00:00.000Z')], SNAPSHOT, 1000],
     ['a dismissed sale', [op('index', 'p1', 1200, 'dismissed', '2026-12-19T11:00:00.000Z')], SNAPSHOT, 1000],
-    ['a sale sent before the snapshot', [op('index', 'p1', 1200, 'synced', '2026-12-19T09:59:59.999Z')], SNAPSHOT, 1000],
+    [
+      'a sale sent before the snapshot',
+      [op('index', 'p1', 1200, 'synced', '2026-12-19T09:59:59.999Z')],
+      SNAPSHOT,
+      1000,
+    ],
     ['a sale sent at the snapshot instant', [op('index', 'p1', 1200, 'synced', SNAPSHOT)], SNAPSHOT, 1000],
     ['a sale sent after the snapshot', [op('index', 'p1', 1200, 'synced', '2026-12-19T10:00:00.001Z')], SNAPSHOT, 1200],
     ['a sent sale with no snapshot time', [op('index', 'p1', 1200, 'synced', '2026-12-01T00:00:00.000Z')], null, 1200],

@@ -62,7 +62,12 @@ describe('checkPool', () => {
     ['a good pool', 'Pool gasoil', [tank('a'), tank('b')], null],
     ['a blank name', '   ', [tank('a'), tank('b')], 'Nom du pool requis'],
     ['one tank', 'P', [tank('a')], 'Choisissez au moins 2 cuves'],
-    ['two fuels', 'P', [tank('a'), tank('b', { carburant: 'essence' })], 'Les cuves d’un pool doivent contenir le même carburant'],
+    [
+      'two fuels',
+      'P',
+      [tank('a'), tank('b', { carburant: 'essence' })],
+      'Les cuves d’un pool doivent contenir le même carburant',
+    ],
     ['a tank already pooled', 'P', [tank('a'), tank('b', { pool_id: 'p9' })], 'Une cuve choisie est déjà dans un pool'],
     ['a blank name and one tank', '', [tank('a')], 'Nom du pool requis'],
   ])('for %s', (_, nom, cuves, error) => {
@@ -74,12 +79,25 @@ describe('valveSuggestion', () => {
   it.each<[string, PoolTank[], string | null]>([
     [
       'an open tank low and two closed tanks above their threshold',
-      [tank('a', { niveau_l: 500 }), tank('b', { vanne_ouverte: false, niveau_l: 800 }), tank('c', { vanne_ouverte: false }), tank('d', { vanne_ouverte: false })],
+      [
+        tank('a', { niveau_l: 500 }),
+        tank('b', { vanne_ouverte: false, niveau_l: 800 }),
+        tank('c', { vanne_ouverte: false }),
+        tank('d', { vanne_ouverte: false }),
+      ],
       'Ouvrir la vanne de Cuve c',
     ],
     ['no open tank below its threshold', [tank('a'), tank('b', { vanne_ouverte: false })], null],
-    ['an open tank exactly at its threshold', [tank('a', { niveau_l: 1000 }), tank('b', { vanne_ouverte: false })], null],
-    ['no closed tank above its threshold', [tank('a', { niveau_l: 500 }), tank('b', { vanne_ouverte: false, niveau_l: 1000 })], null],
+    [
+      'an open tank exactly at its threshold',
+      [tank('a', { niveau_l: 1000 }), tank('b', { vanne_ouverte: false })],
+      null,
+    ],
+    [
+      'no closed tank above its threshold',
+      [tank('a', { niveau_l: 500 }), tank('b', { vanne_ouverte: false, niveau_l: 1000 })],
+      null,
+    ],
   ])('with %s', (_, cuves, suggestion) => {
     expect(valveSuggestion(cuves)).toBe(suggestion);
   });

@@ -36,7 +36,10 @@ const [gombe, limete] = demo.stations;
 const { gerant, directeur, pompistes, super_admin } = demo.comptes;
 const standIn = standInBackend();
 const tankGombe = (name: string) =>
-  standIn.backend.sql<{ id: string }>(`select id from public.cuves where station_id = $1 and nom = $2`, [gombe.id, name]);
+  standIn.backend.sql<{ id: string }>(`select id from public.cuves where station_id = $1 and nom = $2`, [
+    gombe.id,
+    name,
+  ]);
 let clients: { gerant: SupabaseClient; directeur: SupabaseClient; pompiste: SupabaseClient };
 
 function as(who: keyof typeof clients) {
@@ -120,9 +123,12 @@ describe('reads of configuration', () => {
     as('directeur');
     const members = await fetchMembers();
     expect(members.some((m) => m.user_id === super_admin.id)).toBe(false);
-    expect(members.filter((m) => m.user_id === pompistes[1].id).map((m) => m.station_id).sort()).toEqual(
-      [gombe.id, limete.id].sort(),
-    );
+    expect(
+      members
+        .filter((m) => m.user_id === pompistes[1].id)
+        .map((m) => m.station_id)
+        .sort(),
+    ).toEqual([gombe.id, limete.id].sort());
     const names = members.map((m) => m.nom);
     expect(names).toEqual([...names].sort(new Intl.Collator('fr-FR').compare));
     expect(members.find((m) => m.user_id === pompistes[0].id)).toMatchObject({ email: null, actif: true });
@@ -139,7 +145,13 @@ describe('reads of configuration', () => {
 describe('configOp', () => {
   it('creates a tank, a pump and a nozzle that the station snapshot then shows, and retires the nozzle', async () => {
     as('gerant');
-    await configOp(gombe.id, 'tank', { nom: 'Cuve Pétrole', carburant: 'petrole', capacite: 12000, niveau: 500, seuil: 1000 });
+    await configOp(gombe.id, 'tank', {
+      nom: 'Cuve Pétrole',
+      carburant: 'petrole',
+      capacite: 12000,
+      niveau: 500,
+      seuil: 1000,
+    });
     await configOp(gombe.id, 'pump', { nom: 'Pompe 3' });
     let ops = await fetchStationOps(gombe.id);
     const tank = ops.cuves.find((c) => c.nom === 'Cuve Pétrole');
@@ -147,10 +159,23 @@ describe('configOp', () => {
     expect(tank).toMatchObject({ carburant: 'petrole', capacite_l: 12000, niveau_l: 500, seuil_bas_l: 1000 });
     expect(pump).toBeDefined();
 
-    await configOp(gombe.id, 'nozzle', { code: 'P3-P', pompe: pump!.id, cuve: tank!.id, index: 100.5, usd: 1.1, cdf: 3100 });
+    await configOp(gombe.id, 'nozzle', {
+      code: 'P3-P',
+      pompe: pump!.id,
+      cuve: tank!.id,
+      index: 100.5,
+      usd: 1.1,
+      cdf: 3100,
+    });
     ops = await fetchStationOps(gombe.id);
     const nozzle = ops.pistolets.find((p) => p.code === 'P3-P');
-    expect(nozzle).toMatchObject({ pompe_id: pump!.id, cuve_id: tank!.id, dernier_index: 100.5, prix_cdf: 3100, retire_le: null });
+    expect(nozzle).toMatchObject({
+      pompe_id: pump!.id,
+      cuve_id: tank!.id,
+      dernier_index: 100.5,
+      prix_cdf: 3100,
+      retire_le: null,
+    });
 
     await configOp(gombe.id, 'retire', { type: 'pistolet', id: nozzle!.id });
     ops = await fetchStationOps(gombe.id);
@@ -183,7 +208,12 @@ describe('stations, networks and team accounts', () => {
   it('creates a director’s station trimmed, the code in upper case and blanks as nulls', async () => {
     as('directeur');
     await createStation({ organisation_id: demo.reseau.id, nom: '  Station Kintambo ', adresse: '   ', code: ' ktb ' });
-    await createStation({ organisation_id: demo.reseau.id, nom: 'Station Lemba', adresse: ' Av. de l’Université ', code: '' });
+    await createStation({
+      organisation_id: demo.reseau.id,
+      nom: 'Station Lemba',
+      adresse: ' Av. de l’Université ',
+      code: '',
+    });
     const rows = await standIn.backend.sql(
       `select nom, adresse, code from public.stations where nom = any($1) order by nom`,
       [['Station Kintambo', 'Station Lemba']],
@@ -197,12 +227,20 @@ describe('stations, networks and team accounts', () => {
   it('refuses a network from a director with the backend’s message', async () => {
     as('directeur');
     await expect(createOrganisation('Réseau Pirate')).rejects.toThrow(/.+/);
-    expect(await standIn.backend.sql(`select 1 from public.organisations where nom = $1`, ['Réseau Pirate'])).toEqual([]);
+    expect(await standIn.backend.sql(`select 1 from public.organisations where nom = $1`, ['Réseau Pirate'])).toEqual(
+      [],
+    );
   });
 
   it('creates an attendant without PIN, sending none, and resets a password', async () => {
     as('gerant');
-    const created = await createMember({ role: 'pompiste', nom: 'Marc Tshibanda', email: '', station_id: gombe.id, pin: '' });
+    const created = await createMember({
+      role: 'pompiste',
+      nom: 'Marc Tshibanda',
+      email: '',
+      station_id: gombe.id,
+      pin: '',
+    });
     expect(mockApi.sent[0]).not.toHaveProperty('pin');
     expect(created).toEqual(expect.any(Object));
     const reset = await resetMemberPassword(pompistes[0].id);
@@ -211,7 +249,9 @@ describe('stations, networks and team accounts', () => {
 
   it('fails before any request when nobody is signed in', async () => {
     mockBackend.client = newAppClient(standIn.backend);
-    await expect(createMember({ role: 'pompiste', nom: 'X', email: '', station_id: gombe.id })).rejects.toThrow(SESSION_EXPIRED);
+    await expect(createMember({ role: 'pompiste', nom: 'X', email: '', station_id: gombe.id })).rejects.toThrow(
+      SESSION_EXPIRED,
+    );
     expect(mockApi.sent).toEqual([]);
   });
 
@@ -222,7 +262,9 @@ describe('stations, networks and team accounts', () => {
     const revoked = await revokeDevice(demo.appareil.id);
     expect(revoked.pompistes.sort()).toEqual([pompistes[0].id, pompistes[1].id].sort());
     expect(typeof revoked.sessions_coupees).toBe('number');
-    const [device] = await standIn.backend.sql<{ actif: boolean }>(`select actif from public.appareils where id = $1`, [demo.appareil.id]);
+    const [device] = await standIn.backend.sql<{ actif: boolean }>(`select actif from public.appareils where id = $1`, [
+      demo.appareil.id,
+    ]);
     expect(device.actif).toBe(false);
   });
 });

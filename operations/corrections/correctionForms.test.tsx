@@ -9,16 +9,37 @@ import type { Correction, StationOps } from '../station/stationOpsTypes';
 import { CorrectionRequest } from './CorrectionRequest';
 import { CorrectionsCard } from './CorrectionsCard';
 import type { CorrectionTarget } from './correctionTarget';
-import { ALREADY_QUEUED, DECISION_QUEUED_BADGE, OWN_REQUEST, REFUSAL_REASON_NEEDED, REQUEST_QUEUED_TAIL } from './correctionTexts';
+import {
+  ALREADY_QUEUED,
+  DECISION_QUEUED_BADGE,
+  OWN_REQUEST,
+  REFUSAL_REASON_NEEDED,
+  REQUEST_QUEUED_TAIL,
+} from './correctionTexts';
 
 function queuedOp(kind: 'correction' | 'decide', payload: object, status: QueuedOp['status'] = 'pending'): QueuedOp {
   return {
-    seq: 1, client_id: 'c1', user_id: 'u1', station_id: 's1', kind, payload, at: '2026-03-01T08:00:00.000Z',
-    status, attempts: 0, next_attempt_at: null, error: null, synced_at: null,
+    seq: 1,
+    client_id: 'c1',
+    user_id: 'u1',
+    station_id: 's1',
+    kind,
+    payload,
+    at: '2026-03-01T08:00:00.000Z',
+    status,
+    attempts: 0,
+    next_attempt_at: null,
+    error: null,
+    synced_at: null,
   } as QueuedOp;
 }
 
-function inContexts(identity: Identity, ops: QueuedOp[], ui: React.ReactElement, enqueue = jest.fn(async (op: unknown) => op as QueuedOp)) {
+function inContexts(
+  identity: Identity,
+  ops: QueuedOp[],
+  ui: React.ReactElement,
+  enqueue = jest.fn(async (op: unknown) => op as QueuedOp),
+) {
   render(
     <Contexts auth={authStateOf(identity)} sync={syncStateOf(true, ops)} syncActions={{ enqueue }}>
       {ui}
@@ -36,7 +57,11 @@ describe('CorrectionRequest', () => {
   };
 
   it('queues the reviewed request and shows the queued text', async () => {
-    const enqueue = inContexts(identityOf('u1', 'gerant', ['s1']), [], <CorrectionRequest stationId="s1" target={target} onClose={jest.fn()} />);
+    const enqueue = inContexts(
+      identityOf('u1', 'gerant', ['s1']),
+      [],
+      <CorrectionRequest stationId="s1" target={target} onClose={jest.fn()} />,
+    );
     fill('138,5', ' Erreur de frappe ');
     confirmReview();
     await waitFor(() => expect(screen.getByText(`${QUEUED} ${REQUEST_QUEUED_TAIL}`)).toBeTruthy());
@@ -52,7 +77,11 @@ describe('CorrectionRequest', () => {
     ['rejected', false],
   ] as const)('with one of the user’s own requests for the entry %s in the queue, refuses: %s', (status, refused) => {
     const mine = queuedOp('correction', { cible: 'vente', id: 'v1', motif: 'x', index_fin: 139 }, status);
-    inContexts(identityOf('u1', 'gerant', ['s1']), [mine], <CorrectionRequest stationId="s1" target={target} onClose={jest.fn()} />);
+    inContexts(
+      identityOf('u1', 'gerant', ['s1']),
+      [mine],
+      <CorrectionRequest stationId="s1" target={target} onClose={jest.fn()} />,
+    );
     fill('138', 'Erreur de frappe');
     expect(screen.queryByText(ALREADY_QUEUED) !== null).toBe(refused);
     expect(screen.queryByTestId('review-confirm') === null).toBe(refused);
@@ -61,9 +90,18 @@ describe('CorrectionRequest', () => {
 
 describe('CorrectionsCard', () => {
   const request = (demande_par: string, cible_id = 'v1'): Correction => ({
-    id: 'k1', cible: 'vente', cible_id, motif: 'Erreur de frappe', anciennes: { index_fin: 140, volume: 40 },
-    valeurs: { index_fin: 138, volume: 38 }, demande_par, demande_le: '2026-03-01T08:00:00.000Z', statut: 'en_attente',
-    decide_par: null, decide_le: null, decision_motif: null,
+    id: 'k1',
+    cible: 'vente',
+    cible_id,
+    motif: 'Erreur de frappe',
+    anciennes: { index_fin: 140, volume: 40 },
+    valeurs: { index_fin: 138, volume: 38 },
+    demande_par,
+    demande_le: '2026-03-01T08:00:00.000Z',
+    statut: 'en_attente',
+    decide_par: null,
+    decide_le: null,
+    decision_motif: null,
   });
   const data = (c: Correction, lastIndex = 140): StationOps =>
     ({
@@ -100,11 +138,17 @@ describe('CorrectionsCard', () => {
     confirmReview();
     // A validation carries a warning, so it asks twice.
     fireEvent.press(screen.getByTestId('review-confirm'));
-    await waitFor(() => expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'decide', payload: { id: 'k1', valider: true } }));
+    await waitFor(() =>
+      expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'decide', payload: { id: 'k1', valider: true } }),
+    );
   });
 
   it('shows "Décision en attente d’envoi" while a decision waits in the queue', () => {
-    inContexts(identityOf('d1', 'directeur', ['s1']), [queuedOp('decide', { id: 'k1', valider: false, motif: 'Non fondée' })], card(data(request('u9'))));
+    inContexts(
+      identityOf('d1', 'directeur', ['s1']),
+      [queuedOp('decide', { id: 'k1', valider: false, motif: 'Non fondée' })],
+      card(data(request('u9'))),
+    );
     expect(screen.getByText(DECISION_QUEUED_BADGE)).toBeTruthy();
     expect(screen.queryByText('Refuser')).toBeNull();
   });

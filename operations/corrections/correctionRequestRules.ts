@@ -5,7 +5,14 @@ import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { CIBLE_LABELS } from '../kit/kitTexts';
 import type { CorrectionTarget } from './correctionTarget';
-import { BAD_HEIGHT, BAD_VOLUME, BIG_INDEX_GAP, INVALID_VALUE, SAME_AS_RECORDED, startIndexError } from './correctionTexts';
+import {
+  BAD_HEIGHT,
+  BAD_VOLUME,
+  BIG_INDEX_GAP,
+  INVALID_VALUE,
+  SAME_AS_RECORDED,
+  startIndexError,
+} from './correctionTexts';
 
 /** A final index moved by more than this many litres asks for a second look. */
 export const INDEX_GAP_WARN = 1000;

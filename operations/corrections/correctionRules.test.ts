@@ -7,7 +7,14 @@ import type { Correction, StationOps } from '../station/stationOpsTypes';
 import { correctionLabel } from './correctionLabel';
 import { correctionError, correctionPayload, correctionReview, recordedValue } from './correctionRequestRules';
 import type { CorrectionTarget } from './correctionTarget';
-import { BAD_HEIGHT, BAD_VOLUME, BIG_INDEX_GAP, INVALID_VALUE, SAME_AS_RECORDED, startIndexError } from './correctionTexts';
+import {
+  BAD_HEIGHT,
+  BAD_VOLUME,
+  BIG_INDEX_GAP,
+  INVALID_VALUE,
+  SAME_AS_RECORDED,
+  startIndexError,
+} from './correctionTexts';
 import { describe as describeCorrection } from './describe';
 
 const sale: CorrectionTarget = { cible: 'vente', id: 'v1', label: 'P1-E du …', debut: 15000, fin: 15040.5 };
@@ -41,8 +48,20 @@ describe('correctionPayload', () => {
   it.each([
     ['a sale', sale, 15041, '', { cible: 'vente', id: 'v1', motif: REASON, index_fin: 15041 }],
     ['a dipping', dipping, 0, '', { cible: 'releve', id: 'r1', motif: REASON, hauteur: 0 }],
-    ['a delivery without supplier', delivery, 5900, '   ', { cible: 'livraison', id: 'l1', motif: REASON, volume: 5900 }],
-    ['a delivery with supplier', delivery, 5900, ' Kivu ', { cible: 'livraison', id: 'l1', motif: REASON, volume: 5900, fournisseur: 'Kivu' }],
+    [
+      'a delivery without supplier',
+      delivery,
+      5900,
+      '   ',
+      { cible: 'livraison', id: 'l1', motif: REASON, volume: 5900 },
+    ],
+    [
+      'a delivery with supplier',
+      delivery,
+      5900,
+      ' Kivu ',
+      { cible: 'livraison', id: 'l1', motif: REASON, volume: 5900, fournisseur: 'Kivu' },
+    ],
   ])('for %s', (_case, target, value, supplier, expected) => {
     expect(correctionPayload(target, value, `  ${REASON} `, supplier)).toEqual(expected);
   });
@@ -91,11 +110,19 @@ describe('describe and correctionLabel', () => {
   const label = correctionLabel(ops);
 
   it.each([
-    [corr('vente', 'v1', { index_fin: '1200.5', volume: 40 }, { index_fin: 1210, volume: '49.5' }),
-      `Vente · P1-E du ${fmtDate('2026-03-01T09:00:00.000Z')} : index final ${frNumber(1200.5)} → ${frNumber(1210)} (40 L → ${frNumber(49.5)} L)`],
+    [
+      corr('vente', 'v1', { index_fin: '1200.5', volume: 40 }, { index_fin: 1210, volume: '49.5' }),
+      `Vente · P1-E du ${fmtDate('2026-03-01T09:00:00.000Z')} : index final ${frNumber(1200.5)} → ${frNumber(1210)} (40 L → ${frNumber(49.5)} L)`,
+    ],
     [corr('vente', 'gone', { index_fin: 5, volume: 1 }, {}), 'Vente · vente : index final  ()'],
-    [corr('releve', 'r1', { hauteur: 120 }, { hauteur: 121 }), `Jaugeage · Cuve Essence 1 du ${fmtDate('2026-03-01T06:30:00.000Z')} : hauteur 120 cm → 121 cm`],
-    [corr('livraison', 'l1', { volume: 6000 }, { volume: 5900 }), `Livraison · GMB-20260301-1 : volume ${frNumber(6000)} L → ${frNumber(5900)} L`],
+    [
+      corr('releve', 'r1', { hauteur: 120 }, { hauteur: 121 }),
+      `Jaugeage · Cuve Essence 1 du ${fmtDate('2026-03-01T06:30:00.000Z')} : hauteur 120 cm → 121 cm`,
+    ],
+    [
+      corr('livraison', 'l1', { volume: 6000 }, { volume: 5900 }),
+      `Livraison · GMB-20260301-1 : volume ${frNumber(6000)} L → ${frNumber(5900)} L`,
+    ],
     [corr('livraison', 'gone', { volume: 1 }, { volume: 2 }), 'Livraison · livraison : volume 1 L → 2 L'],
   ])('%#: %s', (c, expected) => {
     expect(describeCorrection(c, label)).toBe(expected);

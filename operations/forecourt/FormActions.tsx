@@ -4,7 +4,15 @@ import { SPACE } from '../../ui/theme/tokens';
 import { CANCEL, CHECK_AND_SAVE } from './forecourtTexts';
 
 /** "Vérifier et enregistrer" and "Annuler", side by side. */
-export function FormActions({ onSave, onCancel, disabled }: { onSave: () => void; onCancel: () => void; disabled?: boolean }) {
+export function FormActions({
+  onSave,
+  onCancel,
+  disabled,
+}: {
+  onSave: () => void;
+  onCancel: () => void;
+  disabled?: boolean;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.cell}>

@@ -103,7 +103,13 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
           <Chips label={REASON} options={MOTIFS_REMISE} value={motif} onChange={setMotif} />
           <Text style={[styles.body, { color: c.text }]}>{`${CURRENT_INDEX}${frNumber(debut)}`}</Text>
           <NumberField label={INDEX_AFTER_FIELD} value={finText} onChange={setFinText} testID="remise-fin" />
-          <NumberField label={returnedLabel} suffix="L" value={remisText} onChange={setRemisText} testID="remise-remis" />
+          <NumberField
+            label={returnedLabel}
+            suffix="L"
+            value={remisText}
+            onChange={setRemisText}
+            testID="remise-remis"
+          />
           {candidates.length > 1 ? (
             <Chips
               label={RETURN_TANK}

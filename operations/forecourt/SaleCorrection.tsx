@@ -25,7 +25,8 @@ export interface SaleCorrectionProps {
  */
 export function SaleCorrection({ stationId, d, sale, code, state, action, open, setOpen }: SaleCorrectionProps) {
   const c = useColors();
-  if (open) return <CorrectionRequest stationId={stationId} target={saleTarget(sale, code)} onClose={() => setOpen(null)} />;
+  if (open)
+    return <CorrectionRequest stationId={stationId} target={saleTarget(sale, code)} onClose={() => setOpen(null)} />;
   if (state.validee || state.enAttente) return null;
   if (!isLastSale(d, sale)) return <Text style={[styles.small, { color: c['text-muted'] }]}>{NOT_LAST}</Text>;
   return <Button label={action} variant="secondary" onPress={() => setOpen(sale.id)} />;

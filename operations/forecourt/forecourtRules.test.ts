@@ -55,11 +55,25 @@ describe('status form rules', () => {
 
   it.each([
     ['a description of spaces adds no row and no motif', '   ', 'non_actif', undefined, []],
-    ['a breakdown warns of the critical alert', ' fuite ', 'en_panne', 'fuite', ['Une alerte critique sera envoyée au gérant et au directeur.']],
+    [
+      'a breakdown warns of the critical alert',
+      ' fuite ',
+      'en_panne',
+      'fuite',
+      ['Une alerte critique sera envoyée au gérant et au directeur.'],
+    ],
     ['a description typed before choosing actif still goes', 'réparé', 'actif', 'réparé', []],
   ] as const)('%s', (_case, description, next, motif, warnings) => {
     const p = nozzle('n1', { statut: 'en_panne' });
-    const review = statusReview({ stationNom: 'Gombe', p, current: 'en_panne', next, description, operateur: 'Ilunga', time: 'maintenant' });
+    const review = statusReview({
+      stationNom: 'Gombe',
+      p,
+      current: 'en_panne',
+      next,
+      description,
+      operateur: 'Ilunga',
+      time: 'maintenant',
+    });
     expect(review.warnings).toEqual(warnings);
     expect(review.rows.some(([label]) => label === 'Description')).toBe(motif !== undefined);
     expect(statusPayload(p, next, description)).toEqual({ id: 'n1', statut: next, ...(motif ? { motif } : {}) });
@@ -72,7 +86,13 @@ describe('return tanks', () => {
     ['a lone tank is the only candidate', [tank('t1'), tank('t2')], ['t1'], 't1'],
     [
       'the pool’s active tanks of the fuel, not a retired one nor another fuel',
-      [pooled('t1'), pooled('t2'), pooled('t3'), pooled('t4', { retire_le: '2026-01-01T00:00:00Z' }), pooled('t5', { carburant: 'gasoil' })],
+      [
+        pooled('t1'),
+        pooled('t2'),
+        pooled('t3'),
+        pooled('t4', { retire_le: '2026-01-01T00:00:00Z' }),
+        pooled('t5', { carburant: 'gasoil' }),
+      ],
       ['t1', 't2', 't3'],
       't1',
     ],
@@ -82,7 +102,12 @@ describe('return tanks', () => {
       ['t2', 't3'],
       't2',
     ],
-    ['a retired lone tank leaves no candidate and no tank', [tank('t1', { retire_le: '2026-01-01T00:00:00Z' })], [], ''],
+    [
+      'a retired lone tank leaves no candidate and no tank',
+      [tank('t1', { retire_le: '2026-01-01T00:00:00Z' })],
+      [],
+      '',
+    ],
   ])('%s', (_case, cuves, ids, initial) => {
     const p = nozzle('n1');
     const candidates = returnTanks(p, cuves);
@@ -106,7 +131,11 @@ describe('sale totals', () => {
     ['a validated correction’s volume', { ...none, validee: correction('k1') }, 30],
     ['a decimal text volume', { ...none, validee: correction('k1', { valeurs: { volume: '32.5' } }) }, 32.5],
     ['a correction without volume', { ...none, validee: correction('k1', { valeurs: { index_fin: 490 } }) }, 40],
-    ['a correction whose volume is not a number', { ...none, validee: correction('k1', { valeurs: { volume: 'trente' } }) }, 40],
+    [
+      'a correction whose volume is not a number',
+      { ...none, validee: correction('k1', { valeurs: { volume: 'trente' } }) },
+      40,
+    ],
     ['a correction whose volume is blank', { ...none, validee: correction('k1', { valeurs: { volume: '' } }) }, 40],
   ])('%s', (_case, state, volume) => {
     expect(correctedVolume(sale('v1'), state)).toBe(volume);
@@ -149,7 +178,16 @@ describe('deviceEntries and readNumber', () => {
       queued('index', index, { status: 'rejected', error: 'Index déjà passé' }),
       queued('index', index, { station_id: 's2' }),
       queued('status', { id: 'n1', statut: 'en_panne' }),
-      queued('return', { pistolet: 'n1', debut: 500, fin: 520, remis: 20, motif: 'purge', intervenant: 'AB', details: 'Purge faite', cuve: 't1' }),
+      queued('return', {
+        pistolet: 'n1',
+        debut: 500,
+        fin: 520,
+        remis: 20,
+        motif: 'purge',
+        intervenant: 'AB',
+        details: 'Purge faite',
+        cuve: 't1',
+      }),
       queued('index', index, { status: 'dismissed' }),
     ];
     expect(deviceEntries(ops, 's1').map((op) => ops.indexOf(op))).toEqual([0, 2, 6]);

@@ -50,7 +50,11 @@ describe('StatusForm', () => {
     await confirmed();
     expect(enqueue).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
-    expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'status', payload: { id: 'n1', statut: 'en_panne', motif: 'fuite au flexible' } });
+    expect(enqueue).toHaveBeenCalledWith({
+      station_id: 's1',
+      kind: 'status',
+      payload: { id: 'n1', statut: 'en_panne', motif: 'fuite au flexible' },
+    });
     expect(screen.getByText(QUEUED)).toBeTruthy();
   });
 
@@ -63,7 +67,11 @@ describe('StatusForm', () => {
     fireEvent.press(screen.getByText('Vérifier et enregistrer'));
     expect(dialog().queryByText(/⚠/)).toBeNull();
     await confirmed();
-    expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'status', payload: { id: 'n1', statut: 'actif', motif: 'Flexible changé' } });
+    expect(enqueue).toHaveBeenCalledWith({
+      station_id: 's1',
+      kind: 'status',
+      payload: { id: 'n1', statut: 'actif', motif: 'Flexible changé' },
+    });
   });
 });
 
@@ -71,7 +79,15 @@ describe('RemiseForm', () => {
   function show(cuves: Tank[] = [tank('t1')], accepts?: () => boolean) {
     const d = snapshot({ cuves });
     return renderOverQueue(
-      <RemiseForm stationId="s1" stationNom="Gombe" pompeNom="Pompe 1" p={nozzle('n1')} d={d} debut={500} onClose={jest.fn()} />,
+      <RemiseForm
+        stationId="s1"
+        stationNom="Gombe"
+        pompeNom="Pompe 1"
+        p={nozzle('n1')}
+        d={d}
+        debut={500}
+        onClose={jest.fn()}
+      />,
       { identity: identityOf('g1', 'gerant', ['s1'], 's1'), accepts },
     );
   }
@@ -111,19 +127,36 @@ describe('RemiseForm', () => {
     expect(enqueue).toHaveBeenCalledWith({
       station_id: 's1',
       kind: 'return',
-      payload: { pistolet: 'n1', debut: 500, fin: 520, remis: 20, motif: 'etalonnage', intervenant: 'Métrologie', details: 'Contrôle avec jauge de 20 L', cuve: 't1' },
+      payload: {
+        pistolet: 'n1',
+        debut: 500,
+        fin: 520,
+        remis: 20,
+        motif: 'etalonnage',
+        intervenant: 'Métrologie',
+        details: 'Contrôle avec jauge de 20 L',
+        cuve: 't1',
+      },
     });
     expect(screen.getByText(QUEUED)).toBeTruthy();
   });
 
   it.each([
-    ['19,8 returned warns of the 0,2 L gap (1 %)', '19,8', [`${frNumber(0.2)} L non remis (${frNumber(1)} %) : écart signalé et attribué à la maintenance`]],
+    [
+      '19,8 returned warns of the 0,2 L gap (1 %)',
+      '19,8',
+      [`${frNumber(0.2)} L non remis (${frNumber(1)} %) : écart signalé et attribué à la maintenance`],
+    ],
     ['19.95 returned (0.25 %) does not', '19.95', []],
     ['20,2 returned (exactly 1.01 ×) is accepted', '20,2', []],
   ])('%s', (_case, remis, warnings) => {
     show();
     fill('520', remis);
-    expect(dialog().queryAllByText(/^⚠/).map((w) => w.props.children)).toEqual(warnings.map((w) => `⚠ ${w}`));
+    expect(
+      dialog()
+        .queryAllByText(/^⚠/)
+        .map((w) => w.props.children),
+    ).toEqual(warnings.map((w) => `⚠ ${w}`));
   });
 
   it.each([

@@ -17,7 +17,16 @@ export interface PriceReviewInputs {
   operateur: string;
 }
 
-export function priceReview({ stationNom, carburant, reference, count, usd, cdf, time, operateur }: PriceReviewInputs): ReviewRow[] {
+export function priceReview({
+  stationNom,
+  carburant,
+  reference,
+  count,
+  usd,
+  cdf,
+  time,
+  operateur,
+}: PriceReviewInputs): ReviewRow[] {
   return [
     ['Station', stationNom],
     ['Carburant', carbLabel(carburant)],

@@ -52,7 +52,15 @@ export interface RemiseReviewInputs {
   time: string;
 }
 
-export function remiseReview({ stationNom, pompeNom, entry, check, tank, operateur, time }: RemiseReviewInputs): ReviewRow[] {
+export function remiseReview({
+  stationNom,
+  pompeNom,
+  entry,
+  check,
+  tank,
+  operateur,
+  time,
+}: RemiseReviewInputs): ReviewRow[] {
   const motif = MOTIFS_REMISE.find((m) => m.value === entry.motif)?.label ?? entry.motif;
   return [
     ['Station', stationNom],

@@ -25,8 +25,16 @@ describe('Chips', () => {
     render(<Chips label="Période" options={PERIODS} value="hier" onChange={jest.fn()} />);
     const selected = screen.getByRole('radio', { name: 'Hier' });
     const other = screen.getByRole('radio', { name: 'Aujourd’hui' });
-    expect(selected).toHaveStyle({ borderColor: color('amber'), backgroundColor: color('amber', 0.15), minHeight: MIN_TOUCH_HEIGHT });
-    expect(other).toHaveStyle({ borderColor: color('border'), backgroundColor: color('surface'), minHeight: MIN_TOUCH_HEIGHT });
+    expect(selected).toHaveStyle({
+      borderColor: color('amber'),
+      backgroundColor: color('amber', 0.15),
+      minHeight: MIN_TOUCH_HEIGHT,
+    });
+    expect(other).toHaveStyle({
+      borderColor: color('border'),
+      backgroundColor: color('surface'),
+      minHeight: MIN_TOUCH_HEIGHT,
+    });
     expect(screen.getByText('Hier')).toHaveStyle({ color: color('accent'), fontWeight: FONT_WEIGHT.semibold });
     expect(screen.getByText('Aujourd’hui')).toHaveStyle({ color: color('text') });
   });

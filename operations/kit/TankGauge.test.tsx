@@ -47,7 +47,13 @@ describe('TankGauge', () => {
     ['stock above capacity', { niveau: 12000, capacite: 10000, seuil: 1000 }, 'Niveau 100 %', true, arcPath(1)],
     ['0.4 % of the tank', { niveau: 40, capacite: 10000, seuil: 0 }, 'Niveau 0 %', false, ''],
     ['0.6 % of the tank', { niveau: 60, capacite: 10000, seuil: 0 }, 'Niveau 1 %', true, arcPath(0.006)],
-    ['under the threshold', { niveau: 900, capacite: 10000, seuil: 1000 }, 'Niveau 9 %, sous le seuil', true, arcPath(0.09)],
+    [
+      'under the threshold',
+      { niveau: 900, capacite: 10000, seuil: 1000 },
+      'Niveau 9 %, sous le seuil',
+      true,
+      arcPath(0.09),
+    ],
     ['at the threshold', { niveau: 1000, capacite: 10000, seuil: 1000 }, 'Niveau 10 %', true, arcPath(0.1)],
   ])('%s: label, level arc', (_, props, label, hasArc, d) => {
     const { gauge, level } = draw(props);

@@ -88,7 +88,15 @@ export function TankGauge({ niveau, capacite, seuil, color, size = TANK_GAUGE_SI
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   number: { fontWeight: FONT_WEIGHT.bold },
   unit: { fontWeight: FONT_WEIGHT.semibold },
 });

@@ -99,7 +99,10 @@ describe('useReviewed', () => {
   }
 
   it('keeps the dialog open with the failure, runs again on a new confirmation, then closes with the success text', async () => {
-    const run = jest.fn().mockRejectedValueOnce(new Error('Stockage local indisponible : reconnectez-vous')).mockResolvedValue('Fait');
+    const run = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Stockage local indisponible : reconnectez-vous'))
+      .mockResolvedValue('Fait');
     render(<Form request={{ title: 'Changement', rows: [['Cuve', 'C1']], run }} />);
     fireEvent.press(screen.getByText('Ouvrir'));
     confirmReview();
@@ -130,8 +133,20 @@ describe('LevelBar', () => {
   const pc = (x: number): `${number}%` => `${x}%`;
   it.each([
     ['above capacity is full', { niveau: 35000, capacite: 30000, seuil: 4000 }, pc(100), dark.cyan, 'Niveau 100 %'],
-    ['exactly at the threshold is cyan', { niveau: 4000, capacite: 30000, seuil: 4000 }, pc((4000 / 30000) * 100), dark.cyan, 'Niveau 13 %'],
-    ['one litre under it is red', { niveau: 3999, capacite: 30000, seuil: 4000 }, pc((3999 / 30000) * 100), dark.red, 'Niveau 13 %'],
+    [
+      'exactly at the threshold is cyan',
+      { niveau: 4000, capacite: 30000, seuil: 4000 },
+      pc((4000 / 30000) * 100),
+      dark.cyan,
+      'Niveau 13 %',
+    ],
+    [
+      'one litre under it is red',
+      { niveau: 3999, capacite: 30000, seuil: 4000 },
+      pc((3999 / 30000) * 100),
+      dark.red,
+      'Niveau 13 %',
+    ],
   ])('%s', (_case, props, width, colour, label) => {
     render(<LevelBar {...props} />);
     expect(screen.getByTestId('level-bar-fill')).toHaveStyle({ width, backgroundColor: colour });
@@ -149,7 +164,10 @@ describe('MultiChips and labels', () => {
     expect(toggled(toggled([], 'C'), 'A')).toEqual(['C', 'A']);
     expect(toggled(['C', 'A'], 'A')).toEqual(['C']);
     const onChange = jest.fn();
-    const options = [{ value: 'A', label: 'Cuve A' }, { value: 'C', label: 'Cuve C' }];
+    const options = [
+      { value: 'A', label: 'Cuve A' },
+      { value: 'C', label: 'Cuve C' },
+    ];
     render(<MultiChips label="Cuves" options={options} value={['C']} onChange={onChange} />);
     expect(screen.getByRole('checkbox', { name: 'Cuve C' })).toBeChecked();
     expect(screen.getByText('✓ Cuve C')).toBeTruthy();

@@ -13,7 +13,10 @@ export function usePending(stationId: string | null): Pending {
     <K extends OpKind>(kind: K, test: (payload: OpPayloads[K]) => boolean) =>
       ops.filter(
         (op): op is PendingOf<K> =>
-          op.station_id === stationId && op.kind === kind && op.status === 'pending' && test(op.payload as OpPayloads[K]),
+          op.station_id === stationId &&
+          op.kind === kind &&
+          op.status === 'pending' &&
+          test(op.payload as OpPayloads[K]),
       ),
     [ops, stationId],
   );

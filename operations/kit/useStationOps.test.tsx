@@ -25,13 +25,36 @@ beforeEach(async () => {
 });
 
 function snapshot(id: string, fetchedAt: string): StationOps {
-  return { fetchedAt, pompes: [{ id: `${id}-p`, nom: 'Pompe 1', retire_le: null }], pistolets: [], cuves: [], pools: [], ventes: [], releves: [], livraisons: [], corrections: [], prix: [], remises: [], noms: {} };
+  return {
+    fetchedAt,
+    pompes: [{ id: `${id}-p`, nom: 'Pompe 1', retire_le: null }],
+    pistolets: [],
+    cuves: [],
+    pools: [],
+    ventes: [],
+    releves: [],
+    livraisons: [],
+    corrections: [],
+    prix: [],
+    remises: [],
+    noms: {},
+  };
 }
 
 function op(station: string, status: QueuedOp['status'], seq: number): QueuedOp {
   return {
-    seq, client_id: `c${seq}`, user_id: 'u1', station_id: station, kind: 'index', payload: { id: 'n1', debut: 1, fin: 2 },
-    at: '2026-03-01T08:00:00.000Z', status, attempts: 0, next_attempt_at: null, error: null, synced_at: null,
+    seq,
+    client_id: `c${seq}`,
+    user_id: 'u1',
+    station_id: station,
+    kind: 'index',
+    payload: { id: 'n1', debut: 1, fin: 2 },
+    at: '2026-03-01T08:00:00.000Z',
+    status,
+    attempts: 0,
+    next_attempt_at: null,
+    error: null,
+    synced_at: null,
   };
 }
 
@@ -62,7 +85,9 @@ describe('useStationOps', () => {
     await store.setCache('u1', 'ops:s1', { at, data: snapshot('s1', 'copie') });
     show(false);
     await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('copie'));
-    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
+    ).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

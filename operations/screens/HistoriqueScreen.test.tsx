@@ -22,8 +22,10 @@ function show(d: StationOps | null, ops: QueuedOp[] = [], error: string | null =
 }
 
 const AT = '2026-03-01T08:10:00.000Z';
-const entry = (debut: number, fin: number, over: Partial<QueuedOp> = {}) => queued('index', { id: 'n1', debut, fin }, over);
-const line = (code: string, debut: number, fin: number) => `${code} · ${frNumber(debut)} → ${frNumber(fin)} (${fmtL(fin - debut)})`;
+const entry = (debut: number, fin: number, over: Partial<QueuedOp> = {}) =>
+  queued('index', { id: 'n1', debut, fin }, over);
+const line = (code: string, debut: number, fin: number) =>
+  `${code} · ${frNumber(debut)} → ${frNumber(fin)} (${fmtL(fin - debut)})`;
 
 describe('HistoriqueScreen', () => {
   it('lists the station’s unsent index entries in queue order with their state, and nothing else', () => {
@@ -45,7 +47,9 @@ describe('HistoriqueScreen', () => {
     ]);
     expect(device.getAllByText('En attente d’envoi')).toHaveLength(2);
     expect(device.getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toBeTruthy();
-    expect(device.getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toHaveStyle({ color: palettes.dark.red });
+    expect(device.getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toHaveStyle({
+      color: palettes.dark.red,
+    });
     // Acknowledged on the synchronisation screen: still listed, in the warning tone.
     expect(device.getByText('Refusée : ')).toHaveStyle({ color: palettes.dark.accent });
     expect(device.getAllByText('En attente d’envoi')[0]).toHaveStyle({ color: palettes.dark.cyan });
@@ -62,7 +66,11 @@ describe('HistoriqueScreen', () => {
   it('shows the confirmed sales with their corrections, and the report button on the last sale only', () => {
     show(
       snapshot({
-        pistolets: [nozzle('n1'), nozzle('n2', { code: 'P2', dernier_index: 140 }), nozzle('n3', { code: 'P3', dernier_index: 90 })],
+        pistolets: [
+          nozzle('n1'),
+          nozzle('n2', { code: 'P2', dernier_index: 140 }),
+          nozzle('n3', { code: 'P3', dernier_index: 90 }),
+        ],
         ventes: [
           sale('v1'),
           sale('v2', { index_debut: 420, index_fin: 460 }),

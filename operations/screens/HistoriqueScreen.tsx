@@ -71,11 +71,15 @@ export default function HistoriqueScreen() {
       {d && stationId ? (
         <Card testID="historique-ventes">
           <Text style={[styles.title, { color: c.text }]}>{MY_SALES}</Text>
-          {d.ventes.length === 0 ? <Text style={[styles.body, { color: c['text-muted'] }]}>{NO_CONFIRMED_SALE}</Text> : null}
+          {d.ventes.length === 0 ? (
+            <Text style={[styles.body, { color: c['text-muted'] }]}>{NO_CONFIRMED_SALE}</Text>
+          ) : null}
           {d.ventes.map((v) => {
             const code = codeOf(d, v.pistolet_id);
             const state = correctionOf(d.corrections, 'vente', v.id);
-            const refusals = d.corrections.filter((x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee');
+            const refusals = d.corrections.filter(
+              (x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee',
+            );
             return (
               <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
                 <Rule />
@@ -92,7 +96,10 @@ export default function HistoriqueScreen() {
                   </Text>
                 ) : null}
                 {refusals.map((x) => (
-                  <Text key={x.id} style={[styles.small, { color: c.red }]}>{`${CORRECTION_REFUSED}${x.decision_motif ?? ''}`}</Text>
+                  <Text
+                    key={x.id}
+                    style={[styles.small, { color: c.red }]}
+                  >{`${CORRECTION_REFUSED}${x.decision_motif ?? ''}`}</Text>
                 ))}
                 <SaleCorrection
                   stationId={stationId}

@@ -21,7 +21,10 @@ import { authStateOf, identityOf } from '@/operations/station/__fixtures__/conte
 import demo from '@/supabase/demo-accounts.json';
 import PompesScreen from './PompesScreen';
 
-const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient | null } = { client: null, isolated: () => null };
+const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient | null } = {
+  client: null,
+  isolated: () => null,
+};
 const mockStore: { open: () => Promise<LocalStore> } = { open: () => Promise.reject(new Error('pas de base')) };
 jest.mock('@/core/backend/supabase', () => ({
   get supabase() {
@@ -38,7 +41,13 @@ let folder: ReturnType<typeof tempFolder>;
 let session: AuthSession;
 
 const unused = () => Promise.reject(new Error('non utilisé dans ce test'));
-const AUTH_ACTIONS: AuthActions = { signIn: unused, signInWithTokens: unused, signOut: unused, refresh: unused, adoptSession: unused };
+const AUTH_ACTIONS: AuthActions = {
+  signIn: unused,
+  signInWithTokens: unused,
+  signOut: unused,
+  refresh: unused,
+  adoptSession: unused,
+};
 
 beforeAll(async () => {
   mockBackend.client = clientFor(standIn.backend, nodeFetch);
@@ -54,7 +63,10 @@ beforeAll(async () => {
 afterAll(() => folder.remove());
 
 async function nozzleOf(code: string): Promise<string> {
-  const [row] = await standIn.backend.sql<{ id: string }>('select id from public.pistolets where station_id = $1 and code = $2', [GOMBE, code]);
+  const [row] = await standIn.backend.sql<{ id: string }>(
+    'select id from public.pistolets where station_id = $1 and code = $2',
+    [GOMBE, code],
+  );
   return row.id;
 }
 
@@ -83,7 +95,8 @@ describe('PompesScreen over the sync provider and the backend stand-in', () => {
     // Looked up afresh each time: the rows are drawn again as the snapshot is read.
     const row = () => within(screen.getByTestId('pistolet-P1-G'));
     // The queries fold the narrow spaces that group digits into plain ones.
-    const shows = (index: number) => row().getByText(new RegExp(`^Index actuel ${frNumber(index).replace(/\s/g, ' ')} ·`));
+    const shows = (index: number) =>
+      row().getByText(new RegExp(`^Index actuel ${frNumber(index).replace(/\s/g, ' ')} ·`));
     await waitFor(() => expect(shows(before)).toBeTruthy(), { timeout: 10_000 });
 
     fireEvent.press(row().getByText('Saisir l’index'));

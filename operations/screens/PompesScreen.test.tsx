@@ -2,7 +2,15 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { identityOf } from '@/operations/station/__fixtures__/contexts';
 import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
-import { nozzle, pump, queued, snapshot, tank, tankReturn, FETCHED_AT } from '@/operations/forecourt/__fixtures__/snapshot';
+import {
+  nozzle,
+  pump,
+  queued,
+  snapshot,
+  tank,
+  tankReturn,
+  FETCHED_AT,
+} from '@/operations/forecourt/__fixtures__/snapshot';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
@@ -46,17 +54,48 @@ describe('PompesScreen rows', () => {
   it.each([
     ['nothing queued', [], 500, null],
     ['two pending entries: the highest end', [index(540), index(575)], 575, '2 en attente d’envoi'],
-    ['the higher one refused: back to the other', [index(540), index(575, { status: 'rejected' })], 540, '1 en attente d’envoi'],
+    [
+      'the higher one refused: back to the other',
+      [index(540), index(575, { status: 'rejected' })],
+      540,
+      '1 en attente d’envoi',
+    ],
     ['a dismissed entry never counts', [index(575, { status: 'dismissed' })], 500, null],
     [
       'a pending return raises the index, not the badge',
-      [queued('return', { pistolet: 'n1', debut: 500, fin: 600, remis: 100, motif: 'purge', intervenant: 'AB', details: 'Purge faite', cuve: 't1' })],
+      [
+        queued('return', {
+          pistolet: 'n1',
+          debut: 500,
+          fin: 600,
+          remis: 100,
+          motif: 'purge',
+          intervenant: 'AB',
+          details: 'Purge faite',
+          cuve: 't1',
+        }),
+      ],
       600,
       null,
     ],
-    ['an entry sent after the snapshot was read', [index(560, { status: 'synced', synced_at: '2026-03-01T08:05:00.000Z' })], 560, null],
-    ['an entry the snapshot already holds', [index(560, { status: 'synced', synced_at: '2026-03-01T07:55:00.000Z' })], 500, null],
-    ['another station’s or nozzle’s entries', [index(700, { station_id: 's2' }), queued('index', { id: 'n2', debut: 1, fin: 900 })], 700, null],
+    [
+      'an entry sent after the snapshot was read',
+      [index(560, { status: 'synced', synced_at: '2026-03-01T08:05:00.000Z' })],
+      560,
+      null,
+    ],
+    [
+      'an entry the snapshot already holds',
+      [index(560, { status: 'synced', synced_at: '2026-03-01T07:55:00.000Z' })],
+      500,
+      null,
+    ],
+    [
+      'another station’s or nozzle’s entries',
+      [index(700, { station_id: 's2' }), queued('index', { id: 'n2', debut: 1, fin: 900 })],
+      700,
+      null,
+    ],
   ])('%s', (_case, ops, shown, badge) => {
     show(snapshot({ pistolets: [nozzle('n1'), nozzle('n2')] }), ops);
     expect(row('n1').getByText(current(shown))).toBeTruthy();
@@ -75,7 +114,11 @@ describe('PompesScreen rows', () => {
     show(
       snapshot({
         pompes: [pump('p1'), pump('p2'), pump('p3', { retire_le: '2026-01-01T00:00:00Z' })],
-        pistolets: [nozzle('n1'), nozzle('n2', { retire_le: '2026-01-01T00:00:00Z' }), nozzle('n3', { pompe_id: 'p3' })],
+        pistolets: [
+          nozzle('n1'),
+          nozzle('n2', { retire_le: '2026-01-01T00:00:00Z' }),
+          nozzle('n3', { pompe_id: 'p3' }),
+        ],
         remises: [tankReturn('r1', { motif: 'inconnu' }), tankReturn('r2')],
       }),
     );
@@ -92,7 +135,9 @@ describe('PompesScreen rows', () => {
 
   it('says when no pump is configured', () => {
     show(snapshot({ pompes: [pump('p1', { retire_le: '2026-01-01T00:00:00Z' })] }));
-    expect(screen.getByText('Aucune pompe configurée dans cette station. Le gérant les ajoute dans Configuration.')).toBeTruthy();
+    expect(
+      screen.getByText('Aucune pompe configurée dans cette station. Le gérant les ajoute dans Configuration.'),
+    ).toBeTruthy();
   });
 
   it('offline, shows the stored copy with its date; without any copy, only the load error', () => {
@@ -158,7 +203,11 @@ describe('IndexForm', () => {
     expect(dialog.getByText('Heure de saisie')).toBeTruthy();
 
     await confirmed();
-    expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'index', payload: { id: 'n1', debut: 500, fin: 1040.5 } });
+    expect(enqueue).toHaveBeenCalledWith({
+      station_id: 's1',
+      kind: 'index',
+      payload: { id: 'n1', debut: 500, fin: 1040.5 },
+    });
     expect(screen.getByText(QUEUED)).toBeTruthy();
     expect(row('n1').getByText(current(1040.5))).toBeTruthy();
     expect(row('n1').getByText('1 en attente d’envoi')).toBeTruthy();

@@ -43,11 +43,18 @@ describe('VentesCard', () => {
   it.each([
     ['a validated correction counts with its volume', { index_fin: 130, volume: 30 }, 110, fmtL(30)],
     ['a validated correction without a volume counts the sale’s own', { index_fin: 130 }, 120, fmtL(40)],
-    ['a validated correction whose volume is not a number counts the sale’s own', { index_fin: 130, volume: 'n/a' }, 120, fmtL(40)],
+    [
+      'a validated correction whose volume is not a number counts the sale’s own',
+      { index_fin: 130, volume: 'n/a' },
+      120,
+      fmtL(40),
+    ],
   ])('%s', (_case, valeurs, litres, corrected) => {
     show(sales(valeurs));
     expect(screen.getByText(salesSummary(3, fmtL(litres), fmtUsd(litres * 1.25), fmtCdf(litres * 3500)))).toBeTruthy();
-    expect(screen.getByText(`Corrigé : index final ${frNumber(130)} (${corrected}) — « Erreur de frappe »`)).toBeTruthy();
+    expect(
+      screen.getByText(`Corrigé : index final ${frNumber(130)} (${corrected}) — « Erreur de frappe »`),
+    ).toBeTruthy();
     // The sale's own lines stay as entered.
     expect(screen.getByText(`P2 · ${frNumber(100)} → ${frNumber(140)} · ${fmtL(40)} · ${fmtUsd(50)}`)).toBeTruthy();
     expect(screen.queryByText(/NaN/)).toBeNull();
@@ -57,15 +64,20 @@ describe('VentesCard', () => {
     show(sales({ index_fin: 130, volume: 30 }));
     expect(screen.getAllByText('Corriger')).toHaveLength(1);
     expect(screen.getAllByText(NOT_LAST)).toHaveLength(1);
-    expect(screen.getByText(`${fmtDate('2026-03-01T07:00:00.000Z')} · Compte supprimé · ${fmtCdf(140000)}`)).toBeTruthy();
+    expect(
+      screen.getByText(`${fmtDate('2026-03-01T07:00:00.000Z')} · Compte supprimé · ${fmtCdf(140000)}`),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('vente-v1')).getByText('Corriger')).toBeTruthy();
     fireEvent.press(screen.getByText('Corriger'));
-    expect(within(screen.getByTestId('vente-v1')).getByText(`Corriger : n1 du ${fmtDate('2026-03-01T07:00:00.000Z')}`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('vente-v1')).getByText(`Corriger : n1 du ${fmtDate('2026-03-01T07:00:00.000Z')}`),
+    ).toBeTruthy();
     expect(screen.queryByText('Corriger')).toBeNull();
   });
 
   it('offers nothing on a sale with a pending request, and the button again once it was refused', () => {
-    const d = (statut: 'en_attente' | 'refusee') => snapshot({ ventes: [sale('v1')], corrections: [correction('k1', { statut, decide_le: null })] });
+    const d = (statut: 'en_attente' | 'refusee') =>
+      snapshot({ ventes: [sale('v1')], corrections: [correction('k1', { statut, decide_le: null })] });
     show(d('en_attente'));
     expect(within(screen.getByTestId('ventes-card')).getByText('Correction demandée')).toBeTruthy();
     expect(screen.queryByText('Corriger')).toBeNull();
@@ -98,16 +110,28 @@ describe('PrixCard', () => {
   it('prices each active fuel by its first nozzle, marking a change waiting to be sent', () => {
     show(snapshot({ pistolets }), [queued('price', { carburant: 'gasoil', usd: 1.35, cdf: 3800 })]);
     expect(prices().getByText(`Essence : ${fmtUsd(1.25)} · ${fmtCdf(3500)}`)).toBeTruthy();
-    expect(prices().getByText(`Gasoil : ${fmtUsd(1.3)} · ${fmtCdf(3700)} (changement en attente d’envoi)`)).toBeTruthy();
+    expect(
+      prices().getByText(`Gasoil : ${fmtUsd(1.3)} · ${fmtCdf(3700)} (changement en attente d’envoi)`),
+    ).toBeTruthy();
     expect(prices().queryByText(/Pétrole/)).toBeNull();
-    expect(prices().getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Essence', 'Gasoil']);
+    expect(
+      prices()
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Essence', 'Gasoil']);
   });
 
   it.each([
     ['no fuel chosen', null, '1,3', '3600', 'Choisissez le carburant'],
     ['a blank dollar price', 'Essence', '', '3600', 'Prix USD invalide'],
     ['a franc price of 0', 'Essence', '1.3', '0', 'Prix CDF invalide'],
-    ['the current prices, typed with a space and a comma', 'Essence', '1,25', '3 500', 'Prix identiques aux prix actuels'],
+    [
+      'the current prices, typed with a space and a comma',
+      'Essence',
+      '1,25',
+      '3 500',
+      'Prix identiques aux prix actuels',
+    ],
   ])('refuses %s and queues nothing', (_case, fuel, usd, cdf, error) => {
     const { enqueue } = show(snapshot({ pistolets }));
     change(fuel, usd, cdf);
@@ -147,7 +171,11 @@ describe('PrixCard', () => {
       expect(review.getByText(value)).toBeTruthy();
     }
     await confirmed();
-    expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'price', payload: { carburant: 'essence', usd: 1.3, cdf: 3600 } });
+    expect(enqueue).toHaveBeenCalledWith({
+      station_id: 's1',
+      kind: 'price',
+      payload: { carburant: 'essence', usd: 1.3, cdf: 3600 },
+    });
     expect(prices().getByText(`${QUEUED} Les ventes saisies avant cette heure gardent l’ancien prix.`)).toBeTruthy();
     expect(screen.getByTestId('prix-usd')).toHaveProp('value', '');
     expect(screen.getByTestId('prix-cdf')).toHaveProp('value', '');
@@ -163,7 +191,11 @@ describe('PrixCard', () => {
       }),
     );
     const at = fmtDate('2026-02-20T09:00:00.000Z');
-    expect(prices().getByText(`${at} · Essence : ${fmtUsd(1.2)} → ${fmtUsd(1.25)} · ${fmtCdf(3400)} → ${fmtCdf(3500)} · Patrick Ilunga`)).toBeTruthy();
+    expect(
+      prices().getByText(
+        `${at} · Essence : ${fmtUsd(1.2)} → ${fmtUsd(1.25)} · ${fmtCdf(3400)} → ${fmtCdf(3500)} · Patrick Ilunga`,
+      ),
+    ).toBeTruthy();
     expect(prices().getByText(`${at} · Essence : ${fmtUsd(1.25)} · ${fmtCdf(3500)} · Compte supprimé`)).toBeTruthy();
     expect(screen.queryByText('Changer le prix')).toBeNull();
   });

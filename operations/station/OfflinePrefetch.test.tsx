@@ -30,7 +30,20 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function snapshot(id: string): StationOps {
-  return { fetchedAt: `at-${id}`, pompes: [], pistolets: [], cuves: [], pools: [], ventes: [], releves: [], livraisons: [], corrections: [], prix: [], remises: [], noms: { [id]: id } };
+  return {
+    fetchedAt: `at-${id}`,
+    pompes: [],
+    pistolets: [],
+    cuves: [],
+    pools: [],
+    ventes: [],
+    releves: [],
+    livraisons: [],
+    corrections: [],
+    prix: [],
+    remises: [],
+    noms: { [id]: id },
+  };
 }
 
 const stations = (n: number) => Array.from({ length: n }, (_, i) => `s${i + 1}`);

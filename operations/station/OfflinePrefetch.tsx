@@ -20,7 +20,10 @@ export function OfflinePrefetch() {
   const userId = session?.user.id ?? null;
   const stationList =
     identity && identity.role !== 'super_admin'
-      ? identity.stations.slice(0, PREFETCH_STATIONS).map((s) => s.id).join(',')
+      ? identity.stations
+          .slice(0, PREFETCH_STATIONS)
+          .map((s) => s.id)
+          .join(',')
       : '';
   const throttleMark = useRef(0);
 

@@ -69,7 +69,13 @@ describe('fetchStationOps over the seeded backend', () => {
     expect(pending).toHaveLength(1);
     expect(pending[0]).toMatchObject({ cible: 'vente', demande_par: kasongo.id, decide_par: null });
     expect(Object.keys(ops.noms).sort()).toEqual(
-      [...new Set([...ops.ventes, ...ops.releves, ...ops.livraisons, ...ops.prix, ...ops.remises].map((r) => r.operateur_id).concat(kasongo.id))].sort(),
+      [
+        ...new Set(
+          [...ops.ventes, ...ops.releves, ...ops.livraisons, ...ops.prix, ...ops.remises]
+            .map((r) => r.operateur_id)
+            .concat(kasongo.id),
+        ),
+      ].sort(),
     );
   });
 
@@ -85,7 +91,10 @@ describe('fetchStationOps over the seeded backend', () => {
       const ops = await fetchStationOps(gombe);
       expect(ops.noms[pompistes[1].id]).toBe(UNNAMED);
     } finally {
-      await standIn.backend.sql(`update public.profiles set nom_complet = $2 where id = $1`, [pompistes[1].id, pompistes[1].nom]);
+      await standIn.backend.sql(`update public.profiles set nom_complet = $2 where id = $1`, [
+        pompistes[1].id,
+        pompistes[1].nom,
+      ]);
     }
   });
 

@@ -29,14 +29,8 @@ interface ProfileName {
 }
 
 /** Every operator, requester and decider named in the snapshot, once each, in first-seen order. */
-function namedUsers(
-  rows: readonly { operateur_id: string | null }[],
-  corrections: readonly Correction[],
-): string[] {
-  const ids = [
-    ...rows.map((r) => r.operateur_id),
-    ...corrections.flatMap((c) => [c.demande_par, c.decide_par]),
-  ];
+function namedUsers(rows: readonly { operateur_id: string | null }[], corrections: readonly Correction[]): string[] {
+  const ids = [...rows.map((r) => r.operateur_id), ...corrections.flatMap((c) => [c.demande_par, c.decide_par])];
   return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
 }
 
@@ -46,28 +40,38 @@ export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT):
   const fetchedAt = new Date().toISOString();
   // Every one of these tables has the column, which the union of their types cannot show to the compiler.
   const table = (name: StationTable, columns: string) =>
-    client.from(name as 'pompes').select(columns).eq('station_id', stationId);
+    client
+      .from(name as 'pompes')
+      .select(columns)
+      .eq('station_id', stationId);
   const [pompes, pistolets, cuves, pools, ventes, releves, livraisons, corrections, prix, remises] = await Promise.all([
     readRows<Pump>(table('pompes', 'id, nom, retire_le').order('nom')),
     readRows<Nozzle>(
-      table('pistolets', 'id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le')
-        .order('code'),
+      table(
+        'pistolets',
+        'id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le',
+      ).order('code'),
     ),
     readRows<Tank>(
       table(
         'cuves',
         'id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, pool_id, retire_le, atg_volume_l, atg_eau_mm, atg_temperature_c, atg_mesure_le',
-      )
-        .order('nom'),
+      ).order('nom'),
     ),
     readRows<Pool>(table('pools', 'id, nom, carburant').order('nom')),
     readRows<Sale>(
-      table('ventes', 'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le')
+      table(
+        'ventes',
+        'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le',
+      )
         .order('saisi_le', { ascending: false })
         .limit(limit),
     ),
     readRows<TankReading>(
-      table('releves', 'id, cuve_id, operateur_id, hauteur_cm, volume_l, volume_theorique_l, ecart_l, origine, livraison_id, saisi_le')
+      table(
+        'releves',
+        'id, cuve_id, operateur_id, hauteur_cm, volume_l, volume_theorique_l, ecart_l, origine, livraison_id, saisi_le',
+      )
         .order('saisi_le', { ascending: false })
         .limit(limit),
     ),
@@ -104,9 +108,7 @@ export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT):
 
   const ids = namedUsers([...ventes, ...releves, ...livraisons, ...prix, ...remises], corrections);
   const profiles =
-    ids.length > 0
-      ? await readRows<ProfileName>(client.from('profiles').select('id, nom_complet').in('id', ids))
-      : [];
+    ids.length > 0 ? await readRows<ProfileName>(client.from('profiles').select('id, nom_complet').in('id', ids)) : [];
   const noms: Record<string, string> = {};
   for (const p of profiles) noms[p.id] = p.nom_complet ? p.nom_complet : UNNAMED;
 

@@ -36,7 +36,12 @@ describe('correctionOf', () => {
     ['one validated and one pending', [c('a', 'en_attente'), c('b', 'validee')], 'b', 'a'],
     ['two validated: the newer request', [c('new', 'validee'), c('old', 'validee')], 'new', null],
     ['only refused', [c('r', 'refusee')], null, null],
-    ['another entry or another target kind', [c('x', 'validee', 'v2'), c('y', 'en_attente', 'v1', 'releve')], null, null],
+    [
+      'another entry or another target kind',
+      [c('x', 'validee', 'v2'), c('y', 'en_attente', 'v1', 'releve')],
+      null,
+      null,
+    ],
   ])('%s', (_case, list, validee, enAttente) => {
     const found = correctionOf(list, 'vente', 'v1');
     expect(found.validee?.id ?? null).toBe(validee);

@@ -27,11 +27,7 @@ describe('checkStrapping', () => {
       ['Hauteurs non entières (en cm) : 1.5, 2.5, 3.25, 4.5, 5.5'],
     ],
     ['a negative volume', pts([0, -5], [5, 10]), ['Hauteurs et volumes doivent être positifs']],
-    [
-      'a negative height',
-      pts([-5, 0], [0, 10]),
-      ['Hauteurs et volumes doivent être positifs'],
-    ],
+    ['a negative height', pts([-5, 0], [0, 10]), ['Hauteurs et volumes doivent être positifs']],
     [
       'repeated heights, each named once',
       pts([0, 0], [5, 10], [5, 10], [5, 10], [10, 20], [10, 20]),

@@ -18,10 +18,7 @@ describe('parseNumber', () => {
     expect(parseNumber(text)).toBe(value);
   });
 
-  it.each(['1.234.567', '1,234,567', '+3', '1e3', '.', ',', '', '-', '12a', '--3', '3-'])(
-    'reads %p as NaN',
-    (text) => {
-      expect(parseNumber(text)).toBeNaN();
-    },
-  );
+  it.each(['1.234.567', '1,234,567', '+3', '1e3', '.', ',', '', '-', '12a', '--3', '3-'])('reads %p as NaN', (text) => {
+    expect(parseNumber(text)).toBeNaN();
+  });
 });

@@ -21,12 +21,36 @@ describe('parseTable', () => {
   });
 
   it.each([
-    ['tabs win over semicolons', 'Hauteur;Volume\n0\t0\n10\t1,5', 'tab', [{ h: 0, v: 0 }, { h: 10, v: 1.5 }]],
-    ['semicolons win over commas, so decimal commas survive', '0;0,5\n10;12,5', ';', [{ h: 0, v: 0.5 }, { h: 10, v: 12.5 }]],
+    [
+      'tabs win over semicolons',
+      'Hauteur;Volume\n0\t0\n10\t1,5',
+      'tab',
+      [
+        { h: 0, v: 0 },
+        { h: 10, v: 1.5 },
+      ],
+    ],
+    [
+      'semicolons win over commas, so decimal commas survive',
+      '0;0,5\n10;12,5',
+      ';',
+      [
+        { h: 0, v: 0.5 },
+        { h: 10, v: 12.5 },
+      ],
+    ],
     ['a decimal comma under comma columns splits the number', '12,5', ',', [{ h: 12, v: 5 }]],
     ['leading, trailing and repeated marks are ignored', ';;5;;50;\n', ';', [{ h: 5, v: 50 }]],
     ['cells past the second are ignored', '5;50;x;y', ';', [{ h: 5, v: 50 }]],
-    ['grouping spaces of any kind read as nothing', '100;12\u202f500\n110;12\u00a0750', ';', [{ h: 100, v: 12500 }, { h: 110, v: 12750 }]],
+    [
+      'grouping spaces of any kind read as nothing',
+      '100;12\u202f500\n110;12\u00a0750',
+      ';',
+      [
+        { h: 100, v: 12500 },
+        { h: 110, v: 12750 },
+      ],
+    ],
   ])('%s', (_, text, delimiter, points) => {
     const table = parseTable(text);
     expect(table.delimiter).toBe(delimiter);
@@ -51,11 +75,7 @@ describe('bad strapping files', () => {
     ['empty.csv', 0, ['Au moins 2 lignes (hauteur, volume) sont nécessaires']],
     ['one-column.csv', 4, ['Au moins 2 lignes (hauteur, volume) sont nécessaires']],
     ['text-in-numbers.csv', 3, []],
-    [
-      'duplicates.csv',
-      1,
-      ['Hauteurs en double : 10 cm', 'Le volume diminue alors que la hauteur augmente (à 10 cm)'],
-    ],
+    ['duplicates.csv', 1, ['Hauteurs en double : 10 cm', 'Le volume diminue alors que la hauteur augmente (à 10 cm)']],
     ['unsorted.csv', 1, []],
   ])('%p gives %p skipped lines and the errors %p, without failing', (name, skipped, errors) => {
     const table = parseTable(fixture(name));

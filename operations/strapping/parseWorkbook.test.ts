@@ -1,13 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import { parseWorkbook, type ReaderLoader } from './parseWorkbook';
 
-const ROWS: (string | number | null)[][] = [
-  ['Hauteur (cm)', 'Volume (L)'],
-  [0, 0],
-  [10, 1250.5],
-  [],
-  [20, 2600],
-];
+const ROWS: (string | number | null)[][] = [['Hauteur (cm)', 'Volume (L)'], [0, 0], [10, 1250.5], [], [20, 2600]];
 
 function workbookBytes(bookType: XLSX.BookType, sheets: [string, (string | number | null)[][]][]): Uint8Array {
   const workbook = XLSX.utils.book_new();
@@ -21,24 +15,36 @@ describe('parseWorkbook', () => {
   it.each([
     ['.xlsx', 'xlsx'],
     ['.xls', 'biff8'],
-  ] as const)('reads the first sheet of an %s file, its header skipped and its blank row left out', async (_, bookType) => {
-    const bytes = workbookBytes(bookType, [
-      ['Table', ROWS],
-      ['Autre', [[1, 2], [3, 4]]],
-    ]);
-    await expect(parseWorkbook(bytes, library)).resolves.toEqual({
-      points: [
-        { h: 0, v: 0 },
-        { h: 10, v: 1250.5 },
-        { h: 20, v: 2600 },
-      ],
-      skipped: 1,
-      delimiter: 'tab',
-    });
-  });
+  ] as const)(
+    'reads the first sheet of an %s file, its header skipped and its blank row left out',
+    async (_, bookType) => {
+      const bytes = workbookBytes(bookType, [
+        ['Table', ROWS],
+        [
+          'Autre',
+          [
+            [1, 2],
+            [3, 4],
+          ],
+        ],
+      ]);
+      await expect(parseWorkbook(bytes, library)).resolves.toEqual({
+        points: [
+          { h: 0, v: 0 },
+          { h: 10, v: 1250.5 },
+          { h: 20, v: 2600 },
+        ],
+        skipped: 1,
+        delimiter: 'tab',
+      });
+    },
+  );
 
   it('reads a number stored with a display format as its value', async () => {
-    const sheet = XLSX.utils.aoa_to_sheet([[0, 0], [10, 12500.25]]);
+    const sheet = XLSX.utils.aoa_to_sheet([
+      [0, 0],
+      [10, 12500.25],
+    ]);
     sheet.B2.z = '#,##0.0';
     const workbook = XLSX.utils.book_new();
     XLSX.utils.book_append_sheet(workbook, sheet, 'Table');
@@ -47,7 +53,10 @@ describe('parseWorkbook', () => {
   });
 
   it('reads an empty first sheet as no points and no skipped line', async () => {
-    const bytes = workbookBytes('xlsx', [['Vide', []], ['Table', ROWS]]);
+    const bytes = workbookBytes('xlsx', [
+      ['Vide', []],
+      ['Table', ROWS],
+    ]);
     await expect(parseWorkbook(bytes, library)).resolves.toMatchObject({ points: [], skipped: 0 });
   });
 

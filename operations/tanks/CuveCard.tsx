@@ -21,14 +21,7 @@ import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
 import type { StationOps, Tank } from '../station/stationOpsTypes';
 import { ReadingForm } from './ReadingForm';
-import {
-  BELOW_THRESHOLD,
-  CLOSE_VALVE,
-  OPEN_VALVE,
-  VALVE_CLOSED,
-  VALVE_OPEN,
-  WAITING_TAIL,
-} from './tankTexts';
+import { BELOW_THRESHOLD, CLOSE_VALVE, OPEN_VALVE, VALVE_CLOSED, VALVE_OPEN, WAITING_TAIL } from './tankTexts';
 import { poolOf, shownValve, suggestionFor, valveWarnings } from './valveRules';
 
 export interface CuveCardProps {

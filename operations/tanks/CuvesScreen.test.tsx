@@ -16,7 +16,10 @@ import { NO_STRAPPING } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
-jest.mock('../config/fetchBaremage', () => ({ ...jest.requireActual('../config/fetchBaremage'), fetchBaremage: jest.fn() }));
+jest.mock('../config/fetchBaremage', () => ({
+  ...jest.requireActual('../config/fetchBaremage'),
+  fetchBaremage: jest.fn(),
+}));
 jest.mock('../config/configOp', () => ({ ...jest.requireActual('../config/configOp'), configOp: jest.fn() }));
 const fetchOps = jest.mocked(fetchStationOps);
 const fetchTable = jest.mocked(fetchBaremage);
@@ -55,7 +58,9 @@ function station(): StationOps {
 
 beforeEach(async () => {
   await store.purgeUser('u1');
-  fetchOps.mockReset().mockImplementation(async () => ({ ...station(), fetchedAt: `read-${fetchOps.mock.calls.length}` }));
+  fetchOps
+    .mockReset()
+    .mockImplementation(async () => ({ ...station(), fetchedAt: `read-${fetchOps.mock.calls.length}` }));
   fetchTable.mockReset().mockImplementation(async () => TABLE);
   sendConfig.mockReset().mockResolvedValue(undefined);
 });
@@ -66,7 +71,9 @@ async function open(ops: Parameters<typeof renderAsManager>[1] = []) {
   const harness = renderAsManager(<CuvesScreen />, ops);
   await waitFor(() => expect(screen.getByTestId('cuve-A')).toBeTruthy());
   await waitFor(() => expect(fetchOps).toHaveBeenCalledTimes(reads));
-  await waitFor(async () => expect(await store.getCache('u1', 'ops:s1')).toMatchObject({ data: { fetchedAt: `read-${reads}` } }));
+  await waitFor(async () =>
+    expect(await store.getCache('u1', 'ops:s1')).toMatchObject({ data: { fetchedAt: `read-${reads}` } }),
+  );
   await act(async () => undefined);
   return harness;
 }
@@ -113,7 +120,9 @@ describe('CuvesScreen: tank cards', () => {
     const { enqueue, setOps } = await open();
     fireEvent.press(screen.getByTestId('vanne-A'));
     expect(screen.getByText('Ouverte → fermée')).toBeTruthy();
-    expect(screen.getByText(/Plus aucune vanne ouverte : les pistolets de cette cuve ne pourront plus vendre/)).toBeTruthy();
+    expect(
+      screen.getByText(/Plus aucune vanne ouverte : les pistolets de cette cuve ne pourront plus vendre/),
+    ).toBeTruthy();
     confirmReview();
     fireEvent.press(screen.getByTestId('review-confirm'));
     await waitFor(() => expect(card('A').getByText(QUEUED)).toBeTruthy());

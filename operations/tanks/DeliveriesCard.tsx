@@ -17,7 +17,14 @@ import type { Delivery, StationOps } from '../station/stationOpsTypes';
 import { afterOfQueued, afterOfRecorded, dippingRefersTo, queuedDeliveries } from './deliveryRules';
 import { ReadingForm } from './ReadingForm';
 import { signedL } from './readingLine';
-import { AFTER_MISSING, AFTER_UNLOADING, DELETED_ACCOUNT, NO_DELIVERY, SHORT_AT_UNLOADING, WAITING_BADGE } from './tankTexts';
+import {
+  AFTER_MISSING,
+  AFTER_UNLOADING,
+  DELETED_ACCOUNT,
+  NO_DELIVERY,
+  SHORT_AT_UNLOADING,
+  WAITING_BADGE,
+} from './tankTexts';
 
 export interface DeliveriesCardProps {
   stationId: string;

@@ -17,7 +17,10 @@ import { DELIVERY_QUEUED_TAIL } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
-jest.mock('../config/fetchBaremage', () => ({ ...jest.requireActual('../config/fetchBaremage'), fetchBaremage: jest.fn() }));
+jest.mock('../config/fetchBaremage', () => ({
+  ...jest.requireActual('../config/fetchBaremage'),
+  fetchBaremage: jest.fn(),
+}));
 const fetchOps = jest.mocked(fetchStationOps);
 const fetchTable = jest.mocked(fetchBaremage);
 
@@ -39,14 +42,19 @@ const TABLE_B: StrappingPoint[] = [
 
 function station(over: Partial<StationOps> = {}): StationOps {
   return snapshot({
-    cuves: [tank('A', { nom: 'Alpha', niveau_l: 6000 }), tank('B', { nom: 'Bravo', carburant: 'gasoil', niveau_l: 4800 })],
+    cuves: [
+      tank('A', { nom: 'Alpha', niveau_l: 6000 }),
+      tank('B', { nom: 'Bravo', carburant: 'gasoil', niveau_l: 4800 }),
+    ],
     ...over,
   });
 }
 
 beforeEach(async () => {
   await store.purgeUser('u1');
-  fetchOps.mockReset().mockImplementation(async () => ({ ...station(), fetchedAt: `read-${fetchOps.mock.calls.length}` }));
+  fetchOps
+    .mockReset()
+    .mockImplementation(async () => ({ ...station(), fetchedAt: `read-${fetchOps.mock.calls.length}` }));
   fetchTable.mockReset().mockImplementation(async (id) => (id === 'A' ? TABLE_A : TABLE_B));
 });
 
@@ -55,7 +63,9 @@ async function open(ops: QueuedOp[] = []) {
   const harness = renderAsManager(<LivraisonsScreen />, ops);
   await waitFor(() => expect(screen.getByTestId('new-delivery')).toBeTruthy());
   await waitFor(() => expect(fetchOps).toHaveBeenCalledTimes(reads));
-  await waitFor(async () => expect(await store.getCache('u1', 'ops:s1')).toMatchObject({ data: { fetchedAt: `read-${reads}` } }));
+  await waitFor(async () =>
+    expect(await store.getCache('u1', 'ops:s1')).toMatchObject({ data: { fetchedAt: `read-${reads}` } }),
+  );
   await act(async () => undefined);
   return harness;
 }
@@ -82,19 +92,36 @@ describe('NewDelivery', () => {
     ['a blank volume', 'Alpha', 'K', '', '', 'Volume annoncé invalide'],
     ['a volume in letters', 'Alpha', 'Kivu', 'mille', '', 'Volume annoncé invalide'],
     ['a one-letter supplier', 'Alpha', ' K ', '1000', '', 'Fournisseur requis'],
-    ['more than the room left', 'Alpha', 'Kivu', '5000', '', `Place disponible insuffisante : ${fmtL(4000)} pour ${fmtL(5000)} annoncés`],
-    ['a height outside the table', 'Alpha', 'Kivu', '1000', '260', 'Jaugeage avant : Hauteur hors barémage (0 à 250 cm)'],
+    [
+      'more than the room left',
+      'Alpha',
+      'Kivu',
+      '5000',
+      '',
+      `Place disponible insuffisante : ${fmtL(4000)} pour ${fmtL(5000)} annoncés`,
+    ],
+    [
+      'a height outside the table',
+      'Alpha',
+      'Kivu',
+      '1000',
+      '260',
+      'Jaugeage avant : Hauteur hors barémage (0 à 250 cm)',
+    ],
     ['a height in letters', 'Alpha', 'Kivu', '1000', 'x', 'Jaugeage avant : Hauteur invalide'],
-  ])('%s: the message, nothing queued, what was typed kept', async (_, tankName, fournisseur, volume, before, message) => {
-    const { enqueue } = await open();
-    if (tankName) await choose(`${tankName} · Essence`, 'A');
-    fill(fournisseur, volume, before);
-    await waitFor(() => expect(form().getByText(message)).toBeTruthy());
-    expect(screen.queryByTestId('review-confirm')).toBeNull();
-    expect(enqueue).not.toHaveBeenCalled();
-    expect(screen.getByTestId('delivery-volume').props.value).toBe(volume);
-    expect(form().getByLabelText('Fournisseur').props.value).toBe(fournisseur);
-  });
+  ])(
+    '%s: the message, nothing queued, what was typed kept',
+    async (_, tankName, fournisseur, volume, before, message) => {
+      const { enqueue } = await open();
+      if (tankName) await choose(`${tankName} · Essence`, 'A');
+      fill(fournisseur, volume, before);
+      await waitFor(() => expect(form().getByText(message)).toBeTruthy());
+      expect(screen.queryByTestId('review-confirm')).toBeNull();
+      expect(enqueue).not.toHaveBeenCalled();
+      expect(screen.getByTestId('delivery-volume').props.value).toBe(volume);
+      expect(form().getByLabelText('Fournisseur').props.value).toBe(fournisseur);
+    },
+  );
 
   it('takes the dipping before unloading as the stock before, warns near full, and queues the delivery', async () => {
     const { enqueue } = await open();
@@ -142,9 +169,18 @@ describe('DeliveriesCard', () => {
 
   it('lists queued deliveries with their state and offers the dipping after unloading only while pending and not yet dipped', async () => {
     const pending = queued('delivery', { id: 'A', fournisseur: 'Kivu', volume: 3000 });
-    const refused = queued('delivery', { id: 'A', fournisseur: 'Sud', volume: 2000 }, { status: 'rejected', error: 'Cuve retirée' });
+    const refused = queued(
+      'delivery',
+      { id: 'A', fournisseur: 'Sud', volume: 2000 },
+      { status: 'rejected', error: 'Cuve retirée' },
+    );
     const dipped = queued('delivery', { id: 'B', fournisseur: 'Nord', volume: 1000 });
-    await open([pending, refused, dipped, queued('reading', { id: 'B', hauteur: 10, livraison_client: dipped.client_id })]);
+    await open([
+      pending,
+      refused,
+      dipped,
+      queued('reading', { id: 'B', hauteur: 10, livraison_client: dipped.client_id }),
+    ]);
     const row = (op: QueuedOp) => within(screen.getByTestId(`queued-delivery-${op.client_id}`));
     expect(row(pending).getByText(`Alpha · Kivu · ${fmtL(3000)} annoncés`)).toBeTruthy();
     expect(row(pending).getByText(fmtDate(pending.at))).toBeTruthy();
@@ -190,7 +226,10 @@ describe('DeliveriesCard', () => {
     'offers the dipping of a recorded delivery again once its dipping was refused (%s on the synchronisation screen)',
     async (status) => {
       const l = delivery('L1');
-      fetchOps.mockImplementation(async () => ({ ...station({ livraisons: [l] }), fetchedAt: `read-${fetchOps.mock.calls.length}` }));
+      fetchOps.mockImplementation(async () => ({
+        ...station({ livraisons: [l] }),
+        fetchedAt: `read-${fetchOps.mock.calls.length}`,
+      }));
       await open([queued('reading', { id: 'A', hauteur: 10, livraison: 'L1' }, { status })]);
       expect(card().getByText('Jaugeage après dépotage')).toBeTruthy();
     },

@@ -118,7 +118,13 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
         </Text>
       ) : null}
       <Field label="Fournisseur" placeholder={SUPPLIER_EXAMPLE} value={fournisseur} onChangeText={setFournisseur} />
-      <NumberField label="Volume annoncé sur le bon" suffix="L" value={volume} onChange={setVolume} testID="delivery-volume" />
+      <NumberField
+        label="Volume annoncé sur le bon"
+        suffix="L"
+        value={volume}
+        onChange={setVolume}
+        testID="delivery-volume"
+      />
       <NumberField
         label="Jaugeage avant dépotage (recommandé)"
         suffix="cm"

@@ -21,7 +21,10 @@ describe('dippingRefersTo', () => {
   });
 
   it('ignores a plain dipping, another delivery and an empty value', () => {
-    const ops = [queued('reading', { id: 'A', hauteur: 150 }), queued('reading', { id: 'A', hauteur: 1, livraison: 'L2' })];
+    const ops = [
+      queued('reading', { id: 'A', hauteur: 150 }),
+      queued('reading', { id: 'A', hauteur: 1, livraison: 'L2' }),
+    ];
     expect(dippingRefersTo(ops, 'L1')).toBe(false);
     expect(dippingRefersTo(ops, null)).toBe(false);
   });
@@ -45,9 +48,16 @@ describe('queued deliveries and the dipping input', () => {
   });
 
   it('builds the input of a recorded and of a queued delivery', () => {
-    expect(afterOfRecorded(delivery('L1', { niveau_avant_l: null }))).toEqual({ ref: 'LIV-L1', annonce: 10000, niveauAvant: 0, id: 'L1' });
+    expect(afterOfRecorded(delivery('L1', { niveau_avant_l: null }))).toEqual({
+      ref: 'LIV-L1',
+      annonce: 10000,
+      niveauAvant: 0,
+      id: 'L1',
+    });
     const op = queued('delivery', { id: 'A', fournisseur: 'X', volume: 5000, hauteur_avant: 80 });
-    expect(afterOfQueued(op as Parameters<typeof afterOfQueued>[0], snapshot({ cuves: [tank('A', { niveau_l: 2500 })] }))).toEqual({
+    expect(
+      afterOfQueued(op as Parameters<typeof afterOfQueued>[0], snapshot({ cuves: [tank('A', { niveau_l: 2500 })] })),
+    ).toEqual({
       ref: `livraison du ${fmtDate(op.at)}`,
       annonce: 5000,
       niveauAvant: 2500,

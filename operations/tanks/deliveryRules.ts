@@ -31,7 +31,9 @@ export function dippingRefersTo(ops: readonly QueuedOp[], value: string | null):
 
 /** The user's deliveries of the station not yet recorded by the backend (pending or refused), in queue order. */
 export function queuedDeliveries(ops: readonly QueuedOp[], stationId: string): QueuedDelivery[] {
-  return ops.filter((op): op is QueuedDelivery => op.kind === 'delivery' && op.station_id === stationId && op.status !== 'synced');
+  return ops.filter(
+    (op): op is QueuedDelivery => op.kind === 'delivery' && op.station_id === stationId && op.status !== 'synced',
+  );
 }
 
 export function afterOfRecorded(l: Delivery): AfterUnloading {

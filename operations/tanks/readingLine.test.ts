@@ -21,10 +21,25 @@ describe('readingBand', () => {
 
 describe('readingLine and originLabel', () => {
   it.each([
-    ['a gap', reading('r', { ecart_l: -150 }), tank('A'), `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Investigation)`],
-    ['a positive gap', reading('r', { ecart_l: 150, hauteur_cm: 120.5 }), tank('A'), `Cuve A · 120,5 cm → ${fmtL(5000)} · écart +${fmtL(150)} (Normal)`],
+    [
+      'a gap',
+      reading('r', { ecart_l: -150 }),
+      tank('A'),
+      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Investigation)`,
+    ],
+    [
+      'a positive gap',
+      reading('r', { ecart_l: 150, hauteur_cm: 120.5 }),
+      tank('A'),
+      `Cuve A · 120,5 cm → ${fmtL(5000)} · écart +${fmtL(150)} (Normal)`,
+    ],
     ['no gap yet', reading('r', { ecart_l: null }), tank('A'), `Cuve A · 120 cm → ${fmtL(5000)}`],
-    ['a tank no longer in the snapshot', reading('r', { ecart_l: -150 }), undefined, `— · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Normal)`],
+    [
+      'a tank no longer in the snapshot',
+      reading('r', { ecart_l: -150 }),
+      undefined,
+      `— · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Normal)`,
+    ],
   ])('%s', (_, r, t, line) => {
     expect(readingLine(r, t)).toBe(line);
   });

@@ -32,6 +32,7 @@ export const WAITING_BADGE = 'En attente d’envoi';
 export const SUPPLIER_EXAMPLE = 'Ex. : Kivu Énergies SARL';
 
 export const POOLS_NOTE = 'Cuves du même carburant reliées par des vannes. Configuration en ligne.';
-export const UNPOOL_WARNING = 'Ses pistolets ne seront plus alimentés que par cette cuve. Un pool d’une seule cuve est dissous.';
+export const UNPOOL_WARNING =
+  'Ses pistolets ne seront plus alimentés que par cette cuve. Un pool d’une seule cuve est dissous.';
 export const POOL_WARNING =
   'Les ventes de leurs pistolets seront réparties entre les cuves à vanne ouverte, au prorata de leur stock.';

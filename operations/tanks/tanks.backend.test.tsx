@@ -61,7 +61,12 @@ describe('tanks against the stand-in', () => {
     expect(before.errors).toEqual([]);
     expect(after.errors).toEqual([]);
 
-    const deliveryClient = await send('delivery', { id: tank.id, fournisseur: 'Kivu Énergies', volume: 5000, hauteur_avant: 90 });
+    const deliveryClient = await send('delivery', {
+      id: tank.id,
+      fournisseur: 'Kivu Énergies',
+      volume: 5000,
+      hauteur_avant: 90,
+    });
     await send('reading', { id: tank.id, hauteur: 120, livraison_client: deliveryClient });
 
     const ops = await fetchStationOps(gombe);

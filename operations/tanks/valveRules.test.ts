@@ -33,11 +33,23 @@ describe('suggestionFor', () => {
   const d = (a: object, b: object, c: object = {}) =>
     snapshot({
       pools: [pool],
-      cuves: [tank('A', { pool_id: 'p1', ...a }), tank('B', { pool_id: 'p1', ...b }), tank('C', { pool_id: 'p1', ...c })],
+      cuves: [
+        tank('A', { pool_id: 'p1', ...a }),
+        tank('B', { pool_id: 'p1', ...b }),
+        tank('C', { pool_id: 'p1', ...c }),
+      ],
     });
   it.each([
-    ['open and low, a closed mate above its threshold', d({ niveau_l: 500 }, { vanne_ouverte: false }), 'Ouvrir la vanne de Cuve B'],
-    ['the first qualifying mate in snapshot order', d({ niveau_l: 500 }, { vanne_ouverte: false, niveau_l: 900 }, { vanne_ouverte: false }), 'Ouvrir la vanne de Cuve C'],
+    [
+      'open and low, a closed mate above its threshold',
+      d({ niveau_l: 500 }, { vanne_ouverte: false }),
+      'Ouvrir la vanne de Cuve B',
+    ],
+    [
+      'the first qualifying mate in snapshot order',
+      d({ niveau_l: 500 }, { vanne_ouverte: false, niveau_l: 900 }, { vanne_ouverte: false }),
+      'Ouvrir la vanne de Cuve C',
+    ],
     ['level exactly at the threshold', d({ niveau_l: 1000 }, { vanne_ouverte: false }), null],
     ['the tank itself closed', d({ niveau_l: 500, vanne_ouverte: false }, { vanne_ouverte: false }), null],
     ['no mate qualifies', d({ niveau_l: 500 }, { vanne_ouverte: true }), null],
@@ -59,7 +71,10 @@ describe('valveWarnings', () => {
     ['opening never warns', snapshot({ cuves: [tank('A', { vanne_ouverte: false })] }), false, []],
     [
       'closing the last open valve of a pool',
-      snapshot({ pools: [pool], cuves: [tank('A', { pool_id: 'p1' }), tank('B', { pool_id: 'p1', vanne_ouverte: false })] }),
+      snapshot({
+        pools: [pool],
+        cuves: [tank('A', { pool_id: 'p1' }), tank('B', { pool_id: 'p1', vanne_ouverte: false })],
+      }),
       true,
       [inPool],
     ],

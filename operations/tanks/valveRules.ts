@@ -32,5 +32,7 @@ export function suggestionFor(tank: Tank, d: StationOps): string | null {
 export function valveWarnings(tank: Tank, d: StationOps, closing: boolean): string[] {
   if (!closing || !closesLastValve(tank.id, poolMates(tank, d))) return [];
   const pool = poolOf(tank, d);
-  return [`Plus aucune vanne ouverte${pool ? ` dans le pool ${pool.nom}` : ''} : les pistolets de cette cuve ne pourront plus vendre`];
+  return [
+    `Plus aucune vanne ouverte${pool ? ` dans le pool ${pool.nom}` : ''} : les pistolets de cette cuve ne pourront plus vendre`,
+  ];
 }

@@ -51,7 +51,11 @@ describe('customPeriode', () => {
   it('gives the same whole days for its dates in either order', () => {
     const a = customPeriode('2026-12-28', '2027-01-03');
     expect(customPeriode('2027-01-03', '2026-12-28')).toEqual(a);
-    expect([a.kind, iso(a.debut), iso(a.fin)]).toEqual(['choix', '2026-12-27T23:00:00.000Z', '2027-01-03T23:00:00.000Z']);
+    expect([a.kind, iso(a.debut), iso(a.fin)]).toEqual([
+      'choix',
+      '2026-12-27T23:00:00.000Z',
+      '2027-01-03T23:00:00.000Z',
+    ]);
   });
 
   it('spans 24 hours for one date twice', () => {

@@ -5,7 +5,13 @@ export const WATERMARK_CSS =
   '.tv-wm{position:fixed;top:45%;left:0;right:0;text-align:center;transform:rotate(-24deg);' +
   'font-size:34px;font-weight:700;color:rgba(18,35,61,0.07);pointer-events:none;z-index:0;white-space:nowrap}';
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);

@@ -1,7 +1,16 @@
 import type { Transaction } from '../../backend/database';
 import {
-  GOMBE, KASONGO,
-  as, asOwner, failure, one, openSeededPglite, openSeededPostgres, refusal, stationOp, type TestDatabase,
+  GOMBE,
+  KASONGO,
+  as,
+  asOwner,
+  failure,
+  one,
+  openSeededPglite,
+  openSeededPostgres,
+  refusal,
+  stationOp,
+  type TestDatabase,
 } from './sqlHarness';
 
 // The hosted service checks a token's signature and expiry only: the schema
@@ -9,7 +18,9 @@ import {
 // database, and on a real PostgreSQL when DATABASE_URL names one.
 const backends: [string, () => Promise<TestDatabase | null>][] = [
   ['PGlite', openSeededPglite],
-  ...(process.env.DATABASE_URL ? [['PostgreSQL', openSeededPostgres] as [string, () => Promise<TestDatabase | null>]] : []),
+  ...(process.env.DATABASE_URL
+    ? [['PostgreSQL', openSeededPostgres] as [string, () => Promise<TestDatabase | null>]]
+    : []),
 ];
 
 const ENDED = { code: '28000', message: 'JWT refusé : la session de ce jeton est terminée' };
@@ -28,18 +39,23 @@ describe.each(backends)('a token whose session has ended, on %s', (backend, open
     const opened = await open();
     if (!opened) throw new Error(`${backend} unavailable`);
     t = opened;
-    const row = await t.db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id::text', [KASONGO]);
+    const row = await t.db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id::text', [
+      KASONGO,
+    ]);
     session = row.rows[0].id;
   }, 120_000);
   afterAll(() => t?.close());
 
-  const nozzleOf = (tx: Transaction) => one(tx, "select id, dernier_index::float8 as idx from pistolets where station_id = $1 and code = 'P1-G'", [GOMBE]);
+  const nozzleOf = (tx: Transaction) =>
+    one(tx, "select id, dernier_index::float8 as idx from pistolets where station_id = $1 and code = 'P1-G'", [GOMBE]);
 
   it('reads and writes while the session is open', async () => {
     await asOwner(t.db, async (tx) => {
       await signInWithSession(tx, KASONGO, session);
       const n = await nozzleOf(tx);
-      await expect(stationOp(tx, GOMBE, 'index', { id: n.id, debut: n.idx, fin: (n.idx as number) + 1 })).resolves.toHaveProperty('id');
+      await expect(
+        stationOp(tx, GOMBE, 'index', { id: n.id, debut: n.idx, fin: (n.idx as number) + 1 }),
+      ).resolves.toHaveProperty('id');
       expect((await one(tx, 'select count(*)::int as n from ventes')).n).toBeGreaterThan(0);
     });
   });
@@ -49,10 +65,14 @@ describe.each(backends)('a token whose session has ended, on %s', (backend, open
     await asOwner(t.db, async (tx) => {
       await tx.query('delete from auth.sessions where id = $1', [session]);
       await signInWithSession(tx, KASONGO, session);
-      expect(await refusal(tx, () => stationOp(tx, GOMBE, 'index', { id: n.id, debut: n.idx, fin: (n.idx as number) + 1 }))).toEqual(ENDED);
+      expect(
+        await refusal(tx, () => stationOp(tx, GOMBE, 'index', { id: n.id, debut: n.idx, fin: (n.idx as number) + 1 })),
+      ).toEqual(ENDED);
       expect(await refusal(tx, () => tx.query('select id from ventes limit 1'))).toEqual(ENDED);
       expect(await refusal(tx, () => tx.query('select id from stations'))).toEqual(ENDED);
-      expect(await refusal(tx, () => tx.query("select public.register_push_token('jeton-volé', 'android')"))).toEqual(ENDED);
+      expect(await refusal(tx, () => tx.query("select public.register_push_token('jeton-volé', 'android')"))).toEqual(
+        ENDED,
+      );
     });
   });
 

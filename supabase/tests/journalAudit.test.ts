@@ -1,6 +1,19 @@
 import type { Row, Transaction } from '../../backend/database';
 import {
-  DEMO, DIRECTEUR, GERANT, GOMBE, KASONGO, NSIMBA, SUPER_ADMIN, as, one, openSeededPglite, refusal, signIn, stationOp, type TestDatabase,
+  DEMO,
+  DIRECTEUR,
+  GERANT,
+  GOMBE,
+  KASONGO,
+  NSIMBA,
+  SUPER_ADMIN,
+  as,
+  one,
+  openSeededPglite,
+  refusal,
+  signIn,
+  stationOp,
+  type TestDatabase,
 } from './sqlHarness';
 
 let t: TestDatabase;
@@ -17,7 +30,9 @@ const gombeTank = async (tx: Transaction) =>
 const latest = (tx: Transaction, table: string) =>
   one(tx, 'select * from journal_audit where table_nom = $1 order by id desc limit 1', [table]);
 const journal = (tx: Transaction, limit = 300, since = '1 hour') =>
-  tx.query(`select * from public.journal_audit(now() - $2::interval, now() + interval '1 hour', $1)`, [limit, since]).then((r) => r.rows);
+  tx
+    .query(`select * from public.journal_audit(now() - $2::interval, now() + interval '1 hour', $1)`, [limit, since])
+    .then((r) => r.rows);
 
 /** The manager closes a valve of Gombe from a phone; `work` then runs as the owner in the same transaction. */
 function afterValveChange<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -33,8 +48,13 @@ describe('the audit journal', () => {
   it('records a change with its author, station, values before and after, address and device', async () => {
     const entry = await afterValveChange((tx) => latest(tx, 'cuves'));
     expect(entry).toMatchObject({
-      auteur_id: GERANT, station_id: GOMBE, organisation_id: DEMO.reseau.id, action: 'UPDATE', table_nom: 'cuves',
-      ip: HEADERS['x-forwarded-for'], appareil: HEADERS['user-agent'],
+      auteur_id: GERANT,
+      station_id: GOMBE,
+      organisation_id: DEMO.reseau.id,
+      action: 'UPDATE',
+      table_nom: 'cuves',
+      ip: HEADERS['x-forwarded-for'],
+      appareil: HEADERS['user-agent'],
     });
     const { ancien, nouveau } = entry as { ancien: Row; nouveau: Row };
     expect([ancien.vanne_ouverte, nouveau.vanne_ouverte]).toEqual([true, false]);
@@ -48,7 +68,9 @@ describe('the audit journal', () => {
       await setHeaders(tx, {});
       await stationOp(tx, GOMBE, 'valve', { id: tank, ouverte: true });
       await tx.query('reset role');
-      return (await tx.query("select ip, appareil from journal_audit where table_nom = 'cuves' order by id desc limit 2")).rows.reverse();
+      return (
+        await tx.query("select ip, appareil from journal_audit where table_nom = 'cuves' order by id desc limit 2")
+      ).rows.reverse();
     });
     expect(chained).toEqual({ ip: '10.9.9.9', appareil: null });
     expect(bare).toEqual({ ip: null, appareil: null });
@@ -69,7 +91,10 @@ describe('the audit journal', () => {
     expect(valve).toHaveLength(seen);
     if (seen) {
       expect(valve[0]).toMatchObject({
-        auteur: DEMO.comptes.gerant.nom, organisation: DEMO.reseau.nom, station: DEMO.stations[0].nom, action: 'UPDATE',
+        auteur: DEMO.comptes.gerant.nom,
+        organisation: DEMO.reseau.nom,
+        station: DEMO.stations[0].nom,
+        action: 'UPDATE',
         appareil: HEADERS['user-agent'],
       });
       expect(valve[0].cree_le).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -86,7 +111,9 @@ describe('the audit journal', () => {
     expect(rows[0].table_nom).toBe('cuves');
     expect(new Set(rows.map((r) => r.cree_le)).size).toBeGreaterThan(1);
     const order = rows.map((r) => [String(r.cree_le), Number(r.id)] as const);
-    expect(order.every((o, i) => i === 0 || o[0] < order[i - 1][0] || (o[0] === order[i - 1][0] && o[1] < order[i - 1][1]))).toBe(true);
+    expect(
+      order.every((o, i) => i === 0 || o[0] < order[i - 1][0] || (o[0] === order[i - 1][0] && o[1] < order[i - 1][1])),
+    ).toBe(true);
   });
 
   it('never holds a PIN hash or a device secret', async () => {
@@ -97,8 +124,11 @@ describe('the audit journal', () => {
       return [
         await latest(tx, 'pompiste_pins'),
         await latest(tx, 'appareils'),
-        await one(tx, `select count(*)::int as n from journal_audit
-                        where coalesce(ancien, '{}') ?| public.journal_secrets() or coalesce(nouveau, '{}') ?| public.journal_secrets()`),
+        await one(
+          tx,
+          `select count(*)::int as n from journal_audit
+                        where coalesce(ancien, '{}') ?| public.journal_secrets() or coalesce(nouveau, '{}') ?| public.journal_secrets()`,
+        ),
       ];
     });
     expect(pin.auteur_id).toBe(GERANT);
@@ -112,9 +142,13 @@ describe('the audit journal', () => {
   it('dates the demo network’s entries over its history, each with a device and an address', async () => {
     const span = await as(t.db, null, async (tx) => {
       await tx.query('reset role');
-      return one(tx, `select count(distinct (cree_le at time zone 'UTC')::date)::int as days,
+      return one(
+        tx,
+        `select count(distinct (cree_le at time zone 'UTC')::date)::int as days,
                              count(*) filter (where auteur_id is not null and (ip is null or appareil is null))::int as bare
-                        from journal_audit where organisation_id = $1`, [DEMO.reseau.id]);
+                        from journal_audit where organisation_id = $1`,
+        [DEMO.reseau.id],
+      );
     });
     expect(span.days).toBeGreaterThan(85);
     expect(span.bare).toBe(0);
@@ -122,11 +156,16 @@ describe('the audit journal', () => {
 
   const CHANGES = ["update journal_audit set ip = '1.1.1.1'", 'delete from journal_audit', 'truncate journal_audit'];
 
-  it.each(CHANGES.flatMap((sql) => [
-    [sql, 'an anonymous caller', null],
-    [sql, 'a signed-in director', DIRECTEUR],
-    [sql, 'a signed-in manager', GERANT],
-  ] as [string, string, string | null][]))('refuses "%s" to %s', async (sql, _who, user) => {
+  it.each(
+    CHANGES.flatMap(
+      (sql) =>
+        [
+          [sql, 'an anonymous caller', null],
+          [sql, 'a signed-in director', DIRECTEUR],
+          [sql, 'a signed-in manager', GERANT],
+        ] as [string, string, string | null][],
+    ),
+  )('refuses "%s" to %s', async (sql, _who, user) => {
     const failed = await as(t.db, user, (tx) => refusal(tx, () => tx.query(sql)));
     expect(failed.code).toBe('42501');
   });
@@ -140,9 +179,13 @@ describe('the audit journal', () => {
       return [s, await refusal(tx, () => tx.query(sql))];
     });
     expect([service.code, owner.code]).toEqual(['42501', '42501']);
-    expect((await as(t.db, null, async (tx) => {
-      await tx.query('reset role');
-      return one(tx, 'select count(*)::int as n from journal_audit');
-    })).n).toBeGreaterThan(0);
+    expect(
+      (
+        await as(t.db, null, async (tx) => {
+          await tx.query('reset role');
+          return one(tx, 'select count(*)::int as n from journal_audit');
+        })
+      ).n,
+    ).toBeGreaterThan(0);
   });
 });

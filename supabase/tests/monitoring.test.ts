@@ -1,10 +1,37 @@
 import type { Row, Transaction } from '../../backend/database';
 import { kinshasaDate } from '../../operations/time/kinshasa';
 import {
-  ALERTS, DAY, DELIVERY, DIPPINGS, DIR_ESSAI, ESSAI, GER_A, insertMonitoringNetwork, NOZZLES, POMP_A, RETURN, SALES, saleVolume,
-  STATION_A, STATION_B, TANKS, type Dipping, type Sale,
+  ALERTS,
+  DAY,
+  DELIVERY,
+  DIPPINGS,
+  DIR_ESSAI,
+  ESSAI,
+  GER_A,
+  insertMonitoringNetwork,
+  NOZZLES,
+  POMP_A,
+  RETURN,
+  SALES,
+  saleVolume,
+  STATION_A,
+  STATION_B,
+  TANKS,
+  type Dipping,
+  type Sale,
 } from './__fixtures__/monitoringNetwork';
-import { as, DIRECTEUR, NSIMBA, one, openSeededPglite, refusal, signIn, stationOp, SUPER_ADMIN, type TestDatabase } from './sqlHarness';
+import {
+  as,
+  DIRECTEUR,
+  NSIMBA,
+  one,
+  openSeededPglite,
+  refusal,
+  signIn,
+  stationOp,
+  SUPER_ADMIN,
+  type TestDatabase,
+} from './sqlHarness';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -23,7 +50,9 @@ const salesOf = (station: string, debut: string, fin: string) =>
 const dippingsOf = (station: string, debut: string, fin: string) =>
   (Object.values(DIPPINGS) as Dipping[]).filter((r) => r.cuve.station === station && within(r.at, debut, fin));
 const numbers = (row: Row) =>
-  Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v]));
+  Object.fromEntries(
+    Object.entries(row).map(([k, v]) => [k, typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v]),
+  );
 
 const pilotage = (tx: Transaction, debut = DAY.debut, fin = DAY.fin) =>
   tx.query('select * from public.pilotage_periode($1, $2)', [debut, fin]).then((r) => r.rows.map(numbers));
@@ -46,7 +75,10 @@ function expectedPilotage(station: string) {
     alertes: open.length,
     alertes_critiques: open.filter((a) => a.gravite === 'critique').length,
     ecart_30j: sum(dippingsOf(station, minus30, DAY.fin), (r) => r.ecart),
-    circule_30j: sum(moved30, saleVolume) + (station === STATION_A && within(RETURN.at, minus30, DAY.fin) ? RETURN.preleve : 0) + delivered,
+    circule_30j:
+      sum(moved30, saleVolume) +
+      (station === STATION_A && within(RETURN.at, minus30, DAY.fin) ? RETURN.preleve : 0) +
+      delivered,
     remises_l: returns.length ? sum(returns, (m) => m.preleve) : null,
     remises_ecart_l: returns.length ? sum(returns, (m) => m.preleve - m.remis) : null,
   };
@@ -58,21 +90,24 @@ describe('pilotage_periode', () => {
     ['the manager of station A', GER_A, [STATION_A], 'Réseau Essai'],
     ['an attendant of station A', POMP_A, [STATION_A], 'Réseau Essai'],
     ['the director of another network', NSIMBA, [], 'Réseau Témoin'],
-  ])('gives %s the figures of their stations only, computed from the stations’ rows', async (_who, user, stations, network) => {
-    const rows = await as(t.db, user, (tx) => pilotage(tx));
-    const ours = rows.filter((r) => r.station_id === STATION_A || r.station_id === STATION_B);
-    expect(ours.map((r) => r.station_id)).toEqual(stations);
-    for (const row of ours) {
-      const expected = expectedPilotage(String(row.station_id));
-      for (const [field, value] of Object.entries(expected)) {
-        if (value === null) expect(row[field]).toBeNull();
-        else expect(row[field]).toBeCloseTo(value, 6);
+  ])(
+    'gives %s the figures of their stations only, computed from the stations’ rows',
+    async (_who, user, stations, network) => {
+      const rows = await as(t.db, user, (tx) => pilotage(tx));
+      const ours = rows.filter((r) => r.station_id === STATION_A || r.station_id === STATION_B);
+      expect(ours.map((r) => r.station_id)).toEqual(stations);
+      for (const row of ours) {
+        const expected = expectedPilotage(String(row.station_id));
+        for (const [field, value] of Object.entries(expected)) {
+          if (value === null) expect(row[field]).toBeNull();
+          else expect(row[field]).toBeCloseTo(value, 6);
+        }
+        expect(row.organisation).toBe('Réseau Essai');
       }
-      expect(row.organisation).toBe('Réseau Essai');
-    }
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.organisation === network)).toBe(true);
-  });
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => r.organisation === network)).toBe(true);
+    },
+  );
 
   it.each([
     ['a window inside one day', '2026-11-09T23:20:00.000Z', '2026-11-10T22:59:30.000Z'],
@@ -83,7 +118,10 @@ describe('pilotage_periode', () => {
     const sold = salesOf(STATION_A, debut, fin);
     expect(sold.length).toBeGreaterThan(0);
     expect(row.ventes_l).toBeCloseTo(sum(sold, saleVolume), 6);
-    expect(row.ventes_usd).toBeCloseTo(sum(sold, (v) => saleVolume(v) * v.nozzle.usd), 6);
+    expect(row.ventes_usd).toBeCloseTo(
+      sum(sold, (v) => saleVolume(v) * v.nozzle.usd),
+      6,
+    );
   });
 
   it('follows a sale entered, then corrected, through station_operation', async () => {
@@ -92,9 +130,18 @@ describe('pilotage_periode', () => {
     const row = await as(t.db, DIR_ESSAI, async (tx) => {
       const sale = await stationOp(tx, STATION_B, 'index', { id: NOZZLES.bg.id, fin: 40 }, { at });
       await tx.query('reset role');
-      await tx.query("insert into public.user_roles (user_id, role, organisation_id, station_id) values ($1, 'pompiste', $2, $3)", [POMP_A, ESSAI, STATION_B]);
+      await tx.query(
+        "insert into public.user_roles (user_id, role, organisation_id, station_id) values ($1, 'pompiste', $2, $3)",
+        [POMP_A, ESSAI, STATION_B],
+      );
       await signIn(tx, POMP_A);
-      const asked = await stationOp(tx, STATION_B, 'correction', { cible: 'vente', id: sale.id, motif: 'Index mal lu', index_fin: 32 }, { at });
+      const asked = await stationOp(
+        tx,
+        STATION_B,
+        'correction',
+        { cible: 'vente', id: sale.id, motif: 'Index mal lu', index_fin: 32 },
+        { at },
+      );
       await signIn(tx, DIR_ESSAI);
       await stationOp(tx, STATION_B, 'decide', { id: asked.id, valider: true }, { at });
       return (await pilotage(tx)).find((r) => r.station_id === STATION_B) as Row;
@@ -106,7 +153,10 @@ describe('pilotage_periode', () => {
 
   it('gives the super-administrator every network, this one included', async () => {
     const rows = await as(t.db, SUPER_ADMIN, (tx) => pilotage(tx));
-    expect(rows.filter((r) => r.organisation === 'Réseau Essai').map((r) => r.station)).toEqual(['Station Alpha', 'Station Bêta']);
+    expect(rows.filter((r) => r.organisation === 'Réseau Essai').map((r) => r.station)).toEqual([
+      'Station Alpha',
+      'Station Bêta',
+    ]);
     expect(new Set(rows.map((r) => r.organisation)).size).toBeGreaterThan(1);
   });
 
@@ -127,7 +177,18 @@ describe('pilotage_periode', () => {
 describe('pilotage_series', () => {
   const debut = '2026-11-08T23:00:00.000Z';
   const series = (user: string, station: string | null = null) =>
-    as(t.db, user, async (tx) => (await one<{ s: Record<string, Row[]> }>(tx, 'select public.pilotage_series($1, $2, $3) as s', [debut, DAY.fin, station])).s);
+    as(
+      t.db,
+      user,
+      async (tx) =>
+        (
+          await one<{ s: Record<string, Row[]> }>(tx, 'select public.pilotage_series($1, $2, $3) as s', [
+            debut,
+            DAY.fin,
+            station,
+          ])
+        ).s,
+    );
 
   it('lays sales per Kinshasa day and fuel, gaps on the days with dippings, and returns to tank', async () => {
     const s = await series(GER_A);
@@ -135,21 +196,35 @@ describe('pilotage_series', () => {
     const keys = [...new Set(sold.map((v) => `${kinshasaDate(v.at)}|${v.nozzle.cuve.carburant}`))].sort();
     expect(s.ventes.map((r) => `${r.jour}|${r.carburant}`)).toEqual(keys);
     for (const r of s.ventes) {
-      const mine = sold.filter((v) => `${kinshasaDate(v.at)}|${v.nozzle.cuve.carburant}` === `${r.jour}|${r.carburant}`);
+      const mine = sold.filter(
+        (v) => `${kinshasaDate(v.at)}|${v.nozzle.cuve.carburant}` === `${r.jour}|${r.carburant}`,
+      );
       expect(Number(r.l)).toBeCloseTo(sum(mine, saleVolume), 6);
-      expect(Number(r.usd)).toBeCloseTo(sum(mine, (v) => saleVolume(v) * v.nozzle.usd), 6);
-      expect(Number(r.cdf)).toBeCloseTo(sum(mine, (v) => saleVolume(v) * v.nozzle.cdf), 6);
+      expect(Number(r.usd)).toBeCloseTo(
+        sum(mine, (v) => saleVolume(v) * v.nozzle.usd),
+        6,
+      );
+      expect(Number(r.cdf)).toBeCloseTo(
+        sum(mine, (v) => saleVolume(v) * v.nozzle.cdf),
+        6,
+      );
     }
     // Only DAY has dippings in the window; the day before moved fuel but has no gap row.
     const dipped = dippingsOf(STATION_A, debut, DAY.fin);
-    const movedThatDay = sum(sold.filter((v) => kinshasaDate(v.at) === DAY.jour), saleVolume) + RETURN.preleve;
+    const movedThatDay =
+      sum(
+        sold.filter((v) => kinshasaDate(v.at) === DAY.jour),
+        saleVolume,
+      ) + RETURN.preleve;
     expect(s.pertes).toEqual([{ jour: DAY.jour, ecart: sum(dipped, (r) => r.ecart), circule: movedThatDay }]);
     expect(s.remises).toEqual([{ jour: DAY.jour, preleve: RETURN.preleve, remis: RETURN.remis }]);
   });
 
   it('narrows to one station, and gives a station the caller may not see as empty lists', async () => {
     const b = await series(DIR_ESSAI, STATION_B);
-    expect(b.ventes.map((r) => [r.jour, Number(r.l)])).toEqual(salesOf(STATION_B, debut, DAY.fin).map((v) => [kinshasaDate(v.at), v.volume]));
+    expect(b.ventes.map((r) => [r.jour, Number(r.l)])).toEqual(
+      salesOf(STATION_B, debut, DAY.fin).map((v) => [kinshasaDate(v.at), v.volume]),
+    );
     expect(await series(NSIMBA, STATION_A)).toEqual({ ventes: [], pertes: [], remises: [] });
     expect(await series(GER_A, STATION_B)).toEqual({ ventes: [], pertes: [], remises: [] });
   });
@@ -158,13 +233,19 @@ describe('pilotage_series', () => {
 describe('pertes_cuves', () => {
   it('sums the gaps per tank and origin, with the volume each dipping was measured over', async () => {
     const rows = await as(t.db, GER_A, async (tx) =>
-      (await tx.query('select * from public.pertes_cuves($1)', ['2026-11-01T00:00:00.000Z'])).rows.map(numbers));
+      (await tx.query('select * from public.pertes_cuves($1)', ['2026-11-01T00:00:00.000Z'])).rows.map(numbers),
+    );
     const { r1, r3, avant, apres, r2 } = DIPPINGS;
     const essenceOut = (after: string, upTo: string) =>
-      sum(SALES.filter((s) => s.nozzle.cuve === TANKS.ae && s.at > after && s.at <= upTo), saleVolume) +
-      (RETURN.at > after && RETURN.at <= upTo ? RETURN.preleve : 0);
+      sum(
+        SALES.filter((s) => s.nozzle.cuve === TANKS.ae && s.at > after && s.at <= upTo),
+        saleVolume,
+      ) + (RETURN.at > after && RETURN.at <= upTo ? RETURN.preleve : 0);
     const gasoilOut = (after: string, upTo: string) =>
-      sum(SALES.filter((s) => s.nozzle.cuve === TANKS.ag && s.at > after && s.at <= upTo), saleVolume);
+      sum(
+        SALES.filter((s) => s.nozzle.cuve === TANKS.ag && s.at > after && s.at <= upTo),
+        saleVolume,
+      );
     const r3Moved = essenceOut(r1.at, r3.at);
     const r2Moved = gasoilOut(apres.at, r2.at);
     const pct = (ecart: number, moved: number) => Math.round((Math.abs(ecart) / moved) * 100 * 10000) / 10000;
@@ -179,7 +260,11 @@ describe('pertes_cuves', () => {
   });
 
   it('shows nothing of this network to the director of another one', async () => {
-    const rows = await as(t.db, NSIMBA, async (tx) => (await tx.query('select station from public.pertes_cuves($1)', ['2026-01-01T00:00:00.000Z'])).rows);
+    const rows = await as(
+      t.db,
+      NSIMBA,
+      async (tx) => (await tx.query('select station from public.pertes_cuves($1)', ['2026-01-01T00:00:00.000Z'])).rows,
+    );
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((r) => String(r.station).startsWith('Station Alpha'))).toBe(false);
   });
@@ -188,7 +273,18 @@ describe('pertes_cuves', () => {
 describe('rapport_station', () => {
   const debut = '2026-11-07T23:00:00.000Z';
   const rapport = (user: string, station = STATION_A) =>
-    as(t.db, user, async (tx) => (await one<{ r: Record<string, Row[]> }>(tx, 'select public.rapport_station($1, $2, $3) as r', [station, debut, DAY.fin])).r);
+    as(
+      t.db,
+      user,
+      async (tx) =>
+        (
+          await one<{ r: Record<string, Row[]> }>(tx, 'select public.rapport_station($1, $2, $3) as r', [
+            station,
+            debut,
+            DAY.fin,
+          ])
+        ).r,
+    );
 
   it('gives the manager the station’s nozzles, attendants, returns, deliveries, dippings and tanks', async () => {
     const r = await rapport(GER_A);
@@ -214,20 +310,47 @@ describe('rapport_station', () => {
       ['Gaston Essai', byPerson(GER_A).length, sum(byPerson(GER_A), saleVolume)],
       ['Paul Essai', byPerson(POMP_A).length, sum(byPerson(POMP_A), saleVolume)],
     ]);
-    expect(r.remises).toEqual([{
-      saisi_le: RETURN.at, pistolet: 'P1-E', cuve: 'A Essence', motif: RETURN.motif, details: RETURN.details, intervenant: RETURN.intervenant,
-      index_debut: RETURN.debut, index_fin: RETURN.fin, preleve: RETURN.preleve, remis: RETURN.remis, ecart: RETURN.preleve - RETURN.remis,
-      saisi_par: 'Gaston Essai',
-    }]);
-    expect(r.livraisons).toEqual([{
-      reference: DELIVERY.reference, livre_le: DELIVERY.at, cuve: 'A Gasoil', carburant: 'gasoil', fournisseur: DELIVERY.fournisseur,
-      annonce: DELIVERY.corrige, mesure: DELIVERY.mesure,
-    }]);
+    expect(r.remises).toEqual([
+      {
+        saisi_le: RETURN.at,
+        pistolet: 'P1-E',
+        cuve: 'A Essence',
+        motif: RETURN.motif,
+        details: RETURN.details,
+        intervenant: RETURN.intervenant,
+        index_debut: RETURN.debut,
+        index_fin: RETURN.fin,
+        preleve: RETURN.preleve,
+        remis: RETURN.remis,
+        ecart: RETURN.preleve - RETURN.remis,
+        saisi_par: 'Gaston Essai',
+      },
+    ]);
+    expect(r.livraisons).toEqual([
+      {
+        reference: DELIVERY.reference,
+        livre_le: DELIVERY.at,
+        cuve: 'A Gasoil',
+        carburant: 'gasoil',
+        fournisseur: DELIVERY.fournisseur,
+        annonce: DELIVERY.corrige,
+        mesure: DELIVERY.mesure,
+      },
+    ]);
     const { avant, apres, r3, r2 } = DIPPINGS;
     expect(r.jaugeages.map((j) => [j.saisi_le, j.cuve, j.origine, j.hauteur, j.volume, j.theorique, j.ecart])).toEqual(
-      [avant, apres, r3, r2].map((d) => [d.at, d.cuve.nom, d.origine, d.hauteur, d.volume, d.theorique, d.ecart]));
+      [avant, apres, r3, r2].map((d) => [d.at, d.cuve.nom, d.origine, d.hauteur, d.volume, d.theorique, d.ecart]),
+    );
     expect(r.jaugeages.map((j) => j.circule)).toEqual([0, DELIVERY.corrige, 40 + 25.5 + RETURN.preleve, 58]);
-    expect(r.stocks).toEqual([TANKS.ae, TANKS.ag].map((c) => ({ cuve: c.nom, carburant: c.carburant, niveau: c.niveau, capacite: c.capacite, seuil: c.seuil })));
+    expect(r.stocks).toEqual(
+      [TANKS.ae, TANKS.ag].map((c) => ({
+        cuve: c.nom,
+        carburant: c.carburant,
+        niveau: c.niveau,
+        capacite: c.capacite,
+        seuil: c.seuil,
+      })),
+    );
   });
 
   it('gives the network’s director the same report', async () => {
@@ -238,32 +361,41 @@ describe('rapport_station', () => {
     ['the director of another network', NSIMBA, STATION_A],
     ['a manager, for a station of theirs they do not run', GER_A, STATION_B],
   ])('refuses %s with 42501', async (_who, user, station) => {
-    const failed = await as(t.db, user, (tx) => refusal(tx, () => tx.query('select public.rapport_station($1, $2, $3)', [station, debut, DAY.fin])));
+    const failed = await as(t.db, user, (tx) =>
+      refusal(tx, () => tx.query('select public.rapport_station($1, $2, $3)', [station, debut, DAY.fin])),
+    );
     expect(failed.code).toBe('42501');
   });
 });
 
 describe('the demo network', () => {
   it('has three months of history with alerts open and closed, returns to tank, losses and corrections', async () => {
-    const facts = await as(t.db, DIRECTEUR, async (tx) => one(tx, `
+    const facts = await as(t.db, DIRECTEUR, async (tx) =>
+      one(
+        tx,
+        `
       select (select count(distinct to_char(saisi_le + interval '1 hour', 'YYYY-MM-DD')) from ventes)::int as jours,
              (select count(distinct type) from alertes)::int as types,
              (select bool_or(resolue) and bool_or(not resolue) from alertes) as ouvertes_et_closes,
              (select count(*) from remises_cuve)::int as remises,
              (select count(distinct origine) from releves where ecart_l < 0)::int as origines_en_perte,
-             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections`));
+             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections`,
+      ),
+    );
     expect(facts).toMatchObject({ jours: 90, ouvertes_et_closes: true });
     expect(facts.types).toBeGreaterThanOrEqual(4);
     expect(facts.remises).toBeGreaterThanOrEqual(2);
     expect(facts.origines_en_perte).toBeGreaterThanOrEqual(3);
-    expect(facts.corrections).toEqual(expect.arrayContaining(['livraison:validee', 'releve:refusee', 'vente:en_attente', 'vente:validee']));
+    expect(facts.corrections).toEqual(
+      expect.arrayContaining(['livraison:validee', 'releve:refusee', 'vente:en_attente', 'vente:validee']),
+    );
   });
 });
 
 describe('monitoring reads refused to anonymous callers', () => {
   it.each([
     'select * from public.pilotage_periode(now(), now())',
-    "select public.pilotage_series(now(), now(), null)",
+    'select public.pilotage_series(now(), now(), null)',
     'select * from public.pertes_cuves(now())',
     'select * from public.journal_audit(now(), now(), 10)',
   ])('%s', async (sql) => {

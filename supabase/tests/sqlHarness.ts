@@ -24,13 +24,17 @@ export interface TestDatabase {
 
 // PGlite loads its files through dynamic imports, which Jest's module sandbox
 // refuses; Node's own loader (not the sandbox's stand-in for it) runs it untouched.
-const nodeModule = (process as unknown as { getBuiltinModule(id: 'module'): typeof import('node:module') }).getBuiltinModule('module');
+const nodeModule = (
+  process as unknown as { getBuiltinModule(id: 'module'): typeof import('node:module') }
+).getBuiltinModule('module');
 const nodeRequire = nodeModule.createRequire(__filename);
 
 /** An embedded database with the schema and the demo seed. */
 export async function openSeededPglite(): Promise<TestDatabase> {
   const { PGlite: Engine } = nodeRequire('@electric-sql/pglite') as { PGlite: typeof PGlite };
-  const { pgcrypto } = nodeRequire('@electric-sql/pglite/contrib/pgcrypto') as typeof import('@electric-sql/pglite/contrib/pgcrypto');
+  const { pgcrypto } = nodeRequire(
+    '@electric-sql/pglite/contrib/pgcrypto',
+  ) as typeof import('@electric-sql/pglite/contrib/pgcrypto');
   const pg = await Engine.create({ extensions: { pgcrypto } });
   await pg.exec("set timezone = 'UTC'");
   let tail: Promise<unknown> = Promise.resolve();
@@ -40,7 +44,8 @@ export async function openSeededPglite(): Promise<TestDatabase> {
     return next;
   };
   const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Transaction => ({
-    query: <T extends Row>(text: string, params?: unknown[]) => q.query<T>(text, params).then((r) => ({ rows: r.rows })),
+    query: <T extends Row>(text: string, params?: unknown[]) =>
+      q.query<T>(text, params).then((r) => ({ rows: r.rows })),
     exec: (script: string) => q.exec(script).then(() => undefined),
   });
   const direct = wrap(pg);

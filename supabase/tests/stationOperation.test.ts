@@ -1,7 +1,22 @@
 import type { Row, Transaction } from '../../backend/database';
 import {
-  DIRECTEUR, GERANT, GOMBE, KASONGO, LIMETE, MWAMBA,
-  as, clientId, failure, frLitres, frNombre, one, openSeededPglite, refusal, signIn, stationOp, type TestDatabase,
+  DIRECTEUR,
+  GERANT,
+  GOMBE,
+  KASONGO,
+  LIMETE,
+  MWAMBA,
+  as,
+  clientId,
+  failure,
+  frLitres,
+  frNombre,
+  one,
+  openSeededPglite,
+  refusal,
+  signIn,
+  stationOp,
+  type TestDatabase,
 } from './sqlHarness';
 
 let t: TestDatabase;
@@ -19,7 +34,9 @@ const tankById = (tx: Transaction, id: unknown) => one(tx, 'select * from cuves 
 /** The strapping volume for a height, interpolated here from the stored points. */
 async function strappedVolume(tx: Transaction, cuve: unknown, h: number): Promise<number> {
   const { rows } = await tx.query<{ hauteur_cm: number; volume_l: string }>(
-    'select hauteur_cm, volume_l from baremages where cuve_id = $1 order by hauteur_cm', [cuve]);
+    'select hauteur_cm, volume_l from baremages where cuve_id = $1 order by hauteur_cm',
+    [cuve],
+  );
   const upper = rows.findIndex((r) => r.hauteur_cm >= h);
   const b = rows[upper];
   if (b.hauteur_cm === h) return num(b.volume_l);
@@ -34,8 +51,13 @@ describe('index', () => {
       const before = await tankById(tx, n.cuve_id);
       const client = clientId();
       const fin = num(n.dernier_index) + 42.5;
-      const reply = await stationOp(tx, GOMBE, 'index', { id: n.id, debut: num(n.dernier_index), fin },
-        { at: '2026-12-20T08:15:00.000Z', client });
+      const reply = await stationOp(
+        tx,
+        GOMBE,
+        'index',
+        { id: n.id, debut: num(n.dernier_index), fin },
+        { at: '2026-12-20T08:15:00.000Z', client },
+      );
       const sale = await one(tx, 'select * from ventes where client_id = $1', [client]);
       expect(reply.id).toBe(sale.id);
       expect(num(sale.volume_l)).toBe(42.5);
@@ -73,7 +95,9 @@ describe('index', () => {
 
   it('gives a sale entered before a recorded price change the price of that moment', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const change = await one(tx, "select * from prix_historique where station_id = $1 and carburant = 'essence'", [GOMBE]);
+      const change = await one(tx, "select * from prix_historique where station_id = $1 and carburant = 'essence'", [
+        GOMBE,
+      ]);
       const n = await nozzle(tx, GOMBE, 'P2-E');
       const before = new Date(new Date(change.saisi_le as string).getTime() - 60_000).toISOString();
       const early = clientId();
@@ -89,23 +113,49 @@ describe('index', () => {
 
   it('raises one low-stock alert when a sale takes a tank under its threshold', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const cuve = await stationOp(tx, GOMBE, 'tank', { nom: 'Cuve Test', carburant: 'petrole', capacite: 1000, niveau: 100, seuil: 50 });
+      const cuve = await stationOp(tx, GOMBE, 'tank', {
+        nom: 'Cuve Test',
+        carburant: 'petrole',
+        capacite: 1000,
+        niveau: 100,
+        seuil: 50,
+      });
       const pompe = await stationOp(tx, GOMBE, 'pump', { nom: 'Pompe Test' });
-      const n = await stationOp(tx, GOMBE, 'nozzle', { code: 'PT', pompe: pompe.id, cuve: cuve.id, index: 0, usd: 1, cdf: 3000 });
+      const n = await stationOp(tx, GOMBE, 'nozzle', {
+        code: 'PT',
+        pompe: pompe.id,
+        cuve: cuve.id,
+        index: 0,
+        usd: 1,
+        cdf: 3000,
+      });
       await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 40 });
-      expect((await tx.query("select * from alertes where cuve_id = $1", [cuve.id])).rows).toEqual([]);
+      expect((await tx.query('select * from alertes where cuve_id = $1', [cuve.id])).rows).toEqual([]);
       await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 60 });
       await stationOp(tx, GOMBE, 'index', { id: n.id, fin: 70 });
-      const { rows } = await tx.query("select type, gravite, message from alertes where cuve_id = $1", [cuve.id]);
-      expect(rows).toEqual([{ type: 'sous-stock', gravite: 'surveiller', message: `Stock bas : Cuve Test à ${frLitres(40)} (seuil ${frLitres(50)})` }]);
+      const { rows } = await tx.query('select type, gravite, message from alertes where cuve_id = $1', [cuve.id]);
+      expect(rows).toEqual([
+        {
+          type: 'sous-stock',
+          gravite: 'surveiller',
+          message: `Stock bas : Cuve Test à ${frLitres(40)} (seuil ${frLitres(50)})`,
+        },
+      ]);
     });
   });
 
   it.each([
-    ['a final index at the current one', (idx: number) => ({ fin: idx }),
-      (idx: number) => `L’index final doit dépasser l’index de début (${frNombre(idx)})`],
+    [
+      'a final index at the current one',
+      (idx: number) => ({ fin: idx }),
+      (idx: number) => `L’index final doit dépasser l’index de début (${frNombre(idx)})`,
+    ],
     ['no final index', () => ({}), () => 'Index final invalide'],
-    ['more than the tank holds', (idx: number) => ({ fin: idx + 1_000_000 }), () => /^Stock insuffisant : 1 000 000 L demandés/],
+    [
+      'more than the tank holds',
+      (idx: number) => ({ fin: idx + 1_000_000 }),
+      () => /^Stock insuffisant : 1 000 000 L demandés/,
+    ],
   ])('refuses %s', async (_case, payload, message) => {
     await as(t.db, KASONGO, async (tx) => {
       const n = await nozzle(tx, GOMBE, 'P1-G');
@@ -129,8 +179,15 @@ describe('index', () => {
 
 describe('return and status', () => {
   const returnPayload = (n: Row, extra: Record<string, unknown>) => ({
-    pistolet: n.id, debut: num(n.dernier_index), fin: num(n.dernier_index) + 20, remis: 19.8, motif: 'etalonnage',
-    intervenant: 'OCC Métrologie', details: 'Contrôle annuel du compteur', cuve: n.cuve_id, ...extra,
+    pistolet: n.id,
+    debut: num(n.dernier_index),
+    fin: num(n.dernier_index) + 20,
+    remis: 19.8,
+    motif: 'etalonnage',
+    intervenant: 'OCC Métrologie',
+    details: 'Contrôle annuel du compteur',
+    cuve: n.cuve_id,
+    ...extra,
   });
 
   it('records a return, moves the counter, nets the stock and flags the unreturned litres', async () => {
@@ -144,12 +201,18 @@ describe('return and status', () => {
       expect(num((await nozzle(tx, GOMBE, 'P1-G')).dernier_index)).toBe(num(n.dernier_index) + 20);
       expect(num((await tankById(tx, n.cuve_id)).niveau_l)).toBeCloseTo(stock - 0.2, 6);
       const alert = await one(tx, "select * from alertes where type = 'remise' and pistolet_id = $1", [n.id]);
-      expect(alert.message).toBe(`Remise en cuve : ${frNombre(0.2)} L non remis sur ${frLitres(20)} prélevés (pistolet P1-G)`);
+      expect(alert.message).toBe(
+        `Remise en cuve : ${frNombre(0.2)} L non remis sur ${frLitres(20)} prélevés (pistolet P1-G)`,
+      );
     });
   });
 
   it.each([
-    ['a draw above 2000 L', (n: Row) => ({ fin: num(n.dernier_index) + 2000.5 }), 'Plus de 2 000 L : ce n’est pas une remise en cuve'],
+    [
+      'a draw above 2000 L',
+      (n: Row) => ({ fin: num(n.dernier_index) + 2000.5 }),
+      'Plus de 2 000 L : ce n’est pas une remise en cuve',
+    ],
     ['more returned than drawn', () => ({ remis: 20.21 }), 'Le volume remis ne peut pas dépasser le volume prélevé'],
     ['no worker named', () => ({ intervenant: ' x ' }), 'Intervenant requis (technicien, société)'],
     ['a short description', () => ({ details: 'ok' }), 'Décrivez l’intervention (5 caractères au moins)'],
@@ -174,9 +237,16 @@ describe('return and status', () => {
       await stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'en_panne', motif: 'Fuite au flexible' });
       expect((await nozzle(tx, GOMBE, 'P2-G')).statut).toBe('en_panne');
       const alert = await one(tx, "select * from alertes where pistolet_id = $1 and type = 'equipement'", [n.id]);
-      expect([alert.gravite, alert.message, alert.resolue]).toEqual(['critique', 'Pistolet P2-G en panne : Fuite au flexible', false]);
+      expect([alert.gravite, alert.message, alert.resolue]).toEqual([
+        'critique',
+        'Pistolet P2-G en panne : Fuite au flexible',
+        false,
+      ]);
       const refused = await refusal(tx, () => stationOp(tx, GOMBE, 'status', { id: n.id, statut: 'actif' }));
-      expect(refused).toEqual({ code: '42501', message: 'Seul le gérant ou le directeur remet un pistolet en service.' });
+      expect(refused).toEqual({
+        code: '42501',
+        message: 'Seul le gérant ou le directeur remet un pistolet en service.',
+      });
       expect((await nozzle(tx, GOMBE, 'P2-G')).statut).toBe('en_panne');
       expect((await one(tx, 'select resolue from alertes where id = $1', [alert.id])).resolue).toBe(false);
       await signIn(tx, GERANT);
@@ -218,7 +288,13 @@ describe('reading and delivery', () => {
 
   it('refuses a dipping of a tank without strapping table', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const created = await stationOp(tx, GOMBE, 'tank', { nom: 'Cuve Pétrole', carburant: 'petrole', capacite: 10000, niveau: 0, seuil: 500 });
+      const created = await stationOp(tx, GOMBE, 'tank', {
+        nom: 'Cuve Pétrole',
+        carburant: 'petrole',
+        capacite: 10000,
+        niveau: 0,
+        seuil: 500,
+      });
       const error = await failure(stationOp(tx, GOMBE, 'reading', { id: created.id, hauteur: 10 }));
       expect(error.message).toBe('Barémage absent : importez la table de cette cuve (Configuration)');
     });
@@ -229,20 +305,31 @@ describe('reading and delivery', () => {
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
       const client = clientId();
       // 23:30 UTC is already the next day in Kinshasa.
-      const reply = await stationOp(tx, GOMBE, 'delivery',
+      const reply = await stationOp(
+        tx,
+        GOMBE,
+        'delivery',
         { id: g.id, fournisseur: ' Fleuve Énergie ', volume: 5000, hauteur_avant: 120 },
-        { at: '2026-03-01T23:30:00.000Z', client });
+        { at: '2026-03-01T23:30:00.000Z', client },
+      );
       expect(reply.reference).toBe('GMB-20260302-001');
       const before = await strappedVolume(tx, g.id, 120);
       const l = await one(tx, 'select * from livraisons where client_id = $1', [client]);
       expect([l.fournisseur, num(l.volume_annonce_l), l.volume_mesure_l]).toEqual(['Fleuve Énergie', 5000, null]);
       expect(num(l.niveau_avant_l)).toBeCloseTo(before, 3);
-      const avant = await one(tx, "select * from releves where livraison_id = $1 and origine = 'livraison_avant'", [l.id]);
+      const avant = await one(tx, "select * from releves where livraison_id = $1 and origine = 'livraison_avant'", [
+        l.id,
+      ]);
       expect(num(avant.hauteur_cm)).toBe(120);
       expect(num((await tankById(tx, g.id)).niveau_l)).toBeCloseTo(before + 5000, 3);
 
-      const second = await stationOp(tx, GOMBE, 'delivery', { id: g.id, fournisseur: 'Kivu Carburants', volume: 1000 },
-        { at: '2026-03-02T10:00:00.000Z' });
+      const second = await stationOp(
+        tx,
+        GOMBE,
+        'delivery',
+        { id: g.id, fournisseur: 'Kivu Carburants', volume: 1000 },
+        { at: '2026-03-02T10:00:00.000Z' },
+      );
       expect(second.reference).toBe('GMB-20260302-002');
 
       await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 170, livraison_client: client });
@@ -261,10 +348,25 @@ describe('reading and delivery', () => {
     await as(t.db, DIRECTEUR, async (tx) => {
       const references = [];
       for (const nom of ['Station A', 'Station B']) {
-        const station = await one(tx, 'insert into stations (organisation_id, nom) select organisation_id, $1 from stations where id = $2 returning id', [nom, GOMBE]);
-        const cuve = await stationOp(tx, station.id as string, 'tank', { nom: 'Cuve', carburant: 'gasoil', capacite: 5000, niveau: 0, seuil: 0 });
-        const reply = await stationOp(tx, station.id as string, 'delivery', { id: cuve.id, fournisseur: 'Kivu Carburants', volume: 1000 },
-          { at: '2026-05-04T09:00:00.000Z' });
+        const station = await one(
+          tx,
+          'insert into stations (organisation_id, nom) select organisation_id, $1 from stations where id = $2 returning id',
+          [nom, GOMBE],
+        );
+        const cuve = await stationOp(tx, station.id as string, 'tank', {
+          nom: 'Cuve',
+          carburant: 'gasoil',
+          capacite: 5000,
+          niveau: 0,
+          seuil: 0,
+        });
+        const reply = await stationOp(
+          tx,
+          station.id as string,
+          'delivery',
+          { id: cuve.id, fournisseur: 'Kivu Carburants', volume: 1000 },
+          { at: '2026-05-04T09:00:00.000Z' },
+        );
         references.push(reply.reference);
       }
       expect(references).toEqual(['LIV-20260504-001', 'LIV-20260504-001']);
@@ -272,7 +374,11 @@ describe('reading and delivery', () => {
   });
 
   it.each([
-    ['no room left', { volume: 1_000_000, fournisseur: 'Kivu Carburants' }, /^Place disponible insuffisante : .* pour 1 000 000 L annoncés$/],
+    [
+      'no room left',
+      { volume: 1_000_000, fournisseur: 'Kivu Carburants' },
+      /^Place disponible insuffisante : .* pour 1 000 000 L annoncés$/,
+    ],
     ['no supplier', { volume: 500, fournisseur: ' ' }, /^Fournisseur requis$/],
     ['no volume', { volume: 0, fournisseur: 'Kivu Carburants' }, /^Volume annoncé invalide$/],
   ])('refuses a delivery with %s', async (_case, payload, message) => {
@@ -285,8 +391,11 @@ describe('reading and delivery', () => {
 
   it('refuses a dipping that names a delivery of another tank', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const l = await one(tx, 'select l.* from livraisons l join cuves c on c.id = l.cuve_id where l.station_id = $1 and c.nom = $2 limit 1',
-        [GOMBE, 'Cuve Essence 1']);
+      const l = await one(
+        tx,
+        'select l.* from livraisons l join cuves c on c.id = l.cuve_id where l.station_id = $1 and c.nom = $2 limit 1',
+        [GOMBE, 'Cuve Essence 1'],
+      );
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
       const error = await failure(stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 100, livraison: l.id }));
       expect(error.message).toBe('Ce jaugeage ne porte pas sur la cuve de la livraison');
@@ -300,9 +409,17 @@ describe('valve, price and alert', () => {
       const client = clientId();
       await stationOp(tx, GOMBE, 'price', { carburant: 'gasoil', usd: 1.4, cdf: 3900 }, { client });
       const change = await one(tx, 'select * from prix_historique where client_id = $1', [client]);
-      expect([num(change.ancien_usd), num(change.ancien_cdf), num(change.prix_usd), num(change.prix_cdf)]).toEqual([1.3, 3700, 1.4, 3900]);
-      const { rows } = await tx.query("select prix_usd::float8 as usd, prix_cdf::float8 as cdf from pistolets where station_id = $1 and carburant = 'gasoil'", [GOMBE]);
-      expect(rows).toEqual([{ usd: 1.4, cdf: 3900 }, { usd: 1.4, cdf: 3900 }]);
+      expect([num(change.ancien_usd), num(change.ancien_cdf), num(change.prix_usd), num(change.prix_cdf)]).toEqual([
+        1.3, 3700, 1.4, 3900,
+      ]);
+      const { rows } = await tx.query(
+        "select prix_usd::float8 as usd, prix_cdf::float8 as cdf from pistolets where station_id = $1 and carburant = 'gasoil'",
+        [GOMBE],
+      );
+      expect(rows).toEqual([
+        { usd: 1.4, cdf: 3900 },
+        { usd: 1.4, cdf: 3900 },
+      ]);
       const same = await failure(stationOp(tx, GOMBE, 'price', { carburant: 'gasoil', usd: 1.4, cdf: 3900 }));
       expect(same.message).toBe('Prix identiques aux prix actuels');
     });
@@ -332,8 +449,12 @@ describe('correction and decide', () => {
       const n = await nozzle(tx, GOMBE, 'P2-G');
       const sale = await lastSale(tx, n);
       const [fin, debut] = [num(sale.index_fin), num(sale.index_debut)];
-      const { id } = await stationOp(tx, GOMBE, 'correction',
-        { cible: 'vente', id: sale.id, motif: 'Erreur de frappe', index_fin: fin + 5 });
+      const { id } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'vente',
+        id: sale.id,
+        motif: 'Erreur de frappe',
+        index_fin: fin + 5,
+      });
       const attendant = await refusal(tx, () => stationOp(tx, GOMBE, 'decide', { id, valider: true }));
       expect(attendant).toEqual({ code: '42501', message: 'Action réservée au gérant ou au directeur' });
 
@@ -360,15 +481,23 @@ describe('correction and decide', () => {
   it('lets a manager decide others’ requests only, and a director their own', async () => {
     await as(t.db, GERANT, async (tx) => {
       const sale = await lastSale(tx, await nozzle(tx, GOMBE, 'P1-E'));
-      const { id } = await stationOp(tx, GOMBE, 'correction',
-        { cible: 'vente', id: sale.id, motif: 'Erreur de frappe', index_fin: num(sale.index_fin) - 1 });
+      const { id } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'vente',
+        id: sale.id,
+        motif: 'Erreur de frappe',
+        index_fin: num(sale.index_fin) - 1,
+      });
       const own = await failure(stationOp(tx, GOMBE, 'decide', { id, valider: true }));
       expect(own).toEqual({ code: '42501', message: 'Votre demande : elle sera validée par une autre personne.' });
     });
     await as(t.db, DIRECTEUR, async (tx) => {
       const sale = await lastSale(tx, await nozzle(tx, GOMBE, 'P1-E'));
-      const { id } = await stationOp(tx, GOMBE, 'correction',
-        { cible: 'vente', id: sale.id, motif: 'Erreur de frappe', index_fin: num(sale.index_fin) - 1 });
+      const { id } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'vente',
+        id: sale.id,
+        motif: 'Erreur de frappe',
+        index_fin: num(sale.index_fin) - 1,
+      });
       await stationOp(tx, GOMBE, 'decide', { id, valider: true });
       expect((await one(tx, 'select statut from corrections where id = $1', [id])).statut).toBe('validee');
     });
@@ -388,14 +517,23 @@ describe('correction and decide', () => {
     });
   });
 
-  const NOT_LAST = 'Une vente plus récente existe sur ce pistolet : seule la dernière vente se corrige. Sinon, faites un jaugeage de contrôle.';
+  const NOT_LAST =
+    'Une vente plus récente existe sur ce pistolet : seule la dernière vente se corrige. Sinon, faites un jaugeage de contrôle.';
 
   it('refuses to correct a sale that is no longer the nozzle’s last, at request and at validation', async () => {
     await as(t.db, KASONGO, async (tx) => {
       const n = await nozzle(tx, GOMBE, 'P2-E');
-      const old = await one(tx, 'select * from ventes where pistolet_id = $1 order by saisi_le desc offset 1 limit 1', [n.id]);
-      const error = await failure(stationOp(tx, GOMBE, 'correction',
-        { cible: 'vente', id: old.id, motif: 'Erreur de frappe', index_fin: num(old.index_fin) + 1 }));
+      const old = await one(tx, 'select * from ventes where pistolet_id = $1 order by saisi_le desc offset 1 limit 1', [
+        n.id,
+      ]);
+      const error = await failure(
+        stationOp(tx, GOMBE, 'correction', {
+          cible: 'vente',
+          id: old.id,
+          motif: 'Erreur de frappe',
+          index_fin: num(old.index_fin) + 1,
+        }),
+      );
       expect(error.message).toBe(NOT_LAST);
     });
     await as(t.db, GERANT, async (tx) => {
@@ -412,8 +550,14 @@ describe('correction and decide', () => {
     await as(t.db, GERANT, async (tx) => {
       const c = await one(tx, "select * from corrections where station_id = $1 and statut = 'en_attente'", [GOMBE]);
       const sale = await one(tx, 'select * from ventes where id = $1', [c.cible_id]);
-      const error = await failure(stationOp(tx, GOMBE, 'correction',
-        { cible: 'vente', id: sale.id, motif: 'Autre erreur', index_fin: num(sale.index_fin) - 3 }));
+      const error = await failure(
+        stationOp(tx, GOMBE, 'correction', {
+          cible: 'vente',
+          id: sale.id,
+          motif: 'Autre erreur',
+          index_fin: num(sale.index_fin) - 3,
+        }),
+      );
       expect(error.message).toBe('Une correction est déjà demandée ou validée pour cette saisie');
     });
   });
@@ -422,18 +566,34 @@ describe('correction and decide', () => {
     await as(t.db, DIRECTEUR, async (tx) => {
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
       const { id: releve } = await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 150 });
-      const { id: demande } = await stationOp(tx, GOMBE, 'correction', { cible: 'releve', id: releve, motif: 'Jauge mal lue', hauteur: 152 });
+      const { id: demande } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'releve',
+        id: releve,
+        motif: 'Jauge mal lue',
+        hauteur: 152,
+      });
       await stationOp(tx, GOMBE, 'decide', { id: demande, valider: true });
       const corrected = await strappedVolume(tx, g.id, 152);
       expect(num((await tankById(tx, g.id)).niveau_l)).toBeCloseTo(corrected, 3);
       const c = await one(tx, 'select valeurs from corrections where id = $1', [demande]);
       expect(c.valeurs).toMatchObject({ hauteur: 152 });
 
-      const { id: livraison } = await stationOp(tx, GOMBE, 'delivery', { id: g.id, fournisseur: 'Kivu Carburants', volume: 3000 });
-      const { id: d2 } = await stationOp(tx, GOMBE, 'correction',
-        { cible: 'livraison', id: livraison, motif: 'Bon de livraison relu', volume: 3200, fournisseur: ' Lualaba Pétrole ' });
-      expect((await one(tx, 'select valeurs from corrections where id = $1', [d2])).valeurs)
-        .toEqual({ volume: 3200, fournisseur: 'Lualaba Pétrole' });
+      const { id: livraison } = await stationOp(tx, GOMBE, 'delivery', {
+        id: g.id,
+        fournisseur: 'Kivu Carburants',
+        volume: 3000,
+      });
+      const { id: d2 } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'livraison',
+        id: livraison,
+        motif: 'Bon de livraison relu',
+        volume: 3200,
+        fournisseur: ' Lualaba Pétrole ',
+      });
+      expect((await one(tx, 'select valeurs from corrections where id = $1', [d2])).valeurs).toEqual({
+        volume: 3200,
+        fournisseur: 'Lualaba Pétrole',
+      });
       await stationOp(tx, GOMBE, 'decide', { id: d2, valider: true, motif: 'Bon vérifié' });
       expect(num((await tankById(tx, g.id)).niveau_l)).toBeCloseTo(corrected + 3200, 3);
     });
@@ -442,11 +602,23 @@ describe('correction and decide', () => {
     await as(t.db, DIRECTEUR, async (tx) => {
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
       const minute = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
-      const { id: livraison } = await stationOp(tx, GOMBE, 'delivery', { id: g.id, fournisseur: 'Kivu Carburants', volume: 2000, hauteur_avant: 100 },
-        { at: minute(1) });
+      const { id: livraison } = await stationOp(
+        tx,
+        GOMBE,
+        'delivery',
+        { id: g.id, fournisseur: 'Kivu Carburants', volume: 2000, hauteur_avant: 100 },
+        { at: minute(1) },
+      );
       await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 140, livraison }, { at: minute(2) });
-      const avant = await one(tx, "select id from releves where livraison_id = $1 and origine = 'livraison_avant'", [livraison]);
-      const { id: demande } = await stationOp(tx, GOMBE, 'correction', { cible: 'releve', id: avant.id, motif: 'Jauge mal lue', hauteur: 104 });
+      const avant = await one(tx, "select id from releves where livraison_id = $1 and origine = 'livraison_avant'", [
+        livraison,
+      ]);
+      const { id: demande } = await stationOp(tx, GOMBE, 'correction', {
+        cible: 'releve',
+        id: avant.id,
+        motif: 'Jauge mal lue',
+        hauteur: 104,
+      });
       await stationOp(tx, GOMBE, 'decide', { id: demande, valider: true });
       const [v104, v140] = [await strappedVolume(tx, g.id, 104), await strappedVolume(tx, g.id, 140)];
       const l = await one(tx, 'select niveau_avant_l, volume_mesure_l from livraisons where id = $1', [livraison]);
@@ -460,20 +632,52 @@ describe('correction and decide', () => {
 describe('configuration kinds', () => {
   it('creates a tank, a pump and a nozzle that takes its tank’s fuel', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const cuve = await stationOp(tx, GOMBE, 'tank', { nom: ' Cuve Pétrole ', carburant: 'petrole', capacite: 10000, niveau: 2500, seuil: 800 });
+      const cuve = await stationOp(tx, GOMBE, 'tank', {
+        nom: ' Cuve Pétrole ',
+        carburant: 'petrole',
+        capacite: 10000,
+        niveau: 2500,
+        seuil: 800,
+      });
       const pompe = await stationOp(tx, GOMBE, 'pump', { nom: 'Pompe 3' });
-      const pistolet = await stationOp(tx, GOMBE, 'nozzle', { code: 'P3-P', pompe: pompe.id, cuve: cuve.id, index: 100, usd: 1.1, cdf: 3100 });
+      const pistolet = await stationOp(tx, GOMBE, 'nozzle', {
+        code: 'P3-P',
+        pompe: pompe.id,
+        cuve: cuve.id,
+        index: 100,
+        usd: 1.1,
+        cdf: 3100,
+      });
       const c = await tankById(tx, cuve.id);
-      expect([c.nom, c.carburant, num(c.capacite_l), num(c.niveau_l), num(c.seuil_bas_l)]).toEqual(['Cuve Pétrole', 'petrole', 10000, 2500, 800]);
+      expect([c.nom, c.carburant, num(c.capacite_l), num(c.niveau_l), num(c.seuil_bas_l)]).toEqual([
+        'Cuve Pétrole',
+        'petrole',
+        10000,
+        2500,
+        800,
+      ]);
       const n = await one(tx, 'select * from pistolets where id = $1', [pistolet.id]);
-      expect([n.code, n.carburant, n.statut, num(n.dernier_index), n.pompe_id]).toEqual(['P3-P', 'petrole', 'actif', 100, pompe.id]);
+      expect([n.code, n.carburant, n.statut, num(n.dernier_index), n.pompe_id]).toEqual([
+        'P3-P',
+        'petrole',
+        'actif',
+        100,
+        pompe.id,
+      ]);
     });
   });
 
   it('replaces a strapping table that then drives the dippings', async () => {
     await as(t.db, GERANT, async (tx) => {
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
-      await stationOp(tx, GOMBE, 'strapping', { id: g.id, points: [{ h: 0, v: 0 }, { h: 100, v: 10000 }, { h: 200, v: 30000 }] });
+      await stationOp(tx, GOMBE, 'strapping', {
+        id: g.id,
+        points: [
+          { h: 0, v: 0 },
+          { h: 100, v: 10000 },
+          { h: 200, v: 30000 },
+        ],
+      });
       expect((await one(tx, 'select count(*)::int as n from baremages where cuve_id = $1', [g.id])).n).toBe(3);
       const { id } = await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 150 });
       expect(num((await one(tx, 'select volume_l from releves where id = $1', [id])).volume_l)).toBe(20000);
@@ -482,14 +686,47 @@ describe('configuration kinds', () => {
 
   it.each([
     ['one point', [{ h: 0, v: 0 }], 'Barémage invalide : au moins 2 points'],
-    ['a height given twice', [{ h: 0, v: 0 }, { h: 10, v: 5 }, { h: 10, v: 6 }], 'Barémage invalide : hauteur 10 cm en double'],
-    ['a falling volume', [{ h: 0, v: 0 }, { h: 10, v: 50 }, { h: 20, v: 40 }], 'Barémage invalide : le volume baisse à 20 cm'],
-    ['half centimetres', [{ h: 0, v: 0 }, { h: 0.5, v: 5 }], 'Barémage invalide : hauteurs en centimètres entiers et volumes positifs attendus'],
-    ['a volume above capacity', [{ h: 0, v: 0 }, { h: 10, v: 50000 }], 'Barémage invalide : volume supérieur à la capacité à 10 cm'],
+    [
+      'a height given twice',
+      [
+        { h: 0, v: 0 },
+        { h: 10, v: 5 },
+        { h: 10, v: 6 },
+      ],
+      'Barémage invalide : hauteur 10 cm en double',
+    ],
+    [
+      'a falling volume',
+      [
+        { h: 0, v: 0 },
+        { h: 10, v: 50 },
+        { h: 20, v: 40 },
+      ],
+      'Barémage invalide : le volume baisse à 20 cm',
+    ],
+    [
+      'half centimetres',
+      [
+        { h: 0, v: 0 },
+        { h: 0.5, v: 5 },
+      ],
+      'Barémage invalide : hauteurs en centimètres entiers et volumes positifs attendus',
+    ],
+    [
+      'a volume above capacity',
+      [
+        { h: 0, v: 0 },
+        { h: 10, v: 50000 },
+      ],
+      'Barémage invalide : volume supérieur à la capacité à 10 cm',
+    ],
   ])('refuses a strapping table with %s and keeps the old one', async (_case, points, message) => {
     await as(t.db, GERANT, async (tx) => {
       const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
-      expect(await failure(stationOp(tx, GOMBE, 'strapping', { id: g.id, points }))).toEqual({ code: 'P0001', message });
+      expect(await failure(stationOp(tx, GOMBE, 'strapping', { id: g.id, points }))).toEqual({
+        code: 'P0001',
+        message,
+      });
     });
   });
 
@@ -516,7 +753,10 @@ describe('configuration kinds', () => {
       const e2 = await tank(tx, GOMBE, 'Cuve Essence 2');
       await stationOp(tx, GOMBE, 'unpool', { id: e1.id });
       const { id } = await stationOp(tx, GOMBE, 'pool', { nom: ' Pool Nord ', cuves: [e2.id, e1.id] });
-      expect(await one(tx, 'select nom, carburant from pools where id = $1', [id])).toEqual({ nom: 'Pool Nord', carburant: 'essence' });
+      expect(await one(tx, 'select nom, carburant from pools where id = $1', [id])).toEqual({
+        nom: 'Pool Nord',
+        carburant: 'essence',
+      });
       const { rows } = await tx.query('select pool_id from cuves where id = any($1)', [[e1.id, e2.id]]);
       expect(rows).toEqual([{ pool_id: id }, { pool_id: id }]);
     });

@@ -5,7 +5,11 @@ import { ChartFrame } from './ChartFrame';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 198 } } });
 
-function renderFrame(selected: number, onSelect: (i: number) => void, draw = jest.fn(() => <Rect width={1} height={1} />)) {
+function renderFrame(
+  selected: number,
+  onSelect: (i: number) => void,
+  draw = jest.fn(() => <Rect width={1} height={1} />),
+) {
   render(
     <ChartFrame
       count={3}
@@ -38,7 +42,11 @@ describe('ChartFrame', () => {
     expect(draw).toHaveBeenLastCalledWith(300, 100);
     fireEvent(screen.getByTestId('chart-test'), 'layout', layout(644));
     expect(draw).toHaveBeenLastCalledWith(600, 200);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Colonne 0', 'Colonne 1', 'Colonne 2']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Colonne 0',
+      'Colonne 1',
+      'Colonne 2',
+    ]);
   });
 
   it('selects as the finger comes down; only a change of day gives the haptic', () => {

@@ -22,7 +22,16 @@ export interface ChartFrameProps {
  * A chart's frame: it measures its width, hands the drawing the plot's size
  * and turns a finger put down anywhere in a column into that column's choice.
  */
-export function ChartFrame({ count, selected, onSelect, testID, label, columnLabel, columnTestID, children }: ChartFrameProps) {
+export function ChartFrame({
+  count,
+  selected,
+  onSelect,
+  testID,
+  label,
+  columnLabel,
+  columnTestID,
+  children,
+}: ChartFrameProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const plotW = plotWidth(width);

@@ -12,7 +12,14 @@ export function ColumnLabels({ texts, slot, color }: ColumnLabelsProps) {
   return (
     <G>
       {labelledIndices(texts.length).map((i) => (
-        <SvgText key={i} x={slotCentre(slot, i)} y={COLUMN_LABEL_Y} fontSize={LABEL_SIZE} fill={color} textAnchor="middle">
+        <SvgText
+          key={i}
+          x={slotCentre(slot, i)}
+          y={COLUMN_LABEL_Y}
+          fontSize={LABEL_SIZE}
+          fill={color}
+          textAnchor="middle"
+        >
           {texts[i]}
         </SvgText>
       ))}

@@ -30,7 +30,14 @@ export function Grid({ ticks, y, plotW, color, ink, format }: GridProps) {
         />
       ))}
       {ticks.map((t) => (
-        <SvgText key={`label-${t}`} x={VALUE_LABEL_X} y={y(t) + VALUE_LABEL_DROP} fontSize={LABEL_SIZE} fill={ink} textAnchor="end">
+        <SvgText
+          key={`label-${t}`}
+          x={VALUE_LABEL_X}
+          y={y(t) + VALUE_LABEL_DROP}
+          fontSize={LABEL_SIZE}
+          fill={ink}
+          textAnchor="end"
+        >
           {format(t)}
         </SvgText>
       ))}

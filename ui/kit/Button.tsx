@@ -20,7 +20,15 @@ export interface ButtonProps {
   testID?: string;
 }
 
-export function Button({ label, onPress, busy = false, disabled = false, variant = 'primary', icon, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'primary',
+  icon,
+  testID,
+}: ButtonProps) {
   const vars = useThemeVars();
   const look = buttonLook(variant);
   const inactive = disabled || busy;
@@ -52,7 +60,13 @@ export function Button({ label, onPress, busy = false, disabled = false, variant
       {busy ? (
         <ActivityIndicator color={ink} />
       ) : icon ? (
-        <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={ink} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+        <MaterialCommunityIcons
+          name={icon}
+          size={ICON_SIZE}
+          color={ink}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : null}
       <Text style={[styles.label, { color: namedColor(vars, look.label) }]}>{label}</Text>
     </Pressable>

@@ -21,7 +21,13 @@ export function Message({ text, tone = 'error' }: MessageProps) {
       accessibilityRole="alert"
       style={[styles.box, { borderColor: `${color}55`, backgroundColor: `${color}14` }]}
     >
-      <MaterialCommunityIcons name={look.icon} size={ICON_SIZE} color={color} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <MaterialCommunityIcons
+        name={look.icon}
+        size={ICON_SIZE}
+        color={color}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );

@@ -77,7 +77,10 @@ describe('LoadingCards', () => {
 
 describe('Centered', () => {
   it('keeps its content inside the safe area on the page background', () => {
-    const metrics = { frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+    const metrics = {
+      frame: { x: 0, y: 0, width: 400, height: 900 },
+      insets: { top: 24, left: 0, right: 0, bottom: 16 },
+    };
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <Centered testID="frame">
@@ -85,7 +88,11 @@ describe('Centered', () => {
         </Centered>
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('frame')).toHaveStyle({ paddingTop: 24, paddingBottom: 16, backgroundColor: palettes.dark.navy });
+    expect(screen.getByTestId('frame')).toHaveStyle({
+      paddingTop: 24,
+      paddingBottom: 16,
+      backgroundColor: palettes.dark.navy,
+    });
     expect(screen.getByText('Connexion')).toBeOnTheScreen();
   });
 });

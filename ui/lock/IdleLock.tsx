@@ -73,11 +73,7 @@ export function IdleLock({ children, onSignOut }: IdleLockProps) {
   };
 
   return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponderCapture={touched}
-      onMoveShouldSetResponderCapture={touched}
-    >
+    <View style={styles.fill} onStartShouldSetResponderCapture={touched} onMoveShouldSetResponderCapture={touched}>
       <View
         style={styles.fill}
         pointerEvents={locked ? 'none' : 'auto'}

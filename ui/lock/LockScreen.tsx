@@ -17,7 +17,11 @@ export interface LockScreenProps {
 export function LockScreen({ noSecurity, message, onUnlock, onSignOut }: LockScreenProps) {
   const c = useColors();
   return (
-    <View testID="app-lock" accessibilityViewIsModal style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: c.navy }]}>
+    <View
+      testID="app-lock"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: c.navy }]}
+    >
       <View style={styles.column}>
         <View style={styles.logo}>
           <Logo />

@@ -22,7 +22,15 @@ const heading = () => screen.getByRole('header');
 const press = (el: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(el);
 
 /** A caller as the write screens are: it opens the review, runs its action and shows the returned text. */
-function Caller({ run, warnings, confirmLabel }: { run: () => Promise<string>; warnings?: string[]; confirmLabel?: string }) {
+function Caller({
+  run,
+  warnings,
+  confirmLabel,
+}: {
+  run: () => Promise<string>;
+  warnings?: string[];
+  confirmLabel?: string;
+}) {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -96,15 +104,18 @@ describe('ReviewDialog', () => {
   it.each([
     ['left out', undefined],
     ['empty', []],
-  ])('with warnings %s confirms on the first enabled press, with the tick then the success feedback', async (_n, warnings) => {
-    const run = jest.fn(async () => 'Enregistré');
-    openWith(run, { warnings });
-    press(checkbox());
-    expect(confirmButton()).toHaveTextContent('Confirmer');
-    await act(async () => press(confirmButton()));
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(haptics.calls).toEqual(['selection', 'success']);
-  });
+  ])(
+    'with warnings %s confirms on the first enabled press, with the tick then the success feedback',
+    async (_n, warnings) => {
+      const run = jest.fn(async () => 'Enregistré');
+      openWith(run, { warnings });
+      press(checkbox());
+      expect(confirmButton()).toHaveTextContent('Confirmer');
+      await act(async () => press(confirmButton()));
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(haptics.calls).toEqual(['selection', 'success']);
+    },
+  );
 
   it('with warnings asks a second time before running the action', async () => {
     const run = jest.fn(async () => 'Enregistré');
@@ -133,7 +144,9 @@ describe('ReviewDialog', () => {
     press(checkbox());
     await act(async () => press(confirmButton()));
     expect(screen.queryByTestId('review-dialog')).toBeNull();
-    expect(screen.getByText('Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).'),
+    ).toBeOnTheScreen();
   });
 
   it('on failure shows the message, stays open in its step and confirms again without a new tick', async () => {

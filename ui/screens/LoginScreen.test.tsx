@@ -9,10 +9,14 @@ import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
 jest.mock('@/core/backend/supabase', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
 jest.mock('@/core/backend/backendConfig', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').backendConfigModule(jest.requireActual('@/core/backend/backendConfig')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .backendConfigModule(jest.requireActual('@/core/backend/backendConfig')),
 );
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 

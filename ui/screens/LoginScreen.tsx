@@ -5,7 +5,18 @@ import { backendConfig } from '@/core/backend/backendConfig';
 import { useAuthActions } from '@/core/session/useAuthActions';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
-import { BrandMark, Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, Message, SPACE, useColors } from '@/ui';
+import {
+  BrandMark,
+  Button,
+  Centered,
+  Field,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  MIN_TOUCH_HEIGHT,
+  Message,
+  SPACE,
+  useColors,
+} from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
 import { PRODUCT_NAME } from '@/ui/brand/Logo';
 

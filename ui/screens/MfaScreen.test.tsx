@@ -8,7 +8,9 @@ import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
 jest.mock('@/core/backend/supabase', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
@@ -23,7 +25,10 @@ const standIn = signInStandIn({ perTest: true });
 beforeEach(() => links.reset());
 
 async function signedInAt(account: { email: string; mot_de_passe: string }) {
-  const { error } = await standIn.client.auth.signInWithPassword({ email: account.email, password: account.mot_de_passe });
+  const { error } = await standIn.client.auth.signInWithPassword({
+    email: account.email,
+    password: account.mot_de_passe,
+  });
   expect(error).toBeNull();
   const view = renderSignIn('/mfa');
   await waitFor(() => expect(seen.auth?.identity?.email).toBe(account.email));
@@ -64,7 +69,9 @@ describe('MfaScreen against the backend stand-in', () => {
     const wrong = String((Number(right) + 1) % 1000000).padStart(6, '0');
     fireEvent.changeText(codeField(), wrong);
     fireEvent.press(validate());
-    expect(await screen.findByText('Code incorrect ou expiré : saisissez le code affiché maintenant')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Code incorrect ou expiré : saisissez le code affiché maintenant'),
+    ).toBeOnTheScreen();
     expect(seen.auth?.aal).toBe('aal1');
 
     fireEvent.changeText(codeField(), right);
@@ -97,10 +104,17 @@ describe('MfaScreen against the backend stand-in', () => {
     await signedInAt(admin);
     expect(await screen.findByTestId('qr-code')).toHaveProp('accessibilityLabel', 'QR code à scanner');
     // Phones cannot load an SVG address as an image: the markup itself is drawn, 200 × 200.
-    expect(screen.UNSAFE_getByType(SvgXml).props).toMatchObject({ xml: expect.stringMatching(/^<svg[^>]* viewBox=/), width: 200, height: 200 });
+    expect(screen.UNSAFE_getByType(SvgXml).props).toMatchObject({
+      xml: expect.stringMatching(/^<svg[^>]* viewBox=/),
+      width: 200,
+      height: 200,
+    });
     const [factor] = await factorsOf(admin.id);
     expect(factor.status).toBe('unverified');
-    const [stored] = await standIn.backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
+    const [stored] = await standIn.backend.sql<{ secret: string }>(
+      'select secret from auth.mfa_factors where id = $1::uuid',
+      [factor.id],
+    );
     expect(screen.getByText(stored.secret)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir l’application d’authentification' }));
@@ -130,7 +144,10 @@ describe('MfaScreen against the backend stand-in', () => {
     expect(enrol).toHaveBeenCalledTimes(1);
     expect(await factorsOf(admin.id)).toEqual([factor]);
 
-    const [stored] = await standIn.backend.sql<{ secret: string }>('select secret from auth.mfa_factors where id = $1::uuid', [factor.id]);
+    const [stored] = await standIn.backend.sql<{ secret: string }>(
+      'select secret from auth.mfa_factors where id = $1::uuid',
+      [factor.id],
+    );
     fireEvent.changeText(codeField(), codeOf(stored.secret));
     fireEvent.press(validate());
     await waitFor(() => expect(seen.auth?.aal).toBe('aal2'));
@@ -149,28 +166,34 @@ describe('MfaScreen against the backend stand-in', () => {
       expect(now).toHaveLength(1);
       expect(now[0].id).not.toBe(left.id);
     });
-    const [fresh] = await standIn.backend.sql<{ secret: string }>("select secret from auth.mfa_factors where user_id = $1 and status = 'unverified'", [admin.id]);
+    const [fresh] = await standIn.backend.sql<{ secret: string }>(
+      "select secret from auth.mfa_factors where user_id = $1 and status = 'unverified'",
+      [admin.id],
+    );
     expect(await screen.findByText(fresh.secret)).toBeOnTheScreen();
   });
 
   it.each([
     ['the factors cannot be listed', 'listFactors' as const, LOAD_FAILED],
     ['the enrolment is refused', 'enroll' as const, ENROL_FAILED],
-  ])('when %s, shows why, keeps Valider disabled, and tries again at the next session change', async (_case, step, text) => {
-    const failing = jest
-      .spyOn(standIn.client.auth.mfa, step)
-      .mockResolvedValueOnce({ data: null, error: new Error('indisponible') } as never);
-    await signedInAt(admin);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(validate()).toBeDisabled();
-    failing.mockRestore();
-    await act(async () => {
-      await standIn.client.auth.refreshSession();
-    });
-    expect(await screen.findByTestId('qr-code')).toBeOnTheScreen();
-    expect(validate()).toBeEnabled();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+  ])(
+    'when %s, shows why, keeps Valider disabled, and tries again at the next session change',
+    async (_case, step, text) => {
+      const failing = jest
+        .spyOn(standIn.client.auth.mfa, step)
+        .mockResolvedValueOnce({ data: null, error: new Error('indisponible') } as never);
+      await signedInAt(admin);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(validate()).toBeDisabled();
+      failing.mockRestore();
+      await act(async () => {
+        await standIn.client.auth.refreshSession();
+      });
+      expect(await screen.findByTestId('qr-code')).toBeOnTheScreen();
+      expect(validate()).toBeEnabled();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('signs out from the second-factor screen', async () => {
     const view = await signedInAt(directeur);

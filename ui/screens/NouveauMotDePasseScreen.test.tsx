@@ -6,7 +6,9 @@ import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
 jest.mock('@/core/backend/supabase', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
@@ -47,13 +49,25 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     await waitFor(() => expect(seen.auth?.mustChangePassword).toBe(false));
     expect(screen.queryByRole('alert')).toBeNull();
     const again = standInClient(standIn.backend);
-    expect((await again.auth.signInWithPassword({ email: gerant.email, password: 'Nouveau-Passe-2026' })).error).toBeNull();
+    expect(
+      (await again.auth.signInWithPassword({ email: gerant.email, password: 'Nouveau-Passe-2026' })).error,
+    ).toBeNull();
   });
 
   it.each([
     ['too short', 'Court-2026', 'Court-2026', 'Au moins 12 caractères'],
-    ['without a digit', 'Sans-Chiffre-Du-Tout', 'Sans-Chiffre-Du-Tout', 'Il faut une majuscule, une minuscule et un chiffre'],
-    ['holding the login', 'Mon-Gerant-2026', 'Mon-Gerant-2026', 'Le mot de passe ne doit pas contenir votre identifiant'],
+    [
+      'without a digit',
+      'Sans-Chiffre-Du-Tout',
+      'Sans-Chiffre-Du-Tout',
+      'Il faut une majuscule, une minuscule et un chiffre',
+    ],
+    [
+      'holding the login',
+      'Mon-Gerant-2026',
+      'Mon-Gerant-2026',
+      'Le mot de passe ne doit pas contenir votre identifiant',
+    ],
     ['not confirmed alike', 'Nouveau-Passe-2026', 'Nouveau-Passe-2027', 'Les deux mots de passe ne correspondent pas'],
   ])('a password %s is refused on the device and nothing is sent', async (_case, password, confirmation, text) => {
     await showFlaggedManager();
@@ -69,7 +83,9 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     await showFlaggedManager();
     fill(TEMPORARY, TEMPORARY);
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByText('Choisissez un mot de passe différent du mot de passe temporaire')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Choisissez un mot de passe différent du mot de passe temporaire'),
+    ).toBeOnTheScreen();
     expect(seen.auth?.mustChangePassword).toBe(true);
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });

@@ -14,10 +14,14 @@ import { createScriptedApi, type ScriptedApi } from '@/core/signin/__fixtures__/
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
 jest.mock('@/core/backend/supabase', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').supabaseModule(jest.requireActual('@/core/backend/supabase')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .supabaseModule(jest.requireActual('@/core/backend/supabase')),
 );
 jest.mock('@/core/backend/postApi', () =>
-  jest.requireActual('@/ui/screens/__fixtures__/backendState').postApiModule(jest.requireActual('@/core/backend/postApi')),
+  jest
+    .requireActual('@/ui/screens/__fixtures__/backendState')
+    .postApiModule(jest.requireActual('@/core/backend/postApi')),
 );
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
 
@@ -50,10 +54,16 @@ function press(...keys: string[]) {
 const validate = () => screen.getByRole('button', { name: 'Valider' });
 
 /** A real session of the attendant, as an earlier online sign-in on this tablet left it. */
-async function sessionOf(pompiste: { id: string; pin: string }): Promise<{ session: AuthSession; pin_version: PinVersion }> {
+async function sessionOf(pompiste: {
+  id: string;
+  pin: string;
+}): Promise<{ session: AuthSession; pin_version: PinVersion }> {
   const reply = await standInApi(standIn.backend)('/pin/login', { ...DEVICE, user_id: pompiste.id, pin: pompiste.pin });
   const other = standInClient(standIn.backend);
-  const { data, error } = await other.auth.setSession({ access_token: reply.access_token, refresh_token: reply.refresh_token });
+  const { data, error } = await other.auth.setSession({
+    access_token: reply.access_token,
+    refresh_token: reply.refresh_token,
+  });
   expect(error).toBeNull();
   secureStore.reset();
   return { session: data.session!, pin_version: reply.pin_version };
@@ -111,7 +121,9 @@ describe('PinScreen against the backend stand-in', () => {
     fireEvent.press(validate());
     await waitFor(() => expect(seen.auth?.identity?.role).toBe('pompiste'));
     expect(seen.auth?.identity?.userId).toBe(kasongo.id);
-    await waitFor(async () => expect(await pinVault.get(kasongo.id)).toMatchObject({ station_id: DEVICE.station_id, echecs: 0 }));
+    await waitFor(async () =>
+      expect(await pinVault.get(kasongo.id)).toMatchObject({ station_id: DEVICE.station_id, echecs: 0 }),
+    );
   });
 
   it('a wrong PIN refused online shows the API’s text, empties the PIN, keeps the attendant and leaves the vault’s counter', async () => {
@@ -143,7 +155,12 @@ describe('PinScreen against the backend stand-in', () => {
 
   it('forgets, as the list loads, an attendant whose PIN changed on the server', async () => {
     await rememberOffline(kasongo);
-    await pinVault.remember({ ...(await pinVault.get(kasongo.id))!, pin: kasongo.pin, deviceSecret: DEVICE.device_secret, pin_version: 'ancienne' });
+    await pinVault.remember({
+      ...(await pinVault.get(kasongo.id))!,
+      pin: kasongo.pin,
+      deviceSecret: DEVICE.device_secret,
+      pin_version: 'ancienne',
+    });
     await showPin();
     await screen.findByRole('button', { name: kasongo.nom });
     await waitFor(async () => expect(await pinVault.get(kasongo.id)).toBeNull());
@@ -160,7 +177,12 @@ describe('PinPad on the PIN screen', () => {
     expect(screen.getByLabelText('3 chiffre(s) saisi(s)')).toBeOnTheScreen();
     expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(3);
     expect(validate()).toBeDisabled();
-    for (const [key, label] of [['4', '4'], ['5', '5'], ['6', '6'], ['7', '6']]) {
+    for (const [key, label] of [
+      ['4', '4'],
+      ['5', '5'],
+      ['6', '6'],
+      ['7', '6'],
+    ]) {
       press(key);
       expect(screen.getByLabelText(`${label} chiffre(s) saisi(s)`)).toBeOnTheScreen();
       expect(validate()).toBeEnabled();
@@ -249,7 +271,9 @@ describe('PinScreen with a scripted API', () => {
     secureStore.fail('getItem', new Error('keystore locked'));
     press(...kasongo.pin.split(''));
     fireEvent.press(validate());
-    expect(await screen.findByText('Connexion impossible : stockage sécurisé de l’appareil indisponible. Réessayez.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Connexion impossible : stockage sécurisé de l’appareil indisponible. Réessayez.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('0 chiffre(s) saisi(s)')).toBeOnTheScreen();
     secureStore.heal();
     press(...kasongo.pin.split(''));

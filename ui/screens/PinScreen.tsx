@@ -13,7 +13,18 @@ import type { Pompiste } from '@/core/signin/signInServices';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { useSignInServices } from '@/core/signin/useSignInServices';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
-import { Button, Centered, FONT_SIZE, FONT_WEIGHT, Logo, Message, MIN_TOUCH_HEIGHT, RADIUS, SPACE, useColors } from '@/ui';
+import {
+  Button,
+  Centered,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  Logo,
+  Message,
+  MIN_TOUCH_HEIGHT,
+  RADIUS,
+  SPACE,
+  useColors,
+} from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
 import { errorMessage } from '@/core/errors/errorMessage';
 
@@ -106,7 +117,9 @@ export default function PinScreen() {
       <Text accessibilityRole="header" style={[styles.header, { color: c.text }]}>
         {chosen ? `Bonjour ${chosen.nom}` : 'Qui êtes-vous ?'}
       </Text>
-      {device ? <Text style={[styles.muted, { color: c['text-muted'] }]}>{`Station : ${device.station_nom}`}</Text> : null}
+      {device ? (
+        <Text style={[styles.muted, { color: c['text-muted'] }]}>{`Station : ${device.station_nom}`}</Text>
+      ) : null}
       {offline ? (
         <Message
           tone="info"
@@ -118,11 +131,7 @@ export default function PinScreen() {
         <>
           <PinPad pin={pin} onChange={setPin} />
           <Button label="Valider" onPress={() => void submit()} busy={busy} disabled={!isValidPin(pin)} />
-          <Button
-            label="Changer de nom"
-            variant="secondary"
-            onPress={() => choose(null)}
-          />
+          <Button label="Changer de nom" variant="secondary" onPress={() => choose(null)} />
         </>
       ) : (
         <>

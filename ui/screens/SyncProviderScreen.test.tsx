@@ -70,7 +70,11 @@ function quietly<T>(work: () => Promise<T>): Promise<T> {
 }
 
 async function sale(clientId: string): Promise<{ operateur_id: string } | undefined> {
-  const [row] = await quietly(() => standIn.backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [clientId]));
+  const [row] = await quietly(() =>
+    standIn.backend.sql<{ operateur_id: string }>('select operateur_id from public.ventes where client_id = $1', [
+      clientId,
+    ]),
+  );
   return row;
 }
 
@@ -121,7 +125,8 @@ async function settle(check: () => void): Promise<void> {
   }
 }
 
-const setConnected = (isConnected: boolean) => act(() => connectivity.fire({ isConnected, isInternetReachable: isConnected }));
+const setConnected = (isConnected: boolean) =>
+  act(() => connectivity.fire({ isConnected, isInternetReachable: isConnected }));
 
 beforeAll(async () => {
   nozzles = await activeNozzles(standIn.backend, GOMBE);
@@ -220,7 +225,10 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
   it('shows a refused entry as refused with the backend’s message until it is acknowledged', async () => {
     await show(await signedInAs(KASONGO.id));
     const entry = await saleEntry(nozzles[0]);
-    const refused = { ...entry, payload: { ...entry.payload, fin: (entry.payload as { debut: number }).debut - 1 } } as NewOp;
+    const refused = {
+      ...entry,
+      payload: { ...entry.payload, fin: (entry.payload as { debut: number }).debut - 1 },
+    } as NewOp;
     let clientId = '';
     await act(async () => {
       clientId = (await sync.enqueue(refused))!.client_id;

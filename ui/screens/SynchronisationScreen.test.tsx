@@ -98,10 +98,31 @@ describe('SynchronisationScreen', () => {
   });
 
   it.each([
-    ['a pending entry after a failed attempt', op(1, { attempts: 1, error: 'Réseau indisponible' }), 'EN ATTENTE', c.accent, true, false],
+    [
+      'a pending entry after a failed attempt',
+      op(1, { attempts: 1, error: 'Réseau indisponible' }),
+      'EN ATTENTE',
+      c.accent,
+      true,
+      false,
+    ],
     ['a refused entry', op(1, { status: 'rejected', error: 'Index final inférieur' }), 'REFUSÉE', c.red, true, true],
-    ['an acknowledged refusal', op(1, { status: 'dismissed', error: 'Index final inférieur' }), 'REFUSÉE (LU)', c['text-muted'], true, false],
-    ['a sent entry with an old failure', op(1, { status: 'synced', error: 'Réseau indisponible' }), 'CONFIRMÉE', c.green, false, false],
+    [
+      'an acknowledged refusal',
+      op(1, { status: 'dismissed', error: 'Index final inférieur' }),
+      'REFUSÉE (LU)',
+      c['text-muted'],
+      true,
+      false,
+    ],
+    [
+      'a sent entry with an old failure',
+      op(1, { status: 'synced', error: 'Réseau indisponible' }),
+      'CONFIRMÉE',
+      c.green,
+      false,
+      false,
+    ],
   ])('shows %s', (_case, entry, label, colour, errorShown, dismissable) => {
     const actions = show({ ops: [entry] });
     expect(screen.getByText(label)).toHaveStyle({ color: colour });
@@ -127,8 +148,15 @@ describe('SynchronisationScreen', () => {
     ['success', c.green],
     ['info', c['text-muted']],
   ] as const)('colours a log line of level %s', (level, colour) => {
-    const line: SyncLogEntry = { user_id: 'u1', at: '2026-03-01T08:00:00.000Z', level, message: 'Index pistolet envoyé' };
+    const line: SyncLogEntry = {
+      user_id: 'u1',
+      at: '2026-03-01T08:00:00.000Z',
+      level,
+      message: 'Index pistolet envoyé',
+    };
     show({ logs: [line] });
-    expect(screen.getByText(`${new Date(line.at).toLocaleString('fr-FR')} — Index pistolet envoyé`)).toHaveStyle({ color: colour });
+    expect(screen.getByText(`${new Date(line.at).toLocaleString('fr-FR')} — Index pistolet envoyé`)).toHaveStyle({
+      color: colour,
+    });
   });
 });

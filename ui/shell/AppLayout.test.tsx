@@ -22,7 +22,12 @@ describe('AppLayout', () => {
     ['a gerant', '/console', '/', signedInAs('gerant')],
     ['a gerant', '/historique', '/', signedInAs('gerant')],
     ['a super_admin', '/synchronisation', '/', signedInAs('super_admin')],
-    ['a gerant due to change password', '/ventes', '/mot-de-passe', { ...signedInAs('gerant'), mustChangePassword: true }],
+    [
+      'a gerant due to change password',
+      '/ventes',
+      '/mot-de-passe',
+      { ...signedInAs('gerant'), mustChangePassword: true },
+    ],
   ])('sends %s from %s to %s', async (_who, url, to, auth) => {
     open(url, auth);
     await act(async () => undefined);
@@ -108,7 +113,12 @@ describe('AuthLayout', () => {
     ['a directeur at aal1', '/mfa', '/mfa', directeurAal1],
     ['a user due to change password', '/login', '/mot-de-passe', { ...directeurAal1, mustChangePassword: true }],
     ['a user due to change password', '/mfa', '/mot-de-passe', { ...signedInAs('gerant'), mustChangePassword: true }],
-    ['a user due to change password', '/mot-de-passe', '/mot-de-passe', { ...signedInAs('gerant'), mustChangePassword: true }],
+    [
+      'a user due to change password',
+      '/mot-de-passe',
+      '/mot-de-passe',
+      { ...signedInAs('gerant'), mustChangePassword: true },
+    ],
     ['a user without a role', '/login', '/login', signedInAs(undefined)],
     ['a session still loading', '/login', '/login', { ...signedInAs('gerant'), loading: true }],
     ['nobody', '/pin', '/pin', {}],

@@ -22,9 +22,11 @@ async function open(url: string, role: Role, width: number) {
   return harness;
 }
 
-const labels = (elements: { props: { accessibilityLabel?: string } }[]) => elements.map((e) => e.props.accessibilityLabel);
-const selected = (elements: { props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean } } }[]) =>
-  labels(elements.filter((e) => e.props.accessibilityState?.selected));
+const labels = (elements: { props: { accessibilityLabel?: string } }[]) =>
+  elements.map((e) => e.props.accessibilityLabel);
+const selected = (
+  elements: { props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean } } }[],
+) => labels(elements.filter((e) => e.props.accessibilityState?.selected));
 
 describe('AppShell', () => {
   beforeEach(() => {
@@ -62,7 +64,12 @@ describe('AppShell', () => {
 
   it.each<[string, Role, string[], string[]]>([
     ['/ventes', 'gerant', ['Tableau de bord', 'Configuration', 'Cuves', 'Pompes', 'Plus'], ['Plus']],
-    ['/configuration/st-1', 'gerant', ['Tableau de bord', 'Configuration', 'Cuves', 'Pompes', 'Plus'], ['Configuration']],
+    [
+      '/configuration/st-1',
+      'gerant',
+      ['Tableau de bord', 'Configuration', 'Cuves', 'Pompes', 'Plus'],
+      ['Configuration'],
+    ],
     ['/pompes', 'pompiste', ['Pompes', 'Mon historique', 'Synchronisation', 'Aide', 'Plus'], ['Pompes']],
     ['/plus', 'super_admin', ['Tableau de bord', 'Console Torvelle', 'Journal d’audit', 'Support', 'Mon compte'], []],
   ])('on a phone at %s, the %s tabs', async (url, role, tabs, active) => {

@@ -17,7 +17,10 @@ export function MoreRow({ item }: { item: NavItem }) {
       accessibilityLabel={item.label}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
-      style={StyleSheet.flatten([styles.row, { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.7 : 1 }])}
+      style={StyleSheet.flatten([
+        styles.row,
+        { backgroundColor: c.surface, borderColor: c.border, opacity: pressed ? 0.7 : 1 },
+      ])}
     >
       <MaterialCommunityIcons name={item.icon} size={24} color={c.accent} />
       <Text style={[styles.label, { color: c.text }]}>{item.label}</Text>

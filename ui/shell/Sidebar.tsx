@@ -52,42 +52,42 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
         <SyncIndicator />
       </View>
       <View style={styles.scroller}>
-      <ScrollView
-        ref={scroller}
-        accessibilityRole="menu"
-        testID="sidebar-menu"
-        style={styles.menuScroll}
-        persistentScrollbar
-        scrollEventThrottle={100}
-        onLayout={(event) => {
-          window.current.height = event.nativeEvent.layout.height;
-          reveal();
-          measure();
-        }}
-        onContentSizeChange={(_width, height) => {
-          window.current.content = height;
-          measure();
-        }}
-        onScroll={(event) => {
-          window.current.top = event.nativeEvent.contentOffset.y;
-          measure();
-        }}
-        contentContainerStyle={styles.menu}
-      >
-        {items.map((item) => (
-          <SidebarLink
-            key={item.href}
-            item={item}
-            active={item.href === activeHref}
-            onLayout={(event) => {
-              rows.current.set(item.href, event.nativeEvent.layout);
-              if (item.href === activeHref) reveal();
-            }}
-          />
-        ))}
-      </ScrollView>
-      {hidden.above ? <MoreEntries side="above" /> : null}
-      {hidden.below ? <MoreEntries side="below" /> : null}
+        <ScrollView
+          ref={scroller}
+          accessibilityRole="menu"
+          testID="sidebar-menu"
+          style={styles.menuScroll}
+          persistentScrollbar
+          scrollEventThrottle={100}
+          onLayout={(event) => {
+            window.current.height = event.nativeEvent.layout.height;
+            reveal();
+            measure();
+          }}
+          onContentSizeChange={(_width, height) => {
+            window.current.content = height;
+            measure();
+          }}
+          onScroll={(event) => {
+            window.current.top = event.nativeEvent.contentOffset.y;
+            measure();
+          }}
+          contentContainerStyle={styles.menu}
+        >
+          {items.map((item) => (
+            <SidebarLink
+              key={item.href}
+              item={item}
+              active={item.href === activeHref}
+              onLayout={(event) => {
+                rows.current.set(item.href, event.nativeEvent.layout);
+                if (item.href === activeHref) reveal();
+              }}
+            />
+          ))}
+        </ScrollView>
+        {hidden.above ? <MoreEntries side="above" /> : null}
+        {hidden.below ? <MoreEntries side="below" /> : null}
       </View>
       <Account />
     </View>
@@ -103,7 +103,11 @@ function MoreEntries({ side }: { side: 'above' | 'below' }) {
       pointerEvents="none"
       style={[styles.more, side === 'above' ? styles.moreAbove : styles.moreBelow, { backgroundColor: c['navy-deep'] }]}
     >
-      <MaterialCommunityIcons name={side === 'above' ? 'chevron-up' : 'chevron-down'} size={18} color={c['text-muted']} />
+      <MaterialCommunityIcons
+        name={side === 'above' ? 'chevron-up' : 'chevron-down'}
+        size={18}
+        color={c['text-muted']}
+      />
     </View>
   );
 }

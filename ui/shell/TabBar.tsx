@@ -10,13 +10,12 @@ export function TabBar({ role, pathname }: { role: Role; pathname: string }) {
   const tabs = phoneTabs(role);
   const anyActive = tabs.some((item) => item !== MORE_ITEM && isActive(item.href, pathname));
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: c['navy-deep'], borderTopColor: c.border }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: c['navy-deep'], borderTopColor: c.border }]}
+    >
       {tabs.map((item) => (
-        <TabLink
-          key={item.href}
-          item={item}
-          active={item === MORE_ITEM ? !anyActive : isActive(item.href, pathname)}
-        />
+        <TabLink key={item.href} item={item} active={item === MORE_ITEM ? !anyActive : isActive(item.href, pathname)} />
       ))}
     </View>
   );

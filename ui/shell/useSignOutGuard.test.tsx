@@ -11,7 +11,8 @@ import { routeMap } from './__fixtures__/routeMap';
 let router: ReturnType<typeof renderRouter>;
 
 const DEVICE = { device_id: 'tablette', device_secret: 'secret', station_id: 'st-1', station_nom: 'Station Gombe' };
-const BODY = 'Ces saisies ne sont pas encore sur le serveur. Si vous vous déconnectez maintenant, elles seront effacées de cet appareil.';
+const BODY =
+  'Ces saisies ne sont pas encore sur le serveur. Si vous vous déconnectez maintenant, elles seront effacées de cet appareil.';
 
 interface Setup {
   role: Role;

@@ -7,11 +7,14 @@ import { PALETTE_NAMES, palettes } from './palette';
 import { resolveScheme } from './themePref';
 
 describe('palettes', () => {
-  it.each(['dark', 'light'] as const)('the %s palette has the 19 names in order, each a six-digit hex colour', (scheme) => {
-    expect(Object.keys(palettes[scheme])).toEqual([...PALETTE_NAMES]);
-    expect(PALETTE_NAMES).toHaveLength(19);
-    for (const hex of Object.values(palettes[scheme])) expect(hex).toMatch(/^#[0-9A-F]{6}$/);
-  });
+  it.each(['dark', 'light'] as const)(
+    'the %s palette has the 19 names in order, each a six-digit hex colour',
+    (scheme) => {
+      expect(Object.keys(palettes[scheme])).toEqual([...PALETTE_NAMES]);
+      expect(PALETTE_NAMES).toHaveLength(19);
+      for (const hex of Object.values(palettes[scheme])) expect(hex).toMatch(/^#[0-9A-F]{6}$/);
+    },
+  );
 });
 
 describe('colour variables', () => {

@@ -2,8 +2,7 @@ import type { BackendClient } from '../../backend/supabase';
 
 /** What a scripted procedure call gives back: an answer, or a thrown failure. */
 export type RpcScript =
-  | { data?: unknown; error: { message: string; code?: string } | null; status?: number }
-  | { throws: Error };
+  { data?: unknown; error: { message: string; code?: string } | null; status?: number } | { throws: Error };
 
 /** A backend client of which push uses only procedure calls and the current session. */
 export interface PushBackend {

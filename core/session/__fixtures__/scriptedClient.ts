@@ -110,7 +110,11 @@ export function createScriptedClient(): ScriptedClient {
 }
 
 /** A session for `userId` whose access token claims `aal`. */
-export function sessionFor(userId: string, aal: 'aal1' | 'aal2' = 'aal1', metadata: Record<string, unknown> = {}): AuthSession {
+export function sessionFor(
+  userId: string,
+  aal: 'aal1' | 'aal2' = 'aal1',
+  metadata: Record<string, unknown> = {},
+): AuthSession {
   const payload = Buffer.from(JSON.stringify({ sub: userId, aal })).toString('base64url');
   return {
     access_token: `h.${payload}.s`,

@@ -21,7 +21,8 @@ export function createScriptedApi(): ScriptedApi {
     },
     api: (async (path: ApiPath, body: unknown) => {
       script.calls.push({ path, body });
-      const answer = answers.get(path) ?? new ApiError(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
+      const answer =
+        answers.get(path) ?? new ApiError(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
       if (answer instanceof ApiError) throw answer;
       return answer;
     }) as PostApi,

@@ -8,14 +8,23 @@ import type { SyncActions, SyncState } from '../syncContext';
 import { SyncActionsContext, SyncStateContext } from '../syncContexts';
 
 /** A signed-in session for `userId`, or none; only what the providers read is filled in. */
-export function sessionOf(userId: string | null, tokens?: Pick<AuthSession, 'access_token' | 'refresh_token'>): AuthSession | null {
+export function sessionOf(
+  userId: string | null,
+  tokens?: Pick<AuthSession, 'access_token' | 'refresh_token'>,
+): AuthSession | null {
   if (!userId) return null;
   return {
     access_token: tokens?.access_token ?? 'jeton',
     refresh_token: tokens?.refresh_token ?? 'renouvellement',
     token_type: 'bearer',
     expires_in: 3600,
-    user: { id: userId, app_metadata: {}, user_metadata: {}, aud: 'authenticated', created_at: '2026-03-01T08:00:00.000Z' },
+    user: {
+      id: userId,
+      app_metadata: {},
+      user_metadata: {},
+      aud: 'authenticated',
+      created_at: '2026-03-01T08:00:00.000Z',
+    },
   };
 }
 
@@ -78,7 +87,15 @@ export function syncActions(): jest.Mocked<SyncActions> {
 }
 
 /** The sync contexts with a state the test writes. */
-export function SyncFixture({ state, actions, children }: { state: SyncState; actions: SyncActions; children: ReactNode }) {
+export function SyncFixture({
+  state,
+  actions,
+  children,
+}: {
+  state: SyncState;
+  actions: SyncActions;
+  children: ReactNode;
+}) {
   return (
     <SyncActionsContext.Provider value={actions}>
       <SyncStateContext.Provider value={state}>{children}</SyncStateContext.Provider>

@@ -32,7 +32,10 @@ export async function activeNozzles(backend: TestBackend, stationId: string): Pr
 
 /** A nozzle's last index on the stand-in. */
 export async function dernierIndex(backend: TestBackend, nozzle: string): Promise<number> {
-  const [row] = await backend.sql<{ dernier_index: string }>('select dernier_index from public.pistolets where id = $1', [nozzle]);
+  const [row] = await backend.sql<{ dernier_index: string }>(
+    'select dernier_index from public.pistolets where id = $1',
+    [nozzle],
+  );
   return Number(row.dernier_index);
 }
 

@@ -2,7 +2,8 @@ import type { HelpGuide, HelpStep } from '../helpTypes';
 
 const TEAM_LIST: HelpStep = {
   titre: 'La liste de l’équipe',
-  texte: 'Ouvrez « Équipe » : chaque membre apparaît avec son rôle et sa station ; un compte désactivé porte la mention « (désactivé) ».',
+  texte:
+    'Ouvrez « Équipe » : chaque membre apparaît avec son rôle et sa station ; un compte désactivé porte la mention « (désactivé) ».',
   image: 'ger-28-equipe',
 };
 
@@ -26,7 +27,8 @@ export const EQUIPE_DIRECTEUR: HelpGuide = {
   id: 'equipe',
   titre: 'Gérer votre équipe',
   resume: 'Créer les gérants et les pompistes, changer un mot de passe ou un PIN, désactiver un compte.',
-  pourquoi: 'Un compte par personne : c’est ce qui permet de savoir qui a saisi quoi, et de couper l’accès de quelqu’un qui part.',
+  pourquoi:
+    'Un compte par personne : c’est ce qui permet de savoir qui a saisi quoi, et de couper l’accès de quelqu’un qui part.',
   icon: 'account-group-outline',
   duree: '4 min',
   href: '/equipe',
@@ -62,14 +64,18 @@ export const EQUIPE_GERANT: HelpGuide = {
     TEAM_LIST,
     {
       titre: 'Ajouter un pompiste',
-      texte: 'Dans « Ajouter un membre », tapez le « Nom complet » du pompiste et son « PIN (4 à 6 chiffres, facultatif) ».',
+      texte:
+        'Dans « Ajouter un membre », tapez le « Nom complet » du pompiste et son « PIN (4 à 6 chiffres, facultatif) ».',
       image: 'ger-29-nouveau-pompiste',
     },
     ATTENDANT_CONFIRMED,
     {
       titre: 'Oubli ou départ',
       texte: 'Sous chaque pompiste, ses boutons agissent sur son compte, après vérification.',
-      points: ['« Définir le PIN » : un nouveau PIN, à lui remettre en personne', '« Désactiver » : connexion impossible et sessions coupées sur tous ses appareils'],
+      points: [
+        '« Définir le PIN » : un nouveau PIN, à lui remettre en personne',
+        '« Désactiver » : connexion impossible et sessions coupées sur tous ses appareils',
+      ],
       astuce: PIN_LOCK_TIP,
     },
   ],
@@ -77,7 +83,8 @@ export const EQUIPE_GERANT: HelpGuide = {
 
 const INDICATOR: HelpStep = {
   titre: 'L’indicateur de connexion',
-  texte: 'En haut de l’écran, l’indicateur dit « En ligne · à jour », ou « Hors ligne » avec le nombre de saisies en attente. Touchez-le pour ouvrir « Synchronisation ».',
+  texte:
+    'En haut de l’écran, l’indicateur dit « En ligne · à jour », ou « Hors ligne » avec le nombre de saisies en attente. Touchez-le pour ouvrir « Synchronisation ».',
 };
 
 const OFFLINE_ENTRY: HelpStep = {
@@ -94,7 +101,8 @@ const QUEUE: HelpStep = {
 
 const NEEDS_CONNECTION: HelpStep = {
   titre: 'Ce qui demande une connexion',
-  texte: 'Les saisies de station partent plus tard. La configuration, l’équipe et l’enregistrement de l’appareil de station, eux, demandent internet au moment où vous les faites.',
+  texte:
+    'Les saisies de station partent plus tard. La configuration, l’équipe et l’enregistrement de l’appareil de station, eux, demandent internet au moment où vous les faites.',
 };
 
 export const HORS_LIGNE_BUREAU: HelpGuide = {
@@ -125,7 +133,8 @@ export const HORS_LIGNE_POMPISTE: HelpGuide = {
     { ...QUEUE, image: 'pom-17-file-d-attente' },
     {
       titre: 'Au retour du réseau',
-      texte: 'Dès que le réseau revient, les saisies partent et passent à « Confirmée ». Ne vous déconnectez pas tant que des saisies attendent : prévenez votre gérant si une saisie est refusée.',
+      texte:
+        'Dès que le réseau revient, les saisies partent et passent à « Confirmée ». Ne vous déconnectez pas tant que des saisies attendent : prévenez votre gérant si une saisie est refusée.',
       image: 'pom-18-synchronise',
     },
   ],
@@ -142,7 +151,8 @@ export const COMPTE: HelpGuide = {
   etapes: [
     {
       titre: 'Choisir le thème',
-      texte: 'Ouvrez « Mon compte » et, sous « Apparence », choisissez « Comme le téléphone », « Clair » ou « Sombre ». Le changement est immédiat et gardé au prochain démarrage.',
+      texte:
+        'Ouvrez « Mon compte » et, sous « Apparence », choisissez « Comme le téléphone », « Clair » ou « Sombre ». Le changement est immédiat et gardé au prochain démarrage.',
       image: 'ger-36-mon-compte',
     },
     {
@@ -157,7 +167,8 @@ export const APPAREIL: HelpGuide = {
   id: 'appareil',
   titre: 'Enregistrer l’appareil de piste',
   resume: 'Relier la tablette de la piste à la station, pour la connexion des pompistes par PIN.',
-  pourquoi: 'Les pompistes ne se connectent par PIN que sur un appareil enregistré : une tablette inconnue ne peut rien saisir.',
+  pourquoi:
+    'Les pompistes ne se connectent par PIN que sur un appareil enregistré : une tablette inconnue ne peut rien saisir.',
   icon: 'tablet-cellphone',
   duree: '2 min',
   href: '/appareil',

@@ -16,12 +16,14 @@ export const INDEX: HelpGuide = {
     },
     {
       titre: 'Taper l’index',
-      texte: 'Lisez le compteur du pistolet et tapez l’« Index final lu sur le compteur ». L’index de début est rappelé au-dessus.',
+      texte:
+        'Lisez le compteur du pistolet et tapez l’« Index final lu sur le compteur ». L’index de début est rappelé au-dessus.',
       image: 'pom-06-index-formulaire',
     },
     {
       titre: 'Lire les litres et les montants',
-      texte: 'Le volume vendu et le montant en USD et en CDF se calculent aussitôt : comparez-les avec l’argent encaissé.',
+      texte:
+        'Le volume vendu et le montant en USD et en CDF se calculent aussitôt : comparez-les avec l’argent encaissé.',
       image: 'pom-08-index-saisi',
     },
     {
@@ -36,12 +38,14 @@ export const INDEX: HelpGuide = {
     },
     {
       titre: 'La confirmation',
-      texte: 'La vente est enregistrée sur l’appareil et part au serveur dès que le réseau le permet. Le pistolet affiche le nouvel index.',
+      texte:
+        'La vente est enregistrée sur l’appareil et part au serveur dès que le réseau le permet. Le pistolet affiche le nouvel index.',
       image: 'pom-11-index-enregistre',
     },
     {
       titre: 'Un index refusé',
-      texte: 'Un index inférieur ou égal à l’index de début est refusé : « L’index final doit dépasser l’index de début ». Relisez le compteur et corrigez.',
+      texte:
+        'Un index inférieur ou égal à l’index de début est refusé : « L’index final doit dépasser l’index de début ». Relisez le compteur et corrigez.',
       image: 'pom-07-index-erreur',
     },
   ],
@@ -58,17 +62,20 @@ export const HISTORIQUE: HelpGuide = {
   etapes: [
     {
       titre: 'Vos saisies du jour',
-      texte: 'Touchez « Mon historique » : « Sur cet appareil » montre ce qui attend d’être envoyé, « Mes ventes confirmées » ce que le serveur a reçu.',
+      texte:
+        'Touchez « Mon historique » : « Sur cet appareil » montre ce qui attend d’être envoyé, « Mes ventes confirmées » ce que le serveur a reçu.',
       image: 'pom-12-mon-historique',
     },
     {
       titre: 'Signaler une erreur',
-      texte: 'Sur la vente concernée, touchez « Signaler une erreur », tapez l’index final corrigé et le motif, puis « Demander la correction ».',
+      texte:
+        'Sur la vente concernée, touchez « Signaler une erreur », tapez l’index final corrigé et le motif, puis « Demander la correction ».',
       image: 'pom-13-signaler-une-erreur',
     },
     {
       titre: 'La décision du gérant',
-      texte: 'La vente affiche « Correction demandée » jusqu’à la décision de votre gérant ou de votre directeur : corrigée, ou refusée avec sa raison.',
+      texte:
+        'La vente affiche « Correction demandée » jusqu’à la décision de votre gérant ou de votre directeur : corrigée, ou refusée avec sa raison.',
     },
   ],
 };
@@ -84,11 +91,13 @@ export const PANNE: HelpGuide = {
   etapes: [
     {
       titre: 'Mettre le pistolet en panne',
-      texte: 'Sur « Pompes », touchez « Statut » sous le pistolet, choisissez « En panne », décrivez le problème si vous le pouvez (par exemple « fuite au flexible »), touchez « Vérifier et enregistrer » et confirmez. Une alerte critique part au gérant et au directeur.',
+      texte:
+        'Sur « Pompes », touchez « Statut » sous le pistolet, choisissez « En panne », décrivez le problème si vous le pouvez (par exemple « fuite au flexible »), touchez « Vérifier et enregistrer » et confirmez. Une alerte critique part au gérant et au directeur.',
     },
     {
       titre: 'La remise en service',
-      texte: 'Seul le gérant ou le directeur remet un pistolet en service, une fois la réparation faite. Prévenez-le quand le technicien est passé.',
+      texte:
+        'Seul le gérant ou le directeur remet un pistolet en service, une fois la réparation faite. Prévenez-le quand le technicien est passé.',
     },
   ],
 };

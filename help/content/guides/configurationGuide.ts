@@ -11,7 +11,8 @@ const OPEN: HelpStep = {
 
 const STATION_DIRECTEUR: HelpStep = {
   titre: 'Étape 1 — Créer chaque station',
-  texte: 'Sous « Ajouter une station », remplissez la fiche et touchez « Ajouter la station » : vérifiez les valeurs, cochez « J’ai vérifié ces valeurs » et confirmez.',
+  texte:
+    'Sous « Ajouter une station », remplissez la fiche et touchez « Ajouter la station » : vérifiez les valeurs, cochez « J’ai vérifié ces valeurs » et confirmez.',
   points: [
     '« Nom de la station » : obligatoire',
     '« Code court (références des livraisons) » : par exemple GOM',
@@ -62,12 +63,14 @@ const COMMON_AFTER_STATION: readonly HelpStep[] = [
   },
   {
     titre: 'Étape 4 — Ajouter les pompes',
-    texte: 'Dans « Pompes », tapez le « Nom de la pompe » (par exemple « Pompe 1 ») et touchez « Ajouter la pompe ». Deux pompes ne peuvent pas porter le même nom.',
+    texte:
+      'Dans « Pompes », tapez le « Nom de la pompe » (par exemple « Pompe 1 ») et touchez « Ajouter la pompe ». Deux pompes ne peuvent pas porter le même nom.',
     image: 'dir-44-ajouter-une-pompe',
   },
   {
     titre: 'Étape 5 — Ajouter les pistolets',
-    texte: 'Dans « Pistolets », remplissez le formulaire puis touchez « Ajouter le pistolet ». Chaque pistolet appartient à une pompe et tire dans une cuve.',
+    texte:
+      'Dans « Pistolets », remplissez le formulaire puis touchez « Ajouter le pistolet ». Chaque pistolet appartient à une pompe et tire dans une cuve.',
     points: [
       '« Code du pistolet » : par exemple P1-A',
       '« Pompe » : celle qui le porte',
@@ -111,7 +114,8 @@ const DEVICE_AND_READY: readonly HelpStep[] = [
       'Déconnectez-vous : la tablette propose alors la connexion par PIN',
     ],
     image: 'ger-32-appareil-a-enregistrer',
-    astuce: 'Appareil perdu ou volé : désactivez-le depuis la configuration de la station, dans « Appareils de piste ».',
+    astuce:
+      'Appareil perdu ou volé : désactivez-le depuis la configuration de la station, dans « Appareils de piste ».',
   },
   {
     titre: 'Le réseau est prêt',

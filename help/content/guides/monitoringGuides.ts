@@ -13,7 +13,8 @@ export const TABLEAU_DE_BORD: HelpGuide = {
   etapes: [
     {
       titre: 'Les cartes d’indicateurs',
-      texte: 'En haut, quatre cartes résument le réseau sur la période : « Stock », « Ventes », « Alertes actives » et « Taux de perte (30 jours) ».',
+      texte:
+        'En haut, quatre cartes résument le réseau sur la période : « Stock », « Ventes », « Alertes actives » et « Taux de perte (30 jours) ».',
       points: [
         'Perte jusqu’à 0,5 % : carte verte',
         'De 0,5 % à 2 % : carte orange',
@@ -35,7 +36,8 @@ export const TABLEAU_DE_BORD: HelpGuide = {
     },
     {
       titre: 'Les cartes par station',
-      texte: 'Plus bas, « Stocks par station » donne pour chaque station le niveau de ses cuves, ses ventes, ses alertes et sa perte sur 30 jours. Une station classée « Anormal » mérite un appel à son gérant.',
+      texte:
+        'Plus bas, « Stocks par station » donne pour chaque station le niveau de ses cuves, ses ventes, ses alertes et sa perte sur 30 jours. Une station classée « Anormal » mérite un appel à son gérant.',
       image: 'dir-32-stations-du-reseau',
       astuce: 'Tirez l’écran vers le bas pour actualiser les chiffres.',
     },
@@ -92,7 +94,8 @@ const READ_REPORT: HelpStep = {
 
 const EXPORT_REPORT: HelpStep = {
   titre: 'Exporter en PDF ou en CSV',
-  texte: 'Touchez « Partager en PDF » pour un document à envoyer, « Imprimer » pour une version papier, ou « CSV (Excel) » pour un tableau à retravailler.',
+  texte:
+    'Touchez « Partager en PDF » pour un document à envoyer, « Imprimer » pour une version papier, ou « CSV (Excel) » pour un tableau à retravailler.',
   astuce: 'Synchronisez d’abord les saisies en attente : un rapport ne compte que ce que le serveur a reçu.',
 };
 
@@ -107,7 +110,8 @@ export const RAPPORTS_DIRECTEUR: HelpGuide = {
   etapes: [
     {
       titre: 'Choisir la station et la période',
-      texte: 'Ouvrez « Rapports », choisissez la station, puis la période : « Aujourd’hui », « Hier », « 7 jours », « 30 jours » ou des dates choisies.',
+      texte:
+        'Ouvrez « Rapports », choisissez la station, puis la période : « Aujourd’hui », « Hier », « 7 jours », « 30 jours » ou des dates choisies.',
       image: 'dir-40-rapports',
     },
     READ_REPORT,
@@ -121,7 +125,8 @@ export const RAPPORTS_GERANT: HelpGuide = {
   etapes: [
     {
       titre: 'Choisir la période',
-      texte: 'Ouvrez « Rapports » et choisissez la période : « Aujourd’hui », « Hier », « 7 jours », « 30 jours » ou des dates choisies. Le rapport porte sur votre station.',
+      texte:
+        'Ouvrez « Rapports » et choisissez la période : « Aujourd’hui », « Hier », « 7 jours », « 30 jours » ou des dates choisies. Le rapport porte sur votre station.',
       image: 'ger-26-rapports',
     },
     READ_REPORT,

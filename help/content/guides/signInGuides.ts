@@ -41,7 +41,10 @@ export const CONNEXION_DIRECTEUR: HelpGuide = {
       titre: 'Activer la double authentification',
       texte:
         'Votre rôle exige un second facteur. Installez une application d’authentification (Google Authenticator, Microsoft Authenticator…), scannez le QR code affiché, puis saisissez le « Code à 6 chiffres » qu’elle affiche et touchez « Valider ». Aux connexions suivantes, seul le code est demandé.',
-      points: ['Le code change toutes les 30 secondes : saisissez celui affiché maintenant', 'Gardez l’application d’authentification sur votre téléphone'],
+      points: [
+        'Le code change toutes les 30 secondes : saisissez celui affiché maintenant',
+        'Gardez l’application d’authentification sur votre téléphone',
+      ],
       image: 'acces-03-double-authentification',
     },
     {
@@ -95,8 +98,7 @@ export const CONNEXION_POMPISTE: HelpGuide = {
   id: 'connexion',
   titre: 'Ouvrir l’appli avec votre code PIN',
   resume: 'Sur la tablette de la piste : votre nom, votre PIN, et c’est parti.',
-  pourquoi:
-    'Votre PIN signe vos saisies : chaque index enregistré porte votre nom. Ne le donnez à personne.',
+  pourquoi: 'Votre PIN signe vos saisies : chaque index enregistré porte votre nom. Ne le donnez à personne.',
   icon: 'dialpad',
   duree: '1 min',
   etapes: [

@@ -25,7 +25,12 @@ export const ALERTS: Alert[] = [
     message: 'Compteur à vérifier',
     station_id: 'ailleurs',
   }),
-  alert('stock-1', { type: 'sous-stock', gravite: 'surveiller', message: 'Stock bas sur la cuve P1', station_id: 's2' }),
+  alert('stock-1', {
+    type: 'sous-stock',
+    gravite: 'surveiller',
+    message: 'Stock bas sur la cuve P1',
+    station_id: 's2',
+  }),
   alert('vanne-0', { type: 'vanne', resolue: true, message: 'Vanne rouverte' }),
 ];
 

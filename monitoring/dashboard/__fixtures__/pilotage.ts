@@ -24,5 +24,13 @@ export function pilotageRow(station: string, set: Partial<PilotageRow> = {}): Pi
 /** Two stations, five alerts of which two critical, a 30-day loss of 0.8 %. */
 export const TWO_STATIONS: PilotageRow[] = [
   pilotageRow('Gombe', { alertes: 3, alertes_critiques: 2, ecart_30j: -60, circule_30j: 5000 }),
-  pilotageRow('Limete', { alertes: 2, ecart_30j: -20, circule_30j: 5000, stock: 8000, capacite: 0, remises_l: 40, remises_ecart_l: 2 }),
+  pilotageRow('Limete', {
+    alertes: 2,
+    ecart_30j: -20,
+    circule_30j: 5000,
+    stock: 8000,
+    capacite: 0,
+    remises_l: 40,
+    remises_ecart_l: 2,
+  }),
 ];

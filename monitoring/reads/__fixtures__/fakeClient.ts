@@ -26,7 +26,10 @@ export function fakeClient(answer: (call: FakeCall) => FakeAnswer) {
       const builder = {
         select: (columns: string) => ((args.select = columns), builder),
         eq: (column: string, value: unknown) => ((args[`eq:${column}`] = value), builder),
-        order: (column: string, options: { ascending: boolean }) => ((args.order = `${column}:${options.ascending ? 'asc' : 'desc'}`), builder),
+        order: (column: string, options: { ascending: boolean }) => (
+          (args.order = `${column}:${options.ascending ? 'asc' : 'desc'}`),
+          builder
+        ),
         limit: (n: number) => ((args.limit = n), builder),
         then: <R>(resolve: (v: { data: unknown; error: unknown }) => R, reject: (e: unknown) => R) =>
           settle({ kind: 'select', name: table, args }).then(resolve, reject),

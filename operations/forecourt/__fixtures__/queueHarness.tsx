@@ -20,7 +20,10 @@ export interface QueueScript {
  * provider's: a taken entry joins the list as pending. `setOps` scripts what
  * the engine would do next (send, refuse).
  */
-export function renderOverQueue(ui: ReactElement, { identity, ops = [], online = true, accepts = () => true }: QueueScript) {
+export function renderOverQueue(
+  ui: ReactElement,
+  { identity, ops = [], online = true, accepts = () => true }: QueueScript,
+) {
   const enqueue = jest.fn<Promise<QueuedOp | null>, [NewOp]>();
   const control: { setOps: (next: (list: QueuedOp[]) => QueuedOp[]) => void } = { setOps: () => undefined };
 

@@ -9,7 +9,12 @@ import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncCon
 import type { QueuedOp } from '../../../core/store/types';
 
 /** A signed-in user with the given role and stations (ids used as names). */
-export function identityOf(userId: string, role: Role, stations: string[], grantStation: string | null = null): Identity {
+export function identityOf(
+  userId: string,
+  role: Role,
+  stations: string[],
+  grantStation: string | null = null,
+): Identity {
   return {
     userId,
     email: `${userId}@demo.test`,
@@ -78,7 +83,9 @@ export function Contexts({ auth, sync, syncActions, children }: ContextValues & 
     <AuthStateContext.Provider value={auth}>
       <AuthActionsContext.Provider value={AUTH_ACTIONS}>
         <SyncStateContext.Provider value={sync}>
-          <SyncActionsContext.Provider value={{ ...SYNC_ACTIONS, ...syncActions }}>{children}</SyncActionsContext.Provider>
+          <SyncActionsContext.Provider value={{ ...SYNC_ACTIONS, ...syncActions }}>
+            {children}
+          </SyncActionsContext.Provider>
         </SyncStateContext.Provider>
       </AuthActionsContext.Provider>
     </AuthStateContext.Provider>

@@ -9,7 +9,11 @@ export type EnqueueMock = jest.Mock<Promise<QueuedOp>, [NewOp]>;
 export function renderAsManager(ui: ReactElement, ops: QueuedOp[] = [], online = true) {
   const enqueue: EnqueueMock = jest.fn(async (op: NewOp) => ({ ...op, client_id: 'new' }) as unknown as QueuedOp);
   const tree = (list: QueuedOp[]) => (
-    <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1']))} sync={syncStateOf(online, list)} syncActions={{ enqueue }}>
+    <Contexts
+      auth={authStateOf(identityOf('u1', 'gerant', ['s1']))}
+      sync={syncStateOf(online, list)}
+      syncActions={{ enqueue }}
+    >
       {ui}
     </Contexts>
   );

@@ -17,7 +17,8 @@ export const backendState: {
 /** `actual`'s exports, with `names` read from `backendState` at each use (copying would freeze them). */
 function switched(actual: object, names: Record<string, () => unknown>): object {
   const module = { ...actual };
-  for (const [name, read] of Object.entries(names)) Object.defineProperty(module, name, { get: read, enumerable: true });
+  for (const [name, read] of Object.entries(names))
+    Object.defineProperty(module, name, { get: read, enumerable: true });
   return module;
 }
 
