@@ -29,9 +29,10 @@ module.exports = {
   // One backend stand-in process serves every test file of the run (per-test databases).
   globalSetup: '<rootDir>/backend/testing/globalSetup.ts',
   globalTeardown: '<rootDir>/backend/testing/globalTeardown.ts',
-  // Tests on the real encrypted file commit every statement to disk; a
-  // loaded machine needs more than the default five seconds for them.
-  testTimeout: 20000,
+  // A limit for stuck tests only: the real encrypted file, the stand-in's
+  // databases and sign-ins through it are slow on a machine running the
+  // whole suite at once, and a sound test must never race the clock.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

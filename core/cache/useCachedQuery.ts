@@ -92,18 +92,19 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       update(() => ({ ...onlyTheCopy(OFFLINE_NO_CACHE), loading: false }));
       return;
     }
+    let result: T;
     try {
-      const result = await fetchThis();
-      update(() => ({ data: result, staleSince: null, error: null }));
-      try {
-        await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
-      } catch (failure) {
-        update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
-      }
+      result = await fetchThis();
+    } catch (failure) {
+      update(() => ({ ...onlyTheCopy(errorMessage(failure, LOAD_FAILED)), loading: false }));
+      return;
+    }
+    // The fresh answer ends the loading at once; keeping it as the copy comes after.
+    update(() => ({ data: result, staleSince: null, error: null, loading: false }));
+    try {
+      await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
     } catch (failure) {
       update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
-    } finally {
-      update(() => ({ loading: false }));
     }
   }, [userId, key, target, online]);
 

@@ -80,7 +80,7 @@ async function sale(clientId: string): Promise<{ operateur_id: string } | undefi
 
 /** A sale entry on `nozzle` from its current index; `fin` below `debut` makes the backend refuse it. */
 async function saleEntry(nozzle: string, litres = 4): Promise<NewOp> {
-  const debut = await quietly(() => dernierIndex(standIn.backend, nozzle));
+  const debut = await dernierIndex(standIn.backend, nozzle);
   return { station_id: GOMBE, kind: 'index', payload: { id: nozzle, debut, fin: debut + litres } };
 }
 
@@ -113,7 +113,7 @@ async function show(session: AuthSession | null) {
  * before the database has answered.
  */
 async function settle(check: () => void): Promise<void> {
-  const deadline = process.hrtime.bigint() + 5_000_000_000n;
+  const deadline = process.hrtime.bigint() + 15_000_000_000n;
   for (;;) {
     try {
       check();
@@ -224,7 +224,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
 
   it('shows a refused entry as refused with the backend’s message until it is acknowledged', async () => {
     await show(await signedInAs(KASONGO.id));
-    const entry = await saleEntry(nozzles[0]);
+    const entry = await quietly(() => saleEntry(nozzles[0]));
     const refused = {
       ...entry,
       payload: { ...entry.payload, fin: (entry.payload as { debut: number }).debut - 1 },
@@ -297,7 +297,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       await sync.enqueue(await saleEntry(nozzles[0]));
     });
-    const others = await saleEntry(nozzles[1]);
+    const others = await quietly(() => saleEntry(nozzles[1]));
     await store.addOp({ ...others, client_id: 'autre-1', user_id: MWAMBA.id, at: '2026-03-01T08:00:00.000Z' } as never);
     await store.setCache(KASONGO.id, 'identity', { nom: KASONGO.nom });
     await store.setCache(KASONGO.id, `ops:${GOMBE}`, { at: '2026-03-01T08:00:00.000Z', data: {} });
