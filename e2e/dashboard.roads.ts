@@ -47,13 +47,11 @@ export const ROADS: Road[] = [
       await page.getByTestId('charts').waitFor({ timeout: WAIT_MS });
 
       const picked = kinshasaDate(today - 2 * DAY_MS);
-      // A finger held down on the day's column, as on a phone.
+      // A click on the day's column chooses it, as a finger put down on it does on a phone.
       const column = page.getByTestId(`chart-ventes-day-${picked}`);
       await column.scrollIntoViewIfNeeded();
-      await column.hover();
-      await page.mouse.down();
+      await column.click();
       await page.getByTestId('chart-detail').getByText(dayLong(picked)).waitFor({ timeout: WAIT_MS });
-      await page.mouse.up();
       await page.getByTestId('chart-card-ventes').scrollIntoViewIfNeeded();
       await shoot(page, 'dashboard-day');
 
