@@ -1,6 +1,7 @@
 import { version } from '@/core/backend/version';
 import { KINSHASA_OFFSET_H } from '@/operations/time/kinshasa';
-import { GOOD_AFTERNOON, GOOD_EVENING, GOOD_MORNING, MONTHS, WEEKDAYS } from './heroTexts';
+import { MONTH_NAMES } from '../period/periodTexts';
+import { GOOD_AFTERNOON, GOOD_EVENING, GOOD_MORNING, WEEKDAYS } from './heroTexts';
 
 export const APP_VERSION: string = version;
 
@@ -20,5 +21,5 @@ export function greetingFor(date: Date): string {
 export function longDateKinshasa(date: Date): string {
   const k = kinshasaClock(date);
   const day = k.getUTCDate();
-  return `${WEEKDAYS[k.getUTCDay()]} ${day === 1 ? '1er' : day} ${MONTHS[k.getUTCMonth()]} ${k.getUTCFullYear()}`;
+  return `${WEEKDAYS[k.getUTCDay()]} ${day === 1 ? '1er' : day} ${MONTH_NAMES[k.getUTCMonth()]} ${k.getUTCFullYear()}`;
 }

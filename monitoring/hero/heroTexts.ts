@@ -1,21 +1,6 @@
 /** Sunday first, as the calendar's weekday numbers run. */
 export const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const;
 
-export const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
-
 export const GOOD_MORNING = 'Bonjour';
 export const GOOD_AFTERNOON = 'Bon après-midi';
 export const GOOD_EVENING = 'Bonsoir';
