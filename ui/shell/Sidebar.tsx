@@ -52,6 +52,7 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
         <SyncIndicator />
       </View>
       <View style={styles.scroller}>
+        <MoreEntries side="above" shown={hidden.above} />
         <ScrollView
           ref={scroller}
           accessibilityRole="menu"
@@ -86,23 +87,22 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
             />
           ))}
         </ScrollView>
-        {hidden.above ? <MoreEntries side="above" /> : null}
-        {hidden.below ? <MoreEntries side="below" /> : null}
+        <MoreEntries side="below" shown={hidden.below} />
       </View>
       <Account />
     </View>
   );
 }
 
-/** A chevron over the menu's edge where entries are out of view. */
-function MoreEntries({ side }: { side: 'above' | 'below' }) {
+/**
+ * A chevron at the menu's edge where entries are out of view. Its band is
+ * always there, so no entry is drawn under it and the menu never shifts.
+ */
+function MoreEntries({ side, shown }: { side: 'above' | 'below'; shown: boolean }) {
   const c = useColors();
+  if (!shown) return <View style={styles.more} />;
   return (
-    <View
-      testID={`sidebar-more-${side}`}
-      pointerEvents="none"
-      style={[styles.more, side === 'above' ? styles.moreAbove : styles.moreBelow, { backgroundColor: c['navy-deep'] }]}
-    >
+    <View testID={`sidebar-more-${side}`} pointerEvents="none" style={styles.more}>
       <MaterialCommunityIcons
         name={side === 'above' ? 'chevron-up' : 'chevron-down'}
         size={18}
@@ -116,9 +116,7 @@ const styles = StyleSheet.create({
   sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: 1, paddingVertical: SPACE.lg, gap: SPACE.md },
   head: { paddingHorizontal: SPACE.lg, gap: SPACE.sm },
   scroller: { flex: 1, minHeight: 0 },
-  more: { position: 'absolute', left: 0, right: 0, alignItems: 'center', opacity: 0.9 },
-  moreAbove: { top: 0 },
-  moreBelow: { bottom: 0 },
+  more: { height: 18, alignItems: 'center', justifyContent: 'center' },
   menuScroll: { flex: 1 },
   menu: { paddingHorizontal: SPACE.sm, gap: 2 },
 });
