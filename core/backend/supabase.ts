@@ -5,6 +5,7 @@ import { sessionStorage } from '../storage/sessionStorage';
 import { parseAbsoluteUrl } from './absoluteUrl';
 import { backendConfig } from './backendConfig';
 import type { Database } from './database.types';
+import { timedFetch } from './timedFetch';
 
 /** Typed by the schema, so a read of a wrong column or a call with a wrong argument fails the typecheck. */
 export type BackendClient = SupabaseClient<Database>;
@@ -39,6 +40,9 @@ export function createBackendClient(
       autoRefreshToken: true,
       detectSessionInUrl: false,
     },
+    // Every call, the token renewal included, has a time limit: one request
+    // that never answers must not hold the queue or a screen for good.
+    global: { fetch: timedFetch() },
   });
   const follow = (state: string) => {
     if (state === 'active') void client.auth.startAutoRefresh();

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { backendConfig } from '../backend/backendConfig';
 import type { BackendClient } from '../backend/supabase';
+import { timedFetch } from '../backend/timedFetch';
 import { crypto } from '../platform/crypto';
 
 /** Where an isolated client connects; the built-in configuration unless told otherwise. */
@@ -29,6 +30,6 @@ export function isolatedClient(settings: IsolatedClientSettings = builtIn()): Ba
       detectSessionInUrl: false,
       storageKey: `torvelle-isolated-${crypto.randomUUID()}`,
     },
-    ...(settings.fetch ? { global: { fetch: settings.fetch } } : {}),
+    global: { fetch: timedFetch(settings.fetch) },
   });
 }
