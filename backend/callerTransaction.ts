@@ -1,7 +1,7 @@
 import { atomically, type Database, type Row, type Statement, type Transaction } from './database';
 import type { ApiRequest } from './httpKit';
 import { isDbError } from './pgErrors';
-import type { Caller } from './tokens';
+import type { AccessClaims, Caller } from './tokens';
 
 const RETRIED_CODES = new Set(['40001', '40P01']);
 const ATTEMPTS = 3;
@@ -79,4 +79,27 @@ export function queryAsCaller<T extends Row = Row>(
 /** Runs `work` in one transaction as the database owner, for the server's own checks and writes. */
 export function asOwner<T>(db: Database, work: (tx: Transaction) => Promise<T>): Promise<T> {
   return retried(() => db.transaction(work));
+}
+
+/**
+ * Runs `work` as the database owner, as `asOwner`, with the caller's claims and request headers
+ * set for the transaction: the operator's API writes what no client role may (accounts, hashes),
+ * yet the audit journal must name the person who asked, their address and their device, as for a
+ * request through the REST face.
+ */
+export function asOwnerFor<T>(
+  db: Database,
+  claims: AccessClaims,
+  headers: string,
+  work: (tx: Transaction) => Promise<T>,
+): Promise<T> {
+  return retried(() =>
+    db.transaction(async (tx) => {
+      await tx.query("select set_config('request.jwt.claims', $1, true), set_config('request.headers', $2, true)", [
+        JSON.stringify(claims),
+        headers,
+      ]);
+      return work(tx);
+    }),
+  );
 }

@@ -8,11 +8,13 @@ import { createMember } from '@/operations/config/teamAccounts';
 import { Chips } from '@/operations/kit/Chips';
 import { Button, Card, Field, Message, SPACE, type ReviewRequest, type ReviewRow } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
+import { useFormClientId } from '../useFormClientId';
 import type { IssuedPassword } from './issuedPassword';
 import { checkAddForm, pinDigits } from './teamRules';
 import {
   ADD_PIN_LABEL,
   ADD_TITLE,
+  alreadyCreated,
   attendantAdded,
   createdTitle,
   CREATE_ACCOUNT,
@@ -44,6 +46,7 @@ export function AddMember({ stations, ask, onCreated }: AddMemberProps) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
+  const ids = useFormClientId();
   if (roles.length === 0) return null;
   // A single station shown later than the first render is still preselected.
   const chosenStation = stationId ?? (stations.length === 1 ? stations[0].id : null);
@@ -66,18 +69,22 @@ export function AddMember({ stations, ask, onCreated }: AddMemberProps) {
       attendant ? ['PIN', typedPin ? pinCount(typedPin.length) : PIN_LATER] : ['E-mail', mail],
       ['Créé par', identity?.nom ?? ''],
     ];
-    const body: NewMember = {
+    const values = {
       role,
       nom: name,
       email: attendant ? '' : mail,
       station_id: chosenStation,
       ...(attendant && typedPin ? { pin: typedPin } : {}),
     };
+    // The same form sent again (its answer lost, a second confirmation) carries the same id,
+    // so that the server answers the account it made rather than making another.
+    const body: NewMember = { ...values, client_id: ids.forValues(values) };
     ask({
       title: REVIEW_ADD,
       rows,
       run: async () => {
         const reply = await createMember(body);
+        ids.settle();
         setNom('');
         setEmail('');
         setPin('');
@@ -86,9 +93,11 @@ export function AddMember({ stations, ask, onCreated }: AddMemberProps) {
             ? { title: createdTitle(name), email: reply.email ?? '', password: reply.mot_de_passe_temporaire }
             : null,
         );
-        const text = attendant
-          ? attendantAdded(name, stationNom, typedPin !== '')
-          : memberAdded(ROLE_LABELS[role], name, stationNom);
+        const text = reply.deja_cree
+          ? alreadyCreated(name, stationNom, attendant)
+          : attendant
+            ? attendantAdded(name, stationNom, typedPin !== '')
+            : memberAdded(ROLE_LABELS[role], name, stationNom);
         setDone(text);
         return text;
       },

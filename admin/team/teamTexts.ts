@@ -47,6 +47,10 @@ export const createdTitle = (nom: string) => `Compte de ${nom} créé`;
 export const attendantAdded = (nom: string, station: string, withPin: boolean) =>
   `Pompiste ${nom} ajouté à ${station}. ${withPin ? 'Il se connecte avec son PIN sur un appareil enregistré.' : 'Définissez son PIN ci-dessus.'}`;
 export const memberAdded = (label: string, nom: string, station: string) => `${label} ${nom} ajouté à ${station}.`;
+/** The creation had already gone through: its password, shown once to the first answer, is not shown again. */
+export const alreadyCreated = (nom: string, station: string, attendant: boolean) =>
+  `Le compte de ${nom} (${station}) était déjà créé : aucun second compte n’a été fait.` +
+  (attendant ? '' : ' Si son mot de passe temporaire n’a pas été noté, utilisez « Nouveau mot de passe ».');
 
 export const LOGIN_LINE = (email: string) => `Identifiant : ${email}`;
 export const TEMP_PASSWORD = 'Mot de passe temporaire :';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { openSession } from '../auth/sessions';
-import { asOwner } from '../callerTransaction';
+import { asOwner, asOwnerFor, requestHeaders } from '../callerTransaction';
 import type { Database } from '../database';
 import { bearerToken, isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError } from '../pgErrors';
@@ -24,6 +24,9 @@ export const TEXTS = {
   server: 'Erreur serveur, réessayez',
   confirmation: 'Confirmation invalide : tapez SUPPRIMER',
   emailTaken: 'Cette adresse e-mail est déjà utilisée',
+  staffAccount: 'Compte de l’équipe Torvelle : sa suppression se fait par l’équipe Torvelle.',
+  pinOnly: 'Ce pompiste se connecte par PIN uniquement : définissez-lui un nouveau PIN',
+  clientTaken: 'Identifiant de création déjà utilisé par un autre compte',
   unknownPath: 'Chemin inconnu',
 } as const;
 
@@ -158,18 +161,41 @@ async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiRep
       : typeof b.pin === 'string' && /^\d{4,6}$/.test(b.pin)
         ? b.pin
         : refuse(400, 'Le PIN comporte 4 à 6 chiffres');
+  const clientId = optionalUuid(b, 'client_id');
   const userId = randomUUID();
   const email = typedEmail || loginAddress(userId, ctx.loginDomain);
   // An attendant without e-mail signs in by PIN only: nobody is shown a password for that account.
-  const shown = role === 'pompiste' && typedEmail === '' ? null : temporaryPassword();
+  const pinOnly = role === 'pompiste' && typedEmail === '';
+  const shown = pinOnly ? null : temporaryPassword();
   const password = shown ?? temporaryPassword(32);
-  await asOwner(ctx.db, async (tx) => {
+  return asOwnerFor(ctx.db, claims, requestHeaders(req), async (tx): Promise<ApiReply> => {
+    if (clientId) {
+      // Sends of one creation wait for each other here, so that a repeat sees what the first made.
+      await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [clientId]);
+      const earlier = await tx.query<{ auteur_id: string; user_id: string; email: string }>(
+        `select c.auteur_id, c.user_id, u.email from public.equipe_creations c
+           join auth.users u on u.id = c.user_id where c.client_id = $1`,
+        [clientId],
+      );
+      const made = earlier.rows[0];
+      if (made) {
+        if (made.auteur_id !== claims.sub) refuse(409, TEXTS.clientTaken);
+        // The temporary password was shown once, to the first answer; it is kept nowhere in the clear.
+        return { status: 200, body: { user_id: made.user_id, email: made.email, deja_cree: true } };
+      }
+    }
     const taken = await tx.query('select 1 from auth.users where lower(email) = $1', [email]);
     if (taken.rows.length > 0) refuse(409, TEXTS.emailTaken);
     await tx.query(
-      `insert into auth.users (id, email, encrypted_password, raw_user_meta_data)
-       values ($1, $2, extensions.crypt($3, extensions.gen_salt('bf')), $4::jsonb)`,
-      [userId, email, password, JSON.stringify({ nom, must_change_password: shown !== null })],
+      `insert into auth.users (id, email, encrypted_password, raw_app_meta_data, raw_user_meta_data)
+       values ($1, $2, extensions.crypt($3, extensions.gen_salt('bf')), $4::jsonb, $5::jsonb)`,
+      [
+        userId,
+        email,
+        password,
+        JSON.stringify({ provider: 'email', providers: ['email'], ...(pinOnly ? { connexion: 'pin' } : {}) }),
+        JSON.stringify({ nom, must_change_password: shown !== null }),
+      ],
     );
     await tx.query('select public.api_team_create($1::uuid, $2::uuid, $3, $4, $5, $6::uuid, $7::uuid, $8)', [
       claims.sub,
@@ -181,8 +207,15 @@ async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiRep
       organisation,
       pin,
     ]);
+    if (clientId) {
+      await tx.query('insert into public.equipe_creations (client_id, auteur_id, user_id) values ($1, $2, $3)', [
+        clientId,
+        claims.sub,
+        userId,
+      ]);
+    }
+    return { status: 200, body: { user_id: userId, email, ...(shown ? { mot_de_passe_temporaire: shown } : {}) } };
   });
-  return { status: 200, body: { user_id: userId, email, ...(shown ? { mot_de_passe_temporaire: shown } : {}) } };
 }
 
 async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
@@ -190,12 +223,21 @@ async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise
   await requireSecondFactorOfRole(ctx, claims);
   const user = uuidField(body(req), 'user_id', 'Champ « user_id » invalide');
   const shown = temporaryPassword();
-  await asOwner(ctx.db, async (tx) => {
+  await asOwnerFor(ctx.db, claims, requestHeaders(req), async (tx) => {
     const { rows } = await tx.query<{ ok: boolean }>('select public.api_team_can_reset($1::uuid, $2::uuid) as ok', [
       claims.sub,
       user,
     ]);
     if (!rows[0]?.ok) refuse(403, TEXTS.forbidden);
+    // An attendant made without e-mail signs in by PIN on a station device only: a password would
+    // let whoever holds it sign in as them anywhere and send their PIN sessions to the password screen.
+    const account = await tx.query<{ pin_seul: boolean }>(
+      `select (u.raw_app_meta_data ->> 'connexion' = 'pin' or right(lower(u.email), length($2) + 1) = '@' || $2)
+              and not exists (select 1 from public.user_roles r where r.user_id = u.id and r.role <> 'pompiste') as pin_seul
+         from auth.users u where u.id = $1`,
+      [user, ctx.loginDomain.toLowerCase()],
+    );
+    if (account.rows[0]?.pin_seul) refuse(400, TEXTS.pinOnly);
     const updated = await tx.query(
       `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')),
               raw_user_meta_data = raw_user_meta_data || '{"must_change_password": true}'::jsonb, updated_at = now()
@@ -212,7 +254,17 @@ async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise
 async function accountDelete(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const claims = await caller(req, ctx);
   if (body(req).confirmation !== DELETE_CONFIRMATION) refuse(400, TEXTS.confirmation);
-  await asOwner(ctx.db, async (tx) => {
+  await asOwnerFor(ctx.db, claims, requestHeaders(req), async (tx) => {
+    const { rows } = await tx.query<{ admin: boolean; protege: boolean }>(
+      `select exists (select 1 from public.user_roles where user_id = $1 and role = 'super_admin') as admin,
+              exists (select 1 from public.user_roles where user_id = $1 and role = 'directeur')
+                or exists (select 1 from auth.mfa_factors where user_id = $1 and status = 'verified') as protege`,
+      [claims.sub],
+    );
+    // Nobody could make the super-administrator again: that account is not deleted from the application.
+    if (rows[0]?.admin) refuse(403, TEXTS.staffAccount);
+    // A stolen password alone must not erase an account that a second factor protects.
+    if (rows[0]?.protege && claims.aal !== 'aal2') refuse(403, TEXTS.secondFactor);
     await tx.query('select public.api_account_delete($1::uuid)', [claims.sub]);
     await tx.query('delete from auth.users where id = $1', [claims.sub]);
   });

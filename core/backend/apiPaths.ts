@@ -15,7 +15,7 @@ export interface ListedPompiste {
 
 /** A member created from the staff screen, or a director created from the console. */
 export type TeamCreateBody =
-  | { role: string; nom: string; email: string; station_id: string | null; pin?: string }
+  | { role: string; nom: string; email: string; station_id: string | null; pin?: string; client_id?: string }
   | { role: 'directeur'; nom: string; email: string; organisation_id: string };
 
 export interface PushTestLine {
@@ -31,7 +31,10 @@ export interface ApiPaths {
     body: DeviceCredentials & { user_id: string; pin: string };
     reply: { access_token: string; refresh_token: string; pin_version: PinVersion };
   };
-  '/team/create': { body: TeamCreateBody; reply: { email?: string; mot_de_passe_temporaire?: string } };
+  '/team/create': {
+    body: TeamCreateBody;
+    reply: { user_id?: string; email?: string; mot_de_passe_temporaire?: string; deja_cree?: boolean };
+  };
   '/team/reset-password': { body: { user_id: string }; reply: { mot_de_passe_temporaire: string } };
   '/account/delete': { body: { confirmation: string }; reply: Record<string, unknown> };
   '/push/test': { body: Record<string, never>; reply: { telephones?: number; resultats?: PushTestLine[] } };

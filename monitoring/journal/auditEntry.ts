@@ -14,4 +14,6 @@ export interface AuditEntry {
   nouveau: RowValues | null;
   ip: string | null;
   appareil: string | null;
+  /** The names of the people whose ids the values hold, by id; an account deleted since is missing. */
+  noms?: Readonly<Record<string, string>> | null;
 }

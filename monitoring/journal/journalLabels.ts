@@ -1,3 +1,8 @@
+import { ROLE_LABELS } from '@/core/session/role';
+import { CIBLE_LABELS, STATUT_LABELS } from '@/operations/kit/kitTexts';
+import { CARBURANT_LABELS, labelOf, ORIGINE_LABELS } from '@/operations/time/labels';
+import { severityOf, typeLabel } from '../alerts/alertTables';
+
 export const ACTION_LABELS: Readonly<Record<string, string>> = {
   INSERT: 'Création',
   UPDATE: 'Modification',
@@ -21,6 +26,9 @@ export const TABLE_LABELS: Readonly<Record<string, string>> = {
   releves: 'Jaugeage',
   livraisons: 'Livraison',
   alertes: 'Alerte',
+  remises_cuve: 'Remise en cuve',
+  atg_sources: 'Source de jaugeage automatique',
+  atg_sondes: 'Sonde de jaugeage automatique',
 };
 
 export const FIELD_LABELS: Readonly<Record<string, string>> = {
@@ -48,6 +56,61 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   resolue: 'résolue',
   message: 'message',
   nom_complet: 'nom',
+  email: 'e-mail',
+  type: 'type',
+  gravite: 'gravité',
+  origine: 'origine',
+  cible: 'objet',
+  niveau_l: 'niveau (L)',
+  volume_theorique_l: 'volume théorique (L)',
+  ecart_l: 'écart (L)',
+  ouverte: 'ouverte',
+  pin_version: 'version du PIN',
+  adresse: 'adresse',
+  mode: 'mode',
+  fabricant: 'fabricant',
+  numero: 'sonde n°',
+  releve_toutes_h: 'jaugeage toutes les (h)',
+  reference: 'référence',
+  resolue_le: 'résolue le',
+  decide_le: 'décidée le',
+  user_id: 'compte',
+  operateur_id: 'opérateur',
+  resolue_par: 'résolue par',
+  demande_par: 'demandée par',
+  decide_par: 'décidée par',
+  cree_par: 'créée par',
+  created_by: 'créé par',
+};
+
+/** Columns that hold a person's id: shown by the person's name, never by the id. */
+export const PERSON_FIELDS: readonly string[] = [
+  'user_id',
+  'operateur_id',
+  'resolue_par',
+  'demande_par',
+  'decide_par',
+  'cree_par',
+  'created_by',
+];
+
+/** The French labels of the coded values the application names elsewhere, by column. */
+export const VALUE_LABELS: Readonly<Record<string, (code: string) => string>> = {
+  role: (code) => labelOf(ROLE_LABELS, code),
+  carburant: (code) => labelOf(CARBURANT_LABELS, code),
+  origine: (code) => labelOf(ORIGINE_LABELS, code),
+  type: typeLabel,
+  gravite: (code) => severityOf(code).label,
+  statut: (code) => labelOf(STATUS_LABELS, code),
+  cible: (code) => labelOf(CIBLE_LABELS, code),
+};
+
+/** Nozzle states and correction requests share the column name `statut`. */
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  ...STATUT_LABELS,
+  en_attente: 'En attente',
+  validee: 'Validée',
+  refusee: 'Refusée',
 };
 
 /** Columns that are bookkeeping rather than content, matched on the whole name. */
@@ -68,9 +131,22 @@ export const HIDDEN_FIELDS: readonly string[] = [
  * gauge key, a token, a password), so that one never shows even if the
  * backend lets it through: "pin_hash", "cle", "refresh_token", "encrypted_password".
  */
-const SECRET_WORDS = new Set(['pin', 'pins', 'hash', 'secret', 'key', 'cle', 'token', 'password', 'passe']);
+const SECRET_WORDS = new Set([
+  'pin',
+  'pins',
+  'hash',
+  'secret',
+  'key',
+  'cle',
+  'token',
+  'jeton',
+  'jetons',
+  'password',
+  'passe',
+]);
 
 export function isHiddenField(column: string): boolean {
+  if (PERSON_FIELDS.includes(column)) return false;
   if (HIDDEN_FIELDS.includes(column) || column.endsWith('_id')) return true;
   return column
     .toLowerCase()

@@ -22,3 +22,5 @@ export const JOURNAL_CSV_HEAD = [
 
 /** Named by the current date in UTC. */
 export const journalFileName = (now: Date) => `journal-${now.toISOString().slice(0, 10)}.csv`;
+/** In place of a person whose account was deleted since: their name is not kept. */
+export const DELETED_ACCOUNT = 'compte supprimé';

@@ -47,12 +47,14 @@ export interface Member {
 }
 
 export type NewMember =
-  | { role: Role; nom: string; email: string; station_id: string; pin?: string }
+  | { role: Role; nom: string; email: string; station_id: string; pin?: string; client_id?: string }
   | { role: 'directeur'; nom: string; email: string; organisation_id: string };
 
 export interface TempCredentials {
   email?: string;
   mot_de_passe_temporaire?: string;
+  /** The same creation was received before: this is the account it made, and no password is shown again. */
+  deja_cree?: boolean;
 }
 
 export interface NewStation {

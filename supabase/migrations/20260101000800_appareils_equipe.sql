@@ -52,7 +52,19 @@ create table public.push_tokens (
 );
 create index push_tokens_user_idx on public.push_tokens (user_id);
 
+-- Accounts created through the operator's API with the client id the
+-- application sent, so that the same creation sent again (its answer lost, a
+-- second click) answers the account already made instead of making another.
+-- Ids only: the temporary password shown once is kept nowhere.
+create table public.equipe_creations (
+  client_id uuid primary key,
+  auteur_id uuid not null,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  cree_le timestamptz not null default now()
+);
+
 alter table public.appareils enable row level security;
+alter table public.equipe_creations enable row level security;
 alter table public.appareil_connexions enable row level security;
 alter table public.pompiste_pins enable row level security;
 alter table public.push_tokens enable row level security;
@@ -64,11 +76,13 @@ create policy appareil_connexions_lecture on public.appareil_connexions
   for select to authenticated using (exists (
     select 1 from public.appareils a where a.id = appareil_id));
 
-revoke all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs from anon, authenticated;
+revoke all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs,
+  public.equipe_creations from anon, authenticated;
 -- The secret's hash stays out of reach of every signed-in user.
 grant select (id, station_id, nom, actif, created_at, dernier_contact) on public.appareils to authenticated;
 grant select on public.appareil_connexions to authenticated;
-grant all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs to service_role;
+grant all on public.appareils, public.appareil_connexions, public.pompiste_pins, public.push_tokens, public.pin_echecs,
+  public.equipe_creations to service_role;
 
 create function public.hash_secret(_secret text) returns text
 language sql immutable
@@ -353,14 +367,18 @@ begin
       perform public.refuser('Seul un pompiste reçoit un PIN');
     end if;
     perform public.verifier_pin_format(_pin);
-    insert into public.pompiste_pins (user_id, pin_hash)
-    values (_user, extensions.crypt(_pin, extensions.gen_salt('bf')));
   end if;
+  -- The grant first: the journal files the profile and the PIN under the
+  -- member's network, which it finds from their grant.
+  insert into public.user_roles (user_id, role, organisation_id, station_id)
+  values (_user, _role, _org, case when _role = 'directeur' then null else _station end);
   insert into public.profiles (id, nom_complet, email)
   values (_user, btrim(_nom), nullif(btrim(coalesce(_email, '')), ''))
   on conflict (id) do update set nom_complet = excluded.nom_complet, email = excluded.email, updated_at = now();
-  insert into public.user_roles (user_id, role, organisation_id, station_id)
-  values (_user, _role, _org, case when _role = 'directeur' then null else _station end);
+  if _pin is not null and _pin <> '' then
+    insert into public.pompiste_pins (user_id, pin_hash)
+    values (_user, extensions.crypt(_pin, extensions.gen_salt('bf')));
+  end if;
 end
 $$;
 
@@ -384,8 +402,11 @@ begin
   delete from public.push_tokens where user_id = _caller;
   delete from public.pompiste_pins where user_id = _caller;
   delete from public.appareil_connexions where user_id = _caller;
-  delete from public.user_roles where user_id = _caller;
+  delete from public.equipe_creations where auteur_id = _caller;
+  -- The grants last: the journal files the deletion of the profile under the
+  -- member's network, which it finds from their grant.
   delete from public.profiles where id = _caller;
+  delete from public.user_roles where user_id = _caller;
 end
 $$;
 

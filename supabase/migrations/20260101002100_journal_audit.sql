@@ -38,8 +38,35 @@ as $$
   select case when _row is null then null else _row - public.journal_secrets() end
 $$;
 
--- The request headers that the REST face sets for the transaction (null
--- outside a request, as for the seed and the operator's own writes).
+-- Columns that machines keep up to date rather than people: the latest gauge
+-- measure of a tank, a gauge source's or a station device's last contact.
+-- They stay out of the entries, and an update that changes nothing else (the
+-- row's own updated_at aside) makes no entry: every gateway post and every
+-- sign-in would otherwise bury people's changes.
+create function public.journal_tenue(_table text) returns text[]
+language sql immutable
+as $$
+  select case _table
+    when 'cuves' then array['atg_volume_l', 'atg_eau_mm', 'atg_temperature_c', 'atg_mesure_le']
+    when 'atg_sources' then array['dernier_contact', 'derniere_erreur']
+    when 'appareils' then array['dernier_contact']
+    else '{}'::text[]
+  end
+$$;
+
+-- A person's name and address, in the tables that hold them. They are kept
+-- beside the entry, in journal_identites, rather than in it: those rows go
+-- with the person's account, so that after its deletion no reader of the
+-- journal gets the name or the address back, while the entries themselves,
+-- the fact of the deletion and its author included, stay as written.
+create function public.journal_personnelles(_table text) returns text[]
+language sql immutable
+as $$
+  select case _table when 'profiles' then array['nom_complet', 'email'] else '{}'::text[] end
+$$;
+
+-- The request headers that the REST face and the operator's API set for the
+-- transaction (null outside a request, as for the seed and the gauge intake).
 create function public.journal_entete(_nom text) returns text
 language plpgsql stable
 as $$
@@ -55,20 +82,40 @@ exception when others then
 end
 $$;
 
+create table public.journal_identites (
+  -- No foreign key to the journal: one would let a cascade or a truncation reach it.
+  journal_id bigint primary key,
+  personne_id uuid not null references auth.users (id) on delete cascade,
+  ancien jsonb,
+  nouveau jsonb
+);
+create index journal_identites_personne_idx on public.journal_identites (personne_id);
+alter table public.journal_identites enable row level security;
+revoke all on public.journal_identites from public, anon, authenticated, service_role;
+grant select on public.journal_identites to service_role;
+
 -- Writes one entry for the row that fired. The network and station are taken
--- from the row itself, or from its station, so that a director reads the
--- entries of their network only.
+-- from the row itself, or from its station, or for a row about a member (their
+-- profile, PIN or grant) from the member's grant, so that a director reads the
+-- entries of their network and every change to their own staff.
 create function public.journal_ecrire() returns trigger
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
-  _ancien jsonb := case when tg_op in ('UPDATE', 'DELETE') then to_jsonb(old) end;
-  _nouveau jsonb := case when tg_op in ('INSERT', 'UPDATE') then to_jsonb(new) end;
+  _tenue text[] := public.journal_tenue(tg_table_name);
+  _perso text[] := public.journal_personnelles(tg_table_name);
+  _ancien jsonb := case when tg_op in ('UPDATE', 'DELETE') then to_jsonb(old) - _tenue end;
+  _nouveau jsonb := case when tg_op in ('INSERT', 'UPDATE') then to_jsonb(new) - _tenue end;
   _ligne jsonb := coalesce(_nouveau, _ancien);
   _station uuid;
   _organisation uuid;
+  _membre uuid;
   _ip text := public.journal_entete('x-forwarded-for');
+  _id bigint;
 begin
+  if tg_op = 'UPDATE' and _ancien - 'updated_at' = _nouveau - 'updated_at' then
+    return null;
+  end if;
   if tg_table_name = 'stations' then
     _station := (_ligne ->> 'id')::uuid;
   elsif _ligne ? 'station_id' then
@@ -82,9 +129,30 @@ begin
   if _organisation is null and _station is not null then
     select s.organisation_id into _organisation from public.stations s where s.id = _station;
   end if;
+  if tg_table_name = 'profiles' then
+    _membre := (_ligne ->> 'id')::uuid;
+  elsif tg_table_name in ('pompiste_pins', 'user_roles') then
+    _membre := (_ligne ->> 'user_id')::uuid;
+  end if;
+  if _organisation is null and _membre is not null then
+    select r.organisation_id, coalesce(_station, r.station_id) into _organisation, _station
+      from public.user_roles r
+     where r.user_id = _membre and r.organisation_id is not null
+     order by case r.role when 'directeur' then 1 when 'gerant' then 2 else 3 end, r.created_at
+     limit 1;
+  end if;
   insert into public.journal_audit (auteur_id, organisation_id, station_id, action, table_nom, ancien, nouveau, ip, appareil)
-  values (auth.uid(), _organisation, _station, tg_op, tg_table_name, public.journal_valeurs(_ancien),
-          public.journal_valeurs(_nouveau), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'));
+  values (auth.uid(), _organisation, _station, tg_op, tg_table_name, public.journal_valeurs(_ancien - _perso),
+          public.journal_valeurs(_nouveau - _perso), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'))
+  returning id into _id;
+  -- A deleted profile's name is not kept at all: the person is leaving.
+  if cardinality(_perso) > 0 and tg_op <> 'DELETE' then
+    insert into public.journal_identites (journal_id, personne_id, ancien, nouveau)
+    select _id, _membre,
+           (select jsonb_object_agg(e.key, e.value) from jsonb_each(_ancien) e where e.key = any (_perso)),
+           (select jsonb_object_agg(e.key, e.value) from jsonb_each(_nouveau) e where e.key = any (_perso))
+     where exists (select 1 from auth.users u where u.id = _membre);
+  end if;
   return null;
 end
 $$;
@@ -129,10 +197,13 @@ $$;
 
 -- The journal of a period, most recent first, as its readers may see it: a
 -- super-administrator every entry, a director (after the second factor) those
--- of their network; anybody else nothing.
+-- of their network; anybody else nothing. A person's name and address come
+-- back from journal_identites while their account exists; `noms` names the
+-- people whose ids an entry's values hold (who resolved an alert, who asked
+-- for a correction), for as long as their account exists.
 create function public.journal_audit(_debut timestamptz, _fin timestamptz, _limite integer default 300)
 returns table (id bigint, cree_le text, auteur text, organisation text, station text, action text, table_nom text,
-               ancien jsonb, nouveau jsonb, ip text, appareil text)
+               ancien jsonb, nouveau jsonb, ip text, appareil text, noms jsonb)
 language sql stable security definer set search_path = public, pg_temp
 as $$
   with moi as (
@@ -140,22 +211,37 @@ as $$
            case when public.aal2() then array(
              select r.organisation_id from public.user_roles r
                join public.profiles p on p.id = r.user_id and p.actif
-              where r.user_id = auth.uid() and r.role = 'directeur') else '{}' end as reseaux)
+              where r.user_id = auth.uid() and r.role = 'directeur') else '{}' end as reseaux),
+  choisies as (
+    select j.*
+      from moi, public.journal_audit j
+     where j.cree_le >= _debut and j.cree_le < _fin
+       and (moi.admin or j.organisation_id = any (moi.reseaux))
+     order by j.cree_le desc, j.id desc
+     limit greatest(least(coalesce(_limite, 300), 1000), 0))
   select j.id,
          public.texte_iso(j.cree_le),
          coalesce(nullif(btrim(p.nom_complet), ''), p.email, case when j.auteur_id is null then 'Système' else 'Compte supprimé' end),
-         o.nom, s.nom, j.action, j.table_nom, j.ancien, j.nouveau, j.ip, j.appareil
-    from moi, public.journal_audit j
+         o.nom, s.nom, j.action, j.table_nom,
+         case when j.ancien is not null then j.ancien || coalesce(i.ancien, '{}') end,
+         case when j.nouveau is not null then j.nouveau || coalesce(i.nouveau, '{}') end,
+         j.ip, j.appareil,
+         coalesce((
+           select jsonb_object_agg(q.id, coalesce(nullif(btrim(q.nom_complet), ''), q.email))
+             from public.profiles q
+            where q.id in (
+              select v.value::uuid
+                from jsonb_each_text(coalesce(j.ancien, '{}') || coalesce(j.nouveau, '{}')) v
+               where v.value ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$')), '{}')
+    from choisies j
     left join public.profiles p on p.id = j.auteur_id
     left join public.organisations o on o.id = j.organisation_id
     left join public.stations s on s.id = j.station_id
-   where j.cree_le >= _debut and j.cree_le < _fin
-     and (moi.admin or j.organisation_id = any (moi.reseaux))
+    left join public.journal_identites i on i.journal_id = j.id
    order by j.cree_le desc, j.id desc
-   limit greatest(least(coalesce(_limite, 300), 1000), 0)
 $$;
 
 revoke all on function public.journal_secrets(), public.journal_valeurs(jsonb), public.journal_entete(text),
-  public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass) from public, anon, authenticated;
+  public.journal_tenue(text), public.journal_personnelles(text), public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass) from public, anon, authenticated;
 revoke all on function public.journal_audit(timestamptz, timestamptz, integer) from public, anon;
 grant execute on function public.journal_audit(timestamptz, timestamptz, integer) to authenticated, service_role;
