@@ -175,11 +175,12 @@ describe('operator’s HTTP API', () => {
       ],
     ])('refuses a creation with %s', async (_case, who, body, status) => {
       const token = who ? await accessToken(gerant) : undefined;
-      const before = await backend.sql<{ n: number }>('select count(*)::int as n from auth.users');
+      const before = await backend.sql<{ n: number }>('select count(*)::int as n from auth.users', []);
+      expect(before[0].n).toBeGreaterThan(0);
       const result = await postApi(backend, '/team/create', body, token);
       expect(result.status).toBe(status);
       expect(result.body.error).toEqual(expect.any(String));
-      expect(await backend.sql('select count(*)::int as n from auth.users')).toEqual(before);
+      expect(await backend.sql('select count(*)::int as n from auth.users', [])).toEqual(before);
     });
 
     it('resets a member’s password: the new one works, the old one and the member’s sessions do not', async () => {
