@@ -251,7 +251,13 @@ describe('adding a member', () => {
     fireEvent.press(add.getByText('Créer le compte'));
     expect(reviewRows().getByText('à définir plus tard')).toBeTruthy();
     await confirmReview();
-    expect(createMock).toHaveBeenCalledWith({ role: 'pompiste', nom: 'Ana Kabila', email: '', station_id: 's1' });
+    expect(createMock).toHaveBeenCalledWith({
+      role: 'pompiste',
+      nom: 'Ana Kabila',
+      email: '',
+      station_id: 's1',
+      client_id: expect.any(String),
+    });
     expect(screen.getByText('Pompiste Ana Kabila ajouté à Gombe. Définissez son PIN ci-dessus.')).toBeTruthy();
     expect(screen.queryByText('Compte de Ana Kabila créé')).toBeNull();
     expect(add.getByLabelText('Nom complet').props.value).toBe('');
@@ -285,6 +291,7 @@ describe('adding a member', () => {
       nom: 'Paul Mbala',
       email: 'paul@site.cd',
       station_id: 's2',
+      client_id: expect.any(String),
     });
     expect(screen.getByText('Compte de Paul Mbala créé')).toBeTruthy();
     expect(screen.getByTestId('temp-password').props.children).toBe('Temp-1');
@@ -310,9 +317,44 @@ describe('adding a member', () => {
       email: '',
       station_id: 's1',
       pin: '9753',
+      client_id: expect.any(String),
     });
     expect(
       screen.getByText('Pompiste Ana Kabila ajouté à Gombe. Il se connecte avec son PIN sur un appareil enregistré.'),
     ).toBeTruthy();
+  });
+  it('sends a creation again with the same client id, and says so when the first send had made the account', async () => {
+    createMock
+      .mockRejectedValueOnce(new Error('Délai dépassé : vérifiez la connexion puis réessayez'))
+      .mockResolvedValueOnce({ email: 'paul@site.cd', deja_cree: true })
+      .mockResolvedValueOnce({ email: 'rose@site.cd', mot_de_passe_temporaire: 'Temp-2' });
+    show(director);
+    await screen.findByText('Bea Gérante · Gérant');
+    const add = card('team-add');
+    fireEvent.press(add.getByText('Gérant'));
+    fireEvent.press(add.getByText('Limete'));
+    fireEvent.changeText(add.getByLabelText('Nom complet'), 'Paul Mbala');
+    fireEvent.changeText(add.getByLabelText('E-mail'), 'paul@site.cd');
+    fireEvent.press(add.getByText('Créer le compte'));
+    await confirmReview();
+    await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
+    const [first, second] = createMock.mock.calls.map(([body]) => body as { client_id?: string });
+    expect(first.client_id).toEqual(expect.any(String));
+    expect(second.client_id).toBe(first.client_id);
+    expect(
+      screen.getByText(
+        'Le compte de Paul Mbala (Limete) était déjà créé : aucun second compte n’a été fait. ' +
+          'Si son mot de passe temporaire n’a pas été noté, utilisez « Nouveau mot de passe ».',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('temp-password')).toBeNull();
+
+    // The next creation, even of the same values, is a new one.
+    fireEvent.changeText(add.getByLabelText('Nom complet'), 'Paul Mbala');
+    fireEvent.changeText(add.getByLabelText('E-mail'), 'paul@site.cd');
+    fireEvent.press(add.getByText('Créer le compte'));
+    await confirmReview();
+    const third = createMock.mock.calls[2][0] as { client_id?: string };
+    expect(third.client_id).not.toBe(first.client_id);
   });
 });

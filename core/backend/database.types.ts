@@ -316,6 +316,27 @@ export interface Database {
         };
         Relationships: [];
       };
+      equipe_creations: {
+        Row: {
+          client_id: string;
+          auteur_id: string;
+          user_id: string;
+          cree_le: string;
+        };
+        Insert: {
+          client_id: string;
+          auteur_id: string;
+          user_id: string;
+          cree_le?: string;
+        };
+        Update: {
+          client_id?: string;
+          auteur_id?: string;
+          user_id?: string;
+          cree_le?: string;
+        };
+        Relationships: [];
+      };
       journal_audit: {
         Row: {
           id: number;
@@ -355,6 +376,27 @@ export interface Database {
           nouveau?: Json | null;
           ip?: string | null;
           appareil?: string | null;
+        };
+        Relationships: [];
+      };
+      journal_identites: {
+        Row: {
+          journal_id: number;
+          personne_id: string;
+          ancien: Json | null;
+          nouveau: Json | null;
+        };
+        Insert: {
+          journal_id: number;
+          personne_id: string;
+          ancien?: Json | null;
+          nouveau?: Json | null;
+        };
+        Update: {
+          journal_id?: number;
+          personne_id?: string;
+          ancien?: Json | null;
+          nouveau?: Json | null;
         };
         Relationships: [];
       };
@@ -1101,6 +1143,7 @@ export interface Database {
           nouveau: Json;
           ip: string;
           appareil: string;
+          noms: Json;
         }[];
       };
       pertes_cuves: {

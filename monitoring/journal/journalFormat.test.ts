@@ -13,7 +13,8 @@ describe('entryTitle', () => {
     ['INSERT', 'cuves', 'Création · Cuve'],
     ['UPDATE', 'user_roles', 'Modification · Rôle d’un compte'],
     ['DELETE', 'pompiste_pins', 'Suppression · PIN de pompiste'],
-    ['DELETE', 'atg_sondes', 'Suppression · atg_sondes'],
+    ['DELETE', 'atg_sondes', 'Suppression · Sonde de jaugeage automatique'],
+    ['DELETE', 'compteurs_livraison', 'Suppression · compteurs_livraison'],
     ['TRUNCATE', 'ventes', 'TRUNCATE · Vente'],
   ])('%s on %s reads "%s"', (action, table_nom, title) => {
     expect(entryTitle({ action, table_nom })).toBe(title);
@@ -24,11 +25,11 @@ describe('entryDetails', () => {
   it('lists an update as before → after, six columns on screen and " ; …", every column in the file', () => {
     expect(entryDetails(UPDATE)).toBe(
       `nom : Cuve 1 → Cuve A ; capacité (L) : ${fr(20000)} → ${fr(30000)} ; seuil bas (L) : ${fr(2000)} → ${fr(2500.5)} ; ` +
-        'carburant : gasoil → gasoil ; vanne ouverte : oui → non ; code : C1 → C1 ; …',
+        'carburant : Gasoil → Gasoil ; vanne ouverte : oui → non ; code : C1 → C1 ; …',
     );
     expect(entryDetails(UPDATE, 50)).toBe(
       entryDetails(UPDATE, 6).replace(' ; …', '') +
-        ` ; statut : actif → actif ; retiré le : — → ${fmtKinshasa('2026-12-19T23:30:00Z')}`,
+        ` ; statut : Actif → Actif ; retiré le : — → ${fmtKinshasa('2026-12-19T23:30:00Z')}`,
     );
   });
 
@@ -58,12 +59,53 @@ describe('entryDetails', () => {
         hash_secret: 'x',
         api_key: 'y',
         refresh_token: 't',
+        jeton: 'j',
+        jeton_api: 'j2',
         encrypted_password: 'p',
         pin_echecs: 0,
         actif: true,
       },
     });
     expect(entryDetails(leaked, 50)).toBe('actif : — → oui');
+  });
+});
+
+describe('entryDetails names people and reads codes in French', () => {
+  it.each([
+    [
+      'an alert resolved by a person still on file',
+      entry({
+        action: 'UPDATE',
+        table_nom: 'alertes',
+        ancien: { type: 'fuite', gravite: 'critique', resolue: false, resolue_par: null },
+        nouveau: { type: 'fuite', gravite: 'critique', resolue: true, resolue_par: 'u-1' },
+        noms: { 'u-1': 'Patrick Ilunga' },
+      }),
+      'type : Perte au jaugeage → Perte au jaugeage ; gravité : Critique → Critique ; résolue : non → oui ; ' +
+        'résolue par : — → Patrick Ilunga',
+    ],
+    [
+      'a correction asked by an account deleted since, and decided',
+      entry({
+        action: 'INSERT',
+        table_nom: 'corrections',
+        nouveau: { cible: 'releve', statut: 'validee', demande_par: 'u-2', decide_par: 'u-1' },
+        noms: { 'u-1': 'Aline Mbuyi' },
+      }),
+      'objet : Jaugeage ; statut : Validée ; demandée par : compte supprimé ; décidée par : Aline Mbuyi',
+    ],
+    [
+      'a grant, without names from an older backend',
+      entry({ action: 'INSERT', table_nom: 'user_roles', nouveau: { role: 'gerant', user_id: 'u-3' } }),
+      'rôle : Gérant ; compte : compte supprimé',
+    ],
+    [
+      'a dipping of the gauge, on a fuel and origin the screen names',
+      entry({ action: 'INSERT', table_nom: 'releves', nouveau: { origine: 'atg', carburant: 'petrole' } }),
+      'origine : Automatique (ATG) ; carburant : Pétrole',
+    ],
+  ])('%s', (_case, shown, text) => {
+    expect(entryDetails(shown)).toBe(text);
   });
 });
 
@@ -79,6 +121,10 @@ describe('isHiddenField', () => {
     ['push_token', true],
     ['device_secret', true],
     ['mot_de_passe', true],
+    ['jeton', true],
+    ['jeton_acces', true],
+    ['user_id', false],
+    ['resolue_par', false],
     ['nom', false],
     ['pinceau', false],
     ['keyword', false],

@@ -5,6 +5,7 @@ import { appClientAs } from '../../operations/station/__fixtures__/appClient';
 import { periodRange } from '../../operations/time/periods';
 import { fetchRapport } from '../reads/monitoringReads';
 import { toCsv } from '../report/toCsv';
+import { entryDetails } from './entryDetails';
 import { fetchJournal, JOURNAL_LIMIT } from './fetchJournal';
 import { journalCsv } from './journalCsv';
 
@@ -48,6 +49,29 @@ describe('the seeded network’s report and journal over the stand-in, as its di
     expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
     const file = journalCsv(entries);
     expect(file).not.toMatch(/pin_hash|secret|cle_hash|token/i);
+  });
+
+  it('names the manager who resolved an alert in its entry, never by an id', async () => {
+    const [alerte] = await standIn.backend.sql<{ id: string }>(
+      "insert into public.alertes (station_id, type, gravite, message) values ($1, 'fuite', 'critique', 'Écart') returning id",
+      [gombe.id],
+    );
+    const gerant = await appClientAs(standIn.backend, demo.comptes.gerant);
+    const resolved = await gerant.rpc('station_operation', {
+      _station: gombe.id,
+      _client: crypto.randomUUID(),
+      _kind: 'resolve',
+      _payload: { id: alerte.id },
+    });
+    expect(resolved.error).toBeNull();
+    const { debut, fin } = periodRange('30j');
+    const entry = (await fetchJournal(debut, fin)).find(
+      (e) => e.table_nom === 'alertes' && e.action === 'UPDATE' && e.nouveau?.id === alerte.id,
+    );
+    const details = entryDetails(entry!, 50);
+    expect(details).toContain(`résolue par : — → ${demo.comptes.gerant.nom}`);
+    expect(details).toContain('gravité : Critique → Critique');
+    expect(details).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-/i);
   });
 
   it('gives a manager no entry, and fails before any request without a backend', async () => {
