@@ -149,6 +149,65 @@ export const ROADS: Road[] = [
     },
   },
   {
+    name: 'a manager’s creation whose answer was lost is sent again and makes one account',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await atPath(page, '/');
+      await page.goto(`${site}/equipe`);
+      await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
+      // The first send reaches the server, which makes the account, but its answer never arrives.
+      await page.route(
+        '**/team/create',
+        async (route) => {
+          await route.fetch();
+          await route.abort('failed');
+        },
+        { times: 1 },
+      );
+      const add = page.getByTestId('team-add');
+      await add.getByLabel('Nom complet').fill('Bruno Lukeni');
+      await add.getByRole('button', { name: 'Créer le compte' }).click();
+      const dialog = page.getByTestId('review-dialog');
+      await dialog.getByRole('checkbox').click();
+      await page.getByTestId('review-confirm').click();
+      await page.locator('[data-testid="review-confirm"]:not([aria-disabled="true"])').waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('review-confirm').click();
+      await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+      const said = add.getByText(
+        'Le compte de Bruno Lukeni (Station Gombe) était déjà créé : aucun second compte n’a été fait.',
+      );
+      await said.waitFor({ timeout: WAIT_MS });
+      await page.getByText('Bruno Lukeni · Pompiste').waitFor({ timeout: WAIT_MS });
+      const lines = await page.getByText('Bruno Lukeni · Pompiste').count();
+      if (lines !== 1) throw new Error(`${lines} lignes « Bruno Lukeni » au lieu d’une`);
+      await shootSettled(page, 'team-sent-again', said);
+    },
+  },
+  {
+    name: 'the director’s journal names who created a member and who set their PIN',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await page.goto(`${site}/journal`);
+      const created = page
+        .getByTestId('journal-list')
+        .locator('[data-testid^="journal-"]')
+        .filter({ hasText: 'Création · Compte' })
+        .filter({ hasText: 'Bruno Lukeni' })
+        .first();
+      await created.waitFor({ timeout: WAIT_MS });
+      const line = await created.innerText();
+      if (!line.includes(gerant.nom)) throw new Error(`auteur absent de l’entrée : ${line}`);
+      const pin = page
+        .getByTestId('journal-list')
+        .locator('[data-testid^="journal-"]')
+        .filter({ hasText: 'Création · PIN de pompiste' })
+        .filter({ hasText: 'compte : Albert Mpia' })
+        .first();
+      await pin.waitFor({ timeout: WAIT_MS });
+      await shootSettled(page, 'journal-team', created);
+    },
+  },
+  {
     name: 'a director adds a gateway gauge source to a station and sees its key once',
     async run(page, site) {
       await signInDirector(page, site);

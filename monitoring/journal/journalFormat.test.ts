@@ -115,6 +115,7 @@ describe('isHiddenField', () => {
     ['station_id', true],
     ['client_id', true],
     ['created_at', true],
+    ['updated_at', true],
     ['valeurs', true],
     ['effet', true],
     ['token', true],

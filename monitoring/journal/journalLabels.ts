@@ -117,6 +117,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 export const HIDDEN_FIELDS: readonly string[] = [
   'id',
   'created_at',
+  'updated_at',
   'cree_le',
   'saisi_le',
   'demande_le',
