@@ -1,6 +1,20 @@
 import type { Page } from 'playwright-core';
-import { TOTP } from 'otpauth';
-import demo from '../supabase/demo-accounts.json';
+
+import {
+  atPath,
+  directeur,
+  gerant,
+  PHONE,
+  pompiste,
+  signIn,
+  signInDirector,
+  stationDeviceStorage,
+  WAIT_MS,
+  WIDE,
+} from '../scripts/browserKit';
+
+// The shared browser helpers, for the roads that import them from here.
+export { atPath, directeur, gerant, PHONE, pompiste, signIn, signInDirector, stationDeviceStorage, WAIT_MS, WIDE };
 
 /** One browser test: it drives the page from a fresh browser context and fails by throwing. */
 export interface Road {
@@ -10,37 +24,10 @@ export interface Road {
   run(page: Page, site: string): Promise<void>;
 }
 
-export const WAIT_MS = 20000;
-
-export async function atPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: WAIT_MS });
-}
-
-export async function signIn(page: Page, site: string, email: string, password: string): Promise<void> {
-  await page.goto(`${site}/login`);
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
 export async function seesShellAround(page: Page, title: string): Promise<void> {
   await page.getByTestId('layout-wide').waitFor({ timeout: WAIT_MS });
   await page.getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS });
 }
-
-/** The device record as the application stores it: chunked, its count written under `.n`. */
-export function stationDeviceStorage(): Record<string, string> {
-  const record = {
-    device_id: demo.appareil.id,
-    device_secret: demo.appareil.secret,
-    station_id: demo.appareil.station_id,
-    station_nom: demo.stations.find((station) => station.id === demo.appareil.station_id)?.nom ?? '',
-  };
-  return { 'torvelle-device.n': '1', 'torvelle-device.0': JSON.stringify(record) };
-}
-
-export const PHONE = { width: 390, height: 844 };
-export const WIDE = { width: 1280, height: 800 };
 
 /**
  * Keeps what the page shows as two pictures, at the phone's size and the wide one,
@@ -53,19 +40,6 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${base}-phone.png` });
   await page.setViewportSize(WIDE);
   await page.screenshot({ path: `${dir}/${base}-wide.png` });
-}
-
-export const gerant = demo.comptes.gerant;
-export const directeur = demo.comptes.directeur;
-export const pompiste = demo.comptes.pompistes[0];
-
-/** A director past the second factor, on the dashboard. */
-export async function signInDirector(page: Page, site: string): Promise<void> {
-  await signIn(page, site, directeur.email, directeur.mot_de_passe);
-  await atPath(page, '/mfa');
-  await page.getByLabel('Code à 6 chiffres').fill(new TOTP({ secret: directeur.totp.secret }).generate());
-  await page.getByRole('button', { name: 'Valider' }).click();
-  await atPath(page, '/');
 }
 
 /** An attendant on the station tablet (a road with `stationDevice`), signed in by PIN on "/pompes". */

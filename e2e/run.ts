@@ -1,13 +1,13 @@
 // Browser tests: builds the web export against a fresh backend stand-in,
 // serves it on the loopback interface, drives each road in Chromium and
 // writes a Jest-style summary. Everything it starts, it stops.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../backend/server';
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/browserKit';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
+import { exportWebTo } from '../scripts/webExport';
 import { stationDeviceStorage, type Road } from './helpers';
 
 const root = join(__dirname, '..');
@@ -27,50 +27,9 @@ function loadRoads(): Road[] {
   return files.flatMap((file) => (require(join(__dirname, file)) as { ROADS: Road[] }).ROADS);
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path): path is string => !!path && existsSync(path));
-  if (!found) throw new Error('Chromium introuvable : installez chromium ou indiquez CHROMIUM_PATH');
-  return found;
-}
-
 function jsonTarget(): string | null {
   const flag = process.argv.find((arg) => arg.startsWith('--json='));
   return flag ? flag.slice('--json='.length) : null;
-}
-
-/** The export inlines the build settings, so it is made for this run's stand-in. */
-function exportFor(backend: RunningBackend): Promise<void> {
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_PUBLIC_SUPABASE_URL: backend.url,
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-    EXPO_PUBLIC_API_URL: backend.url,
-  };
-  const args = ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code !== 0) return reject(new Error(`export web : code ${code}`));
-      writeServiceWorker(exportDir);
-      resolve();
-    });
-  });
 }
 
 function fileName(index: number, road: Road): string {
@@ -112,7 +71,7 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     backend = await startBackend({ port: 0, seed: true, log: () => undefined });
-    await exportFor(backend);
+    await exportWebTo(exportDir, { backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url }, 'ignore');
     site = await serveStatic(exportDir, 0);
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
     for (const [index, road] of loadRoads().entries()) {

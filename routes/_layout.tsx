@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installErrorReporting } from '../core/errors/errorReporting';
 import { registerServiceWorker } from '../core/errors/registerServiceWorker';
 import { LeftoverTokenWithdrawal } from '../core/push/LeftoverTokenWithdrawal';
 import { AuthProvider } from '../core/session/AuthProvider';
 import { SyncProvider } from '../core/sync/SyncProvider';
+import { GestureRoot } from '../ui/shell/GestureRoot';
 import { Navigation } from '../ui/shell/Navigation';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 
@@ -21,7 +20,7 @@ export default function RootLayout() {
   // first drawn offline (a sign-in refused for want of connection) still shows.
   useFonts(MaterialCommunityIcons.font);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
           <Navigation>
@@ -34,8 +33,6 @@ export default function RootLayout() {
           </Navigation>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -46,4 +46,18 @@ describe('the export’s service worker', () => {
       for (const dir of [first, same, changed]) rmSync(dir, { recursive: true });
     }
   });
+
+  it('copies the help pictures on first view only, yet a new picture still makes a new version', () => {
+    const picture = '/assets/aide/pom-01-accueil.abc.webp';
+    const first = exportFolder({ ...build, [picture.slice(1)]: 'picture' });
+    const changed = exportFolder({ ...build, [picture.slice(1)]: 'new picture' });
+    try {
+      expect(shellFiles(first)).not.toContain(picture);
+      const version = writeServiceWorker(first);
+      expect(readFileSync(join(first, 'sw.js'), 'utf8')).not.toContain(picture);
+      expect(writeServiceWorker(changed)).not.toBe(version);
+    } finally {
+      for (const dir of [first, changed]) rmSync(dir, { recursive: true });
+    }
+  });
 });

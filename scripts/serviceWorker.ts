@@ -7,8 +7,11 @@ import { join, relative, sep } from 'node:path';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Files of the export a reload offline needs; source maps and the export's own notes are left out. */
-export function shellFiles(dir: string): string[] {
+/** Help pictures are kept when first viewed, not copied at install: they are most of the export's weight. */
+export const ON_FIRST_VIEW = '/assets/aide/';
+
+/** Every file of the export but source maps, the export's own notes and the worker itself. */
+export function exportFiles(dir: string): string[] {
   const found: string[] = [];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
@@ -21,6 +24,11 @@ export function shellFiles(dir: string): string[] {
   return found
     .filter((path) => path !== `/${SERVICE_WORKER_FILE}` && path !== '/metadata.json' && !path.endsWith('.map'))
     .sort();
+}
+
+/** Files of the export a reload offline needs, copied at install: the application shell. */
+export function shellFiles(dir: string): string[] {
+  return exportFiles(dir).filter((path) => !path.startsWith(ON_FIRST_VIEW));
 }
 
 /** The service worker's source for these files under this version. */
@@ -56,20 +64,30 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
+  // Files are the build's own and never change under one name: a kept copy
+  // answers; any other is fetched and kept, so a help picture or a script
+  // loaded on first use is there offline from then on.
   event.respondWith(
     caches.open(CACHE).then((cache) =>
-      cache.match(request, { ignoreSearch: true }).then((kept) => kept || fetch(request)),
+      cache.match(request, { ignoreSearch: true }).then(
+        (kept) =>
+          kept ||
+          fetch(request).then((reply) => {
+            if (reply.ok && reply.type === 'basic') cache.put(request, reply.clone()).catch(() => undefined);
+            return reply;
+          }),
+      ),
     ),
   );
 });
 `;
 }
 
-/** Writes sw.js into the export folder; its version is a digest of the files it keeps. */
+/** Writes sw.js into the export folder; its version is a digest of every file of the build. */
 export function writeServiceWorker(dir: string): string {
   const files = shellFiles(dir);
   const digest = createHash('sha256');
-  for (const file of files) digest.update(file).update(readFileSync(join(dir, file.slice(1))));
+  for (const file of exportFiles(dir)) digest.update(file).update(readFileSync(join(dir, file.slice(1))));
   const version = digest.digest('hex').slice(0, 16);
   writeFileSync(join(dir, SERVICE_WORKER_FILE), serviceWorkerSource(files, version));
   return version;

@@ -39,6 +39,8 @@ function addJestCounts(file: string): void {
 step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
 // The backend's types are written from the migrations; a stale copy fails here.
 step('Database types', bin('tsx'), [join('scripts', 'databaseTypes.ts'), '--check']);
+// The browser build's icon font holds only the icons the source names; a new one fails here.
+step('Icon subset', bin('tsx'), [join('scripts', 'iconSubset.ts'), '--check']);
 step('Typecheck', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);

@@ -12,8 +12,16 @@ export interface WebBuildSettings {
   apiUrl: string;
 }
 
-/** Builds the browser version into dist/ with the given settings inlined. */
-export function exportWeb(settings: WebBuildSettings, output: 'inherit' | 'ignore' = 'inherit'): Promise<void> {
+/**
+ * Builds the browser version into `dir` with the given settings inlined, and
+ * by default writes its service worker beside it.
+ */
+export function exportWebTo(
+  dir: string,
+  settings: WebBuildSettings,
+  output: 'inherit' | 'ignore' = 'inherit',
+  withServiceWorker = true,
+): Promise<void> {
   const env = {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: settings.backendUrl,
@@ -23,16 +31,22 @@ export function exportWeb(settings: WebBuildSettings, output: 'inherit' | 'ignor
   };
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
       cwd: ROOT,
       env,
-      stdio: ['ignore', output, output],
+      // Errors always reach the terminal, even when the build's own progress is silenced.
+      stdio: ['ignore', output, 'inherit'],
     });
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export a échoué (code ${code})`));
-      writeServiceWorker(DIST);
+      if (withServiceWorker) writeServiceWorker(dir);
       resolve();
     });
   });
+}
+
+/** Builds the browser version into dist/, the folder `npm start` serves. */
+export function exportWeb(settings: WebBuildSettings, output: 'inherit' | 'ignore' = 'inherit'): Promise<void> {
+  return exportWebTo(DIST, settings, output);
 }
