@@ -1,5 +1,5 @@
-import { callProcedure } from './callProcedure';
+import { callProcedure } from '../../core/backend/backendCalls';
 
 export async function setMemberActive(userId: string, actif: boolean): Promise<void> {
-  await callProcedure<unknown>('set_member_active', { _user: userId, _actif: actif });
+  await callProcedure('set_member_active', { _user: userId, _actif: actif });
 }
