@@ -127,12 +127,7 @@ export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
       {formOpen ? (
         <View testID="atg-form" style={styles.form}>
           <Field label={SOURCE_NAME} value={nom} onChangeText={setNom} />
-          <Chips
-            label={CONNECTION}
-            options={MODES}
-            value={mode}
-            onChange={(v) => setMode(v === 'api' ? 'api' : 'passerelle')}
-          />
+          <Chips label={CONNECTION} options={MODES} value={mode} onChange={setMode} />
           <Chips label={MAKER} options={FABRICANTS} value={fabricant} onChange={setFabricant} />
           {mode === 'api' ? (
             <>

@@ -122,12 +122,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
       <View style={[styles.form, { borderTopColor: c.border }]}>
         <CardHeading text={ADD_TANK_HEADING} />
         <Field label="Nom" placeholder={TANK_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
-        <Chips
-          label="Carburant"
-          options={CARBURANTS}
-          value={carburant ?? ''}
-          onChange={(v) => setCarburant(v as Fuel)}
-        />
+        <Chips label="Carburant" options={CARBURANTS} value={carburant} onChange={setCarburant} />
         <NumberField label="Capacité" suffix="L" value={capacite} onChange={setCapacite} />
         <NumberField label="Niveau actuel" suffix="L" value={niveau} onChange={setNiveau} />
         <NumberField label="Seuil bas (alerte)" suffix="L" value={seuil} onChange={setSeuil} />
