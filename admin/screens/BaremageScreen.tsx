@@ -9,7 +9,7 @@ import { fetchBaremage } from '@/operations/config/fetchBaremage';
 import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { num } from '@/operations/format/num';
-import { now } from '@/operations/kit/now';
+import { reviewFooter } from '@/operations/kit/reviewFooter';
 import { NumberField } from '@/operations/kit/NumberField';
 import { checkStrapping } from '@/operations/strapping/checkStrapping';
 import { parseTable } from '@/operations/strapping/parseTable';
@@ -181,8 +181,7 @@ export default function BaremageScreen() {
             ['Hauteurs', s ? `${s.hMin} → ${s.hMax} cm` : ''],
             ['Volume maximal', s ? fmtL(s.vMax) : ''],
             ['Ancienne table remplacée', current.length > 0 ? `${current.length} lignes` : OLD_NONE],
-            ['Opérateur', identity?.nom ?? ''],
-            ['Heure', now()],
+            ...reviewFooter(identity?.nom),
           ]}
           warnings={check.warnings}
           busy={busy}

@@ -7,7 +7,7 @@ import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { carbLabel } from '@/operations/kit/carbLabel';
 import { Chips } from '@/operations/kit/Chips';
-import { now } from '@/operations/kit/now';
+import { reviewFooter } from '@/operations/kit/reviewFooter';
 import { NumberField } from '@/operations/kit/NumberField';
 import { Button, Card, Field, Message, tap, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
@@ -61,8 +61,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
         ['Capacité', fmtL(payload.capacite)],
         ['Niveau initial (stock de départ)', fmtL(payload.niveau)],
         ['Seuil bas', fmtL(payload.seuil)],
-        ['Opérateur', identity?.nom ?? ''],
-        ['Heure', now()],
+        ...reviewFooter(identity?.nom),
       ],
       warnings,
       run: async () => {
