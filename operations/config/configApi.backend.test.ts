@@ -10,11 +10,9 @@ import { CONFIG_OFFLINE, configOp } from './configOp';
 import { createOrganisation } from './createOrganisation';
 import { createStation, ONLY_DIRECTOR_CREATES } from './createStation';
 import { BAREME_INCOMPLETE, fetchBaremage } from './fetchBaremage';
-import { fetchMembers } from './fetchMembers';
-import { fetchStationDetail } from './fetchStationDetail';
-import { fetchStations } from './fetchStations';
-import { revokeDevice } from './revokeDevice';
-import { setMemberActive } from './setMemberActive';
+import { fetchMembers, setMemberActive } from './team';
+import { fetchStationDetail, fetchStations } from './stations';
+import { revokeDevice } from './devices';
 import { createMember, resetMemberPassword, SESSION_EXPIRED } from './teamAccounts';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };

@@ -2,6 +2,11 @@ import { answerOf, requireBackend } from '../../core/backend/backendCalls';
 import { MAX_POINTS } from '../strapping/strappingLimits';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 
+/** The cache key of one tank's strapping table, as configuration reads it. */
+export function baremeKey(tankId: string): string {
+  return `config:bareme:${tankId}`;
+}
+
 export const BAREME_INCOMPLETE = 'Barème incomplet : toutes ses lignes n’ont pas pu être lues, réessayez';
 
 /** The backend may send the numeric columns as decimal texts. */

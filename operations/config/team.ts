@@ -1,4 +1,4 @@
-import { readRows, requireBackend } from '../../core/backend/backendCalls';
+import { callProcedure, readRows, requireBackend } from '../../core/backend/backendCalls';
 import { checkedRows } from '../../core/backend/schema';
 import { UNNAMED } from '../station/fetchStationOps';
 import type { Member } from './configTypes';
@@ -32,4 +32,16 @@ export async function fetchMembers(): Promise<Member[]> {
       };
     })
     .sort((a, b) => byFrenchName.compare(a.nom, b.nom));
+}
+
+/** The cache key of the team list. */
+export const MEMBERS_KEY = 'equipe:membres';
+
+export async function setMemberActive(userId: string, actif: boolean): Promise<void> {
+  await callProcedure('set_member_active', { _user: userId, _actif: actif });
+}
+
+/** Sets an attendant's PIN; the caller has checked it is 4 to 6 digits. */
+export async function setPompistePin(userId: string, pin: string): Promise<void> {
+  await callProcedure('set_pompiste_pin', { _user: userId, _pin: pin });
 }

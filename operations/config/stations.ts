@@ -1,7 +1,7 @@
 import { readCount, readRows, requireBackend } from '../../core/backend/backendCalls';
 import { checkedRows } from '../../core/backend/schema';
 import type { Nozzle } from '../station/stationOpsTypes';
-import type { DetailTank, StationDetail } from './configTypes';
+import type { ConfigStation, DetailTank, StationDetail } from './configTypes';
 
 /** Configuration needs plain figures: an empty value counts as 0 here. */
 function figure(value: unknown): number {
@@ -78,4 +78,18 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
     appareils: appareils.map((a, i) => ({ ...a, connexions: connexions[i] })),
     baremes,
   };
+}
+
+/** The cache key of the stations list. */
+export const STATIONS_KEY = 'config:stations';
+
+/** The cache key of one station's equipment. */
+export function stationKey(stationId: string): string {
+  return `config:station:${stationId}`;
+}
+
+/** The stations the signed-in user may see, by name; the backend's row rules do the filtering. */
+export function fetchStations(): Promise<ConfigStation[]> {
+  const client = requireBackend();
+  return readRows(client.from('stations').select('id, nom, adresse, code, organisation_id').order('nom'));
 }
