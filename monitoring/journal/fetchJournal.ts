@@ -1,4 +1,5 @@
 import { readRows, requireBackend } from '@/core/backend/backendCalls';
+import { checkedRows } from '@/core/backend/schema';
 import type { AuditEntry } from './auditEntry';
 
 /** The most entries one read lists; more in the period ask the reader to narrow it. */
@@ -14,6 +15,5 @@ export async function fetchJournal(debut: Date, fin: Date): Promise<AuditEntry[]
       _limite: JOURNAL_LIMIT,
     }),
   );
-  // The journal keeps changed rows as json objects or null, and may leave the place columns empty.
-  return rows.map((row) => ({ ...row, id: Number(row.id) }) as AuditEntry);
+  return checkedRows<AuditEntry>(rows.map((row) => ({ ...row, id: Number(row.id) })));
 }
