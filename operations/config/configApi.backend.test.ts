@@ -4,7 +4,7 @@ import { nodeFetch } from '../../core/testing/nodeFetch';
 import { standInBackend } from '../../core/testing/standInBackend';
 import demo from '../../supabase/demo-accounts.json';
 import { appClientAs, network, newAppClient, resetNetwork } from '../station/__fixtures__/appClient';
-import { LOAD_FAILED } from '../station/backendAccess';
+import { LOAD_FAILED } from '../../core/backend/connectionTexts';
 import { fetchStationOps } from '../station/fetchStationOps';
 import { CONFIG_OFFLINE, configOp } from './configOp';
 import { createOrganisation } from './createOrganisation';

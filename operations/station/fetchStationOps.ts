@@ -1,4 +1,4 @@
-import { readRows, requireBackend } from './backendAccess';
+import { readRows, requireBackend } from '../../core/backend/backendCalls';
 import type { Correction, Nozzle, Pool, PriceChange, StationOps, Tank, TankReading } from './stationOpsTypes';
 import { toNumbers } from './toNumbers';
 import { checkedRows } from '../../core/backend/schema';
