@@ -29,7 +29,7 @@ import {
   SOURCE_NAME,
 } from './atgTexts';
 import type { AtgMode, ShownKey } from './atgTypes';
-import { fetchAtg } from './fetchAtg';
+import { atgKey, fetchAtg } from './fetchAtg';
 import { SourceCard, type AtgTankRef } from './SourceCard';
 
 export interface AtgSectionProps {
@@ -41,7 +41,7 @@ export interface AtgSectionProps {
 
 /** The station's automatic tank gauge sources, their probes, keys and activation, and new sources. */
 export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
-  const q = useCachedQuery(`atg:${stationId}`, () => fetchAtg(stationId));
+  const q = useCachedQuery(atgKey(stationId), () => fetchAtg(stationId));
   const [formOpen, setFormOpen] = useState(false);
   const [nom, setNom] = useState(DEFAULT_NAME);
   const [mode, setMode] = useState<AtgMode>('passerelle');

@@ -14,7 +14,7 @@ export type AtgSource = Refined<
 /** A probe number of a source linked to one tank. */
 export type AtgProbe = Pick<Tables<'atg_sondes'>, 'source_id' | 'numero' | 'cuve_id'>;
 
-/** The gauge card's data, cached under `atg:<station>`. */
+/** The gauge card's data, cached under `atgKey`. */
 export interface AtgData {
   sources: AtgSource[];
   sondes: AtgProbe[];

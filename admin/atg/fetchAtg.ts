@@ -2,6 +2,11 @@ import { readRows, requireBackend } from '@/core/backend/backendCalls';
 import { checkedRows } from '@/core/backend/schema';
 import type { AtgData, AtgSource } from './atgTypes';
 
+/** The cache key of a station's gauge card. */
+export function atgKey(stationId: string): string {
+  return `atg:${stationId}`;
+}
+
 /** A station's gauge sources, oldest first, and their probes by number; no second read without a source. */
 export async function fetchAtg(stationId: string): Promise<AtgData> {
   const client = requireBackend();

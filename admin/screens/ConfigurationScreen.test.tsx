@@ -11,7 +11,7 @@ import type { SetupOverview, StationSetup } from '../setup/setupTypes';
 import ConfigurationScreen from './ConfigurationScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('../setup/loadSetup', () => ({ loadSetup: jest.fn() }));
+jest.mock('../setup/loadSetup', () => ({ ...jest.requireActual('../setup/loadSetup'), loadSetup: jest.fn() }));
 jest.mock('@/operations/config/createStation', () => ({ createStation: jest.fn() }));
 jest.mock('@/operations/config/stations', () => ({
   ...jest.requireActual('@/operations/config/stations'),

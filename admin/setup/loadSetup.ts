@@ -19,6 +19,9 @@ function stationSetup(id: string, nom: string, d: StationDetail, members: readon
   };
 }
 
+/** The cache key of the configuration overview. */
+export const SETUP_KEY = 'config:overview';
+
 /** What each station of the network already has, read afresh; any failed read fails the whole load. */
 export async function loadSetup(): Promise<SetupOverview> {
   const [stations, members] = await Promise.all([fetchStations(), fetchMembers()]);
