@@ -8,7 +8,7 @@ import type { AtgData, AtgSource } from './atgTypes';
 import { fetchAtg } from './fetchAtg';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('./fetchAtg', () => ({ fetchAtg: jest.fn() }));
+jest.mock('./fetchAtg', () => ({ ...jest.requireActual('./fetchAtg'), fetchAtg: jest.fn() }));
 jest.mock('./atgProcedures', () => ({
   createAtgSource: jest.fn(),
   newAtgKey: jest.fn(),

@@ -29,7 +29,7 @@ import {
   SOURCE_NAME,
 } from './atgTexts';
 import type { AtgMode, ShownKey } from './atgTypes';
-import { fetchAtg } from './fetchAtg';
+import { atgKey, fetchAtg } from './fetchAtg';
 import { SourceCard, type AtgTankRef } from './SourceCard';
 
 export interface AtgSectionProps {
@@ -41,7 +41,7 @@ export interface AtgSectionProps {
 
 /** The station's automatic tank gauge sources, their probes, keys and activation, and new sources. */
 export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
-  const q = useCachedQuery(`atg:${stationId}`, () => fetchAtg(stationId));
+  const q = useCachedQuery(atgKey(stationId), () => fetchAtg(stationId));
   const [formOpen, setFormOpen] = useState(false);
   const [nom, setNom] = useState(DEFAULT_NAME);
   const [mode, setMode] = useState<AtgMode>('passerelle');
@@ -127,12 +127,7 @@ export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
       {formOpen ? (
         <View testID="atg-form" style={styles.form}>
           <Field label={SOURCE_NAME} value={nom} onChangeText={setNom} />
-          <Chips
-            label={CONNECTION}
-            options={MODES}
-            value={mode}
-            onChange={(v) => setMode(v === 'api' ? 'api' : 'passerelle')}
-          />
+          <Chips label={CONNECTION} options={MODES} value={mode} onChange={setMode} />
           <Chips label={MAKER} options={FABRICANTS} value={fabricant} onChange={setFabricant} />
           {mode === 'api' ? (
             <>

@@ -1,24 +1,20 @@
-import type { AtgSource as LinkedSource } from '@/operations/atg/linkState';
+import type { Refined, Tables } from '@/core/backend/schema';
 
 export type AtgMode = 'passerelle' | 'api';
 
 /** A gauge source as read; its key and token are never read back. */
-export interface AtgSource extends LinkedSource {
-  id: string;
-  nom: string;
-  mode: AtgMode;
-  fabricant: string;
-  releve_toutes_h: number;
-}
+export type AtgSource = Refined<
+  Pick<
+    Tables<'atg_sources'>,
+    'id' | 'nom' | 'mode' | 'fabricant' | 'actif' | 'releve_toutes_h' | 'dernier_contact' | 'derniere_erreur'
+  >,
+  { mode: AtgMode }
+>;
 
 /** A probe number of a source linked to one tank. */
-export interface AtgProbe {
-  source_id: string;
-  numero: number;
-  cuve_id: string;
-}
+export type AtgProbe = Pick<Tables<'atg_sondes'>, 'source_id' | 'numero' | 'cuve_id'>;
 
-/** The gauge card's data, cached under `atg:<station>`. */
+/** The gauge card's data, cached under `atgKey`. */
 export interface AtgData {
   sources: AtgSource[];
   sondes: AtgProbe[];

@@ -1,19 +1,12 @@
-import { callProcedure } from '@/operations/config/callProcedure';
+import { callProcedure } from '@/core/backend/backendCalls';
+import { asNumbers } from '@/core/backend/asNumbers';
 import type { NetworkSummary } from './networkSummary';
 
-type Reply = Omit<NetworkSummary, 'stations' | 'capacite' | 'directeurs'> & {
-  stations: number | string;
-  capacite: number | string;
-  directeurs: number | string;
-};
+/** The cache key of the console's network list. */
+export const RESEAUX_KEY = 'console:reseaux';
 
-/** The client networks with their figures, in the backend's order; numeric columns may come as text. */
+/** The client networks with their figures, in the backend's order; numeric columns may come as text. A refusal keeps the backend's words. */
 export async function fetchReseaux(): Promise<NetworkSummary[]> {
-  const rows = await callProcedure<Reply[] | null>('console_reseaux', {});
-  return (rows ?? []).map((row) => ({
-    ...row,
-    stations: Number(row.stations),
-    capacite: Number(row.capacite),
-    directeurs: Number(row.directeurs),
-  }));
+  const rows = await callProcedure('console_reseaux', {});
+  return (rows ?? []).map((row) => asNumbers(row, ['stations', 'capacite', 'directeurs']));
 }

@@ -1,8 +1,8 @@
-import { NO_CONNECTION } from '@/core/backend/connectionTexts';
+import { answerOf } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import type { Station } from '@/core/session/identity';
-import { revokeDevice } from '@/operations/config/revokeDevice';
+import { revokeDevice } from '@/operations/config/devices';
 import { STORE_FAILED_KEPT, STORE_FAILED_REVOKED } from './deviceTexts';
 
 interface Registration {
@@ -17,8 +17,9 @@ interface Registration {
  * and it would stay active with nobody able to use it. A retry registers afresh.
  */
 export async function registerDevice(client: BackendClient, station: Station, nom: string): Promise<StationDevice> {
-  const { data, error, status } = await client.rpc('register_device', { _station: station.id, _nom: nom });
-  if (error) throw new Error(!status || !error.code ? NO_CONNECTION : error.message);
+  const { data } = await answerOf(client.rpc('register_device', { _station: station.id, _nom: nom }), {
+    context: 'write',
+  });
   // The procedure answers one JSON object of this shape.
   const reply = data as unknown as Registration;
   const record: StationDevice = {

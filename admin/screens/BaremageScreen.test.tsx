@@ -7,15 +7,21 @@ import { files } from '@/core/platform/files.double';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { StationDetail } from '@/operations/config/configTypes';
 import { fetchBaremage } from '@/operations/config/fetchBaremage';
-import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
+import { fetchStationDetail } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import BaremageScreen from './BaremageScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('@/operations/config/fetchStationDetail', () => ({ fetchStationDetail: jest.fn() }));
-jest.mock('@/operations/config/fetchBaremage', () => ({ fetchBaremage: jest.fn() }));
+jest.mock('@/operations/config/stations', () => ({
+  ...jest.requireActual('@/operations/config/stations'),
+  fetchStationDetail: jest.fn(),
+}));
+jest.mock('@/operations/config/fetchBaremage', () => ({
+  ...jest.requireActual('@/operations/config/fetchBaremage'),
+  fetchBaremage: jest.fn(),
+}));
 jest.mock('@/operations/config/configOp', () => ({
   ...jest.requireActual('@/operations/config/configOp'),
   configOp: jest.fn(),

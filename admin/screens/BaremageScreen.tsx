@@ -5,11 +5,11 @@ import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/useAuth';
 import { configOp } from '@/operations/config/configOp';
-import { fetchBaremage } from '@/operations/config/fetchBaremage';
-import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
+import { baremeKey, fetchBaremage } from '@/operations/config/fetchBaremage';
+import { fetchStationDetail, stationKey } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { num } from '@/operations/format/num';
-import { now } from '@/operations/kit/now';
+import { reviewFooter } from '@/operations/kit/reviewFooter';
 import { NumberField } from '@/operations/kit/NumberField';
 import { checkStrapping } from '@/operations/strapping/checkStrapping';
 import { parseTable } from '@/operations/strapping/parseTable';
@@ -55,8 +55,8 @@ export default function BaremageScreen() {
   const params = useLocalSearchParams<{ cuve?: string; station?: string }>();
   const cuve = param(params.cuve);
   const station = param(params.station);
-  const detail = useCachedQuery(station ? `config:station:${station}` : null, () => fetchStationDetail(station ?? ''));
-  const table = useCachedQuery(cuve ? `config:bareme:${cuve}` : null, () => fetchBaremage(cuve ?? ''));
+  const detail = useCachedQuery(station ? stationKey(station) : null, () => fetchStationDetail(station ?? ''));
+  const table = useCachedQuery(cuve ? baremeKey(cuve) : null, () => fetchBaremage(cuve ?? ''));
   const ids = useFormClientId();
 
   const [picked, setPicked] = useState<PickedTable | null>(null);
@@ -181,8 +181,7 @@ export default function BaremageScreen() {
             ['Hauteurs', s ? `${s.hMin} → ${s.hMax} cm` : ''],
             ['Volume maximal', s ? fmtL(s.vMax) : ''],
             ['Ancienne table remplacée', current.length > 0 ? `${current.length} lignes` : OLD_NONE],
-            ['Opérateur', identity?.nom ?? ''],
-            ['Heure', now()],
+            ...reviewFooter(identity?.nom),
           ]}
           warnings={check.warnings}
           busy={busy}

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
 import { createStation } from '@/operations/config/createStation';
-import { fetchStations } from '@/operations/config/fetchStations';
+import { fetchStations } from '@/operations/config/stations';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { loadSetup } from '../setup/loadSetup';
@@ -11,9 +11,12 @@ import type { SetupOverview, StationSetup } from '../setup/setupTypes';
 import ConfigurationScreen from './ConfigurationScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('../setup/loadSetup', () => ({ loadSetup: jest.fn() }));
+jest.mock('../setup/loadSetup', () => ({ ...jest.requireActual('../setup/loadSetup'), loadSetup: jest.fn() }));
 jest.mock('@/operations/config/createStation', () => ({ createStation: jest.fn() }));
-jest.mock('@/operations/config/fetchStations', () => ({ fetchStations: jest.fn() }));
+jest.mock('@/operations/config/stations', () => ({
+  ...jest.requireActual('@/operations/config/stations'),
+  fetchStations: jest.fn(),
+}));
 const loadMock = jest.mocked(loadSetup);
 const createMock = jest.mocked(createStation);
 const stationsMock = jest.mocked(fetchStations);

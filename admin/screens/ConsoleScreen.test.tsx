@@ -12,7 +12,10 @@ import type { NetworkSummary } from '../console/networkSummary';
 import ConsoleScreen from './ConsoleScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('../console/fetchReseaux', () => ({ fetchReseaux: jest.fn() }));
+jest.mock('../console/fetchReseaux', () => ({
+  ...jest.requireActual('../console/fetchReseaux'),
+  fetchReseaux: jest.fn(),
+}));
 jest.mock('@/operations/config/createOrganisation', () => ({ createOrganisation: jest.fn() }));
 jest.mock('@/operations/config/teamAccounts', () => ({ createMember: jest.fn() }));
 const reseauxMock = jest.mocked(fetchReseaux);

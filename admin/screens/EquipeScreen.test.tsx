@@ -4,17 +4,18 @@ import { screenCapture } from '@/core/platform/screenCapture.double';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
 import type { Member } from '@/operations/config/configTypes';
-import { fetchMembers } from '@/operations/config/fetchMembers';
-import { setMemberActive } from '@/operations/config/setMemberActive';
-import { setPompistePin } from '@/operations/config/setPompistePin';
+import { fetchMembers, setMemberActive, setPompistePin } from '@/operations/config/team';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import EquipeScreen from './EquipeScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('@/operations/config/fetchMembers', () => ({ fetchMembers: jest.fn() }));
-jest.mock('@/operations/config/setMemberActive', () => ({ setMemberActive: jest.fn() }));
-jest.mock('@/operations/config/setPompistePin', () => ({ setPompistePin: jest.fn() }));
+jest.mock('@/operations/config/team', () => ({
+  ...jest.requireActual('@/operations/config/team'),
+  fetchMembers: jest.fn(),
+  setMemberActive: jest.fn(),
+  setPompistePin: jest.fn(),
+}));
 jest.mock('@/operations/config/teamAccounts', () => ({ createMember: jest.fn(), resetMemberPassword: jest.fn() }));
 const membersMock = jest.mocked(fetchMembers);
 const activeMock = jest.mocked(setMemberActive);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useAuth } from '@/core/session/useAuth';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
-import { fetchMembers } from '@/operations/config/fetchMembers';
+import { fetchMembers, MEMBERS_KEY } from '@/operations/config/team';
 import { Card, Message, Screen, SPACE, useColors, useReviewed, type ReviewRequest } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';
@@ -20,7 +20,7 @@ export default function EquipeScreen() {
   useSensitiveScreen();
   const c = useColors();
   const { identity } = useAuth();
-  const members = useCachedQuery('equipe:membres', fetchMembers);
+  const members = useCachedQuery(MEMBERS_KEY, fetchMembers);
   const flow = useReviewed();
   const [notice, setNotice] = useState<TeamNotice | null>(null);
   const [issued, setIssued] = useState<IssuedPassword | null>(null);

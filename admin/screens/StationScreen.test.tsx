@@ -4,20 +4,28 @@ import { Text } from 'react-native';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { ConfigStation, Member, StationDetail } from '@/operations/config/configTypes';
-import { fetchMembers } from '@/operations/config/fetchMembers';
-import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
-import { fetchStations } from '@/operations/config/fetchStations';
-import { revokeDevice } from '@/operations/config/revokeDevice';
+import { fetchMembers } from '@/operations/config/team';
+import { fetchStationDetail, fetchStations } from '@/operations/config/stations';
+import { revokeDevice } from '@/operations/config/devices';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import StationScreen from './StationScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
-jest.mock('@/operations/config/fetchStations', () => ({ fetchStations: jest.fn() }));
-jest.mock('@/operations/config/fetchStationDetail', () => ({ fetchStationDetail: jest.fn() }));
-jest.mock('@/operations/config/fetchMembers', () => ({ fetchMembers: jest.fn() }));
-jest.mock('@/operations/config/revokeDevice', () => ({ revokeDevice: jest.fn() }));
+jest.mock('@/operations/config/stations', () => ({
+  ...jest.requireActual('@/operations/config/stations'),
+  fetchStations: jest.fn(),
+  fetchStationDetail: jest.fn(),
+}));
+jest.mock('@/operations/config/team', () => ({
+  ...jest.requireActual('@/operations/config/team'),
+  fetchMembers: jest.fn(),
+}));
+jest.mock('@/operations/config/devices', () => ({
+  ...jest.requireActual('@/operations/config/devices'),
+  revokeDevice: jest.fn(),
+}));
 jest.mock('@/operations/config/configOp', () => ({
   ...jest.requireActual('@/operations/config/configOp'),
   configOp: jest.fn(),

@@ -1,8 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo } from 'react';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
-import { fetchStations } from '@/operations/config/fetchStations';
+import { fetchStationDetail, fetchStations, stationKey, STATIONS_KEY } from '@/operations/config/stations';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Message, Screen } from '@/ui';
 import { TextLink } from '../kit/TextLink';
@@ -14,10 +13,8 @@ import { BACK_TO_CONFIG, STATION_TITLE, stationOffline } from '../station/statio
 export default function StationScreen() {
   const { station } = useLocalSearchParams<{ station?: string }>();
   const stationId = typeof station === 'string' && station !== '' ? station : null;
-  const stations = useCachedQuery('config:stations', fetchStations);
-  const detail = useCachedQuery(stationId ? `config:station:${stationId}` : null, () =>
-    fetchStationDetail(stationId ?? ''),
-  );
+  const stations = useCachedQuery(STATIONS_KEY, fetchStations);
+  const detail = useCachedQuery(stationId ? stationKey(stationId) : null, () => fetchStationDetail(stationId ?? ''));
   const row = stations.data?.find((s) => s.id === stationId) ?? null;
   const whole = detail.data;
   const active = useMemo(() => (whole ? activeDetail(whole) : null), [whole]);

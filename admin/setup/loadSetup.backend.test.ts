@@ -4,7 +4,7 @@ import { nodeFetch } from '@/core/testing/nodeFetch';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { configOp } from '@/operations/config/configOp';
 import { createStation } from '@/operations/config/createStation';
-import { fetchStations } from '@/operations/config/fetchStations';
+import { fetchStations } from '@/operations/config/stations';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import demo from '@/supabase/demo-accounts.json';
 import { loadSetup } from './loadSetup';

@@ -1,7 +1,6 @@
 import type { Member, StationDetail } from '@/operations/config/configTypes';
-import { fetchMembers } from '@/operations/config/fetchMembers';
-import { fetchStationDetail } from '@/operations/config/fetchStationDetail';
-import { fetchStations } from '@/operations/config/fetchStations';
+import { fetchMembers } from '@/operations/config/team';
+import { fetchStationDetail, fetchStations } from '@/operations/config/stations';
 import type { SetupOverview, StationSetup } from './setupTypes';
 
 const inService = (item: { retire_le: string | null }) => !item.retire_le;
@@ -19,6 +18,9 @@ function stationSetup(id: string, nom: string, d: StationDetail, members: readon
     appareilsActifs: d.appareils.filter((a) => a.actif).length,
   };
 }
+
+/** The cache key of the configuration overview. */
+export const SETUP_KEY = 'config:overview';
 
 /** What each station of the network already has, read afresh; any failed read fails the whole load. */
 export async function loadSetup(): Promise<SetupOverview> {

@@ -1,6 +1,6 @@
 import type { ConfigStation, NewStation } from '@/operations/config/configTypes';
 import { createStation } from '@/operations/config/createStation';
-import { fetchStations } from '@/operations/config/fetchStations';
+import { fetchStations } from '@/operations/config/stations';
 
 export interface StationCreatorDeps {
   fetchStations: () => Promise<ConfigStation[]>;

@@ -7,7 +7,7 @@ import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { carbLabel } from '@/operations/kit/carbLabel';
 import { Chips } from '@/operations/kit/Chips';
-import { now } from '@/operations/kit/now';
+import { reviewFooter } from '@/operations/kit/reviewFooter';
 import { NumberField } from '@/operations/kit/NumberField';
 import { Button, Card, Field, Message, tap, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
@@ -61,8 +61,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
         ['Capacité', fmtL(payload.capacite)],
         ['Niveau initial (stock de départ)', fmtL(payload.niveau)],
         ['Seuil bas', fmtL(payload.seuil)],
-        ['Opérateur', identity?.nom ?? ''],
-        ['Heure', now()],
+        ...reviewFooter(identity?.nom),
       ],
       warnings,
       run: async () => {
@@ -122,12 +121,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
       <View style={[styles.form, { borderTopColor: c.border }]}>
         <CardHeading text={ADD_TANK_HEADING} />
         <Field label="Nom" placeholder={TANK_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
-        <Chips
-          label="Carburant"
-          options={CARBURANTS}
-          value={carburant ?? ''}
-          onChange={(v) => setCarburant(v as Fuel)}
-        />
+        <Chips label="Carburant" options={CARBURANTS} value={carburant} onChange={setCarburant} />
         <NumberField label="Capacité" suffix="L" value={capacite} onChange={setCapacite} />
         <NumberField label="Niveau actuel" suffix="L" value={niveau} onChange={setNiveau} />
         <NumberField label="Seuil bas (alerte)" suffix="L" value={seuil} onChange={setSeuil} />

@@ -1,8 +1,10 @@
+import { ApiError } from './apiError';
 import {
   BackendError,
   failureText,
   isRetryable,
   problemFromAnswer,
+  problemFromApiError,
   problemFromThrown,
   problemText,
   type AnswerError,
@@ -84,5 +86,31 @@ describe('thrown failures', () => {
     const late = new Error('x');
     late.name = 'TimeoutError';
     expect(failureText(late)).toBe(TIMED_OUT);
+  });
+});
+
+describe('an ApiError of the operator’s API', () => {
+  it.each<[string, ApiError, BackendProblem]>([
+    ['no reply', new ApiError(0, NO_CONNECTION), { kind: 'offline' }],
+    ['an ended session', new ApiError(401, 'Session expirée'), { kind: 'session' }],
+    [
+      'a forbidden request',
+      new ApiError(403, 'Réservé au directeur'),
+      { kind: 'denied', message: 'Réservé au directeur' },
+    ],
+    ['a server failure', new ApiError(503, SERVER_ERROR), { kind: 'server', status: 503 }],
+    [
+      'a refusal',
+      new ApiError(409, 'Adresse déjà utilisée'),
+      { kind: 'refused', message: 'Adresse déjà utilisée', code: null },
+    ],
+  ])('is one problem: %s', (_case, failure, problem) => {
+    expect(problemFromApiError(failure)).toEqual(problem);
+    expect(problemFromThrown(failure)).toEqual(problem);
+    expect(isRetryable(problem)).toBe(['offline', 'session', 'server'].includes(problem.kind));
+  });
+
+  it('keeps its own French text', () => {
+    expect(failureText(new ApiError(409, 'Adresse déjà utilisée'), 'read')).toBe('Adresse déjà utilisée');
   });
 });

@@ -1,3 +1,4 @@
+import { ApiError } from './apiError';
 import {
   LOAD_FAILED,
   NETWORK_UNAVAILABLE,
@@ -68,9 +69,21 @@ function lowered(error: AnswerError | null | undefined): string {
 /** A problem from a thrown failure (a `fetch` that rejected, our time limit, anything unknown). */
 export function problemFromThrown(failure: unknown): BackendProblem {
   if (failure instanceof BackendError) return failure.problem;
+  if (failure instanceof ApiError) return problemFromApiError(failure);
   const error: AnswerError =
     typeof failure === 'object' && failure !== null ? (failure as AnswerError) : { message: String(failure) };
   return TIMEOUT_WORDS.some((word) => lowered(error).includes(word)) ? { kind: 'timeout' } : { kind: 'offline' };
+}
+
+/** A failure of the operator's HTTP API as a backend problem (its own French text stays with the `ApiError`). */
+export function problemFromApiError(failure: ApiError): BackendProblem {
+  if (failure.status === 0) return { kind: 'offline' };
+  if (failure.status === 401) return { kind: 'session' };
+  if (failure.status === 403) return { kind: 'denied', message: failure.message };
+  if (failure.status >= 500 || failure.status === 408 || failure.status === 429) {
+    return { kind: 'server', status: failure.status };
+  }
+  return { kind: 'refused', message: failure.message, code: null };
 }
 
 /**
@@ -128,10 +141,10 @@ export function problemText(problem: BackendProblem, context: ProblemContext = '
 
 /**
  * The French text of a failure thrown by a backend call: a `BackendError`'s
- * own, or the text of the problem it stands for (a library's own message is
+ * or an `ApiError`'s own, or the text of the problem it stands for (a library's own message is
  * never shown).
  */
 export function failureText(failure: unknown, context: ProblemContext = 'write'): string {
-  if (failure instanceof BackendError) return failure.message;
+  if (failure instanceof BackendError || failure instanceof ApiError) return failure.message;
   return problemText(problemFromThrown(failure), context);
 }

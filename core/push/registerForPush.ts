@@ -1,3 +1,4 @@
+import { answerOf } from '../backend/backendCalls';
 import type { BackendClient } from '../backend/supabase';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
@@ -8,8 +9,8 @@ import { pushProjectId } from './pushProjectId';
 
 /**
  * Registers this phone's push token with the backend for the signed-in user.
- * Fails with the backend's message when it refuses the token, or with the
- * platform's failure; the stored token then keeps its earlier value.
+ * Fails with the backend's French reason when it refuses the token, the
+ * French text of a lost connection, or the platform's failure; the stored token then keeps its earlier value.
  */
 export async function registerForPush(client: BackendClient): Promise<Exclude<PushResult, 'erreur'>> {
   const projectId = pushProjectId();
@@ -19,8 +20,7 @@ export async function registerForPush(client: BackendClient): Promise<Exclude<Pu
   if (permission !== 'granted') permission = await push.requestPermission();
   if (permission !== 'granted') return 'refuse';
   const token = await push.token(projectId);
-  const { error } = await client.rpc('register_push_token', { _token: token, _plateforme: 'android' });
-  if (error) throw new Error(error.message);
+  await answerOf(client.rpc('register_push_token', { _token: token, _plateforme: 'android' }), { context: 'write' });
   await secureStore.setItem(PUSH_TOKEN_STORAGE_KEY, token);
   return 'enregistre';
 }

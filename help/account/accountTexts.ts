@@ -1,4 +1,5 @@
 import type { ChipOption } from '@/operations/format/chipOption';
+import type { ThemePref } from '@/ui/theme/themePref';
 
 export const CONFIRM_WORD = 'SUPPRIMER';
 
@@ -11,7 +12,7 @@ export function matchesConfirmWord(typed: string): boolean {
   return normalisedWord(typed) === CONFIRM_WORD;
 }
 
-export const THEME_OPTIONS: readonly ChipOption[] = [
+export const THEME_OPTIONS: readonly ChipOption<ThemePref>[] = [
   { value: 'system', label: 'Comme le téléphone' },
   { value: 'light', label: 'Clair' },
   { value: 'dark', label: 'Sombre' },

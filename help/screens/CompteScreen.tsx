@@ -6,7 +6,7 @@ import { ROLE_LABELS } from '@/core/session/role';
 import { useAuth } from '@/core/session/useAuth';
 import { useSync } from '@/core/sync/useSync';
 import { Chips } from '@/operations/kit/Chips';
-import { Button, Card, ConfirmDialog, Field, Message, Screen, isThemePref, useColors, useTheme } from '@/ui';
+import { Button, Card, ConfirmDialog, Field, Message, Screen, useColors, useTheme } from '@/ui';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, SPACE } from '@/ui/theme/tokens';
 import {
   ACCOUNT_TEXTS as T,
@@ -87,14 +87,7 @@ export default function CompteScreen() {
         <Text accessibilityRole="header" style={[styles.heading, { color: c.text }]}>
           {T.appearance}
         </Text>
-        <Chips
-          label={T.theme}
-          options={THEME_OPTIONS}
-          value={pref}
-          onChange={(value) => {
-            if (isThemePref(value)) setPref(value);
-          }}
-        />
+        <Chips label={T.theme} options={THEME_OPTIONS} value={pref} onChange={setPref} />
       </Card>
       <Card>
         <Text accessibilityRole="header" style={[styles.heading, { color: c.text }]}>

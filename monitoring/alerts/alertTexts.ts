@@ -8,7 +8,7 @@ export const ALL_TYPES = 'tous';
 
 export type StateFilter = 'ouvertes' | 'critiques' | 'resolues';
 
-export function stateOptions(open: number, critical: number): ChipOption[] {
+export function stateOptions(open: number, critical: number): ChipOption<StateFilter>[] {
   return [
     { value: 'ouvertes', label: `Ouvertes (${open})` },
     { value: 'critiques', label: `Critiques (${critical})` },

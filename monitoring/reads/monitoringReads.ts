@@ -1,12 +1,12 @@
+import { asNumbers } from '../../core/backend/asNumbers';
+import { readData, readRows, requireBackend } from '../../core/backend/backendCalls';
 import type { BackendClient } from '../../core/backend/supabase';
-import { LOAD_FAILED, requireBackend } from '../../operations/station/backendAccess';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
 import type { Alert, DailySeries, PilotageRow, TankLossRow } from './monitoringTypes';
-import { nums } from './nums';
 
 /** The numeric columns of `PilotageRow`. */
-export const PILOTAGE_NUMERIC: readonly string[] = [
+export const PILOTAGE_NUMERIC: readonly (keyof PilotageRow)[] = [
   'cuves',
   'stock',
   'capacite',
@@ -22,7 +22,7 @@ export const PILOTAGE_NUMERIC: readonly string[] = [
 ];
 
 /** The numeric columns of `TankLossRow`. */
-export const PERTES_NUMERIC: readonly string[] = ['capacite', 'jaugeages', 'ecart', 'circule', 'pire_pct'];
+export const PERTES_NUMERIC: readonly (keyof TankLossRow)[] = ['capacite', 'jaugeages', 'ecart', 'circule', 'pire_pct'];
 
 export const OPEN_ALERTS_LIMIT = 500;
 export const RESOLVED_ALERTS_LIMIT = 50;
@@ -31,23 +31,6 @@ const ALERT_COLUMNS = 'id,station_id,type,gravite,message,resolue,created_at';
 /** The backend client; without one every read fails at once with "Serveur non configuré". */
 export function client(): BackendClient {
   return requireBackend();
-}
-
-interface Answer {
-  data: unknown;
-  error: unknown;
-}
-
-/** The data of an answer; a reported or thrown failure becomes the one load failure text. */
-async function dataOf(request: PromiseLike<Answer>): Promise<unknown> {
-  let answer: Answer;
-  try {
-    answer = await request;
-  } catch {
-    throw new Error(LOAD_FAILED);
-  }
-  if (answer.error) throw new Error(LOAD_FAILED);
-  return answer.data;
 }
 
 const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
@@ -60,15 +43,15 @@ const iso = (instant: Date) => instant.toISOString();
 /** The figures of every station the user may see, for the period from `debut` to the exclusive `fin`. */
 export async function fetchPilotage(debut: Date, fin: Date): Promise<PilotageRow[]> {
   const c = client();
-  const data = await dataOf(c.rpc('pilotage_periode', { _debut: iso(debut), _fin: iso(fin) }));
-  return listOf<PilotageRow>(data).map((row) => nums(row, PILOTAGE_NUMERIC));
+  const rows = await readRows(c.rpc('pilotage_periode', { _debut: iso(debut), _fin: iso(fin) }));
+  return rows.map((row): PilotageRow => asNumbers(row, PILOTAGE_NUMERIC));
 }
 
 /** The daily series of the window, of one station or (without one) of the whole visible network. */
 export async function fetchSeries(debut: Date, fin: Date, station?: string | null): Promise<DailySeries> {
   const c = client();
   const reply = objectOf(
-    await dataOf(c.rpc('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null })),
+    await readData(c.rpc('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null })),
   );
   return {
     ventes: listOf(reply.ventes),
@@ -80,15 +63,15 @@ export async function fetchSeries(debut: Date, fin: Date, station?: string | nul
 /** The dipping gaps per tank and origin since `debut`. */
 export async function fetchPertes(debut: Date): Promise<TankLossRow[]> {
   const c = client();
-  const data = await dataOf(c.rpc('pertes_cuves', { _debut: iso(debut) }));
-  return listOf<TankLossRow>(data).map((row) => nums(row, PERTES_NUMERIC));
+  const rows = await readRows(c.rpc('pertes_cuves', { _debut: iso(debut) }));
+  return rows.map((row): TankLossRow => asNumbers(row, PERTES_NUMERIC));
 }
 
 /** The newest open alerts, then the newest resolved ones; either selection failing fails the read. */
 export async function fetchAlertes(): Promise<Alert[]> {
   const c = client();
   const select = (resolue: boolean, limit: number) =>
-    dataOf(
+    readRows(
       c
         .from('alertes')
         .select(ALERT_COLUMNS)
@@ -100,13 +83,15 @@ export async function fetchAlertes(): Promise<Alert[]> {
     select(false, OPEN_ALERTS_LIMIT),
     select(true, RESOLVED_ALERTS_LIMIT),
   ]);
-  if (open.status === 'rejected' || resolved.status === 'rejected') throw new Error(LOAD_FAILED);
-  return [...listOf<Alert>(open.value), ...listOf<Alert>(resolved.value)];
+  if (open.status === 'rejected') throw open.reason;
+  if (resolved.status === 'rejected') throw resolved.reason;
+  // The backend's check constraints hold `gravite` to the three severities.
+  return [...open.value, ...resolved.value] as Alert[];
 }
 
 /** One station's report for the period from `debut` to the exclusive `fin`. */
 export async function fetchRapport(station: string, debut: Date, fin: Date): Promise<StationReport> {
   const c = client();
-  const data = await dataOf(c.rpc('rapport_station', { _station: station, _debut: iso(debut), _fin: iso(fin) }));
+  const data = await readData(c.rpc('rapport_station', { _station: station, _debut: iso(debut), _fin: iso(fin) }));
   return normalizeRapport(data ?? {});
 }

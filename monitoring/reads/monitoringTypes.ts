@@ -1,22 +1,14 @@
-/** One station's figures for a period, as `pilotage_periode` returns them. */
-export interface PilotageRow {
-  station_id: string;
-  station: string;
-  organisation: string;
-  cuves: number;
-  stock: number;
-  capacite: number;
-  ventes_l: number;
-  ventes_usd: number;
-  ventes_cdf: number;
-  alertes: number;
-  alertes_critiques: number;
-  /** Net dipping gap over the 30 days before the period's end; negative means fuel missing. */
-  ecart_30j: number;
-  circule_30j: number;
-  remises_l: number | null;
-  remises_ecart_l: number | null;
-}
+import type { ProcedureRow, Refined, Tables } from '../../core/backend/schema';
+
+/**
+ * One station's figures for a period, as `pilotage_periode` returns them.
+ * `ecart_30j` is the net dipping gap over the 30 days before the period's
+ * end; negative means fuel missing. The returns' figures are null without returns.
+ */
+export type PilotageRow = Refined<
+  ProcedureRow<'pilotage_periode'>,
+  { remises_l: number | null; remises_ecart_l: number | null }
+>;
 
 /** A value of the daily series: the backend may send numbers as decimal texts. */
 export type SeriesValue = number | string | null;
@@ -48,31 +40,17 @@ export interface DailySeries {
   remises: DailyReturnRow[];
 }
 
-/** The dipping gaps of one tank and one dipping origin. */
-export interface TankLossRow {
-  cuve_id: string;
-  cuve: string;
-  carburant: string;
-  organisation: string;
-  station: string;
-  origine: string;
-  capacite: number;
-  jaugeages: number;
-  ecart: number;
-  circule: number;
-  pire_pct: number | null;
-}
+/** The dipping gaps of one tank and one dipping origin; the worst rate is null without volume moved. */
+export type TankLossRow = Refined<ProcedureRow<'pertes_cuves'>, { pire_pct: number | null }>;
 
 export type AlertType = 'sous-stock' | 'fuite' | 'livraison' | 'equipement' | 'vanne' | 'remise';
 export type AlertSeverity = 'critique' | 'investigation' | 'surveiller';
 
-export interface Alert {
-  id: string;
-  station_id: string;
-  /** One of `AlertType`; the server may raise other kinds, which are passed on. */
-  type: AlertType | (string & {});
-  gravite: AlertSeverity;
-  message: string;
-  resolue: boolean;
-  created_at: string;
-}
+export type Alert = Refined<
+  Pick<Tables<'alertes'>, 'id' | 'station_id' | 'type' | 'gravite' | 'message' | 'resolue' | 'created_at'>,
+  {
+    /** One of `AlertType`; the server may raise other kinds, which are passed on. */
+    type: AlertType | (string & {});
+    gravite: AlertSeverity;
+  }
+>;

@@ -1,4 +1,4 @@
-import { nums } from '../reads/nums';
+import { asNumbers } from '../../core/backend/asNumbers';
 import type { StationReport } from './reportTypes';
 
 /** Every numeric key of every row kind of the report; a row converts the ones it has. */
@@ -36,6 +36,6 @@ function list(reply: Record<string, unknown>, name: string): object[] {
 export function normalizeRapport(reply: unknown): StationReport {
   const source = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
   const report = {} as Record<(typeof LISTS)[number], object[]>;
-  for (const name of LISTS) report[name] = list(source, name).map((row) => nums(row, REPORT_NUMERIC_KEYS));
+  for (const name of LISTS) report[name] = list(source, name).map((row) => asNumbers(row, REPORT_NUMERIC_KEYS));
   return report as unknown as StationReport;
 }

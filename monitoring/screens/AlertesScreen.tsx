@@ -39,7 +39,7 @@ export default function AlertesScreen() {
         label={STATE_FILTER}
         options={stateOptions(counts.open, counts.critical)}
         value={state}
-        onChange={(v) => setState(v as StateFilter)}
+        onChange={setState}
       />
       <Chips label={TYPE_FILTER} options={TYPE_OPTIONS} value={type} onChange={setType} />
       <Card testID="alertes-list">

@@ -45,7 +45,7 @@ export default function JournalScreen() {
   return (
     <Screen title={JOURNAL_TITLE}>
       <Text style={[styles.note, { color: c['text-muted'] }]}>{JOURNAL_NOTE}</Text>
-      <Chips label={PERIOD_CHIPS} options={PERIODS} value={kind} onChange={(v) => setKind(v as PresetKind)} />
+      <Chips label={PERIOD_CHIPS} options={PERIODS} value={kind} onChange={setKind} />
       {/* A copy read earlier says when it was read, as on the other monitoring screens. */}
       {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince)} /> : null}
       <Message text={q.error ?? exportError} />

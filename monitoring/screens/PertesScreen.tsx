@@ -24,7 +24,7 @@ export default function PertesScreen() {
   return (
     <Screen title={PERTES_TITLE}>
       <OpsNotice q={q} />
-      <Chips label={PERIOD_CHIPS} options={PRESETS} value={kind} onChange={(v) => setKind(v as PresetKind)} />
+      <Chips label={PERIOD_CHIPS} options={PRESETS} value={kind} onChange={setKind} />
       {totals ? (
         <Card testID="pertes-global">
           <Text style={[styles.label, { color: c['text-muted'] }]}>{GLOBAL_TITLE}</Text>

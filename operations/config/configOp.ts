@@ -1,10 +1,24 @@
-import { API_SERVER_ERROR } from '../../core/backend/postApi';
+import { callJsonProcedure, type FailureTexts } from '../../core/backend/backendCalls';
+import type { BackendProblem } from '../../core/backend/backendProblem';
+import { SERVER_ERROR } from '../../core/backend/connectionTexts';
 import { crypto } from '../../core/platform/crypto';
 import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
-import { requireBackend } from '../station/backendAccess';
 
 export const CONFIG_OFFLINE = 'Pas de connexion : la configuration demande internet';
-export const CONFIG_SERVER_ERROR = API_SERVER_ERROR;
+export const CONFIG_SERVER_ERROR = SERVER_ERROR;
+
+/**
+ * How configuration writes word their failures: no answer, or an error the
+ * backend gave no code for, says that configuration needs internet; a
+ * refusal keeps the backend's own words.
+ */
+export const CONFIG_FAILURE_TEXTS: FailureTexts = {
+  context: 'write',
+  textOf: (problem: BackendProblem) =>
+    problem.kind === 'offline' || problem.kind === 'timeout' || (problem.kind === 'refused' && !problem.code)
+      ? CONFIG_OFFLINE
+      : null,
+};
 
 /** The kinds written online only, never queued. */
 export type ConfigKind = Extract<OpKind, 'tank' | 'pump' | 'nozzle' | 'retire' | 'strapping' | 'pool' | 'unpool'>;
@@ -20,25 +34,10 @@ export async function configOp<K extends ConfigKind>(
   payload: OpPayloads[K],
   clientId: string = crypto.randomUUID(),
 ): Promise<string | undefined> {
-  const client = requireBackend();
-  let answer: { data: unknown; error: { message?: string; code?: string } | null; status: number };
-  try {
-    answer = await client.rpc('station_operation', {
-      _station: stationId,
-      _client: clientId,
-      _kind: kind,
-      _payload: payload,
-    });
-  } catch {
-    throw new Error(CONFIG_OFFLINE);
-  }
-  const { data, error, status } = answer;
-  if (error) {
-    // A server that failed without saying why was reached all the same: that is no lost connection.
-    if (status >= 500 && !error.code) throw new Error(CONFIG_SERVER_ERROR);
-    if (!status || !error.code) throw new Error(CONFIG_OFFLINE);
-    throw new Error(error.message || CONFIG_OFFLINE);
-  }
-  const id = typeof data === 'object' && data !== null ? (data as { id?: unknown }).id : undefined;
-  return typeof id === 'string' ? id : undefined;
+  const reply = await callJsonProcedure<{ id?: unknown }>(
+    'station_operation',
+    { _station: stationId, _client: clientId, _kind: kind, _payload: payload },
+    CONFIG_FAILURE_TEXTS,
+  );
+  return typeof reply?.id === 'string' ? reply.id : undefined;
 }

@@ -1,19 +1,15 @@
+import type { Tables } from '../../core/backend/schema';
 import type { Role } from '../../core/session/role';
 import type { Station } from '../../core/session/identity';
 import type { Nozzle, Pump, Tank } from '../station/stationOpsTypes';
 
 /** A station as configuration lists it: the identity's fields and its short code. */
-export type ConfigStation = Station & { code: string | null };
+export type ConfigStation = Station & Pick<Tables<'stations'>, 'code'>;
 
 /** A registered station device with the number of attendants who signed in on it. */
-export interface RegisteredDevice {
-  id: string;
-  nom: string;
-  actif: boolean;
-  created_at: string;
-  dernier_contact: string | null;
+export type RegisteredDevice = Pick<Tables<'appareils'>, 'id' | 'nom' | 'actif' | 'created_at' | 'dernier_contact'> & {
   connexions: number;
-}
+};
 
 export type DetailTank = Pick<
   Tank,
@@ -35,16 +31,12 @@ export interface RevokeResult {
   sessions_coupees: number;
 }
 
-/** One team member per role grant. */
-export interface Member {
-  user_id: string;
-  role: Role;
-  station_id: string | null;
-  organisation_id: string;
-  nom: string;
-  email: string | null;
-  actif: boolean;
-}
+/** One team member per role grant, with the name, address and state of their profile. */
+export type Member = Pick<Tables<'user_roles'>, 'user_id' | 'station_id' | 'organisation_id'> &
+  Pick<Tables<'profiles'>, 'email' | 'actif'> & {
+    role: Role;
+    nom: string;
+  };
 
 export type NewMember =
   | { role: Role; nom: string; email: string; station_id: string; pin?: string; client_id?: string }

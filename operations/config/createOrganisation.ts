@@ -1,9 +1,14 @@
-import { requireBackend } from '../station/backendAccess';
+import { answerOf, requireBackend } from '../../core/backend/backendCalls';
+import { BackendError } from '../../core/backend/backendProblem';
+import { CONFIG_FAILURE_TEXTS } from './configOp';
 
 /** Creates a client network and gives back its id. */
 export async function createOrganisation(nom: string): Promise<string> {
   const client = requireBackend();
-  const { data, error } = await client.from('organisations').insert({ nom: nom.trim() }).select('id').single();
-  if (error) throw new Error(error.message);
-  return (data as { id: string }).id;
+  const { data: created } = await answerOf(
+    client.from('organisations').insert({ nom: nom.trim() }).select('id').single(),
+    CONFIG_FAILURE_TEXTS,
+  );
+  if (!created) throw new BackendError({ kind: 'refused', message: null, code: null });
+  return created.id;
 }

@@ -1,18 +1,18 @@
-import { LOAD_FAILED, requireBackend } from '../station/backendAccess';
+import { answerOf, requireBackend } from '../../core/backend/backendCalls';
 import { MAX_POINTS } from '../strapping/strappingLimits';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 
+/** The cache key of one tank's strapping table, as configuration reads it. */
+export function baremeKey(tankId: string): string {
+  return `config:bareme:${tankId}`;
+}
+
 export const BAREME_INCOMPLETE = 'Barème incomplet : toutes ses lignes n’ont pas pu être lues, réessayez';
 
+/** The backend may send the numeric columns as decimal texts. */
 interface StrappingRow {
   hauteur_cm: number | string;
   volume_l: number | string;
-}
-
-interface CountedAnswer {
-  data: unknown;
-  error: unknown;
-  count: number | null;
 }
 
 /**
@@ -27,20 +27,16 @@ export async function fetchBaremage(tankId: string): Promise<StrappingPoint[]> {
   const rows: StrappingRow[] = [];
   let total: number | null = null;
   while (rows.length < MAX_POINTS) {
-    let answer: CountedAnswer;
-    try {
-      answer = await client
+    const answer = await answerOf(
+      client
         .from('baremages')
         .select('hauteur_cm, volume_l', { count: 'exact' })
         .eq('cuve_id', tankId)
         .order('hauteur_cm', { ascending: true })
-        .range(rows.length, MAX_POINTS - 1);
-    } catch {
-      throw new Error(LOAD_FAILED);
-    }
-    if (answer.error) throw new Error(LOAD_FAILED);
+        .range(rows.length, MAX_POINTS - 1),
+    );
     if (total === null && typeof answer.count === 'number') total = answer.count;
-    const page = Array.isArray(answer.data) ? (answer.data as StrappingRow[]) : [];
+    const page = answer.data ?? [];
     if (page.length === 0) break;
     rows.push(...page);
     if (total !== null && rows.length >= total) break;

@@ -1,5 +1,5 @@
 import { postApi } from '../../core/backend/postApi';
-import { requireBackend } from '../station/backendAccess';
+import { requireBackend } from '../../core/backend/backendCalls';
 import type { NewMember, TempCredentials } from './configTypes';
 import { SESSION_EXPIRED } from '../../core/backend/connectionTexts';
 

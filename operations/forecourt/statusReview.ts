@@ -3,6 +3,7 @@ import type { ReviewRow } from '../../ui/review/ReviewRow';
 import { STATUT_LABELS } from '../kit/kitTexts';
 import type { Nozzle, NozzleStatus } from '../station/stationOpsTypes';
 import { CRITICAL_ALERT } from './forecourtTexts';
+import { reviewFooter } from '../kit/reviewFooter';
 import { nozzleLabel } from './nozzleLabel';
 
 export interface StatusChange {
@@ -25,7 +26,7 @@ export function statusReview(s: StatusChange): { rows: ReviewRow[]; warnings: st
     ['Nouveau statut', STATUT_LABELS[s.next]],
   ];
   if (description) rows.push(['Description', description]);
-  rows.push(['Opérateur', s.operateur], ['Heure', s.time]);
+  rows.push(...reviewFooter(s.operateur, s.time));
   return { rows, warnings: s.next === 'en_panne' ? [CRITICAL_ALERT] : [] };
 }
 

@@ -1,5 +1,5 @@
 /** One choice of a chip row: the value it stands for and the text shown. */
-export interface ChipOption {
-  value: string;
+export interface ChipOption<V extends string = string> {
+  value: V;
   label: string;
 }

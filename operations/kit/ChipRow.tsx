@@ -10,16 +10,16 @@ import type { ChipOption } from '../format/chipOption';
  */
 export type ChipRowKind = 'single' | 'multiple';
 
-export interface ChipRowProps {
+export interface ChipRowProps<V extends string = string> {
   kind: ChipRowKind;
   label: string;
-  options: readonly ChipOption[];
-  isSelected: (value: string) => boolean;
-  onPress: (value: string) => void;
+  options: readonly ChipOption<V>[];
+  isSelected: (value: V) => boolean;
+  onPress: (value: V) => void;
 }
 
 /** The caption and the wrapping row of pills that both chip choices are drawn with. */
-export function ChipRow({ kind, label, options, isSelected, onPress }: ChipRowProps) {
+export function ChipRow<V extends string>({ kind, label, options, isSelected, onPress }: ChipRowProps<V>) {
   const vars = useThemeVars();
   const single = kind === 'single';
   const group = single ? ({ accessibilityRole: 'radiogroup', accessibilityLabel: label } as const) : {};

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import demo from '../../supabase/demo-accounts.json';
 import { standInBackend } from '../../core/testing/standInBackend';
 import { appClientAs, network, resetNetwork } from './__fixtures__/appClient';
-import { LOAD_FAILED } from './backendAccess';
+import { LOAD_FAILED } from '../../core/backend/connectionTexts';
 import { fetchStationOps, UNNAMED } from './fetchStationOps';
 import { NUMERIC_COLUMNS } from './toNumbers';
 

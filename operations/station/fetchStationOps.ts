@@ -1,32 +1,11 @@
-import { readRows, requireBackend } from './backendAccess';
-import type {
-  Correction,
-  Delivery,
-  Nozzle,
-  Pool,
-  PriceChange,
-  Pump,
-  Sale,
-  StationOps,
-  Tank,
-  TankReading,
-  TankReturn,
-} from './stationOpsTypes';
+import { readRows, requireBackend } from '../../core/backend/backendCalls';
+import type { Correction, Nozzle, Pool, PriceChange, StationOps, Tank, TankReading } from './stationOpsTypes';
 import { toNumbers } from './toNumbers';
-import type { Database } from '../../core/backend/database.types';
-
-type Tables = Database['public']['Tables'];
-/** The tables that belong to one station, through their `station_id`. */
-type StationTable = { [T in keyof Tables]: 'station_id' extends keyof Tables[T]['Row'] ? T : never }[keyof Tables];
+import { checkedRows } from '../../core/backend/schema';
 
 export const HISTORY_LIMIT = 50;
 const SHORT_HISTORY_LIMIT = 20;
 export const UNNAMED = 'Sans nom';
-
-interface ProfileName {
-  id: string;
-  nom_complet: string | null;
-}
 
 /** Every operator, requester and decider named in the snapshot, once each, in first-seen order. */
 function namedUsers(rows: readonly { operateur_id: string | null }[], corrections: readonly Correction[]): string[] {
@@ -38,69 +17,82 @@ function namedUsers(rows: readonly { operateur_id: string | null }[], correction
 export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT): Promise<StationOps> {
   const client = requireBackend();
   const fetchedAt = new Date().toISOString();
-  // Every one of these tables has the column, which the union of their types cannot show to the compiler.
-  const table = (name: StationTable, columns: string) =>
-    client
-      .from(name as 'pompes')
-      .select(columns)
-      .eq('station_id', stationId);
   const [pompes, pistolets, cuves, pools, ventes, releves, livraisons, corrections, prix, remises] = await Promise.all([
-    readRows<Pump>(table('pompes', 'id, nom, retire_le').order('nom')),
-    readRows<Nozzle>(
-      table(
-        'pistolets',
-        'id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le',
-      ).order('code'),
+    readRows(client.from('pompes').select('id, nom, retire_le').eq('station_id', stationId).order('nom')),
+    readRows(
+      client
+        .from('pistolets')
+        .select('id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le')
+        .eq('station_id', stationId)
+        .order('code'),
+    ).then(checkedRows<Nozzle>),
+    readRows(
+      client
+        .from('cuves')
+        .select(
+          'id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, pool_id, retire_le, atg_volume_l, atg_eau_mm, atg_temperature_c, atg_mesure_le',
+        )
+        .eq('station_id', stationId)
+        .order('nom'),
+    ).then(checkedRows<Tank>),
+    readRows(client.from('pools').select('id, nom, carburant').eq('station_id', stationId).order('nom')).then(
+      checkedRows<Pool>,
     ),
-    readRows<Tank>(
-      table(
-        'cuves',
-        'id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, pool_id, retire_le, atg_volume_l, atg_eau_mm, atg_temperature_c, atg_mesure_le',
-      ).order('nom'),
-    ),
-    readRows<Pool>(table('pools', 'id, nom, carburant').order('nom')),
-    readRows<Sale>(
-      table(
-        'ventes',
-        'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le',
-      )
+    readRows(
+      client
+        .from('ventes')
+        .select(
+          'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le',
+        )
+        .eq('station_id', stationId)
         .order('saisi_le', { ascending: false })
         .limit(limit),
     ),
-    readRows<TankReading>(
-      table(
-        'releves',
-        'id, cuve_id, operateur_id, hauteur_cm, volume_l, volume_theorique_l, ecart_l, origine, livraison_id, saisi_le',
-      )
+    readRows(
+      client
+        .from('releves')
+        .select(
+          'id, cuve_id, operateur_id, hauteur_cm, volume_l, volume_theorique_l, ecart_l, origine, livraison_id, saisi_le',
+        )
+        .eq('station_id', stationId)
         .order('saisi_le', { ascending: false })
         .limit(limit),
-    ),
-    readRows<Delivery>(
-      table(
-        'livraisons',
-        'id, client_id, reference, cuve_id, fournisseur, volume_annonce_l, volume_mesure_l, niveau_avant_l, operateur_id, livre_le',
-      )
+    ).then(checkedRows<TankReading>),
+    readRows(
+      client
+        .from('livraisons')
+        .select(
+          'id, client_id, reference, cuve_id, fournisseur, volume_annonce_l, volume_mesure_l, niveau_avant_l, operateur_id, livre_le',
+        )
+        .eq('station_id', stationId)
         .order('livre_le', { ascending: false })
         .limit(limit),
     ),
-    readRows<Correction>(
-      table(
-        'corrections',
-        'id, cible, cible_id, motif, anciennes, valeurs, demande_par, demande_le, statut, decide_par, decide_le, decision_motif',
-      )
+    readRows(
+      client
+        .from('corrections')
+        .select(
+          'id, cible, cible_id, motif, anciennes, valeurs, demande_par, demande_le, statut, decide_par, decide_le, decision_motif',
+        )
+        .eq('station_id', stationId)
         .order('demande_le', { ascending: false })
         .limit(limit),
-    ),
-    readRows<PriceChange>(
-      table('prix_historique', 'id, carburant, ancien_usd, ancien_cdf, prix_usd, prix_cdf, operateur_id, saisi_le')
+    ).then(checkedRows<Correction>),
+    readRows(
+      client
+        .from('prix_historique')
+        .select('id, carburant, ancien_usd, ancien_cdf, prix_usd, prix_cdf, operateur_id, saisi_le')
+        .eq('station_id', stationId)
         .order('saisi_le', { ascending: false })
         .limit(SHORT_HISTORY_LIMIT),
-    ),
-    readRows<TankReturn>(
-      table(
-        'remises_cuve',
-        'id, pistolet_id, cuve_retour_id, index_debut, index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant, operateur_id, saisi_le',
-      )
+    ).then(checkedRows<PriceChange>),
+    readRows(
+      client
+        .from('remises_cuve')
+        .select(
+          'id, pistolet_id, cuve_retour_id, index_debut, index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant, operateur_id, saisi_le',
+        )
+        .eq('station_id', stationId)
         .order('saisi_le', { ascending: false })
         .limit(SHORT_HISTORY_LIMIT),
     ),
@@ -108,7 +100,7 @@ export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT):
 
   const ids = namedUsers([...ventes, ...releves, ...livraisons, ...prix, ...remises], corrections);
   const profiles =
-    ids.length > 0 ? await readRows<ProfileName>(client.from('profiles').select('id, nom_complet').in('id', ids)) : [];
+    ids.length > 0 ? await readRows(client.from('profiles').select('id, nom_complet').in('id', ids)) : [];
   const noms: Record<string, string> = {};
   for (const p of profiles) noms[p.id] = p.nom_complet ? p.nom_complet : UNNAMED;
 

@@ -1,134 +1,152 @@
+import type { Refined, Tables } from '../../core/backend/schema';
 import type { Fuel } from '../config/fuel';
+
+// Row types come from the schema's generated rows: a column renamed or retyped
+// in a migration fails the typecheck here and in every read that selects it.
+// Refined columns are texts that the backend's checks hold to a few values.
 
 export type NozzleStatus = 'actif' | 'en_panne' | 'non_actif';
 
-export interface Tank {
-  id: string;
-  nom: string;
-  carburant: Fuel;
-  capacite_l: number;
-  niveau_l: number;
-  seuil_bas_l: number;
-  vanne_ouverte: boolean;
-  pool_id: string | null;
-  retire_le: string | null;
-  atg_volume_l: number | null;
-  atg_eau_mm: number | null;
-  atg_temperature_c: number | null;
-  atg_mesure_le: string | null;
-}
+export type Tank = Refined<
+  Pick<
+    Tables<'cuves'>,
+    | 'id'
+    | 'nom'
+    | 'carburant'
+    | 'capacite_l'
+    | 'niveau_l'
+    | 'seuil_bas_l'
+    | 'vanne_ouverte'
+    | 'pool_id'
+    | 'retire_le'
+    | 'atg_volume_l'
+    | 'atg_eau_mm'
+    | 'atg_temperature_c'
+    | 'atg_mesure_le'
+  >,
+  { carburant: Fuel }
+>;
 
-export interface Pump {
-  id: string;
-  nom: string;
-  retire_le: string | null;
-}
+export type Pump = Pick<Tables<'pompes'>, 'id' | 'nom' | 'retire_le'>;
 
-export interface Nozzle {
-  id: string;
-  code: string;
-  pompe_id: string;
-  cuve_id: string;
-  carburant: Fuel;
-  statut: NozzleStatus;
-  dernier_index: number;
-  prix_usd: number;
-  prix_cdf: number;
-  retire_le: string | null;
-}
+export type Nozzle = Refined<
+  Pick<
+    Tables<'pistolets'>,
+    | 'id'
+    | 'code'
+    | 'pompe_id'
+    | 'cuve_id'
+    | 'carburant'
+    | 'statut'
+    | 'dernier_index'
+    | 'prix_usd'
+    | 'prix_cdf'
+    | 'retire_le'
+  >,
+  { carburant: Fuel; statut: NozzleStatus }
+>;
 
-export interface Pool {
-  id: string;
-  nom: string;
-  carburant: Fuel;
-}
+export type Pool = Refined<Pick<Tables<'pools'>, 'id' | 'nom' | 'carburant'>, { carburant: Fuel }>;
 
-export interface Sale {
-  id: string;
-  client_id: string | null;
-  pistolet_id: string;
-  operateur_id: string;
-  index_debut: number;
-  index_fin: number;
-  volume_l: number;
-  prix_usd: number;
-  prix_cdf: number;
-  saisi_le: string;
-}
+export type Sale = Pick<
+  Tables<'ventes'>,
+  | 'id'
+  | 'client_id'
+  | 'pistolet_id'
+  | 'operateur_id'
+  | 'index_debut'
+  | 'index_fin'
+  | 'volume_l'
+  | 'prix_usd'
+  | 'prix_cdf'
+  | 'saisi_le'
+>;
 
 export type ReadingOrigin = 'routine' | 'livraison' | 'livraison_avant' | 'atg';
 
-export interface TankReading {
-  id: string;
-  cuve_id: string;
-  operateur_id: string;
-  hauteur_cm: number;
-  volume_l: number;
-  volume_theorique_l: number | null;
-  ecart_l: number | null;
-  origine: ReadingOrigin;
-  livraison_id: string | null;
-  saisi_le: string;
-}
+export type TankReading = Refined<
+  Pick<
+    Tables<'releves'>,
+    | 'id'
+    | 'cuve_id'
+    | 'operateur_id'
+    | 'hauteur_cm'
+    | 'volume_l'
+    | 'volume_theorique_l'
+    | 'ecart_l'
+    | 'origine'
+    | 'livraison_id'
+    | 'saisi_le'
+  >,
+  { origine: ReadingOrigin }
+>;
 
-export interface Delivery {
-  id: string;
-  client_id: string | null;
-  reference: string;
-  cuve_id: string;
-  fournisseur: string;
-  volume_annonce_l: number;
-  volume_mesure_l: number | null;
-  niveau_avant_l: number | null;
-  operateur_id: string;
-  livre_le: string;
-}
+export type Delivery = Pick<
+  Tables<'livraisons'>,
+  | 'id'
+  | 'client_id'
+  | 'reference'
+  | 'cuve_id'
+  | 'fournisseur'
+  | 'volume_annonce_l'
+  | 'volume_mesure_l'
+  | 'niveau_avant_l'
+  | 'operateur_id'
+  | 'livre_le'
+>;
 
 export type CorrectionCible = 'vente' | 'releve' | 'livraison';
 export type CorrectionStatut = 'en_attente' | 'validee' | 'refusee';
 
-export interface Correction {
-  id: string;
-  cible: CorrectionCible;
-  cible_id: string;
-  motif: string;
-  /** Values as the backend wrote them: numbers or decimal texts. */
-  anciennes: Record<string, unknown>;
-  valeurs: Record<string, unknown>;
-  demande_par: string;
-  demande_le: string;
-  statut: CorrectionStatut;
-  decide_par: string | null;
-  decide_le: string | null;
-  decision_motif: string | null;
-}
+export type Correction = Refined<
+  Pick<
+    Tables<'corrections'>,
+    | 'id'
+    | 'cible'
+    | 'cible_id'
+    | 'motif'
+    | 'anciennes'
+    | 'valeurs'
+    | 'demande_par'
+    | 'demande_le'
+    | 'statut'
+    | 'decide_par'
+    | 'decide_le'
+    | 'decision_motif'
+  >,
+  {
+    cible: CorrectionCible;
+    /** Values as the backend wrote them: numbers or decimal texts. */
+    anciennes: Record<string, unknown>;
+    valeurs: Record<string, unknown>;
+    statut: CorrectionStatut;
+  }
+>;
 
-export interface PriceChange {
-  id: string;
-  carburant: Fuel;
-  ancien_usd: number | null;
-  ancien_cdf: number | null;
-  prix_usd: number;
-  prix_cdf: number;
-  operateur_id: string;
-  saisi_le: string;
-}
+export type PriceChange = Refined<
+  Pick<
+    Tables<'prix_historique'>,
+    'id' | 'carburant' | 'ancien_usd' | 'ancien_cdf' | 'prix_usd' | 'prix_cdf' | 'operateur_id' | 'saisi_le'
+  >,
+  { carburant: Fuel }
+>;
 
-export interface TankReturn {
-  id: string;
-  pistolet_id: string;
-  cuve_retour_id: string;
-  index_debut: number;
-  index_fin: number;
-  volume_preleve_l: number;
-  volume_remis_l: number;
-  ecart_l: number | null;
-  motif: string;
-  details: string;
-  intervenant: string;
-  operateur_id: string;
-  saisi_le: string;
-}
+export type TankReturn = Pick<
+  Tables<'remises_cuve'>,
+  | 'id'
+  | 'pistolet_id'
+  | 'cuve_retour_id'
+  | 'index_debut'
+  | 'index_fin'
+  | 'volume_preleve_l'
+  | 'volume_remis_l'
+  | 'ecart_l'
+  | 'motif'
+  | 'details'
+  | 'intervenant'
+  | 'operateur_id'
+  | 'saisi_le'
+>;
 
 /** One station's operational snapshot as the backend recorded it; a plain value that survives JSON. */
 export interface StationOps {

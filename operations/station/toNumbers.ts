@@ -1,3 +1,5 @@
+import { asNumbers } from '../../core/backend/asNumbers';
+
 /** The numeric columns of the station tables; the backend may send their values as decimal texts. */
 export const NUMERIC_COLUMNS: readonly string[] = [
   'dernier_index',
@@ -26,10 +28,5 @@ export const NUMERIC_COLUMNS: readonly string[] = [
 
 /** A shallow copy in which each numeric column that holds a value holds it as a number. */
 export function toNumbers<T extends object>(row: T): T {
-  const copy = { ...row } as Record<string, unknown>;
-  for (const column of NUMERIC_COLUMNS) {
-    const value = copy[column];
-    if (value !== null && value !== undefined) copy[column] = Number(value);
-  }
-  return copy as T;
+  return asNumbers(row, NUMERIC_COLUMNS);
 }

@@ -15,7 +15,7 @@ import { Badge } from '../kit/Badge';
 import { carbLabel } from '../kit/carbLabel';
 import { QUEUED } from '../kit/kitTexts';
 import { LevelBar } from '../kit/LevelBar';
-import { now } from '../kit/now';
+import { reviewFooter } from '../kit/reviewFooter';
 import { TankGauge } from '../kit/TankGauge';
 import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
@@ -67,8 +67,7 @@ export function CuveCard({ stationId, stationNom, c: tank, d, reading, setReadin
         ...(pool ? [['Pool', pool.nom] as const] : []),
         ['Vanne', closing ? 'Ouverte → fermée' : 'Fermée → ouverte'],
         ['Stock de la cuve', fmtL(tank.niveau_l)],
-        ['Opérateur', identity?.nom ?? ''],
-        ['Heure', now()],
+        ...reviewFooter(identity?.nom),
       ],
       warnings: valveWarnings(tank, d, closing),
       run: async () => {

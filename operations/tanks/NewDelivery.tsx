@@ -18,7 +18,7 @@ import { carbLabel } from '../kit/carbLabel';
 import { Chips } from '../kit/Chips';
 import { QUEUED } from '../kit/kitTexts';
 import { NumberField } from '../kit/NumberField';
-import { now } from '../kit/now';
+import { reviewFooter } from '../kit/reviewFooter';
 import { useEnqueue } from '../kit/useEnqueue';
 import type { StationOps } from '../station/stationOpsTypes';
 import { activeTanks } from './poolRules';
@@ -85,8 +85,7 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
         ...(beforeRow ? [beforeRow] : []),
         ['Stock avant', fmtL(avant)],
         ['Stock théorique après', `${fmtL(avant + annonce)} / ${fmtL(tank.capacite_l)}`],
-        ['Opérateur', identity?.nom ?? ''],
-        ['Heure', now()],
+        ...reviewFooter(identity?.nom),
       ],
       warnings,
       run: async () => {

@@ -15,7 +15,7 @@ import { num } from '../format/num';
 import { carbLabel } from '../kit/carbLabel';
 import { QUEUED } from '../kit/kitTexts';
 import { NumberField } from '../kit/NumberField';
-import { now } from '../kit/now';
+import { reviewFooter } from '../kit/reviewFooter';
 import { useEnqueue } from '../kit/useEnqueue';
 import type { Tank } from '../station/stationOpsTypes';
 import type { AfterUnloading } from './deliveryRules';
@@ -70,7 +70,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
       );
       if (gap.anormal) warnings.push(DELIVERY_SHORT_WARNING);
     }
-    rows.push(['Opérateur', identity?.nom ?? ''], ['Heure', now()]);
+    rows.push(...reviewFooter(identity?.nom));
     flow.ask({
       title: after ? AFTER_UNLOADING : 'Jaugeage',
       rows,

@@ -16,7 +16,7 @@ export interface PeriodRange {
   fin: Date;
 }
 
-export const PERIODS: readonly ChipOption[] = [
+export const PERIODS: readonly ChipOption<PresetKind>[] = [
   { value: 'jour', label: 'Aujourd’hui' },
   { value: 'hier', label: 'Hier' },
   { value: '7j', label: '7 jours' },

@@ -10,6 +10,7 @@ export const entry = (over: Partial<AuditEntry>): AuditEntry => ({
   table_nom: 'cuves',
   ancien: null,
   nouveau: null,
+  noms: null,
   ip: '41.243.12.30',
   appareil: 'okhttp/4.12.0',
   ...over,

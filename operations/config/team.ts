@@ -1,33 +1,21 @@
-import type { Role } from '../../core/session/role';
-import { readRows, requireBackend } from '../station/backendAccess';
+import { callProcedure, readRows, requireBackend } from '../../core/backend/backendCalls';
+import { checkedRows } from '../../core/backend/schema';
 import { UNNAMED } from '../station/fetchStationOps';
 import type { Member } from './configTypes';
 
-interface Grant {
-  user_id: string;
-  role: Role;
-  station_id: string | null;
-  organisation_id: string;
-}
-
-interface Profile {
-  id: string;
-  nom_complet: string | null;
-  email: string | null;
-  actif: boolean | null;
-}
+type Grant = Pick<Member, 'user_id' | 'role' | 'station_id' | 'organisation_id'>;
 
 const byFrenchName = new Intl.Collator('fr-FR');
 
 /** The team members the user may see, one per grant, by name; super-administrators are not team members. */
 export async function fetchMembers(): Promise<Member[]> {
   const client = requireBackend();
-  const grants = await readRows<Grant>(client.from('user_roles').select('user_id, role, station_id, organisation_id'));
+  const grants = await readRows(client.from('user_roles').select('user_id, role, station_id, organisation_id')).then(
+    checkedRows<Grant>,
+  );
   const ids = [...new Set(grants.map((g) => g.user_id))];
   const profiles =
-    ids.length > 0
-      ? await readRows<Profile>(client.from('profiles').select('id, nom_complet, email, actif').in('id', ids))
-      : [];
+    ids.length > 0 ? await readRows(client.from('profiles').select('id, nom_complet, email, actif').in('id', ids)) : [];
   const profileOf = new Map(profiles.map((p) => [p.id, p]));
   return grants
     .filter((g) => g.role !== 'super_admin')
@@ -44,4 +32,16 @@ export async function fetchMembers(): Promise<Member[]> {
       };
     })
     .sort((a, b) => byFrenchName.compare(a.nom, b.nom));
+}
+
+/** The cache key of the team list. */
+export const MEMBERS_KEY = 'equipe:membres';
+
+export async function setMemberActive(userId: string, actif: boolean): Promise<void> {
+  await callProcedure('set_member_active', { _user: userId, _actif: actif });
+}
+
+/** Sets an attendant's PIN; the caller has checked it is 4 to 6 digits. */
+export async function setPompistePin(userId: string, pin: string): Promise<void> {
+  await callProcedure('set_pompiste_pin', { _user: userId, _pin: pin });
 }

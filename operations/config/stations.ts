@@ -1,8 +1,7 @@
-import { LOAD_FAILED, readRows, requireBackend } from '../station/backendAccess';
-import type { Nozzle, Pump } from '../station/stationOpsTypes';
-import type { DetailTank, RegisteredDevice, StationDetail } from './configTypes';
-
-type DeviceRow = Omit<RegisteredDevice, 'connexions'>;
+import { readCount, readRows, requireBackend } from '../../core/backend/backendCalls';
+import { checkedRows } from '../../core/backend/schema';
+import type { Nozzle } from '../station/stationOpsTypes';
+import type { ConfigStation, DetailTank, StationDetail } from './configTypes';
 
 /** Configuration needs plain figures: an empty value counts as 0 here. */
 function figure(value: unknown): number {
@@ -14,22 +13,22 @@ function figure(value: unknown): number {
 export async function fetchStationDetail(stationId: string): Promise<StationDetail> {
   const client = requireBackend();
   const [cuves, pompes, pistolets, appareils] = await Promise.all([
-    readRows<DetailTank>(
+    readRows(
       client
         .from('cuves')
         .select('id, nom, carburant, capacite_l, niveau_l, seuil_bas_l, vanne_ouverte, retire_le')
         .eq('station_id', stationId)
         .order('nom'),
-    ),
-    readRows<Pump>(client.from('pompes').select('id, nom, retire_le').eq('station_id', stationId).order('nom')),
-    readRows<Nozzle>(
+    ).then(checkedRows<DetailTank>),
+    readRows(client.from('pompes').select('id, nom, retire_le').eq('station_id', stationId).order('nom')),
+    readRows(
       client
         .from('pistolets')
         .select('id, code, pompe_id, cuve_id, carburant, statut, dernier_index, prix_usd, prix_cdf, retire_le')
         .eq('station_id', stationId)
         .order('code'),
-    ),
-    readRows<DeviceRow>(
+    ).then(checkedRows<Nozzle>),
+    readRows(
       client
         .from('appareils')
         .select('id, nom, actif, created_at, dernier_contact')
@@ -41,32 +40,23 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
   // Counted by the backend per device: a read of the rows themselves could be
   // cut short by a server's row cap and undercount the attendants concerned.
   const connexions = await Promise.all(
-    appareils.map(async (device) => {
-      try {
-        const { count, error } = await client
+    appareils.map((device) =>
+      readCount(
+        client
           .from('appareil_connexions')
           .select('appareil_id', { count: 'exact', head: true })
-          .eq('appareil_id', device.id);
-        if (error) throw new Error(LOAD_FAILED);
-        return count ?? 0;
-      } catch {
-        throw new Error(LOAD_FAILED);
-      }
-    }),
+          .eq('appareil_id', device.id),
+      ),
+    ),
   );
 
   const counts = await Promise.all(
-    cuves.map(async (tank) => {
-      try {
-        const { count, error } = await client
-          .from('baremages')
-          .select('cuve_id', { count: 'exact', head: true })
-          .eq('cuve_id', tank.id);
-        return error ? 0 : (count ?? 0);
-      } catch {
-        return 0;
-      }
-    }),
+    // A size that cannot be read shows as no table yet, which the screen offers to import.
+    cuves.map((tank) =>
+      readCount(
+        client.from('baremages').select('cuve_id', { count: 'exact', head: true }).eq('cuve_id', tank.id),
+      ).catch(() => 0),
+    ),
   );
   const baremes: Record<string, number> = {};
   cuves.forEach((tank, i) => (baremes[tank.id] = counts[i]));
@@ -88,4 +78,18 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
     appareils: appareils.map((a, i) => ({ ...a, connexions: connexions[i] })),
     baremes,
   };
+}
+
+/** The cache key of the stations list. */
+export const STATIONS_KEY = 'config:stations';
+
+/** The cache key of one station's equipment. */
+export function stationKey(stationId: string): string {
+  return `config:station:${stationId}`;
+}
+
+/** The stations the signed-in user may see, by name; the backend's row rules do the filtering. */
+export function fetchStations(): Promise<ConfigStation[]> {
+  const client = requireBackend();
+  return readRows(client.from('stations').select('id, nom, adresse, code, organisation_id').order('nom'));
 }
