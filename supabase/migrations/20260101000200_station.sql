@@ -117,14 +117,18 @@ create table public.livraisons (
   client_id uuid unique,
   station_id uuid not null references public.stations (id) on delete cascade,
   cuve_id uuid not null references public.cuves (id),
-  reference text not null unique,
+  reference text not null,
   fournisseur text not null,
   volume_annonce_l numeric not null check (volume_annonce_l > 0),
   volume_mesure_l numeric,
   niveau_avant_l numeric,
   operateur_id uuid not null,
   livre_le timestamptz not null,
-  created_at timestamptz not null default now()
+  created_at timestamptz not null default now(),
+  -- References are numbered per station: two stations without a code, or
+  -- with the same code in two networks, deliver on the same day without
+  -- their references clashing.
+  constraint livraisons_station_reference_key unique (station_id, reference)
 );
 create index livraisons_station_idx on public.livraisons (station_id, livre_le desc);
 
