@@ -1,5 +1,5 @@
--- The team: the accounts made through the operator's API, and a member's
--- account switched on or off.
+-- Team accounts: the record of those the operator's API made, and a
+-- member's account switched on or off.
 
 -- Accounts created through the operator's API with the client id the
 -- application sent, so that the same creation sent again (its answer lost, a
