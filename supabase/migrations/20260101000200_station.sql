@@ -117,14 +117,18 @@ create table public.livraisons (
   client_id uuid unique,
   station_id uuid not null references public.stations (id) on delete cascade,
   cuve_id uuid not null references public.cuves (id),
-  reference text not null unique,
+  reference text not null,
   fournisseur text not null,
   volume_annonce_l numeric not null check (volume_annonce_l > 0),
   volume_mesure_l numeric,
   niveau_avant_l numeric,
   operateur_id uuid not null,
   livre_le timestamptz not null,
-  created_at timestamptz not null default now()
+  created_at timestamptz not null default now(),
+  -- References are numbered per station: two stations without a code, or
+  -- with the same code in two networks, deliver on the same day without
+  -- their references clashing.
+  constraint livraisons_station_reference_key unique (station_id, reference)
 );
 create index livraisons_station_idx on public.livraisons (station_id, livre_le desc);
 
@@ -250,23 +254,62 @@ create table public.alertes (
 );
 create index alertes_station_idx on public.alertes (station_id, resolue, created_at desc);
 
-do $$
-declare
-  t text;
-begin
-  foreach t in array array['pools', 'cuves', 'baremages', 'pompes', 'pistolets', 'ventes', 'sorties_cuve',
-                           'livraisons', 'releves', 'remises_cuve', 'prix_historique', 'statuts_pistolet',
-                           'vannes', 'corrections', 'alertes']
-  loop
-    execute format('alter table public.%I enable row level security', t);
-    execute format('create policy %I on public.%I for select to authenticated using (public.peut_lire_station(station_id))',
-                   t || '_lecture', t);
-    execute format('revoke all on public.%I from anon, authenticated', t);
-    execute format('grant select on public.%I to authenticated', t);
-    execute format('grant all on public.%I to service_role', t);
-  end loop;
-end
-$$;
+-- Whoever may read a station reads all of its equipment and entries.
+alter table public.pools enable row level security;
+create policy pools_lecture on public.pools
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.cuves enable row level security;
+create policy cuves_lecture on public.cuves
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.baremages enable row level security;
+create policy baremages_lecture on public.baremages
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.pompes enable row level security;
+create policy pompes_lecture on public.pompes
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.pistolets enable row level security;
+create policy pistolets_lecture on public.pistolets
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.ventes enable row level security;
+create policy ventes_lecture on public.ventes
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.sorties_cuve enable row level security;
+create policy sorties_cuve_lecture on public.sorties_cuve
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.livraisons enable row level security;
+create policy livraisons_lecture on public.livraisons
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.releves enable row level security;
+create policy releves_lecture on public.releves
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.remises_cuve enable row level security;
+create policy remises_cuve_lecture on public.remises_cuve
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.prix_historique enable row level security;
+create policy prix_historique_lecture on public.prix_historique
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.statuts_pistolet enable row level security;
+create policy statuts_pistolet_lecture on public.statuts_pistolet
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.vannes enable row level security;
+create policy vannes_lecture on public.vannes
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.corrections enable row level security;
+create policy corrections_lecture on public.corrections
+  for select to authenticated using (public.peut_lire_station(station_id));
+alter table public.alertes enable row level security;
+create policy alertes_lecture on public.alertes
+  for select to authenticated using (public.peut_lire_station(station_id));
+
+revoke all on public.pools, public.cuves, public.baremages, public.pompes, public.pistolets, public.ventes,
+  public.sorties_cuve, public.livraisons, public.releves, public.remises_cuve, public.prix_historique,
+  public.statuts_pistolet, public.vannes, public.corrections, public.alertes from anon, authenticated;
+grant select on public.pools, public.cuves, public.baremages, public.pompes, public.pistolets, public.ventes,
+  public.sorties_cuve, public.livraisons, public.releves, public.remises_cuve, public.prix_historique,
+  public.statuts_pistolet, public.vannes, public.corrections, public.alertes to authenticated;
+grant all on public.pools, public.cuves, public.baremages, public.pompes, public.pistolets, public.ventes,
+  public.sorties_cuve, public.livraisons, public.releves, public.remises_cuve, public.prix_historique,
+  public.statuts_pistolet, public.vannes, public.corrections, public.alertes to service_role;
 
 alter table public.operations_appliquees enable row level security;
 alter table public.compteurs_livraison enable row level security;

@@ -2,9 +2,11 @@
 -- French number texts for the messages, strapping interpolation and the
 -- tank movements that sales and returns share.
 
--- A refusal meant for the user, shown unchanged by the application.
+-- A refusal meant for the user, shown unchanged by the application. This
+-- function and the next raise, so they are volatile whatever their arguments:
+-- the planner must never fold a call ahead of time.
 create function public.refuser(_message text) returns void
-language plpgsql immutable
+language plpgsql volatile
 as $$
 begin
   raise exception using message = _message, errcode = 'P0001';
@@ -13,7 +15,7 @@ $$;
 
 -- A role that may not do this: the application treats 42501 as "not allowed".
 create function public.interdire(_message text) returns void
-language plpgsql immutable
+language plpgsql volatile
 as $$
 begin
   raise exception using message = _message, errcode = '42501';

@@ -172,6 +172,42 @@ create trigger journal_audit_immuable before update or delete on public.journal_
 create trigger journal_audit_non_vide before truncate on public.journal_audit
   for each statement execute function public.journal_immuable();
 
+-- The tables the journal follows.
+create trigger journal_audit after insert or update or delete on public.organisations
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.stations
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.cuves
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.pompes
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.pistolets
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.pools
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.prix_historique
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.corrections
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.user_roles
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.profiles
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.appareils
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.pompiste_pins
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.ventes
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.releves
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.livraisons
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.remises_cuve
+  for each row execute function public.journal_ecrire();
+create trigger journal_audit after insert or update or delete on public.alertes
+  for each row execute function public.journal_ecrire();
+
 -- Attaches the journal to a table; later migrations call it for the tables they add.
 create function public.journal_attacher(_table regclass) returns void
 language plpgsql
@@ -179,19 +215,6 @@ as $$
 begin
   execute format('create trigger journal_audit after insert or update or delete on %s '
                  'for each row execute function public.journal_ecrire()', _table);
-end
-$$;
-
-do $$
-declare
-  t text;
-begin
-  foreach t in array array['organisations', 'stations', 'cuves', 'pompes', 'pistolets', 'pools', 'prix_historique',
-                           'corrections', 'user_roles', 'profiles', 'appareils', 'pompiste_pins', 'ventes', 'releves',
-                           'livraisons', 'remises_cuve', 'alertes']
-  loop
-    perform public.journal_attacher(format('public.%I', t)::regclass);
-  end loop;
 end
 $$;
 
