@@ -1,0 +1,13 @@
+import type { Nozzle, Tank } from '../station/stationOpsTypes';
+
+/**
+ * Whether a tank with its valve open feeds the nozzle: its own tank, or one
+ * of its pool's, in service. The backend refuses a sale when none does. Null
+ * when the snapshot lacks the nozzle's tank.
+ */
+export function hasOpenFeed(p: Pick<Nozzle, 'cuve_id'>, cuves: readonly Tank[]): boolean | null {
+  const own = cuves.find((t) => t.id === p.cuve_id);
+  if (!own) return null;
+  const group = own.pool_id ? cuves.filter((t) => t.pool_id === own.pool_id) : [own];
+  return group.some((t) => t.vanne_ouverte && !t.retire_le);
+}
