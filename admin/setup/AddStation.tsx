@@ -93,7 +93,7 @@ export function AddStation({ onDone }: { onDone: () => void }) {
         rows={rows}
         busy={busy}
         error={error}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
         onCancel={() => setOpen(false)}
       />
     </View>
