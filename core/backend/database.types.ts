@@ -840,6 +840,7 @@ export interface Database {
           adresse: string | null;
           code: string | null;
           created_at: string;
+          client_id: string | null;
         };
         Insert: {
           id?: string;
@@ -848,6 +849,7 @@ export interface Database {
           adresse?: string | null;
           code?: string | null;
           created_at?: string;
+          client_id?: string | null;
         };
         Update: {
           id?: string;
@@ -856,6 +858,7 @@ export interface Database {
           adresse?: string | null;
           code?: string | null;
           created_at?: string;
+          client_id?: string | null;
         };
         Relationships: [];
       };
