@@ -1,5 +1,9 @@
 import type { Nozzle, Tank } from '../station/stationOpsTypes';
 
+/** The backend refuses a return drawn through closed valves, as it refuses a sale. */
+export const CLOSED_VALVE_RETURN =
+  'Vanne fermée : aucune cuve ouverte n’alimente ce pistolet, la remise sera refusée. Ouvrez la vanne, puis saisissez l’index : il comptera ces litres.';
+
 /**
  * Whether a tank with its valve open feeds the nozzle: its own tank, or one
  * of its pool's, in service. The backend refuses a sale when none does. Null
