@@ -1,4 +1,5 @@
 import { handleMeasures, MEASURE_PATH } from './atg/measureFace';
+import { createMeasureLimits } from './atg/measureLimits';
 import { handleAuth } from './auth/authFace';
 import { createAuthLimits } from './auth/authLimits';
 import { loadCatalog, type Catalog } from './catalog';
@@ -95,6 +96,8 @@ export async function createInstance(
     loginDomain: options.loginDomain ?? 'pin.torvelle.local',
   };
 
+  const measureLimits = createMeasureLimits();
+
   async function handle(req: ApiRequest): Promise<ApiReply> {
     if (req.path === REST || req.path.startsWith(`${REST}/`)) {
       const refused = await checkApiKey(req.headers, tokens);
@@ -116,7 +119,7 @@ export async function createInstance(
       return handleAuth({ ...req, path }, authContext);
     }
     if (isOperatorPath(req.path)) return handleOperator(req, operatorContext, options.log);
-    if (req.path === MEASURE_PATH) return handleMeasures(req, db, options.log);
+    if (req.path === MEASURE_PATH) return handleMeasures(req, db, measureLimits, options.log);
     return { status: 404, body: { error: `Chemin inconnu : ${req.path}`, message: `Chemin inconnu : ${req.path}` } };
   }
 

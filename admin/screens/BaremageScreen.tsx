@@ -186,7 +186,7 @@ export default function BaremageScreen() {
           warnings={check.warnings}
           busy={busy}
           error={error}
-          onConfirm={() => void save()}
+          onConfirm={save}
           onCancel={() => setOpen(false)}
         />
       ) : null}

@@ -126,15 +126,25 @@ describe('ConfigurationScreen', () => {
     expect(dialog.getByText('Seul le Directeur crée des stations')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
-    expect(createMock).toHaveBeenLastCalledWith({
-      organisation_id: 'org',
-      nom: ' Station Kintambo ',
-      code: ' ktb ',
-      adresse: '',
-    });
+    const sent = { organisation_id: 'org', nom: 'Station Kintambo', code: 'KTB', adresse: '' };
+    // The retry of the same form keeps the client id of its first attempt, for the backend to apply once.
+    expect(createMock.mock.calls).toEqual([
+      [sent, expect.any(String)],
+      [sent, createMock.mock.calls[0][1]],
+    ]);
     expect(await screen.findByText('Station « Station Kintambo » créée.')).toBeOnTheScreen();
     expect(form.getByLabelText('Nom de la station').props.value).toBe('');
     expect(loadMock).toHaveBeenCalledTimes(2);
+
+    // Once through, the same values again are a station of their own.
+    fireEvent.changeText(form.getByLabelText('Nom de la station'), 'Station Kintambo');
+    fireEvent.changeText(form.getByLabelText('Code court (références des livraisons)'), 'KTB');
+    fireEvent.press(form.getByRole('button', { name: 'Ajouter la station' }));
+    fireEvent.press(screen.getByTestId('review-checked'));
+    await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
+    expect(createMock).toHaveBeenCalledTimes(3);
+    expect(createMock.mock.calls[2]).toEqual([sent, expect.any(String)]);
+    expect(createMock.mock.calls[2][1]).not.toBe(createMock.mock.calls[0][1]);
   });
 
   it('gives a director without a network no station form', async () => {

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { Button, Field, Message, ReviewDialog, SPACE, type ReviewRow } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
-import { stationCreator } from './stationCreator';
+import { createStation } from '@/operations/config/createStation';
+import { useFormClientId } from '../useFormClientId';
 import {
   ADD_STATION_BUTTON,
   ADD_STATION_HEADING,
@@ -31,7 +32,8 @@ export function AddStation({ onDone }: { onDone: () => void }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
-  const creator = useRef(stationCreator()).current;
+  // Kept across retries of the same values, so that the backend creates the station once.
+  const ids = useFormClientId();
 
   const org = identity?.orgs[0];
   if (!org) return null;
@@ -50,7 +52,14 @@ export function AddStation({ onDone }: { onDone: () => void }) {
     setBusy(true);
     setError(null);
     try {
-      await creator.create({ organisation_id: org.id, nom, code, adresse });
+      const values = {
+        organisation_id: org.id,
+        nom: nom.trim(),
+        code: code.trim().toUpperCase(),
+        adresse: adresse.trim(),
+      };
+      await createStation(values, ids.forValues(values));
+      ids.settle();
       setOpen(false);
       setDone(stationCreated(nom.trim()));
       setNom('');
@@ -93,7 +102,7 @@ export function AddStation({ onDone }: { onDone: () => void }) {
         rows={rows}
         busy={busy}
         error={error}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
         onCancel={() => setOpen(false)}
       />
     </View>

@@ -3,12 +3,11 @@ import { clientFor } from '@/backend/testing/clients';
 import { nodeFetch } from '@/core/testing/nodeFetch';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { configOp } from '@/operations/config/configOp';
-import { createStation } from '@/operations/config/createStation';
+import { createStation, ONLY_DIRECTOR_CREATES } from '@/operations/config/createStation';
 import { fetchStations } from '@/operations/config/stations';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import demo from '@/supabase/demo-accounts.json';
 import { loadSetup } from './loadSetup';
-import { stationCreator } from './stationCreator';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/core/backend/supabase', () => ({
@@ -81,30 +80,29 @@ describe('resent creations after a lost reply', () => {
     expect(await standIn.backend.sql(`select id from public.pompes where nom = $1`, ['Pompe 7'])).toHaveLength(1);
   });
 
-  it('creates one station when the same values are sent again', async () => {
+  it('creates one station for sends under the same client id, even at once, and another for a new id', async () => {
     mockBackend.client = await appClientAs(standIn.backend, directeur);
-    let lose = true;
-    const creator = stationCreator({
-      fetchStations,
-      createStation: async (station) => {
-        await createStation(station);
-        if (lose) {
-          lose = false;
-          throw new Error('Pas de connexion : la configuration demande internet');
-        }
-      },
-    });
     const station = { organisation_id: demo.reseau.id, nom: ' Station Bandal ', code: 'bdl', adresse: '' };
-    await expect(creator.create(station)).rejects.toThrow();
-    await creator.create(station);
-    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(
-      1,
-    );
+    const id = '0b6c5d1e-2222-4c3d-8e4f-5a6b7c8d9e0f';
+    const count = async () =>
+      (await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).length;
+    await Promise.all([createStation(station, id), createStation(station, id), createStation(station, id)]);
+    await createStation(station, id);
+    expect(await count()).toBe(1);
+    expect(
+      await standIn.backend.sql(`select client_id from public.stations where nom = $1`, ['Station Bandal']),
+    ).toEqual([{ client_id: id }]);
 
-    // Once through, the same name again is a station of its own.
-    await creator.create(station);
-    expect(await standIn.backend.sql(`select id from public.stations where nom = $1`, ['Station Bandal'])).toHaveLength(
-      2,
-    );
+    await createStation(station, '0b6c5d1e-3333-4c3d-8e4f-5a6b7c8d9e0f');
+    expect(await count()).toBe(2);
+  });
+
+  it('refuses a manager who sends a director’s client id, as any station of theirs', async () => {
+    mockBackend.client = await appClientAs(standIn.backend, directeur);
+    const station = { organisation_id: demo.reseau.id, nom: 'Station Masina', code: '', adresse: '' };
+    const id = '0b6c5d1e-4444-4c3d-8e4f-5a6b7c8d9e0f';
+    await createStation(station, id);
+    mockBackend.client = await appClientAs(standIn.backend, gerant);
+    await expect(createStation(station, id)).rejects.toThrow(ONLY_DIRECTOR_CREATES);
   });
 });

@@ -2,6 +2,7 @@ import { asOwner } from '../callerTransaction';
 import type { Database } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError } from '../pgErrors';
+import { tooManyPostsMessage, type MeasureLimits } from './measureLimits';
 
 /** Where a gateway box at a station posts its gauge measures. */
 export const MEASURE_PATH = '/atg/mesures';
@@ -19,11 +20,38 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 class BadBody extends Error {}
 
+/** One measure the intake did not take, by its place in the post (from 1), with the reason. */
+export interface RefusedMeasure {
+  rang: number;
+  sonde: number | null;
+  raison: string;
+}
+
+/** What the intake answers for a post of a recognised source. */
+export interface MeasureAnswer {
+  recu: number;
+  acceptees: number;
+  refusees: RefusedMeasure[];
+}
+
+function tooMany(waitMs: number): ApiReply {
+  return {
+    status: 429,
+    headers: { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+    body: { error: tooManyPostsMessage(waitMs) },
+  };
+}
+
 /**
  * A gateway box authenticates with its source's id and key in the body, like
  * a station device with its secret: the box has no user session.
  */
-export async function handleMeasures(req: ApiRequest, db: Database, log: (line: string) => void): Promise<ApiReply> {
+export async function handleMeasures(
+  req: ApiRequest,
+  db: Database,
+  limits: MeasureLimits,
+  log: (line: string) => void,
+): Promise<ApiReply> {
   if (req.method !== 'POST') return { status: 405, body: { error: 'Méthode non autorisée : utilisez POST' } };
   let source: string;
   let cle: string;
@@ -43,18 +71,31 @@ export async function handleMeasures(req: ApiRequest, db: Database, log: (line: 
     if (error instanceof BadBody) return { status: 400, body: { error: error.message } };
     throw error;
   }
+  // A wrong key is counted against the address it came from, never against
+  // the source it names, so that nobody can hold a real box up by naming it.
+  const address = req.remoteAddress ?? '';
+  const addressWait = limits.wrongKeys.waitMs(address);
+  if (addressWait > 0) return tooMany(addressWait);
+  const post = limits.sources.take(source);
+  if ('waitMs' in post) return tooMany(post.waitMs);
+  const guess = limits.wrongKeys.take(address);
   try {
-    const accepted = await asOwner(db, async (tx) => {
-      const { rows } = await tx.query<{ ok: boolean }>('select public.api_atg_mesures($1::uuid, $2, $3::jsonb) as ok', [
-        source,
-        cle,
-        JSON.stringify(mesures),
-      ]);
-      return rows[0]?.ok === true;
+    const answer = await asOwner(db, async (tx) => {
+      const { rows } = await tx.query<{ answer: MeasureAnswer | null }>(
+        'select public.api_atg_mesures($1::uuid, $2, $3::jsonb) as answer',
+        [source, cle, JSON.stringify(mesures)],
+      );
+      return rows[0]?.answer ?? null;
     });
-    if (!accepted) return { status: 401, body: { error: MEASURE_TEXTS.refused } };
-    return { status: 200, body: { recu: mesures.length } };
+    if (!answer) {
+      post.refund();
+      guess.failed();
+      return { status: 401, body: { error: MEASURE_TEXTS.refused } };
+    }
+    guess.succeeded();
+    return { status: 200, body: answer };
   } catch (error) {
+    guess.cancel();
     if (isDbError(error)) {
       log(`${MEASURE_PATH}: erreur base ${error.code}: ${error.message}`);
       return { status: 500, body: { error: MEASURE_TEXTS.server } };

@@ -882,6 +882,7 @@ export interface Database {
           adresse: string | null;
           code: string | null;
           created_at: string;
+          client_id: string | null;
         };
         Insert: {
           id?: string;
@@ -890,6 +891,7 @@ export interface Database {
           adresse?: string | null;
           code?: string | null;
           created_at?: string;
+          client_id?: string | null;
         };
         Update: {
           id?: string;
@@ -898,6 +900,7 @@ export interface Database {
           adresse?: string | null;
           code?: string | null;
           created_at?: string;
+          client_id?: string | null;
         };
         Relationships: [];
       };

@@ -21,6 +21,7 @@ import { FormDone } from './FormDone';
 import { FINAL_INDEX_FIELD, INDEX_REVIEW, START_INDEX } from './forecourtTexts';
 import { indexReview } from './indexReview';
 import { knownStock } from './knownStock';
+import { hasOpenFeed } from './openFeed';
 
 export interface IndexFormProps {
   stationId: string | null;
@@ -48,7 +49,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
 
   const save = () => {
     const fin = num(text);
-    const check = checkIndex({ debut, fin, stock: knownStock(p, d.cuves) });
+    const check = checkIndex({ debut, fin, stock: knownStock(p, d.cuves), closed: hasOpenFeed(p, d.cuves) === false });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
     flow.ask({

@@ -34,6 +34,7 @@ import {
   WORK_PLACEHOLDER,
 } from './forecourtTexts';
 import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
+import { CLOSED_VALVE_RETURN, hasOpenFeed } from './openFeed';
 import { initialReturnTank, returnTanks } from './returnTanks';
 
 export interface RemiseFormProps {
@@ -82,7 +83,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
     flow.ask({
       title: RETURN_REVIEW,
       rows,
-      warnings: check.warnings,
+      warnings: hasOpenFeed(p, d.cuves) === false ? [...check.warnings, CLOSED_VALVE_RETURN] : check.warnings,
       run: async () => {
         await enqueue('return', remisePayload(entry));
         return QUEUED;

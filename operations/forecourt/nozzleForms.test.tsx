@@ -10,6 +10,7 @@ import { identityOf } from '../station/__fixtures__/contexts';
 import { renderOverQueue } from './__fixtures__/queueHarness';
 import { nozzle, snapshot, tank } from './__fixtures__/snapshot';
 import { RemiseForm } from './RemiseForm';
+import { CLOSED_VALVE_RETURN } from './openFeed';
 import { StatusForm } from './StatusForm';
 
 async function confirmed() {
@@ -152,6 +153,23 @@ describe('RemiseForm', () => {
   ])('%s', (_case, remis, warnings) => {
     show();
     fill('520', remis);
+    expect(
+      dialog()
+        .queryAllByText(/^⚠/)
+        .map((w) => w.props.children),
+    ).toEqual(warnings.map((w) => `⚠ ${w}`));
+  });
+
+  it.each([
+    ['a closed tank alone', [tank('t1', { vanne_ouverte: false })], [CLOSED_VALVE_RETURN]],
+    [
+      'a closed tank whose pool mate is open',
+      [tank('t1', { pool_id: 'p', vanne_ouverte: false }), tank('t2', { pool_id: 'p' })],
+      [],
+    ],
+  ])('warns that a return through %s will be refused, when it will', (_case, cuves, warnings) => {
+    show(cuves);
+    fill('520', '20');
     expect(
       dialog()
         .queryAllByText(/^⚠/)

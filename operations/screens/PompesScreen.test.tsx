@@ -12,6 +12,7 @@ import {
   FETCHED_AT,
 } from '@/operations/forecourt/__fixtures__/snapshot';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
+import { CLOSED_VALVE_SALE } from '@/operations/checks/checkIndex';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { offlineNotice } from '@/operations/kit/OpsNotice';
@@ -232,12 +233,7 @@ describe('IndexForm', () => {
 
   it.each([
     ['exactly the known stock gives no warning', { niveau_l: 40 }, '540', []],
-    [
-      'above a closed valve’s stock of 0 warns',
-      { vanne_ouverte: false },
-      '501',
-      [`Volume supérieur au stock connu de la cuve (${fmtL(0)}) : la vente sera sans doute refusée`],
-    ],
+    ['a closed valve warns that the sale will be refused', { vanne_ouverte: false }, '501', [CLOSED_VALVE_SALE]],
     [
       'more than 1 000 L warns twice over a small stock',
       { niveau_l: 900 },

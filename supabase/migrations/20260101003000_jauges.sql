@@ -173,75 +173,153 @@ begin
 end
 $$;
 
+-- The probe number of a measure: a whole number from 1 to 99, else null.
+create function public.atg_numero_sonde(_m jsonb) returns integer
+language sql immutable
+as $$
+  select case when jsonb_typeof(_m) = 'object' and jsonb_typeof(_m -> 'sonde') = 'number'
+                   and (_m ->> 'sonde')::numeric between 1 and 99
+                   and (_m ->> 'sonde')::numeric = trunc((_m ->> 'sonde')::numeric)
+              then (_m ->> 'sonde')::numeric::integer end
+$$;
+
+-- Why the values of a measure cannot be taken, or null when they can: a
+-- height in centimetres, and, when given, a water height from 0 up to that
+-- height (in millimetres) and a fuel temperature a tank in service can have.
+create function public.atg_mesure_refus(_m jsonb) returns text
+language plpgsql immutable
+as $$
+declare
+  _hauteur numeric;
+  _eau numeric;
+  _temperature numeric;
+begin
+  if jsonb_typeof(_m -> 'hauteur_cm') is distinct from 'number' or (_m ->> 'hauteur_cm')::numeric < 0 then
+    return 'Hauteur invalide';
+  end if;
+  _hauteur := (_m ->> 'hauteur_cm')::numeric;
+  if coalesce(jsonb_typeof(_m -> 'eau_mm'), 'null') <> 'null' then
+    if jsonb_typeof(_m -> 'eau_mm') <> 'number' then
+      return 'Hauteur d’eau invalide';
+    end if;
+    _eau := (_m ->> 'eau_mm')::numeric;
+    if _eau < 0 or _eau > _hauteur * 10 then
+      return 'Hauteur d’eau invalide : de 0 à la hauteur mesurée';
+    end if;
+  end if;
+  if coalesce(jsonb_typeof(_m -> 'temperature_c'), 'null') <> 'null' then
+    if jsonb_typeof(_m -> 'temperature_c') <> 'number' then
+      return 'Température invalide';
+    end if;
+    _temperature := (_m ->> 'temperature_c')::numeric;
+    if _temperature < -30 or _temperature > 70 then
+      return 'Température invalide : de −30 à 70 °C';
+    end if;
+  end if;
+  return null;
+end
+$$;
+
 -- Measures posted by a gateway box, checked against its source's key. Each
--- measure of a linked probe becomes the tank's latest gauge reading; the first
--- one after `releve_toutes_h` hours without an automatic dipping of the tank
--- also becomes a dipping of origin `atg`, under the loss rule of hand-made
--- dippings. Returns false when the source or its key is not recognised.
-create function public.api_atg_mesures(_source uuid, _cle text, _mesures jsonb) returns boolean
+-- measure is checked alone: a bad one is refused with its reason and the
+-- others are taken. A measure of a linked probe becomes the tank's latest
+-- gauge reading; the first one after `releve_toutes_h` hours without an
+-- automatic dipping of the tank also becomes a dipping of origin `atg`, under
+-- the loss rule of hand-made dippings. Returns what was received, taken and
+-- refused, or null when the source or its key is not recognised.
+create function public.api_atg_mesures(_source uuid, _cle text, _mesures jsonb) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
   _s public.atg_sources;
   _m jsonb;
+  _rang integer;
   _numero integer;
   _hauteur numeric;
+  _raison text;
   _c public.cuves;
   _volume numeric;
   _r public.releves;
   _pct numeric;
+  _recu integer := 0;
+  _acceptees integer := 0;
+  _refusees jsonb := '[]';
   _erreurs text[] := '{}';
 begin
   select * into _s from public.atg_sources where id = _source for update;
   if not found or not _s.actif or _s.cle_hash is null or _cle is null
      or _s.cle_hash <> public.hash_secret(_cle) then
-    return false;
+    return null;
   end if;
-  for _m in select * from jsonb_array_elements(case when jsonb_typeof(_mesures) = 'array' then _mesures else '[]' end)
+  for _m, _rang in
+    select value, ordinality::integer
+      from jsonb_array_elements(case when jsonb_typeof(_mesures) = 'array' then _mesures else '[]' end)
+           with ordinality
   loop
-    _numero := case when jsonb_typeof(_m -> 'sonde') = 'number' then (_m ->> 'sonde')::numeric::integer end;
-    _hauteur := case when jsonb_typeof(_m -> 'hauteur_cm') = 'number' then (_m ->> 'hauteur_cm')::numeric end;
-    select c.* into _c from public.atg_sondes p join public.cuves c on c.id = p.cuve_id
-     where p.source_id = _s.id and p.numero = _numero and c.retire_le is null;
-    if not found then
-      _erreurs := _erreurs || format('Sonde %s non associée', coalesce(_numero::text, '?'));
-      continue;
+    _recu := _recu + 1;
+    _numero := public.atg_numero_sonde(_m);
+    if jsonb_typeof(_m) is distinct from 'object' then
+      _raison := 'Mesure illisible : objet { sonde, hauteur_cm } attendu';
+    elsif _numero is null then
+      _raison := 'Numéro de sonde invalide (entier de 1 à 99)';
+    else
+      _raison := 'Sonde ' || _numero || ' : ' || public.atg_mesure_refus(_m);
     end if;
-    begin
-      _volume := public.volume_jauge(_c.id, _hauteur);
-    exception when sqlstate 'P0001' then
-      _erreurs := _erreurs || format('%s : %s', _c.nom, sqlerrm);
-      continue;
-    end;
-    update public.cuves
-       set atg_volume_l = _volume,
-           atg_eau_mm = case when jsonb_typeof(_m -> 'eau_mm') = 'number' then (_m ->> 'eau_mm')::numeric end,
-           atg_temperature_c = case when jsonb_typeof(_m -> 'temperature_c') = 'number' then (_m ->> 'temperature_c')::numeric end,
-           atg_mesure_le = now()
-     where id = _c.id;
-    if not exists (select 1 from public.releves
-                    where cuve_id = _c.id and origine = 'atg'
-                      and saisi_le > now() - make_interval(hours => _s.releve_toutes_h)) then
-      _r := public.enregistrer_releve(_s.station_id, _s.cree_par, now(), null, _c, _hauteur, 'atg', null);
-      _pct := abs(_r.ecart_l) / _c.capacite_l * 100;
-      if _r.ecart_l < 0 and _pct > 1 then
-        insert into public.alertes (station_id, cuve_id, type, gravite, message)
-        values (_s.station_id, _c.id, 'fuite', case when _pct > 2 then 'critique' else 'investigation' end,
-                format('Écart de %s au jaugeage automatique de %s (%s %% de la capacité)', public.fr_litres(_r.ecart_l),
-                       _c.nom, public.fr_nombre(_pct, 2)));
+    if _numero is not null and _raison is null then
+      _hauteur := (_m ->> 'hauteur_cm')::numeric;
+      select c.* into _c from public.atg_sondes p join public.cuves c on c.id = p.cuve_id
+       where p.source_id = _s.id and p.numero = _numero and c.retire_le is null;
+      if not found then
+        _raison := format('Sonde %s non associée', _numero);
       end if;
-      perform public.alerter_sous_stock(_c.id);
+    end if;
+    if _raison is null then
+      -- One measure's failure undoes that measure only, never the rest of the post.
+      begin
+        _volume := public.volume_jauge(_c.id, _hauteur);
+        update public.cuves
+           set atg_volume_l = _volume,
+               atg_eau_mm = (_m ->> 'eau_mm')::numeric,
+               atg_temperature_c = (_m ->> 'temperature_c')::numeric,
+               atg_mesure_le = now()
+         where id = _c.id;
+        if not exists (select 1 from public.releves
+                        where cuve_id = _c.id and origine = 'atg'
+                          and saisi_le > now() - make_interval(hours => _s.releve_toutes_h)) then
+          _r := public.enregistrer_releve(_s.station_id, _s.cree_par, now(), null, _c, _hauteur, 'atg', null);
+          _pct := abs(_r.ecart_l) / _c.capacite_l * 100;
+          if _r.ecart_l < 0 and _pct > 1 then
+            insert into public.alertes (station_id, cuve_id, type, gravite, message)
+            values (_s.station_id, _c.id, 'fuite', case when _pct > 2 then 'critique' else 'investigation' end,
+                    format('Écart de %s au jaugeage automatique de %s (%s %% de la capacité)',
+                           public.fr_litres(_r.ecart_l), _c.nom, public.fr_nombre(_pct, 2)));
+          end if;
+          perform public.alerter_sous_stock(_c.id);
+        end if;
+      exception
+        when sqlstate 'P0001' then
+          _raison := format('%s : %s', _c.nom, sqlerrm);
+        when data_exception then
+          _raison := format('%s : valeur hors limites', _c.nom);
+      end;
+    end if;
+    if _raison is null then
+      _acceptees := _acceptees + 1;
+    else
+      _refusees := _refusees || jsonb_build_object('rang', _rang, 'sonde', _numero, 'raison', _raison);
+      _erreurs := _erreurs || case when _numero is null then format('Mesure %s : %s', _rang, _raison) else _raison end;
     end if;
   end loop;
   update public.atg_sources
      set dernier_contact = now(),
          derniere_erreur = case when cardinality(_erreurs) = 0 then null else array_to_string(_erreurs, ' ; ') end
    where id = _s.id;
-  return true;
+  return jsonb_build_object('recu', _recu, 'acceptees', _acceptees, 'refusees', _refusees);
 end
 $$;
 
-revoke all on function public.atg_source_geree(uuid), public.atg_nouvelle_cle() from public, anon, authenticated;
+revoke all on function public.atg_source_geree(uuid), public.atg_nouvelle_cle(), public.atg_numero_sonde(jsonb),
+  public.atg_mesure_refus(jsonb) from public, anon, authenticated;
 
 revoke all on function public.atg_source_creer(uuid, text, text, text, text, text), public.atg_source_cle(uuid),
   public.atg_source_activer(uuid, boolean), public.atg_sonde_associer(uuid, integer, uuid) from public, anon;

@@ -43,7 +43,7 @@ const gombeTank = async (tx: Transaction) =>
     )
   ).id;
 const measure = (tx: Transaction, source: string, cle: string, mesures: unknown[]) =>
-  one<{ ok: boolean }>(tx, 'select public.api_atg_mesures($1, $2, $3::jsonb) as ok', [
+  one<{ ok: boolean }>(tx, 'select public.api_atg_mesures($1, $2, $3::jsonb) is not null as ok', [
     source,
     cle,
     JSON.stringify(mesures),

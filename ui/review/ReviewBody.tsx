@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/Button';
 import { success } from '../kit/feedback';
@@ -30,14 +30,29 @@ export function ReviewBody({
   const c = useColors();
   const [checked, setChecked] = useState(false);
   const [secondStep, setSecondStep] = useState(false);
+  // Taken in the press itself: presses that land before the busy state is drawn
+  // (several in one turn of the event loop) never start a second write.
+  const running = useRef(false);
 
   const confirm = () => {
     if (warnings.length > 0 && !secondStep) {
       setSecondStep(true);
       return;
     }
+    if (running.current) return;
+    running.current = true;
     success();
-    onConfirm();
+    const release = () => {
+      running.current = false;
+    };
+    let result: void | Promise<unknown>;
+    try {
+      result = onConfirm();
+    } catch (failure) {
+      release();
+      throw failure;
+    }
+    void Promise.resolve(result).finally(release);
   };
 
   const correct = () => {

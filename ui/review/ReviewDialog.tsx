@@ -13,7 +13,8 @@ export interface ReviewDialogProps {
   busy?: boolean;
   /** Failure message of the caller's last attempt. */
   error?: string | null;
-  onConfirm: () => void;
+  /** Runs the write; while the promise it returns is pending, further presses do nothing. */
+  onConfirm: () => void | Promise<unknown>;
   /** Closes the dialog: the caller sets `visible` to false in it. */
   onCancel: () => void;
 }

@@ -12,6 +12,8 @@ export function useReviewed(): ReviewFlow {
   // The dialog confirms what it shows, even if a render is still pending.
   const current = useRef<ReviewRequest | null>(null);
   current.current = request;
+  // A write runs once until it ends, whoever calls confirm and however fast.
+  const running = useRef(false);
 
   const ask = useCallback((next: ReviewRequest) => {
     setDone(null);
@@ -22,7 +24,8 @@ export function useReviewed(): ReviewFlow {
 
   const confirm = useCallback(async () => {
     const shown = current.current;
-    if (!shown) return;
+    if (!shown || running.current) return;
+    running.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -32,6 +35,7 @@ export function useReviewed(): ReviewFlow {
     } catch (failure) {
       setError(errorMessage(failure));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, []);
@@ -45,7 +49,7 @@ export function useReviewed(): ReviewFlow {
         warnings={request?.warnings}
         busy={busy}
         error={error}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
         onCancel={() => setRequest(null)}
       />
     ),
