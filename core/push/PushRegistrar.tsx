@@ -1,5 +1,6 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { supabase } from '../backend/supabase';
+import { appRouteAt } from '../session/appRoutes';
 import { useAuthState } from '../session/useAuthState';
 import { usePushRegistration } from './usePushRegistration';
 
@@ -12,7 +13,11 @@ export function PushRegistrar(): null {
     userId: identity?.userId ?? session?.user.id ?? null,
     role: identity?.role,
     offline,
-    openRoute: (path) => router.push(path as Href),
+    openRoute: (path) => {
+      // A tap opens a page of the route table; an address it does not have opens nothing.
+      const route = appRouteAt(path);
+      if (route) router.push(route.href);
+    },
   });
   return null;
 }

@@ -1,3 +1,4 @@
+import { appRouteAt } from './appRoutes';
 import { ALLOWED, canOpen, routeKey } from './allowed';
 import { ROLES } from './role';
 
@@ -34,5 +35,16 @@ describe('ALLOWED', () => {
     ['/compte', ['super_admin', 'directeur', 'gerant', 'pompiste']],
   ])('%s is open to %j only', (path, roles) => {
     expect(ROLES.filter((role) => canOpen(role, path))).toEqual(roles);
+  });
+});
+
+describe('appRouteAt', () => {
+  it.each([
+    ['/alertes', '/alertes'],
+    ['/plus', '/plus'],
+    ['/alertes/x', undefined],
+    ['https://ailleurs.example/alertes', undefined],
+  ])('finds %j in the route table as %j', (path, href) => {
+    expect(appRouteAt(path)?.href).toBe(href);
   });
 });

@@ -77,3 +77,8 @@ export const MENU_ROUTES: readonly AppRoute[] = [
 
 /** Every route of the signed-in group. */
 export const APP_ROUTES: readonly AppRoute[] = [...MENU_ROUTES, MORE_ROUTE];
+
+/** The route of the signed-in group at `path`, typed as the router takes it; none for an address it does not have. */
+export function appRouteAt(path: string): AppRoute | undefined {
+  return APP_ROUTES.find((route) => route.href === path);
+}

@@ -1,6 +1,3 @@
-import { Slot } from 'expo-router';
+import { PublicLayout } from '@/ui/shell/PublicLayout';
 
-/** The public pages show by themselves, whether or not anybody is signed in: no gate, no shell. */
-export default function PublicLayout() {
-  return <Slot />;
-}
+export default PublicLayout;

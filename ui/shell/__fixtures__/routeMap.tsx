@@ -1,7 +1,7 @@
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
-import PublicLayout from '../../../routes/(public)/_layout';
+import { PublicLayout } from '../PublicLayout';
 import { AppLayout } from '../AppLayout';
 import { AuthLayout } from '../AuthLayout';
 import { MoreScreen } from '../MoreScreen';
