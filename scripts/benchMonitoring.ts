@@ -13,7 +13,7 @@ const STATIONS = 20;
 const SHORT_HISTORY = 90;
 const LONG_HISTORY = 365;
 const SALES_PER_NOZZLE_DAY = 6;
-const RUNS = 5;
+const RUNS = 9;
 const DIRECTOR = '00000000-0000-4000-b000-000000000001';
 const NETWORK = '00000000-0000-4000-b000-000000000002';
 /** As the alerts screen asks them (its two selections, newest first). */
@@ -131,14 +131,15 @@ async function generate(db: Database, from: number, to: number): Promise<void> {
 async function time(db: Database, sql: string, params: unknown[]): Promise<number> {
   const claims = JSON.stringify({ sub: DIRECTOR, role: 'authenticated', aal: 'aal2' });
   const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  // One run more than kept: the first warms the caches and plans.
+  for (let i = 0; i <= RUNS; i += 1) {
     await db.transaction(async (tx) => {
       await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)", [
         claims,
       ]);
       const t0 = performance.now();
       await tx.query(sql, params);
-      runs.push(performance.now() - t0);
+      if (i > 0) runs.push(performance.now() - t0);
     });
   }
   runs.sort((a, b) => a - b);

@@ -409,7 +409,10 @@ begin
   if _station is null or not public.peut_lire_station(_station) then
     perform public.interdire('Cette station n’est pas accessible avec votre compte');
   end if;
-  return jsonb_build_object(
+  -- The period's sales are read once for both the nozzles and the attendants.
+  return (
+  with v as materialized (select * from public.ventes_effectives(_ids, _debut, _fin))
+  select jsonb_build_object(
     'pistolets', coalesce((
       select jsonb_agg(jsonb_build_object('code', p.code, 'carburant', p.carburant, 'n', coalesce(v.n, 0),
                                           'index_debut', least(v.debut, rm.debut), 'index_fin', greatest(v.fin, rm.fin),
@@ -418,7 +421,7 @@ begin
         from public.pistolets p
         left join (select pistolet_id, count(*) as n, min(index_debut) as debut, max(index_fin) as fin, sum(volume) as l,
                           sum(usd) as usd, sum(cdf) as cdf
-                     from public.ventes_effectives(_ids, _debut, _fin) group by pistolet_id) v on v.pistolet_id = p.id
+                     from v group by pistolet_id) v on v.pistolet_id = p.id
         left join (select pistolet_id, min(index_debut) as debut, max(index_fin) as fin, sum(volume_remis_l) as remis
                      from public.remises_cuve where station_id = _station and saisi_le >= _debut and saisi_le < _fin
                     group by pistolet_id) rm on rm.pistolet_id = p.id
@@ -427,7 +430,7 @@ begin
       select jsonb_agg(jsonb_build_object('nom', nom, 'n', n, 'l', l, 'usd', usd, 'cdf', cdf) order by nom, operateur_id)
         from (select v.operateur_id, coalesce(nullif(btrim(pr.nom_complet), ''), 'Sans nom') as nom, count(*) as n,
                      sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
-                from public.ventes_effectives(_ids, _debut, _fin) v
+                from v
                 left join public.profiles pr on pr.id = v.operateur_id
                group by v.operateur_id, pr.nom_complet) a), '[]'::jsonb),
     'remises', coalesce((
@@ -458,7 +461,7 @@ begin
     'stocks', coalesce((
       select jsonb_agg(jsonb_build_object('cuve', c.nom, 'carburant', c.carburant, 'niveau', c.niveau_l,
                                           'capacite', c.capacite_l, 'seuil', c.seuil_bas_l) order by c.nom, c.id)
-        from public.cuves c where c.station_id = _station and c.retire_le is null), '[]'::jsonb));
+        from public.cuves c where c.station_id = _station and c.retire_le is null), '[]'::jsonb)));
 end
 $$;
 
