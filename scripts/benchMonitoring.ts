@@ -13,7 +13,7 @@ const STATIONS = 20;
 const SHORT_HISTORY = 90;
 const LONG_HISTORY = 365;
 const SALES_PER_NOZZLE_DAY = 6;
-const RUNS = 9;
+const RUNS = 5;
 const DIRECTOR = '00000000-0000-4000-b000-000000000001';
 const NETWORK = '00000000-0000-4000-b000-000000000002';
 /** As the alerts screen asks them (its two selections, newest first). */
@@ -127,23 +127,44 @@ async function generate(db: Database, from: number, to: number): Promise<void> {
   await db.exec('vacuum analyze');
 }
 
-/** Median milliseconds of `sql` run as the director, each run in its own transaction. */
-async function time(db: Database, sql: string, params: unknown[]): Promise<number> {
+interface Read {
+  db: Database;
+  sql: string;
+  params: unknown[];
+}
+
+/** Milliseconds of one read as the director, in its own transaction. */
+async function once({ db, sql, params }: Read): Promise<number> {
   const claims = JSON.stringify({ sub: DIRECTOR, role: 'authenticated', aal: 'aal2' });
-  const runs: number[] = [];
-  // One run more than kept: the first warms the caches and plans.
+  let ms = 0;
+  await db.transaction(async (tx) => {
+    await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)", [
+      claims,
+    ]);
+    const t0 = performance.now();
+    await tx.query(sql, params);
+    ms = performance.now() - t0;
+  });
+  return ms;
+}
+
+const median = (runs: number[]) => [...runs].sort((x, y) => x - y)[Math.floor(runs.length / 2)];
+
+/**
+ * Median milliseconds of two reads run in turns, so that whatever else the
+ * machine is doing weighs on both alike; one turn more than kept, the first
+ * warming the caches and plans.
+ */
+async function inTurns(a: Read, b: Read): Promise<[number, number]> {
+  const runs: [number[], number[]] = [[], []];
   for (let i = 0; i <= RUNS; i += 1) {
-    await db.transaction(async (tx) => {
-      await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)", [
-        claims,
-      ]);
-      const t0 = performance.now();
-      await tx.query(sql, params);
-      if (i > 0) runs.push(performance.now() - t0);
-    });
+    const [ta, tb] = [await once(a), await once(b)];
+    if (i > 0) {
+      runs[0].push(ta);
+      runs[1].push(tb);
+    }
   }
-  runs.sort((a, b) => a - b);
-  return runs[Math.floor(runs.length / 2)];
+  return [median(runs[0]), median(runs[1])];
 }
 
 type Case = [label: string, sql: string, params: unknown[]];
@@ -190,54 +211,69 @@ function casesOf(station: string): { window: Case[]; year: [Case, Case][] } {
   };
 }
 
-async function measure(db: Database, cases: Case[]): Promise<Map<string, number>> {
-  const results = new Map<string, number>();
-  for (const [label, sql, params] of cases) {
-    const ms = await time(db, sql, params);
-    results.set(label, ms);
-    console.log(`  ${label.padEnd(28)} ${ms.toFixed(1).padStart(9)} ms`);
+const ms = (value: number) => `${value.toFixed(1).padStart(9)} ms`;
+
+/** A database of its own: an embedded one, or a new one beside DATABASE_URL's (dropped first if a run left it). */
+async function openDatabase(name: string): Promise<Database> {
+  const url = process.env.DATABASE_URL;
+  if (!url) return openPglite();
+  const admin = await openPostgres(url, 1);
+  const target = new URL(url);
+  const database = `${target.pathname.slice(1) || 'postgres'}_${name}`;
+  try {
+    await admin.exec(`drop database if exists ${database}`);
+    await admin.exec(`create database ${database}`);
+  } finally {
+    await admin.close();
   }
-  return results;
+  target.pathname = `/${database}`;
+  return openPostgres(target.toString(), 2);
 }
 
-const ratio = (a: number | undefined, b: number | undefined) => ((a ?? 0) / (b ?? 1)).toFixed(2);
+async function networkWith(days: number): Promise<{ db: Database; station: string }> {
+  const db = await openDatabase(`banc_${days}j`);
+  await applySchema(db, { seed: false });
+  await createNetwork(db);
+  const t0 = performance.now();
+  await generate(db, 0, days);
+  const [counts] = (
+    await db.query<{ ventes: number; releves: number }>(
+      'select (select count(*) from public.ventes)::int as ventes, (select count(*) from public.releves)::int as releves',
+    )
+  ).rows;
+  console.log(
+    `${days} jours d’historique : ${STATIONS} stations, ${counts.ventes} ventes, ${counts.releves} jaugeages (${Math.round(performance.now() - t0)} ms)`,
+  );
+  const [station] = (
+    await db.query<{ id: string }>('select id from public.stations where organisation_id = $1 order by nom limit 1', [
+      NETWORK,
+    ])
+  ).rows;
+  return { db, station: station.id };
+}
 
 async function main(): Promise<void> {
-  const db = process.env.DATABASE_URL ? await openPostgres(process.env.DATABASE_URL, 2) : await openPglite();
+  const short = await networkWith(SHORT_HISTORY);
+  const long = await networkWith(LONG_HISTORY);
   try {
-    await applySchema(db, { seed: false });
-    await createNetwork(db);
-    const [station] = (
-      await db.query<{ id: string }>('select id from public.stations where organisation_id = $1 order by nom limit 1', [
-        NETWORK,
-      ])
-    ).rows;
-    const { window, year } = casesOf(station.id);
+    // The same station on both: the generator makes them in the same order, with new ids.
+    const shortCases = casesOf(short.station);
+    const longCases = casesOf(long.station);
+    const read = (db: Database, [, sql, params]: Case): Read => ({ db, sql, params });
 
-    const generated = async (from: number, to: number) => {
-      const t0 = performance.now();
-      await generate(db, from, to);
-      const [counts] = (
-        await db.query<{ ventes: number; releves: number }>(
-          'select (select count(*) from public.ventes)::int as ventes, (select count(*) from public.releves)::int as releves',
-        )
-      ).rows;
-      console.log(
-        `${to} jours d’historique : ${STATIONS} stations, ${counts.ventes} ventes, ${counts.releves} jaugeages (${Math.round(performance.now() - t0)} ms)`,
-      );
-    };
-
-    await generated(0, SHORT_HISTORY);
-    const short = await measure(db, window);
-    await generated(SHORT_HISTORY, LONG_HISTORY);
-    const long = await measure(db, [...window, ...year.map(([y]) => y)]);
-
-    console.log(`même fenêtre, ${LONG_HISTORY} / ${SHORT_HISTORY} jours d’historique :`);
-    for (const [label] of window) console.log(`  ${label.padEnd(28)} ${ratio(long.get(label), short.get(label))}`);
-    console.log(`1 an / 1 mois, sur ${LONG_HISTORY} jours d’historique :`);
-    for (const [[y], [m]] of year) console.log(`  ${y.padEnd(28)} ${ratio(long.get(y), long.get(m))}`);
+    console.log(`même fenêtre, sur ${SHORT_HISTORY} puis ${LONG_HISTORY} jours d’historique, et leur rapport :`);
+    for (const [i, c] of shortCases.window.entries()) {
+      const [a, b] = await inTurns(read(short.db, c), read(long.db, longCases.window[i]));
+      console.log(`  ${c[0].padEnd(26)} ${ms(a)} ${ms(b)}   ${(b / a).toFixed(2)}`);
+    }
+    console.log(`1 mois puis 1 an, sur ${LONG_HISTORY} jours d’historique, et leur rapport :`);
+    for (const [yearCase, monthCase] of longCases.year) {
+      const [m, y] = await inTurns(read(long.db, monthCase), read(long.db, yearCase));
+      console.log(`  ${yearCase[0].split(',')[0].padEnd(26)} ${ms(m)} ${ms(y)}   ${(y / m).toFixed(2)}`);
+    }
   } finally {
-    await db.close();
+    await short.db.close();
+    await long.db.close();
   }
 }
 
