@@ -6,6 +6,9 @@
 create index sorties_cuve_station_idx on public.sorties_cuve (station_id, saisi_le);
 create index livraisons_cuve_idx on public.livraisons (cuve_id, livre_le);
 create index remises_cuve_pistolet_idx on public.remises_cuve (pistolet_id, saisi_le);
+-- A tank's previous dipping, in the order that breaks ties between dippings
+-- of the same instant: one index probe per dipping, with no sort.
+create index releves_cuve_ordre_idx on public.releves (cuve_id, saisi_le desc, created_at desc, id desc);
 -- The alerts screen reads the newest open ones and the newest resolved ones
 -- across the stations: in date order, so the read stops at its limit.
 create index alertes_etat_idx on public.alertes (resolue, created_at desc);
