@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { chooseEncoding, COMPRESS_MIN_BYTES, encodeBody } from './contentEncoding';
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -119,14 +120,30 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function sendReply(res: ServerResponse, reply: ApiReply, method: string): void {
+/**
+ * Writes the reply; a body of some size goes compressed when the request
+ * accepts it (as the hosted service answers), since the journal and report
+ * answers are long JSON texts that shrink several times over.
+ */
+export function sendReply(
+  res: ServerResponse,
+  reply: ApiReply,
+  method: string,
+  acceptEncoding?: IncomingMessage['headers']['accept-encoding'],
+): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
-  let payload: string | undefined;
+  let payload: Buffer | undefined;
   if (reply.body !== undefined) {
-    payload = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    payload = Buffer.from(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), 'utf8');
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    headers.Vary = 'Accept-Encoding';
+    const encoding = payload.length >= COMPRESS_MIN_BYTES ? chooseEncoding(acceptEncoding) : null;
+    if (encoding) {
+      payload = encodeBody(payload, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
   }
-  if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  if (payload !== undefined) headers['Content-Length'] = String(payload.length);
   res.writeHead(reply.status, headers);
   res.end(method === 'HEAD' ? undefined : payload);
 }

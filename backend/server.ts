@@ -101,7 +101,7 @@ export async function startBackend(options: StartOptions): Promise<RunningBacken
         };
       }
     }
-    if (!res.headersSent) sendReply(res, reply, method);
+    if (!res.headersSent) sendReply(res, reply, method, req.headers['accept-encoding']);
   }
 
   const server: Server = createServer((req, res) => {

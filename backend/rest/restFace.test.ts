@@ -265,6 +265,8 @@ describe('REST face, through supabase-js', () => {
       ]) {
         expect(allowed).toContain(header);
       }
+      // Kept by the browser, so that later requests to the address skip it.
+      expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(7200);
     });
 
     it('refuses a body over 1 MB with 413', async () => {

@@ -24,9 +24,13 @@ jest.mock('../backend/supabase', () => ({
 jest.mock('../store/getLocalStore', () => jest.requireActual('./__fixtures__/memoryStore'));
 
 const { gerant, directeur } = demo.comptes;
-const network = { up: true };
-const networkFetch: typeof fetch = (input, init) =>
-  network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+const network = { up: true, sent: [] as string[] };
+const networkFetch: typeof fetch = (input, init) => {
+  network.sent.push(new URL(typeof input === 'string' ? input : 'url' in input ? input.url : input.href).pathname);
+  return network.up ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+};
+/** How many requests went to each address ending with `tail`. */
+const sentTo = (tail: string) => network.sent.filter((path) => path.endsWith(tail)).length;
 
 const standIn = standInBackend();
 
@@ -62,6 +66,7 @@ async function signedIn(email: string, password: string) {
 
 beforeEach(() => {
   network.up = true;
+  network.sent = [];
   memoryCache.clear();
   secureStore.reset();
   startClient();
@@ -117,6 +122,38 @@ describe('AuthProvider against the local backend', () => {
     });
     await waitFor(() => expect(auth.aal).toBe('aal2'));
     await waitFor(() => expect(screen.getByTestId('gate')).toHaveTextContent('ok'));
+  });
+
+  it('reads the identity and the user once through a sign-in with its second factor', async () => {
+    await show('/journal');
+    network.sent = [];
+    await signedIn(directeur.email, directeur.mot_de_passe);
+    const client = mockBackend.client!;
+    const factorId = directeur.totp.facteur_id;
+    const challenge = await client.auth.mfa.challenge({ factorId });
+    const code = new TOTP({ secret: directeur.totp.secret }).generate();
+    // As the second-factor screen does: the code, then a refresh.
+    await act(async () => {
+      const verified = await client.auth.mfa.verify({ factorId, challengeId: challenge.data!.id, code });
+      expect(verified.error).toBeNull();
+      await auth.refresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('gate')).toHaveTextContent('ok'));
+    expect(sentTo('/auth/v1/user')).toBe(1);
+    // A sign-in event again for the same session (the client itself checks the user before sending it).
+    const { data } = await client.auth.getSession();
+    await act(async () => {
+      await client.auth.setSession({
+        access_token: data.session!.access_token,
+        refresh_token: data.session!.refresh_token,
+      });
+    });
+    await waitFor(() => expect(auth.loading).toBe(false));
+    expect(auth.aal).toBe('aal2');
+    expect(auth.identity?.email).toBe(directeur.email);
+    for (const table of ['user_roles', 'organisations', 'stations', 'profiles']) {
+      expect([table, sentTo(`/rest/v1/${table}`)]).toEqual([table, 1]);
+    }
   });
 
   it('reopens offline with an expired stored session and the cached identity', async () => {

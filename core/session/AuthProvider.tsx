@@ -11,6 +11,7 @@ import type { AuthActions, AuthState } from './authContext';
 import { AuthActionsContext, AuthStateContext } from './authContexts';
 import type { AssuranceLevel, AuthSession } from './authSession';
 import type { Identity } from './identity';
+import { beginIdentityLoad, settleIdentityLoad, standsFor, type IdentityLoad } from './identityOnce';
 import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
 import { LATE, withinTime } from './withinTime';
 import { mustChangePassword } from './mustChangePassword';
@@ -43,19 +44,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // that a sign-out or a newer sign-in has replaced.
   const loads = useLatestTurn();
   const mounted = useRef(true);
+  // The identity is read once per user and level, however many reasons come to load it.
+  const lastLoad = useRef<IdentityLoad | null>(null);
 
-  const loadFor = useCallback(
-    async (forSession: AuthSession | null, quiet = false) => {
-      const latest = loads.begin();
-      const current = () => mounted.current && latest();
-      if (!client || !forSession) {
-        setIdentity(null);
-        setAal(null);
-        setLoading(false);
-        return;
-      }
+  const readIdentity = useCallback(
+    async (forSession: AuthSession, load: IdentityLoad, quiet: boolean, current: () => boolean) => {
+      if (!client) return;
       if (!quiet) setLoading(true);
-      setAal(aalFromToken(forSession.access_token));
+      setAal(load.aal);
       // Without a store the identity can still be loaded online, only not kept.
       const store = await getLocalStore().catch(() => null);
       const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
@@ -63,6 +59,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
       );
+      settleIdentityLoad(load, outcome.loaded);
       if (outcome.loaded) {
         if (!current()) return;
         setIdentity(outcome.loaded);
@@ -84,7 +81,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setLoading(false);
     },
-    [client, loads],
+    [client],
+  );
+
+  const loadFor = useCallback(
+    async (forSession: AuthSession | null, quiet = false, refresh = false) => {
+      const level = forSession ? aalFromToken(forSession.access_token) : null;
+      const standing = lastLoad.current;
+      if (client && forSession && level && standsFor(standing, forSession.user.id, level, refresh)) {
+        setAal(level);
+        await standing.done;
+        return;
+      }
+      const latest = loads.begin();
+      const current = () => mounted.current && latest();
+      if (!client || !forSession || !level) {
+        lastLoad.current = null;
+        setIdentity(null);
+        setAal(null);
+        setLoading(false);
+        return;
+      }
+      const { load, end } = beginIdentityLoad(forSession.user.id, level);
+      lastLoad.current = load;
+      await readIdentity(forSession, load, quiet, current).finally(end);
+    },
+    [client, loads, readIdentity],
   );
 
   useEffect(() => {
@@ -130,6 +152,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!client) return;
         const endedByService = await signOutHere(client, authStorageKey);
         loads.cancel();
+        lastLoad.current = null;
         setIdentity(null);
         setAal(null);
         if (!endedByService) {
@@ -140,7 +163,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       },
       async refresh() {
-        await loadFor(client ? await currentSession(client, authStorageKey) : null, true);
+        await loadFor(client ? await currentSession(client, authStorageKey) : null, true, true);
       },
       async adoptSession(adopted) {
         if (!client || authStorageKey === null) return;

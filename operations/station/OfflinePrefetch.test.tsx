@@ -2,13 +2,13 @@ import { render, waitFor } from '@testing-library/react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '../../core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from './__fixtures__/contexts';
-import { fetchStationOps } from './fetchStationOps';
+import { fetchStationsOps } from './fetchStationOps';
 import { OfflinePrefetch, PREFETCH_INTERVAL_MS } from './OfflinePrefetch';
 import type { StationOps } from './stationOpsTypes';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('./fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
-const fetchMock = jest.mocked(fetchStationOps);
+jest.mock('./fetchStationOps', () => ({ fetchStationsOps: jest.fn() }));
+const fetchMock = jest.mocked(fetchStationsOps);
 
 const files = storePerFile();
 let store: LocalStore;
@@ -21,7 +21,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   fetchMock.mockReset();
-  fetchMock.mockImplementation(async (id) => snapshot(id));
+  fetchMock.mockImplementation(async (ids) => ids.map(snapshot));
   for (const user of ['u1', 'u2']) {
     await store.purgeUser(user);
     await store.setCache(user, 'identity', identityOf(user, 'gerant', []));
@@ -68,7 +68,8 @@ describe('OfflinePrefetch', () => {
   it('copies the first ten stations in the identity’s order into the user’s cache', async () => {
     show('u1', 'gerant', stations(12));
     await waitFor(async () => expect(await store.getCache('u1', 'ops:s10')).not.toBeNull());
-    expect(fetched()).toEqual(stations(10));
+    // One batch for every station, not one read after another.
+    expect(fetched()).toEqual([stations(10)]);
     const entry = await store.getCache<{ at: string; data: StationOps }>('u1', 'ops:s3');
     expect(entry?.data).toEqual(snapshot('s3'));
     expect(Number.isNaN(Date.parse(entry!.at))).toBe(false);
@@ -87,57 +88,52 @@ describe('OfflinePrefetch', () => {
 
   it('starts again only ten minutes after the previous pass began', async () => {
     const view = show('u1', 'gerant', ['s1']);
-    await waitFor(() => expect(fetched()).toEqual(['s1']));
+    await waitFor(() => expect(fetched()).toEqual([['s1']]));
     clock += 5 * MINUTE;
     view.change('u1', 'gerant', ['s1'], false);
     view.change('u1', 'gerant', ['s1'], true);
     await settle();
-    expect(fetched()).toEqual(['s1']);
+    expect(fetched()).toEqual([['s1']]);
     clock += 6 * MINUTE;
     view.change('u1', 'gerant', ['s1'], false);
     view.change('u1', 'gerant', ['s1'], true);
-    await waitFor(() => expect(fetched()).toEqual(['s1', 's1']));
+    await waitFor(() => expect(fetched()).toEqual([['s1'], ['s1']]));
     expect(PREFETCH_INTERVAL_MS).toBe(10 * MINUTE);
   });
 
-  it('stops at a failed station, keeps the earlier ones and lets the next change start at once', async () => {
-    fetchMock.mockImplementation(async (id) => {
-      if (id === 's3') throw new Error('Chargement impossible : vérifiez la connexion');
-      return snapshot(id);
-    });
+  it('writes nothing of a failed batch and lets the next change start at once', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('Chargement impossible : vérifiez la connexion'));
     const view = show('u1', 'gerant', stations(5));
-    await waitFor(() => expect(fetched()).toEqual(['s1', 's2', 's3']));
+    await waitFor(() => expect(fetched()).toEqual([stations(5)]));
     await settle();
-    expect(await store.getCache('u1', 'ops:s2')).not.toBeNull();
-    expect(await store.getCache('u1', 'ops:s4')).toBeNull();
-    fetchMock.mockImplementation(async (id) => snapshot(id));
+    expect(await store.getCache('u1', 'ops:s1')).toBeNull();
     view.change('u1', 'gerant', stations(4), true);
     await waitFor(async () => expect(await store.getCache('u1', 'ops:s4')).not.toBeNull());
+    expect(fetched()).toEqual([stations(5), stations(4)]);
   });
 
-  it('stops after the station in flight when the user changes, still writing it for the user the pass began with', async () => {
-    let release: (ops: StationOps) => void = () => undefined;
+  it('writes the batch in flight for the user the pass began with when the user changes', async () => {
+    let release: (ops: StationOps[]) => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const view = show('u1', 'gerant', stations(3));
-    await waitFor(() => expect(fetched()).toEqual(['s1']));
+    await waitFor(() => expect(fetched()).toEqual([stations(3)]));
     view.change('u2', 'gerant', ['t1'], true);
-    release(snapshot('s1'));
-    await waitFor(async () => expect(await store.getCache('u1', 'ops:s1')).not.toBeNull());
+    release(stations(3).map(snapshot));
+    await waitFor(async () => expect(await store.getCache('u1', 'ops:s3')).not.toBeNull());
     await settle();
     // The cancelled pass keeps its mark: the new user waits for the interval too.
-    expect(fetched()).toEqual(['s1']);
-    expect(await store.getCache('u1', 'ops:s2')).toBeNull();
+    expect(fetched()).toEqual([stations(3)]);
     expect(await store.getCache('u2', 'ops:s1')).toBeNull();
   });
 
   it('puts nothing back into the cache when the user’s data is purged while a read is in flight', async () => {
-    let release: (ops: StationOps) => void = () => undefined;
+    let release: (ops: StationOps[]) => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const view = show('u1', 'gerant', stations(2));
-    await waitFor(() => expect(fetched()).toEqual(['s1']));
+    await waitFor(() => expect(fetched()).toEqual([stations(2)]));
     // The shell's sign-out purges first and ends the session afterwards.
     await store.purgeUser('u1');
-    release(snapshot('s1'));
+    release(stations(2).map(snapshot));
     await new Promise((resolve) => setTimeout(resolve, 20));
     view.change(null, 'gerant', [], true);
     view.unmount();

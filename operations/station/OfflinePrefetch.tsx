@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { getLocalStore } from '../../core/store/getLocalStore';
 import { useAuth } from '../../core/session/useAuth';
 import { useSync } from '../../core/sync/useSync';
-import { fetchStationOps } from './fetchStationOps';
+import { fetchStationsOps } from './fetchStationOps';
 import { prefetchPass } from './prefetchPass';
 
 export const PREFETCH_INTERVAL_MS = 600000;
@@ -37,7 +37,7 @@ export function OfflinePrefetch() {
       userId,
       stations: stationList.split(','),
       getStore: getLocalStore,
-      fetchOps: (stationId) => fetchStationOps(stationId),
+      fetchOps: (stationIds) => fetchStationsOps(stationIds),
       isCancelled: () => cancelled,
     }).then((outcome) => {
       if (outcome === 'failed') throttleMark.current = 0;

@@ -3,7 +3,7 @@ import demo from '../../supabase/demo-accounts.json';
 import { standInBackend } from '../../core/testing/standInBackend';
 import { appClientAs, network, resetNetwork } from './__fixtures__/appClient';
 import { LOAD_FAILED } from '../../core/backend/connectionTexts';
-import { fetchStationOps, UNNAMED } from './fetchStationOps';
+import { fetchStationOps, fetchStationsOps, UNNAMED } from './fetchStationOps';
 import { NUMERIC_COLUMNS } from './toNumbers';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -106,6 +106,43 @@ describe('fetchStationOps over the seeded backend', () => {
   it('fails with the load failure and no partial snapshot when the backend reports an error', async () => {
     network.state = 'failing';
     await expect(fetchStationOps(gombe)).rejects.toThrow(LOAD_FAILED);
+  });
+});
+
+describe('fetchStationsOps over the seeded backend', () => {
+  const [limete] = [demo.stations[1].id];
+  let asGerant: SupabaseClient | null = null;
+  beforeAll(async () => {
+    asGerant = mockBackend.client;
+    mockBackend.client = await appClientAs(standIn.backend, demo.comptes.directeur);
+  });
+  afterAll(() => {
+    mockBackend.client = asGerant;
+  });
+
+  it('reads every station as one station at a time would, the fittings and the names once for all', async () => {
+    const stations = [gombe, limete, demo.temoin.station.id];
+    const alone = await Promise.all(stations.map((id) => fetchStationOps(id)));
+    network.sent = [];
+    const together = await fetchStationsOps(stations);
+
+    const withoutTime = ({ fetchedAt: _at, ...ops }: (typeof alone)[number]) => ops;
+    expect(together.map(withoutTime)).toEqual(alone.map(withoutTime));
+    expect(together[0].ventes).toHaveLength(50);
+    expect(together[1].pistolets.length).toBeGreaterThan(0);
+    expect(Object.keys(together[1].noms).length).toBeGreaterThan(0);
+    const tables = network.sent.map((sent) => /\/rest\/v1\/(\w+)/.exec(sent)?.[1]);
+    const count = (table: string) => tables.filter((t) => t === table).length;
+    for (const table of ['pompes', 'pistolets', 'cuves', 'pools', 'profiles']) expect(count(table)).toBe(1);
+    for (const table of ['ventes', 'releves', 'livraisons', 'corrections', 'prix_historique', 'remises_cuve']) {
+      expect(count(table)).toBe(stations.length);
+    }
+    expect(network.sent).toHaveLength(5 + 6 * stations.length);
+  });
+
+  it('fails as a whole when one read fails', async () => {
+    network.state = 'failing';
+    await expect(fetchStationsOps([gombe, limete])).rejects.toThrow(LOAD_FAILED);
   });
 });
 

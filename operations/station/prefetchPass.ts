@@ -11,8 +11,9 @@ export interface PrefetchPassInputs {
   userId: string;
   stations: readonly string[];
   getStore: () => Promise<LocalStore>;
-  fetchOps: (stationId: string) => Promise<StationOps>;
-  /** Looked at before each station. */
+  /** The snapshots of all the stations, in their order, read together. */
+  fetchOps: (stationIds: readonly string[]) => Promise<StationOps[]>;
+  /** Looked at before the read. */
   isCancelled: () => boolean;
 }
 
@@ -30,7 +31,11 @@ async function storeSnapshot(store: LocalStore, userId: string, stationId: strin
   if ((await store.getCache(userId, IDENTITY_KEY)) === null) await store.purgeCache(userId, []);
 }
 
-/** Copies the stations' snapshots into the user's offline cache, one station after another. */
+/**
+ * Copies the stations' snapshots into the user's offline cache, read in one
+ * batch; a read that fails writes none of them. Once the read has started,
+ * its snapshots are written for the user the pass began with.
+ */
 export async function prefetchPass(inputs: PrefetchPassInputs): Promise<PassOutcome> {
   let store: LocalStore;
   try {
@@ -38,14 +43,14 @@ export async function prefetchPass(inputs: PrefetchPassInputs): Promise<PassOutc
   } catch {
     return 'no-store';
   }
-  for (const stationId of inputs.stations) {
-    if (inputs.isCancelled()) return 'cancelled';
-    try {
-      const ops = await inputs.fetchOps(stationId);
-      await storeSnapshot(store, inputs.userId, stationId, ops);
-    } catch {
-      return 'failed';
+  if (inputs.isCancelled()) return 'cancelled';
+  try {
+    const snapshots = await inputs.fetchOps(inputs.stations);
+    for (const [i, stationId] of inputs.stations.entries()) {
+      await storeSnapshot(store, inputs.userId, stationId, snapshots[i]);
     }
+  } catch {
+    return 'failed';
   }
   return 'done';
 }

@@ -6,6 +6,12 @@
 create index sorties_cuve_station_idx on public.sorties_cuve (station_id, saisi_le);
 create index livraisons_cuve_idx on public.livraisons (cuve_id, livre_le);
 create index remises_cuve_pistolet_idx on public.remises_cuve (pistolet_id, saisi_le);
+-- A tank's previous dipping, in the order that breaks ties between dippings
+-- of the same instant: one index probe per dipping, with no sort.
+create index releves_cuve_ordre_idx on public.releves (cuve_id, saisi_le desc, created_at desc, id desc);
+-- The alerts screen reads the newest open ones and the newest resolved ones
+-- across the stations: in date order, so the read stops at its limit.
+create index alertes_etat_idx on public.alertes (resolue, created_at desc);
 
 -- An instant as the application reads it: ISO text in UTC with milliseconds.
 create function public.texte_iso(_t timestamptz) returns text
@@ -193,6 +199,9 @@ $$;
 -- went through the tank since its previous dipping (sales and drawings out,
 -- deliveries in): the volume over which the gap was measured. A delivery
 -- counts for the dipping after its unloading, not for the one just before.
+-- Each sum reads only the rows between the two dippings (an index range
+-- from the previous one's instant, minus infinity for a tank's first), so a
+-- dipping costs the same however long the tank's history.
 create function public.releves_mesures(_stations uuid[], _debut timestamptz, _fin timestamptz)
 returns table (id uuid, station_id uuid, cuve_id uuid, origine text, saisi_le timestamptz, hauteur numeric,
                volume numeric, theorique numeric, ecart numeric, circule numeric, perte_pct numeric)
@@ -212,16 +221,17 @@ as $$
        where p.cuve_id = r.cuve_id and p.saisi_le <= r.saisi_le
          and (p.saisi_le, p.created_at, p.id) < (r.saisi_le, r.created_at, r.id)
        order by p.saisi_le desc, p.created_at desc, p.id desc limit 1) prec on true
+    cross join lateral (select coalesce(prec.saisi_le, '-infinity'::timestamptz) as depuis) d
     cross join lateral (
       select coalesce((select sum(s.volume_l) from public.sorties_cuve s
-                        where s.cuve_id = r.cuve_id and s.saisi_le <= r.saisi_le
-                          and (prec.saisi_le is null or s.saisi_le > prec.saisi_le)), 0)
+                        where s.cuve_id = r.cuve_id and s.saisi_le > d.depuis and s.saisi_le <= r.saisi_le), 0)
            + coalesce((select sum(coalesce((kl.valeurs ->> 'volume')::numeric, l.volume_annonce_l))
                          from public.livraisons l
                          left join public.corrections kl on kl.cible = 'livraison' and kl.cible_id = l.id and kl.statut = 'validee'
-                        where l.cuve_id = r.cuve_id and l.livre_le <= r.saisi_le
-                          and (prec.saisi_le is null or l.livre_le > prec.saisi_le
-                               or (prec.origine = 'livraison_avant' and l.id = prec.livraison_id))
+                        where l.cuve_id = r.cuve_id
+                          and ((l.livre_le > d.depuis and l.livre_le <= r.saisi_le)
+                               -- the delivery the previous dipping was taken just before, recorded before it
+                               or (prec.origine = 'livraison_avant' and l.id = prec.livraison_id and l.livre_le <= d.depuis))
                           and not (r.origine = 'livraison_avant' and l.id is not distinct from r.livraison_id)), 0)
              as circule) m
    where r.station_id = any (_stations) and r.saisi_le >= _debut and r.saisi_le < _fin
@@ -402,7 +412,10 @@ begin
   if _station is null or not public.peut_lire_station(_station) then
     perform public.interdire('Cette station n’est pas accessible avec votre compte');
   end if;
-  return jsonb_build_object(
+  -- The period's sales are read once for both the nozzles and the attendants.
+  return (
+  with v as materialized (select * from public.ventes_effectives(_ids, _debut, _fin))
+  select jsonb_build_object(
     'pistolets', coalesce((
       select jsonb_agg(jsonb_build_object('code', p.code, 'carburant', p.carburant, 'n', coalesce(v.n, 0),
                                           'index_debut', least(v.debut, rm.debut), 'index_fin', greatest(v.fin, rm.fin),
@@ -411,7 +424,7 @@ begin
         from public.pistolets p
         left join (select pistolet_id, count(*) as n, min(index_debut) as debut, max(index_fin) as fin, sum(volume) as l,
                           sum(usd) as usd, sum(cdf) as cdf
-                     from public.ventes_effectives(_ids, _debut, _fin) group by pistolet_id) v on v.pistolet_id = p.id
+                     from v group by pistolet_id) v on v.pistolet_id = p.id
         left join (select pistolet_id, min(index_debut) as debut, max(index_fin) as fin, sum(volume_remis_l) as remis
                      from public.remises_cuve where station_id = _station and saisi_le >= _debut and saisi_le < _fin
                     group by pistolet_id) rm on rm.pistolet_id = p.id
@@ -420,7 +433,7 @@ begin
       select jsonb_agg(jsonb_build_object('nom', nom, 'n', n, 'l', l, 'usd', usd, 'cdf', cdf) order by nom, operateur_id)
         from (select v.operateur_id, coalesce(nullif(btrim(pr.nom_complet), ''), 'Sans nom') as nom, count(*) as n,
                      sum(v.volume) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
-                from public.ventes_effectives(_ids, _debut, _fin) v
+                from v
                 left join public.profiles pr on pr.id = v.operateur_id
                group by v.operateur_id, pr.nom_complet) a), '[]'::jsonb),
     'remises', coalesce((
@@ -451,7 +464,7 @@ begin
     'stocks', coalesce((
       select jsonb_agg(jsonb_build_object('cuve', c.nom, 'carburant', c.carburant, 'niveau', c.niveau_l,
                                           'capacite', c.capacite_l, 'seuil', c.seuil_bas_l) order by c.nom, c.id)
-        from public.cuves c where c.station_id = _station and c.retire_le is null), '[]'::jsonb));
+        from public.cuves c where c.station_id = _station and c.retire_le is null), '[]'::jsonb)));
 end
 $$;
 

@@ -21,10 +21,12 @@ export const network: {
   rowCap: number | null;
   /** Reads after the first page answer no rows, as a server that loses track of a paged read. */
   stallAfterFirstPage: boolean;
-} = { state: 'up', rowCap: null, stallAfterFirstPage: false };
+  /** Every request sent, as method and address. */
+  sent: string[];
+} = { state: 'up', rowCap: null, stallAfterFirstPage: false, sent: [] };
 
 export function resetNetwork(): void {
-  Object.assign(network, { state: 'up', rowCap: null, stallAfterFirstPage: false });
+  Object.assign(network, { state: 'up', rowCap: null, stallAfterFirstPage: false, sent: [] });
 }
 
 /** Cuts a read's rows the way a capped server does: fewer rows, the range saying which, the total unchanged. */
@@ -42,6 +44,9 @@ async function capped(response: Response, url: string): Promise<Response> {
 }
 
 const networkFetch: typeof fetch = async (input, init) => {
+  network.sent.push(
+    `${init?.method ?? 'GET'} ${typeof input === 'string' ? input : 'url' in input ? input.url : input.href}`,
+  );
   if (network.state === 'down') throw new TypeError('Network request failed');
   if (network.state === 'failing') {
     const body = JSON.stringify({ code: 'XX000', message: 'panne', details: null, hint: null });
