@@ -17,6 +17,7 @@ describe('AppLayout', () => {
   it.each<[string, string, string, Partial<AuthState>]>([
     ['signed out', '/', '/login', {}],
     ['signed out', '/aide', '/login', {}],
+    ['signed out by a sign-out that asked for the PIN screen', '/pompes', '/pin', { signedOutTo: '/pin' }],
     ['a directeur at aal1', '/support', '/mfa', directeurAal1],
     ['a pompiste', '/', '/pompes', signedInAs('pompiste')],
     ['a gerant', '/console', '/', signedInAs('gerant')],

@@ -42,7 +42,7 @@ describe('sign-out from the shell', () => {
   it('takes an attendant of a station tablet back to the PIN screen, keeping the queue', async () => {
     const harness = await signedIn({ role: 'pompiste', sync: { pending: 3 }, registered: true, inVault: true });
     await pressSignOut();
-    expect(harness.authActions.adoptSession).toHaveBeenCalledWith(null);
+    expect(harness.authActions.adoptSession).toHaveBeenCalledWith(null, '/pin');
     expect(harness.syncActions.purge).not.toHaveBeenCalled();
     expect(harness.authActions.signOut).not.toHaveBeenCalled();
     expect(screen.queryByText(BODY, { exact: false })).toBeNull();
@@ -57,6 +57,7 @@ describe('sign-out from the shell', () => {
     await pressSignOut();
     expect(harness.syncActions.purge).toHaveBeenCalledTimes(1);
     expect(harness.authActions.signOut).toHaveBeenCalledTimes(1);
+    expect(harness.authActions.signOut).toHaveBeenCalledWith(to);
     expect(harness.syncActions.purge.mock.invocationCallOrder[0]).toBeLessThan(
       harness.authActions.signOut.mock.invocationCallOrder[0],
     );
