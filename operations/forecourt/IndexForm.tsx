@@ -8,7 +8,7 @@ import { FONT_SIZE } from '../../ui/theme/tokens';
 import { useColors } from '../../ui/theme/useColors';
 import { amounts } from '../checks/amounts';
 import { checkIndex } from '../checks/checkIndex';
-import { fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
+import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { num } from '../format/num';
 import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
@@ -103,7 +103,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
           />
           {due && live !== null ? (
             <Text style={[styles.small, { color: c['text-muted'] }]}>
-              {`Volume ${fmtL(live)} · ${fmtUsd(due.usd)} · ${fmtCdf(due.cdf)}`}
+              {`Volume ${fmtL(live)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}
             </Text>
           ) : null}
           <Message text={error} />
