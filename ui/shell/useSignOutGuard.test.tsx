@@ -11,6 +11,8 @@ import { routeMap } from './__fixtures__/routeMap';
 let router: ReturnType<typeof renderRouter>;
 
 const DEVICE = { device_id: 'tablette', device_secret: 'secret', station_id: 'st-1', station_nom: 'Station Gombe' };
+const BODY_ONE =
+  'Cette saisie n’est pas encore sur le serveur. Si vous vous déconnectez maintenant, elle sera effacée de cet appareil.';
 const BODY =
   'Ces saisies ne sont pas encore sur le serveur. Si vous vous déconnectez maintenant, elles seront effacées de cet appareil.';
 
@@ -102,7 +104,8 @@ describe('sign-out from the shell', () => {
     const harness = await signedIn({ role: 'gerant', sync: { pending: 1, online: true } });
     await pressSignOut();
     expect(screen.getByText('1 saisie non envoyée')).toBeOnTheScreen();
-    expect(screen.getByText(`${BODY} Synchronisez d’abord.`)).toBeOnTheScreen();
+    // One entry: the warning speaks of it in the singular, as the title does.
+    expect(screen.getByText(`${BODY_ONE} Synchronisez d’abord.`)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Synchroniser maintenant' })));
     expect(harness.syncActions.syncNow).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('1 saisie non envoyée')).toBeNull();
