@@ -8,6 +8,7 @@ import {
   shoot,
   signIn,
   signInByPin,
+  PHONE,
   WAIT_MS,
   WIDE,
   type Road,
@@ -38,6 +39,19 @@ async function confirmReview(page: Page): Promise<void> {
   await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
   if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
   await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** `shoot`, each picture taken once the review sheet has settled at that size. */
+async function shootSettled(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS ?? '.';
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await animationsDone(page);
+    await page.screenshot({ path: `${dir}/${name}-${size}.png` });
+  }
 }
 
 export const ROADS: Road[] = [
@@ -81,7 +95,7 @@ export const ROADS: Road[] = [
       await dialog.getByText(fr(shown + 20), { exact: true }).waitFor({ timeout: WAIT_MS });
       await dialog.getByText(`${fr(10)} L`, { exact: true }).waitFor({ timeout: WAIT_MS });
       if ((await dialog.getByText(`${fr(30)} L`, { exact: true }).count()) > 0) throw new Error('la revue compte 30 L');
-      await shoot(page, 'station-fresh-review');
+      await shootSettled(page, 'station-fresh-review');
       await page.getByRole('button', { name: 'Corriger' }).click();
     },
   },
