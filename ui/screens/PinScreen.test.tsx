@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import demo from '@/supabase/demo-accounts.json';
 import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
@@ -220,7 +220,7 @@ describe('PinScreen with a scripted API', () => {
     expect(await screen.findByText(OFFLINE_NOTICE)).toBeOnTheScreen();
 
     script.answer('/pin/pompistes', { pompistes: [{ id: mwamba.id, nom: mwamba.nom, pin_version: 1 }] });
-    connectivity.fire({ isConnected: true, isInternetReachable: true });
+    await act(async () => connectivity.fire({ isConnected: true, isInternetReachable: true }));
     expect(await screen.findByRole('button', { name: mwamba.nom })).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
   });

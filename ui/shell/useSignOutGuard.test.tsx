@@ -8,6 +8,9 @@ import type { SyncState } from '../../core/sync/syncContext';
 import { createHarness, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 
+// The store's own opening is not what these tests are about; its notice has its own.
+jest.mock('../../core/store/useStoreProblem', () => ({ useStoreProblem: () => null }));
+
 let router: ReturnType<typeof renderRouter>;
 
 const DEVICE = { device_id: 'tablette', device_secret: 'secret', station_id: 'st-1', station_nom: 'Station Gombe' };
