@@ -8,6 +8,9 @@ import { haptics } from '../core/platform/haptics.double';
 import { SyncIndicator } from './SyncIndicator';
 import { palettes } from './theme/palette';
 
+// The store's own opening is not what these tests are about; its notice has its own.
+jest.mock('../core/store/useStoreProblem', () => ({ useStoreProblem: () => null }));
+
 const c = palettes.dark;
 
 function identityAs(role: Role) {

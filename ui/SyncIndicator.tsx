@@ -3,6 +3,7 @@ import { canOpen } from '../core/session/allowed';
 import { useAuthState } from '../core/session/useAuthState';
 import { useSync } from '../core/sync/useSync';
 import { RouteLink } from './kit/RouteLink';
+import { useStoreProblem } from '../core/store/useStoreProblem';
 import { syncSummary } from './syncSummary';
 import { TONE_COLORS } from './theme/tones';
 import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from './theme/tokens';
@@ -14,7 +15,8 @@ const DOT = 10;
 export function SyncIndicator() {
   const c = useColors();
   const role = useAuthState().identity?.role;
-  const { label, tone } = syncSummary(useSync());
+  const storeProblem = useStoreProblem();
+  const { label, tone } = syncSummary(useSync(), storeProblem !== null && storeProblem !== 'full');
   const content = (
     <>
       <View style={[styles.dot, { backgroundColor: c[TONE_COLORS[tone]] }]} />

@@ -11,12 +11,12 @@ export interface SyncSummary {
 }
 
 /** The queue's state in a few words; the first rule that holds decides. */
-export function syncSummary({
-  online,
-  running,
-  pending,
-  rejected,
-}: Pick<SyncState, 'online' | 'running' | 'pending' | 'rejected'>): SyncSummary {
+export function syncSummary(
+  { online, running, pending, rejected }: Pick<SyncState, 'online' | 'running' | 'pending' | 'rejected'>,
+  /** The device's store could not be opened: nothing is known of the queue, so nothing reads "à jour". */
+  storeUnavailable = false,
+): SyncSummary {
+  if (storeUnavailable) return { label: 'Stockage local indisponible', tone: 'danger' };
   if (!online) return { label: pending > 0 ? `Hors ligne · ${pending} en attente` : 'Hors ligne', tone: 'muted' };
   if (running && pending > 0) return { label: `Synchronisation… (${pending} en attente)`, tone: 'info' };
   if (pending > 0) return { label: `${pending} en attente`, tone: 'warning' };

@@ -8,6 +8,12 @@ export interface CachedQuery<T> {
   /** A message for the screen when there is nothing to show. */
   error: string | null;
   reload: () => Promise<void>;
+  /**
+   * Runs the load again and gives its fresh result, or null when none could
+   * be had (offline, a failed read, or the screen moved to other data): what
+   * a review reads just before it opens.
+   */
+  refresh: () => Promise<T | null>;
 }
 
 export const OFFLINE_NO_CACHE =

@@ -213,6 +213,43 @@ describe('useCachedQuery', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the connection when a kept reload runs, not when it was made', async () => {
+    await store.setCache(ALICE, GOMBE, copy('ancien'));
+    let answer = 'premier';
+    const fetcher = jest.fn(async () => answer);
+    const q = query({ userId: ALICE, online: false, queryKey: GOMBE, fetcher });
+    await waitFor(() => expect(q.current().staleSince).toBe(OLD_AT));
+    // What a dialog opened offline keeps for its retry.
+    const { reload, refresh } = q.current();
+
+    q.change({ online: true });
+    await waitFor(() => expect(q.current().data).toBe('premier'));
+    answer = 'après la création';
+    await act(async () => reload());
+    expect(q.current()).toMatchObject({ data: 'après la création', staleSince: null });
+    answer = 'relu';
+    let fresh: string | null = null;
+    await act(async () => {
+      fresh = await refresh();
+    });
+    expect(fresh).toBe('relu');
+    expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives no fresh result offline, and the copy stays shown', async () => {
+    await store.setCache(ALICE, GOMBE, copy('ancien'));
+    const fetcher = jest.fn(async () => 'frais');
+    const q = query({ userId: ALICE, online: false, queryKey: GOMBE, fetcher });
+    await waitFor(() => expect(q.current().loading).toBe(false));
+    let fresh: string | null = 'non lu';
+    await act(async () => {
+      fresh = await q.current().refresh();
+    });
+    expect(fresh).toBeNull();
+    expect(q.current()).toMatchObject({ data: 'ancien', staleSince: OLD_AT });
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
   it('stays loading when the store cannot be opened', async () => {
     mockStore.open = () => Promise.reject(new Error('Clé de la base locale illisible'));
     const fetcher = jest.fn(async () => 'frais');

@@ -56,6 +56,10 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
   latestFetcher.current = fetcher;
   const latestTarget = useRef(target);
   latestTarget.current = target;
+  // Read when a load runs, not when it was made: a reload kept by a dialog
+  // opened offline and run once the network is back must fetch.
+  const onlineNow = useRef(online);
+  onlineNow.current = online;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -64,8 +68,8 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     };
   }, []);
 
-  const load = useCallback(async () => {
-    if (!userId || !key || !target) return;
+  const load = useCallback(async (): Promise<T | null> => {
+    if (!userId || !key || !target) return null;
     // The fetcher of this key, taken now: by the time the copy is read the
     // screen may have moved to another key, whose answer must not be stored here.
     const fetchThis = latestFetcher.current;
@@ -77,7 +81,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     };
 
     const store = await getLocalStore().catch(() => null);
-    if (!store || !current()) return;
+    if (!store || !current()) return null;
     setShown((prev) =>
       prev.target === target
         ? { ...prev, loading: true }
@@ -88,16 +92,16 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     if (copy) update(() => ({ data: copy.data }));
     const onlyTheCopy = (failure: string) => ({ staleSince: copy?.at ?? null, error: copy ? null : failure });
 
-    if (!online) {
+    if (!onlineNow.current) {
       update(() => ({ ...onlyTheCopy(OFFLINE_NO_CACHE), loading: false }));
-      return;
+      return null;
     }
     let result: T;
     try {
       result = await fetchThis();
     } catch (failure) {
       update(() => ({ ...onlyTheCopy(errorMessage(failure, LOAD_FAILED)), loading: false }));
-      return;
+      return null;
     }
     // The fresh answer ends the loading at once; keeping it as the copy comes after.
     update(() => ({ data: result, staleSince: null, error: null, loading: false }));
@@ -106,10 +110,16 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     } catch (failure) {
       update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
     }
-  }, [userId, key, target, online]);
+    return current() ? result : null;
+  }, [userId, key, target]);
 
+  // Going offline shows the copy with its date; coming back online fetches.
   useEffect(() => {
     void load();
+  }, [load, online]);
+
+  const reload = useCallback(async () => {
+    await load();
   }, [load]);
 
   const matches = shown.target === target;
@@ -118,6 +128,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     loading: matches ? shown.loading : target !== null || shown.loading,
     staleSince: matches ? shown.staleSince : null,
     error: matches ? shown.error : null,
-    reload: load,
+    reload,
+    refresh: load,
   };
 }

@@ -1,8 +1,16 @@
+import * as fs from 'node:fs/promises';
 import * as path from 'node:path';
-import type { DatabaseConnection, OpenDatabase, SqlRow, SqlValue } from './database.types';
+import type { DatabaseConnection, OpenDatabase, SetAsideDatabase, SqlRow, SqlValue } from './database.types';
 import { DURABLE_JOURNAL } from './durableJournal';
 
-export type { DatabaseConnection, OpenDatabase, OpenDatabaseOptions, SqlRow, SqlValue } from './database.types';
+export type {
+  DatabaseConnection,
+  OpenDatabase,
+  OpenDatabaseOptions,
+  SetAsideDatabase,
+  SqlRow,
+  SqlValue,
+} from './database.types';
 
 type SqlCipher = typeof import('@journeyapps/sqlcipher');
 type Statement = import('@journeyapps/sqlcipher').Statement;
@@ -89,4 +97,18 @@ export const openDatabase: OpenDatabase = async (name, options) => {
   // Without this the library prints its own line for every wrong key.
   await run('PRAGMA cipher_log_level = NONE');
   return connection;
+};
+
+const JOURNALS = ['', '-wal', '-shm', '-journal'];
+
+/** Renames the file and its journals in their folder; a journal that is not there is skipped. */
+export const setAsideDatabase: SetAsideDatabase = async (name, asName, options) => {
+  const directory = directoryOf(options?.directory);
+  for (const tail of JOURNALS) {
+    await fs
+      .rename(path.join(directory, `${name}${tail}`), path.join(directory, `${asName}${tail}`))
+      .catch((failure: NodeJS.ErrnoException) => {
+        if (failure.code !== 'ENOENT') throw failure;
+      });
+  }
 };

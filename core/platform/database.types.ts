@@ -31,3 +31,10 @@ export interface OpenDatabaseOptions {
 
 /** Opens, or creates, the named database file. */
 export type OpenDatabase = (name: string, options?: OpenDatabaseOptions) => Promise<DatabaseConnection>;
+
+/**
+ * Keeps the named database file under another name in the same folder (its
+ * journal files with it), so that a file this device can no longer read is
+ * set aside, never deleted, and a new one can take its name.
+ */
+export type SetAsideDatabase = (name: string, asName: string, options?: OpenDatabaseOptions) => Promise<void>;

@@ -1,10 +1,22 @@
 import { openExpoDatabase } from './database.expo';
-import type { OpenDatabase } from './database.types';
+import type { OpenDatabase, SetAsideDatabase } from './database.types';
 
-export type { DatabaseConnection, OpenDatabase, OpenDatabaseOptions, SqlRow, SqlValue } from './database.types';
+export type {
+  DatabaseConnection,
+  OpenDatabase,
+  OpenDatabaseOptions,
+  SetAsideDatabase,
+  SqlRow,
+  SqlValue,
+} from './database.types';
 
 // expo-sqlite's browser build has no cipher, and a browser no keystore for the key.
 // Its file system (a pool of OPFS access handles) offers SQLite no shared
 // memory, which the WAL mode needs, so the file keeps SQLite's default journal.
 export const openDatabase: OpenDatabase = (name, options) =>
   openExpoDatabase(name, { encrypted: false, writeAheadLog: false }, options);
+
+// A browser's file has no key to lose: it is never unreadable for that reason.
+export const setAsideDatabase: SetAsideDatabase = async () => {
+  throw new Error('Mise de côté de la base impossible dans un navigateur');
+};

@@ -319,6 +319,43 @@ describe('AuthProvider sign-out and adoption', () => {
     expect(script.calls.some((call) => ['signOut', 'setSession'].includes(call.method))).toBe(false);
   });
 
+  it('says where a sign-out lands in the very change that ends the session, then forgets it at the next session', async () => {
+    const script = mockBackend.script!;
+    const seen: { signedIn: boolean; to: string | undefined }[] = [];
+    render(
+      <AuthProvider>
+        <GateProbe
+          path="/pompes"
+          seen={(current) => {
+            auth = current;
+            seen.push({ signedIn: current.session !== null, to: current.signedOutTo });
+          }}
+        />
+      </AuthProvider>,
+    );
+    await settled();
+    online(script, GERANT);
+    const signedOutSince = () => seen.filter((render, i) => !render.signedIn && seen[i - 1]?.signedIn);
+
+    // The attendant's way out: the session dropped on the device only.
+    await act(() => auth.adoptSession(sessionFor(GERANT.userId)));
+    await act(() => auth.adoptSession(null, '/pin'));
+    expect(signedOutSince().map((render) => render.to)).toEqual(['/pin']);
+
+    // A full sign-out that the service confirms with its own event, during the call.
+    seen.length = 0;
+    script.session = sessionFor(GERANT.userId);
+    await act(() => auth.adoptSession(script.session));
+    expect(auth.signedOutTo).toBe('/login');
+    await act(() => auth.signOut('/pin'));
+    expect(signedOutSince().map((render) => render.to)).toEqual(['/pin']);
+
+    seen.length = 0;
+    await act(() => auth.adoptSession(sessionFor(GERANT.userId)));
+    await act(() => auth.signOut());
+    expect(signedOutSince().map((render) => render.to)).toEqual(['/login']);
+  });
+
   it('refreshes quietly, coming back online from the cached identity', async () => {
     const script = mockBackend.script!;
     script.session = sessionFor(GERANT.userId);

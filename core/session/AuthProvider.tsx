@@ -7,7 +7,7 @@ import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
 import { aalFromToken } from './aalFromToken';
 import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
-import type { AuthActions, AuthState } from './authContext';
+import type { AuthActions, AuthState, SignedOutRoute } from './authContext';
 import { AuthActionsContext, AuthStateContext } from './authContexts';
 import type { AssuranceLevel, AuthSession } from './authSession';
 import type { Identity } from './identity';
@@ -38,6 +38,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [aal, setAal] = useState<AssuranceLevel | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [offline, setOffline] = useState(false);
+  const [signedOutTo, setSignedOutTo] = useState<SignedOutRoute>('/login');
 
   // Loads overlap (start-up, events, refresh); only the latest one started
   // may set the state, so a slow earlier load never brings back an identity
@@ -144,13 +145,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [client, loadFor]);
 
+  // A new session forgets where the former one asked to land.
+  useEffect(() => {
+    if (session) setSignedOutTo('/login');
+  }, [session]);
+
   const actions = useMemo<AuthActions>(
     () => ({
       signIn: (email, password) => signIn(client, email, password),
       signInWithTokens: (tokens) => signInWithTokens(client, tokens),
-      async signOut() {
+      async signOut(to = '/login') {
         if (!client) return;
-        const endedByService = await signOutHere(client, authStorageKey);
+        // Set before the session ends: the service's SIGNED_OUT event may end
+        // it during the call, and the layout redirects on that very render.
+        setSignedOutTo(to);
+        let endedByService: boolean;
+        try {
+          endedByService = await signOutHere(client, authStorageKey);
+        } catch (failure) {
+          setSignedOutTo('/login');
+          throw failure;
+        }
         loads.cancel();
         lastLoad.current = null;
         setIdentity(null);
@@ -165,10 +180,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       async refresh() {
         await loadFor(client ? await currentSession(client, authStorageKey) : null, true, true);
       },
-      async adoptSession(adopted) {
+      async adoptSession(adopted, to = '/login') {
         if (!client || authStorageKey === null) return;
         if (adopted) await sessionStorage.setItem(authStorageKey, JSON.stringify(adopted));
         else await sessionStorage.removeItem(authStorageKey);
+        setSignedOutTo(adopted ? '/login' : to);
         setSession(adopted);
         await loadFor(adopted);
       },
@@ -186,8 +202,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       error,
       offline,
       mustChangePassword: mustChangePassword(session),
+      // A later session's end (expiry, another sign-out) asks again.
+      signedOutTo: session ? '/login' : signedOutTo,
     }),
-    [client, loading, session, identity, aal, error, offline],
+    [client, loading, session, identity, aal, error, offline, signedOutTo],
   );
 
   return (

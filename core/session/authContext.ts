@@ -1,6 +1,9 @@
 import type { AssuranceLevel, AuthSession, SessionTokens } from './authSession';
 import type { Identity } from './identity';
 
+/** Where a signed-out user is sent: the manager's sign-in page, or a station tablet's PIN screen. */
+export type SignedOutRoute = '/login' | '/pin';
+
 /** What the auth provider holds; it changes with every load and event. */
 export interface AuthState {
   configured: boolean;
@@ -11,6 +14,12 @@ export interface AuthState {
   error: string | null;
   offline: boolean;
   mustChangePassword: boolean;
+  /**
+   * Where the last sign-out asked to land, set in the same change that ends
+   * the session so that every redirect agrees; absent (or after a new
+   * sign-in): "/login".
+   */
+  signedOutTo?: SignedOutRoute;
 }
 
 /** What the auth provider does; a stable object for the provider's whole life. */
@@ -18,9 +27,11 @@ export interface AuthActions {
   /** The French error text, or null on success. */
   signIn(email: string, password: string): Promise<string | null>;
   signInWithTokens(tokens: SessionTokens): Promise<string | null>;
-  signOut(): Promise<void>;
+  /** `to`: where the signed-out user lands ("/login" when not given). */
+  signOut(to?: SignedOutRoute): Promise<void>;
   refresh(): Promise<void>;
-  adoptSession(session: AuthSession | null): Promise<void>;
+  /** `to`: where the user lands when `session` is null ("/login" when not given). */
+  adoptSession(session: AuthSession | null, to?: SignedOutRoute): Promise<void>;
 }
 
 export type AuthContext = AuthState & AuthActions;

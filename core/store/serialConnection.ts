@@ -1,4 +1,5 @@
 import type { DatabaseConnection } from '../platform/database.types';
+import { inFrench } from './storeFailure';
 
 /** The one connection, with its statements taken in turn and transactions that nothing else enters. */
 export interface SerialConnection {
@@ -22,7 +23,12 @@ export interface SerialConnection {
 export function serialConnection(db: DatabaseConnection): SerialConnection {
   let tail: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = tail.then(work, work);
+    // A full device is said in French wherever the write was asked from; the entry is refused whole.
+    const french = () =>
+      work().catch((failure: unknown) => {
+        throw inFrench(failure);
+      });
+    const next = tail.then(french, french);
     tail = next.catch(() => undefined);
     return next;
   };

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { fmtCdf, fmtUsd } from '@/operations/format/fmtNumbers';
+import { fmtAmountUsd, fmtCdf } from '@/operations/format/fmtNumbers';
 import type { Period } from '@/operations/time/periods';
 import { Card, FONT_SIZE, FONT_WEIGHT, Skeleton, SPACE, useColors } from '@/ui';
 import { Legend } from '../chartDrawing/Legend';
@@ -83,7 +83,7 @@ export function DashboardCharts({ period, stationId }: DashboardChartsProps) {
         <ChartHead title={REVENUE_HEADING} />
         <RevenueLine {...charts} />
         <Text style={[styles.line, { color: c.text }]}>
-          <Text style={styles.strong}>{dayLong(day.jour)}</Text> · {fmtUsd(day.usd)} · {fmtCdf(day.cdf)}
+          <Text style={styles.strong}>{dayLong(day.jour)}</Text> · {fmtAmountUsd(day.usd)} · {fmtCdf(day.cdf)}
         </Text>
       </Card>
       <Card testID="chart-card-pertes">

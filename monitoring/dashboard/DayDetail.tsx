@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Fuel } from '@/operations/config/fuel';
-import { fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
+import { fmtAmountUsd, fmtL } from '@/operations/format/fmtNumbers';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 import { Swatch } from '../chartDrawing/Swatch';
 import { useFuelColors } from '../chartDrawing/useFuelColors';
@@ -28,7 +28,7 @@ export function DayDetail({ d, fuels }: { d: ChartDay; fuels: readonly Fuel[] })
         </View>
       ) : null}
       <Text style={[styles.text, { color: c['text-muted'] }]}>
-        Total {fmtL(d.total)} · {fmtUsd(d.usd)}
+        Total {fmtL(d.total)} · {fmtAmountUsd(d.usd)}
       </Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { Role } from '@/core/session/role';
 import { lossBand } from '@/operations/checks/lossBand';
-import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
+import { fmtAmountUsd, fmtCdf, fmtL } from '@/operations/format/fmtNumbers';
 import { frNumber, roundHalfUp } from '@/operations/format/frenchNumber';
 import { exceeds } from '@/operations/format/exceeds';
 import { lossLabel } from '@/operations/time/lossRate';
@@ -72,7 +72,7 @@ export function kpis(
       icon: 'cash-multiple',
       label: `Ventes (${periodLabel.toLowerCase()})`,
       value: fmtL(totals.ventes_l),
-      sub: `${fmtUsd(totals.ventes_usd)} · ${fmtCdf(totals.ventes_cdf)}`,
+      sub: `${fmtAmountUsd(totals.ventes_usd)} · ${fmtCdf(totals.ventes_cdf)}`,
     },
     {
       icon: 'bell-alert-outline',
@@ -112,7 +112,7 @@ export function stationCells(r: PilotageRow): string[] {
     String(r.cuves),
     `${fmtL(r.stock)} (${fillPercent(r)} %)`,
     fmtL(r.capacite),
-    `${fmtL(r.ventes_l)} · ${fmtUsd(r.ventes_usd)}`,
+    `${fmtL(r.ventes_l)} · ${fmtAmountUsd(r.ventes_usd)}`,
     r.alertes === 0 ? '0' : `${r.alertes}${r.alertes_critiques > 0 ? ` (${r.alertes_critiques} crit.)` : ''}`,
     lossLabel(r.ecart_30j, r.circule_30j),
   ];

@@ -1,16 +1,11 @@
 import type { QueuedOp } from '../../core/store/types';
+import { notInSnapshot } from '../station/notInSnapshot';
 
 /** The nozzle whose meter an operation moves, if any. */
 function nozzleOf(op: QueuedOp): string | null {
   if (op.kind === 'index') return op.payload.id;
   if (op.kind === 'return') return op.payload.pistolet;
   return null;
-}
-
-function counts(op: QueuedOp, fetchedAt: string | null | undefined): boolean {
-  if (op.status === 'pending') return true;
-  if (op.status !== 'synced' || !op.synced_at) return false;
-  return !fetchedAt || op.synced_at > fetchedAt;
 }
 
 /**
@@ -27,7 +22,7 @@ export function effectiveIndex(
 ): number {
   let index = stored;
   for (const op of ops) {
-    if (nozzleOf(op) !== nozzleId || !counts(op, fetchedAt)) continue;
+    if (nozzleOf(op) !== nozzleId || !notInSnapshot(op, fetchedAt)) continue;
     const fin = Number((op.payload as { fin?: unknown }).fin);
     if (Number.isFinite(fin) && fin > index) index = fin;
   }

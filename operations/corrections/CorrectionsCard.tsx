@@ -58,6 +58,8 @@ export function CorrectionsCard({ stationId, data, labelOf }: CorrectionsCardPro
   const decide = (x: Correction, valider: boolean) => {
     const reason = (reasons[x.id] ?? '').trim();
     if (!valider && Array.from(reason).length < MIN_MOTIF) {
+      // The former decision's success no longer describes the card.
+      flow.clear();
       setError(REFUSAL_REASON_NEEDED);
       return;
     }

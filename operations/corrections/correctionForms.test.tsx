@@ -143,6 +143,20 @@ describe('CorrectionsCard', () => {
     );
   });
 
+  it('never shows a refusal’s missing reason beside the former decision’s success', async () => {
+    const d = data(request('u9'));
+    const second = { ...request('u9'), id: 'k2' };
+    inContexts(identityOf('d1', 'directeur', ['s1']), [], card({ ...d, corrections: [request('u9'), second] }));
+    fireEvent.press(screen.getAllByText('Valider')[0]);
+    confirmReview();
+    fireEvent.press(screen.getByTestId('review-confirm'));
+    expect(await screen.findByText(QUEUED)).toBeTruthy();
+
+    fireEvent.press(screen.getAllByText('Refuser')[1]);
+    expect(screen.getByText(REFUSAL_REASON_NEEDED)).toBeTruthy();
+    expect(screen.queryByText(QUEUED)).toBeNull();
+  });
+
   it('shows "Décision en attente d’envoi" while a decision waits in the queue', () => {
     inContexts(
       identityOf('d1', 'directeur', ['s1']),

@@ -8,15 +8,18 @@ export function FormActions({
   onSave,
   onCancel,
   disabled,
+  busy,
 }: {
   onSave: () => void;
   onCancel: () => void;
   disabled?: boolean;
+  /** The save is under way (the station read again before the review). */
+  busy?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <View style={styles.cell}>
-        <Button label={CHECK_AND_SAVE} onPress={onSave} disabled={disabled} />
+        <Button label={CHECK_AND_SAVE} onPress={onSave} disabled={disabled} busy={busy} />
       </View>
       <View style={styles.cell}>
         <Button label={CANCEL} variant="secondary" onPress={onCancel} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
+import { useSyncState } from '../../core/sync/useSyncState';
 import { Field } from '../../ui/kit/Field';
 import { Message } from '../../ui/kit/Message';
 import { useReviewed } from '../../ui/review/useReviewed';
@@ -15,6 +16,7 @@ import { QUEUED } from '../kit/kitTexts';
 import { now } from '../kit/now';
 import { NumberField } from '../kit/NumberField';
 import { useEnqueue } from '../kit/useEnqueue';
+import { useFreshly } from '../kit/useFreshly';
 import type { Nozzle, StationOps } from '../station/stationOpsTypes';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
@@ -33,6 +35,7 @@ import {
   WORK_FIELD,
   WORK_PLACEHOLDER,
 } from './forecourtTexts';
+import { nozzleNow } from './nozzleNow';
 import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
 import { CLOSED_VALVE_RETURN, hasOpenFeed } from './openFeed';
 import { initialReturnTank, returnTanks } from './returnTanks';
@@ -51,8 +54,10 @@ export interface RemiseFormProps {
 export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: RemiseFormProps) {
   const c = useColors();
   const { identity } = useAuthState();
+  const { ops } = useSyncState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
+  const { reading, freshly } = useFreshly();
   const candidates = returnTanks(p, d.cuves);
   const [finText, setFinText] = useState('');
   const [remisText, setRemisText] = useState('');
@@ -64,19 +69,23 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
 
   const fin = num(finText);
   const drawn = fin > debut ? fin - debut : null;
-  const remis = returnedVolume(num(remisText), remisText, drawn);
 
-  const save = () => {
-    const check = checkRemise({ debut, fin, remis, intervenant, details });
+  // The review shows the start index that the backend holds now.
+  const review = (fresh: StationOps | null) => {
+    const snapshot = fresh ?? d;
+    const nozzle = nozzleNow(p, snapshot, ops, stationId);
+    const start = nozzle.debut;
+    const returned = returnedVolume(num(remisText), remisText, fin > start ? fin - start : null);
+    const check = checkRemise({ debut: start, fin, remis: returned, intervenant, details });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
-    const entry = { p, debut, fin, remis, motif, intervenant, details, cuve };
+    const entry = { p: nozzle.p, debut: start, fin, remis: returned, motif, intervenant, details, cuve };
     const rows = remiseReview({
       stationNom,
       pompeNom,
       entry,
       check,
-      tank: d.cuves.find((t) => t.id === cuve),
+      tank: snapshot.cuves.find((t) => t.id === cuve),
       operateur: identity?.nom ?? '',
       time: now(),
     });
@@ -90,6 +99,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
       },
     });
   };
+  const save = () => freshly(review);
 
   const returnedLabel = drawn === null ? RETURNED_FIELD : `${RETURNED_FIELD}${DRAWN_TAIL}${frNumber(drawn)} L`;
   const muted = [styles.small, { color: c['text-muted'] }];
@@ -122,7 +132,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
           <Field label={TECHNICIAN_FIELD} value={intervenant} onChangeText={setIntervenant} />
           <Field label={WORK_FIELD} placeholder={WORK_PLACEHOLDER} value={details} onChangeText={setDetails} />
           <Message text={error} />
-          <FormActions onSave={save} onCancel={onClose} />
+          <FormActions onSave={save} onCancel={onClose} busy={reading} />
         </>
       )}
       {flow.dialog}

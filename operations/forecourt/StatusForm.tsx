@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
+import { useSyncState } from '../../core/sync/useSyncState';
 import { Field } from '../../ui/kit/Field';
 import { useReviewed } from '../../ui/review/useReviewed';
 import { FONT_SIZE } from '../../ui/theme/tokens';
@@ -9,7 +10,8 @@ import { Chips } from '../kit/Chips';
 import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
 import { now } from '../kit/now';
 import { useEnqueue } from '../kit/useEnqueue';
-import type { Nozzle, NozzleStatus } from '../station/stationOpsTypes';
+import { useFreshly } from '../kit/useFreshly';
+import type { Nozzle, NozzleStatus, StationOps } from '../station/stationOpsTypes';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
 import { FormDone } from './FormDone';
@@ -21,6 +23,7 @@ import {
   NEW_STATUS,
   STATUS_REVIEW,
 } from './forecourtTexts';
+import { nozzleNow } from './nozzleNow';
 import { statusOptions, statusPayload, statusReview } from './statusReview';
 
 export interface StatusFormProps {
@@ -38,17 +41,21 @@ export function StatusForm({ stationId, stationNom, p, statut, onClose }: Status
   const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
+  const { ops } = useSyncState();
+  const { reading, freshly } = useFreshly();
   const [next, setNext] = useState<NozzleStatus | null>(null);
   const [description, setDescription] = useState('');
   const supervisor = isSupervisor(identity?.role);
   const options = statusOptions(statut, supervisor);
 
-  const save = () => {
+  // The review's current status is the backend's of now.
+  const open = (fresh: StationOps | null) => {
     if (!next) return;
+    const current = fresh ? nozzleNow(p, fresh, ops, stationId).statut : statut;
     const review = statusReview({
       stationNom,
       p,
-      current: statut,
+      current,
       next,
       description,
       operateur: identity?.nom ?? '',
@@ -64,6 +71,8 @@ export function StatusForm({ stationId, stationNom, p, statut, onClose }: Status
       },
     });
   };
+
+  const save = () => freshly(open);
 
   return (
     <FormBox testID={`status-form-${p.code}`}>
@@ -90,7 +99,7 @@ export function StatusForm({ stationId, stationNom, p, statut, onClose }: Status
               onChangeText={setDescription}
             />
           ) : null}
-          <FormActions onSave={save} onCancel={onClose} disabled={!next} />
+          <FormActions onSave={save} onCancel={onClose} disabled={!next} busy={reading} />
         </>
       )}
       {flow.dialog}

@@ -6,7 +6,8 @@ import { useColors } from '../../ui/theme/useColors';
 import { CorrectionMark } from '../corrections/CorrectionMark';
 import { DELETED_ACCOUNT } from '../corrections/correctionTexts';
 import { fmtDate } from '../format/fmtDate';
-import { fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
+import { amounts } from '../checks/amounts';
+import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { StationOps } from '../station/stationOpsTypes';
@@ -36,20 +37,21 @@ export function VentesCard({ stationId, d }: VentesCardProps) {
         <Text style={[styles.body, { color: c['text-muted'] }]}>{NO_SALES}</Text>
       ) : (
         <Text style={muted}>
-          {salesSummary(d.ventes.length, fmtL(totals.litres), fmtUsd(totals.usd), fmtCdf(totals.cdf))}
+          {salesSummary(d.ventes.length, fmtL(totals.litres), fmtAmountUsd(totals.usd), fmtCdf(totals.cdf))}
         </Text>
       )}
       {d.ventes.map((v) => {
         const code = codeOf(d, v.pistolet_id);
         const state = correctionOf(d.corrections, 'vente', v.id);
+        const due = amounts(v.volume_l, v.prix_usd, v.prix_cdf);
         return (
           <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
             <Rule />
             <Text style={[styles.body, { color: c.text }]}>
-              {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)} · ${fmtUsd(v.volume_l * v.prix_usd)}`}
+              {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)} · ${fmtAmountUsd(due.usd)}`}
             </Text>
             <Text style={muted}>
-              {`${fmtDate(v.saisi_le)} · ${d.noms[v.operateur_id] ?? DELETED_ACCOUNT} · ${fmtCdf(v.volume_l * v.prix_cdf)}`}
+              {`${fmtDate(v.saisi_le)} · ${d.noms[v.operateur_id] ?? DELETED_ACCOUNT} · ${fmtCdf(due.cdf)}`}
             </Text>
             <CorrectionMark c={state} />
             {state.validee ? (

@@ -11,6 +11,9 @@ export const CLOSE = 'Fermer';
 export const START_INDEX = 'Index de début : ';
 export const FINAL_INDEX_FIELD = 'Index final lu sur le compteur';
 export const INDEX_REVIEW = 'Saisie d’index';
+/** The nozzle left service (from another device) while its index form was open. */
+export const NOZZLE_NOW = 'Ce pistolet est désormais « ';
+export const NOZZLE_NOW_TAIL = ' » : aucune vente ne peut y être saisie.';
 
 export const ATTENDANT_CANNOT_ACTIVATE = 'Seul le gérant ou le directeur remet un pistolet en service.';
 export const NEW_STATUS = 'Nouveau statut';

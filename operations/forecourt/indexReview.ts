@@ -1,6 +1,6 @@
 import type { ReviewRow } from '../../ui/review/ReviewRow';
 import { amounts } from '../checks/amounts';
-import { fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
+import { fmtAmountUsd, fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import type { Nozzle } from '../station/stationOpsTypes';
 import { nozzleLabel } from './nozzleLabel';
@@ -27,7 +27,7 @@ export function indexReview({ stationNom, pompeNom, p, debut, fin, operateur, ti
     ['Index final', frNumber(fin)],
     ['Volume vendu', fmtL(volume)],
     ['Prix au litre', `${fmtUsd(p.prix_usd)} · ${fmtCdf(p.prix_cdf)}`],
-    ['Montant', `${fmtUsd(due.usd)} · ${fmtCdf(due.cdf)}`],
+    ['Montant', `${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`],
     ['Opérateur', operateur],
     ['Heure de saisie', time],
   ];

@@ -1,4 +1,4 @@
-import { fmtCdf, fmtL, fmtUsd } from './fmtNumbers';
+import { fmtAmountUsd, fmtCdf, fmtL, fmtUsd } from './fmtNumbers';
 
 const fr = (n: number, min = 0, max = 0) =>
   new Intl.NumberFormat('fr-FR', { minimumFractionDigits: min, maximumFractionDigits: max }).format(n);
@@ -37,6 +37,20 @@ describe('fmtUsd', () => {
     [-0.0004, `${fr(0, 2, 2)} USD`],
   ])('writes %p dollars as %p', (dollars, text) => {
     expect(fmtUsd(dollars)).toBe(text);
+  });
+});
+
+describe('fmtAmountUsd', () => {
+  it.each([
+    // 25,334 L at 1,25 USD: the review's amount, never the price's three decimals.
+    [25.334 * 1.25, `${fr(31.67, 2, 2)} USD`],
+    [1.275, `${fr(1.28, 2, 2)} USD`],
+    [1.0049, `${fr(1, 2, 2)} USD`],
+    [12.8, `${fr(12.8, 2, 2)} USD`],
+    [1234.5, `${fr(1234.5, 2, 2)} USD`],
+    [-0.004, `${fr(0, 2, 2)} USD`],
+  ])('writes %p dollars to the cent as %p', (dollars, text) => {
+    expect(fmtAmountUsd(dollars)).toBe(text);
   });
 });
 

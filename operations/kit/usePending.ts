@@ -2,12 +2,17 @@ import { useCallback } from 'react';
 import type { QueuedOp } from '../../core/store/types';
 import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
 import { useSyncState } from '../../core/sync/useSyncState';
+import { notInSnapshot } from '../station/notInSnapshot';
 
 export type PendingOf<K extends OpKind> = Extract<QueuedOp, { kind: K }>;
 export type Pending = <K extends OpKind>(kind: K, test: (payload: OpPayloads[K]) => boolean) => PendingOf<K>[];
 
-/** The signed-in user's entries of the station still waiting to be sent, in queue order. */
-export function usePending(stationId: string | null): Pending {
+/**
+ * The signed-in user's entries of the station still waiting to be sent, in
+ * queue order. Given the instant the shown snapshot was read, the entries sent
+ * since count too: their effect stays shown until a read that holds it lands.
+ */
+export function usePending(stationId: string | null, snapshotAt?: string): Pending {
   const { ops } = useSyncState();
   return useCallback(
     <K extends OpKind>(kind: K, test: (payload: OpPayloads[K]) => boolean) =>
@@ -15,9 +20,9 @@ export function usePending(stationId: string | null): Pending {
         (op): op is PendingOf<K> =>
           op.station_id === stationId &&
           op.kind === kind &&
-          op.status === 'pending' &&
+          (snapshotAt === undefined ? op.status === 'pending' : notInSnapshot(op, snapshotAt)) &&
           test(op.payload as OpPayloads[K]),
       ),
-    [ops, stationId],
+    [ops, stationId, snapshotAt],
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore, QueuedOp } from '../../core/store/types';
@@ -6,8 +6,9 @@ import { fmtDate } from '../format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
+import { appState } from '@/core/platform/appState.double';
 import { OpsNotice } from './OpsNotice';
-import { useStationOps } from './useStationOps';
+import { STATION_REFRESH_MS, useStationOps } from './useStationOps';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
@@ -122,5 +123,32 @@ describe('useStationOps', () => {
     show(true);
     await waitFor(() => expect(screen.getByText('Chargement impossible : vérifiez la connexion')).toBeTruthy());
     expect(screen.queryByText(/Hors ligne/)).toBeNull();
+  });
+
+  describe('while shown', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      jest.useRealTimers();
+      appState.reset();
+    });
+
+    it('reads the station again at a steady interval and back in the foreground, while online only', async () => {
+      const view = show(true);
+      await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-1'));
+
+      await act(async () => jest.advanceTimersByTime(STATION_REFRESH_MS));
+      await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-2'));
+
+      act(() => appState.fire('background'));
+      act(() => appState.fire('active'));
+      await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-3'));
+
+      view.change(false, []);
+      await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
+      await act(async () => jest.advanceTimersByTime(3 * STATION_REFRESH_MS));
+      act(() => appState.fire('active'));
+      await act(async () => undefined);
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+    });
   });
 });

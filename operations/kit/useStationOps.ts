@@ -2,24 +2,45 @@ import { useCallback, useEffect } from 'react';
 import { cacheKey } from '../../core/cache/cacheKey';
 import type { CachedQuery } from '../../core/cache/cachedQuery';
 import { useCachedQuery } from '../../core/cache/useCachedQuery';
+import { appState } from '../../core/platform/appState';
 import { useSyncState } from '../../core/sync/useSyncState';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 
 /**
- * A station's snapshot with its offline copy. Once the engine has sent or
- * refused one of this station's entries, the station is read again, so the
- * screen shows what the backend made of it.
+ * How often a shown station is read again while online: prices, the other
+ * tablet's indexes and nozzle statuses change under the attendant's eyes, and
+ * a forecourt cannot wait longer than this to see them.
+ */
+export const STATION_REFRESH_MS = 30_000;
+
+/**
+ * A station's snapshot with its offline copy. While online it is read again
+ * at a steady interval and whenever the application comes back to the
+ * foreground; once the engine has sent or refused one of this station's
+ * entries, it is read again too, so the screen shows what the backend made of it.
  */
 export function useStationOps(stationId: string | null): CachedQuery<StationOps> {
-  const { ops } = useSyncState();
+  const { ops, online } = useSyncState();
   const fetcher = useCallback(() => fetchStationOps(stationId ?? ''), [stationId]);
   const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;
   const { reload } = query;
-  // `reload` changes with the cached read's own inputs (station, user, online state).
+  // `reload` changes with the cached read's station and user; the online state is its other input.
   useEffect(() => {
     if (settled > 0) void reload();
-  }, [settled, reload]);
+  }, [settled, reload, online]);
+
+  useEffect(() => {
+    if (!online || !stationId) return;
+    const timer = setInterval(() => void reload(), STATION_REFRESH_MS);
+    const stop = appState.subscribe((state) => {
+      if (state === 'active') void reload();
+    });
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [online, stationId, reload]);
   return query;
 }

@@ -7,6 +7,7 @@ import { useColors } from '@/ui/theme/useColors';
 import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
 import { correctionLabel } from '@/operations/corrections/correctionLabel';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
+import { StationRefreshContext } from '@/operations/kit/stationRefresh';
 import { StationPicker } from '@/operations/kit/StationPicker';
 import { useStationChoice } from '@/operations/kit/useStationChoice';
 import { useStationOps } from '@/operations/kit/useStationOps';
@@ -28,32 +29,34 @@ export default function CuvesScreen() {
 
   return (
     <Screen title="Cuves" onRefresh={q.reload}>
-      <StationPicker choice={choice} />
-      <OpsNotice q={q} />
-      {choice.id && !d && q.loading ? <LoadingCards /> : null}
-      {choice.id && d ? (
-        <>
-          <CorrectionsCard stationId={choice.id} data={d} labelOf={correctionLabel(d)} />
-          {tanks.length === 0 ? (
-            <Card>
-              <Text style={{ color: c['text-muted'] }}>{NO_TANK}</Text>
-            </Card>
-          ) : null}
-          {tanks.map((t) => (
-            <CuveCard
-              key={t.id}
-              stationId={choice.id}
-              stationNom={stationNom}
-              c={t}
-              d={d}
-              reading={readingId === t.id}
-              setReading={(open) => setReadingId(open ? t.id : null)}
-            />
-          ))}
-          <PoolsCard stationId={choice.id} stationNom={stationNom} d={d} reload={q.reload} />
-          <RelevesCard stationId={choice.id} d={d} />
-        </>
-      ) : null}
+      <StationRefreshContext.Provider value={q.refresh}>
+        <StationPicker choice={choice} />
+        <OpsNotice q={q} />
+        {choice.id && !d && q.loading ? <LoadingCards /> : null}
+        {choice.id && d ? (
+          <>
+            <CorrectionsCard stationId={choice.id} data={d} labelOf={correctionLabel(d)} />
+            {tanks.length === 0 ? (
+              <Card>
+                <Text style={{ color: c['text-muted'] }}>{NO_TANK}</Text>
+              </Card>
+            ) : null}
+            {tanks.map((t) => (
+              <CuveCard
+                key={t.id}
+                stationId={choice.id}
+                stationNom={stationNom}
+                c={t}
+                d={d}
+                reading={readingId === t.id}
+                setReading={(open) => setReadingId(open ? t.id : null)}
+              />
+            ))}
+            <PoolsCard stationId={choice.id} stationNom={stationNom} d={d} reload={q.reload} />
+            <RelevesCard stationId={choice.id} d={d} />
+          </>
+        ) : null}
+      </StationRefreshContext.Provider>
     </Screen>
   );
 }

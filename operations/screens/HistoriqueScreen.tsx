@@ -22,7 +22,8 @@ import { SaleCorrection } from '../forecourt/SaleCorrection';
 import { codeOf } from '../forecourt/saleTarget';
 import { correctedVolume } from '../forecourt/saleTotals';
 import { fmtDate } from '../format/fmtDate';
-import { fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
+import { amounts } from '../checks/amounts';
+import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { Badge } from '../kit/Badge';
 import { OpsNotice } from '../kit/OpsNotice';
@@ -80,15 +81,14 @@ export default function HistoriqueScreen() {
             const refusals = d.corrections.filter(
               (x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee',
             );
+            const due = amounts(v.volume_l, v.prix_usd, v.prix_cdf);
             return (
               <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
                 <Rule />
                 <Text style={[styles.body, { color: c.text }]}>
                   {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)}`}
                 </Text>
-                <Text style={muted}>
-                  {`${fmtDate(v.saisi_le)} · ${fmtUsd(v.volume_l * v.prix_usd)} · ${fmtCdf(v.volume_l * v.prix_cdf)}`}
-                </Text>
+                <Text style={muted}>{`${fmtDate(v.saisi_le)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}</Text>
                 <CorrectionMark c={state} />
                 {state.validee ? (
                   <Text style={[styles.small, { color: c.accent }]}>

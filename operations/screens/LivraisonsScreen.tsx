@@ -1,6 +1,7 @@
 import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
 import { correctionLabel } from '@/operations/corrections/correctionLabel';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
+import { StationRefreshContext } from '@/operations/kit/stationRefresh';
 import { StationPicker } from '@/operations/kit/StationPicker';
 import { useStationChoice } from '@/operations/kit/useStationChoice';
 import { useStationOps } from '@/operations/kit/useStationOps';
@@ -17,16 +18,18 @@ export default function LivraisonsScreen() {
   const stationNom = choice.station?.nom ?? '';
   return (
     <Screen title="Livraisons" onRefresh={q.reload}>
-      <StationPicker choice={choice} />
-      <OpsNotice q={q} />
-      {choice.id && !d && q.loading ? <LoadingCards /> : null}
-      {choice.id && d ? (
-        <>
-          <CorrectionsCard stationId={choice.id} data={d} labelOf={correctionLabel(d)} />
-          <NewDelivery key={choice.id} stationId={choice.id} stationNom={stationNom} d={d} />
-          <DeliveriesCard stationId={choice.id} stationNom={stationNom} d={d} />
-        </>
-      ) : null}
+      <StationRefreshContext.Provider value={q.refresh}>
+        <StationPicker choice={choice} />
+        <OpsNotice q={q} />
+        {choice.id && !d && q.loading ? <LoadingCards /> : null}
+        {choice.id && d ? (
+          <>
+            <CorrectionsCard stationId={choice.id} data={d} labelOf={correctionLabel(d)} />
+            <NewDelivery key={choice.id} stationId={choice.id} stationNom={stationNom} d={d} />
+            <DeliveriesCard stationId={choice.id} stationNom={stationNom} d={d} />
+          </>
+        ) : null}
+      </StationRefreshContext.Provider>
     </Screen>
   );
 }

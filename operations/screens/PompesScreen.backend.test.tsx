@@ -102,6 +102,8 @@ describe('PompesScreen over the sync provider and the backend stand-in', () => {
     fireEvent.press(row().getByText('Saisir l’index'));
     fireEvent.changeText(screen.getByTestId('index-fin'), frNumber(before + 6.5));
     fireEvent.press(screen.getByText('Vérifier et enregistrer'));
+    // Online, the review opens once the station has been read again.
+    await screen.findByText('Saisie d’index', {}, { timeout: 10_000 });
     confirmReview();
     await act(async () => undefined);
     await screen.findByText(QUEUED);

@@ -45,10 +45,15 @@ async function confirmed() {
   await act(async () => undefined);
 }
 
-function typeIndex(text: string) {
+/** Presses the form's save; online, the review opens once the station has been read again. */
+async function checkAndSave() {
+  await act(async () => fireEvent.press(screen.getByText('Vérifier et enregistrer')));
+}
+
+async function typeIndex(text: string) {
   fireEvent.press(row('n1').getByText('Saisir l’index'));
   fireEvent.changeText(screen.getByTestId('index-fin'), text);
-  fireEvent.press(screen.getByText('Vérifier et enregistrer'));
+  await checkAndSave();
 }
 
 describe('PompesScreen rows', () => {
@@ -183,7 +188,7 @@ describe('IndexForm', () => {
     expect(screen.getByText(`Index de début : ${frNumber(500)}`)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('index-fin'), '1 040,5');
     expect(screen.getByText(`Volume ${fmtL(540.5)} · ${fmtUsd(675.63)} · ${fmtCdf(1891750)}`)).toBeTruthy();
-    fireEvent.press(screen.getByText('Vérifier et enregistrer'));
+    await checkAndSave();
 
     const dialog = within(screen.getByTestId('review-dialog'));
     expect(dialog.getByText('Saisie d’index')).toBeTruthy();
@@ -221,9 +226,9 @@ describe('IndexForm', () => {
     ['not a number', 'abc', 'Index final invalide'],
     ['the start index itself', '500', `L’index final doit dépasser l’index de début (${frNumber(500)})`],
     ['below it, with a decimal point', '499.9', `L’index final doit dépasser l’index de début (${frNumber(500)})`],
-  ])('refuses %s with its text, opens no review and queues nothing', (_case, text, error) => {
+  ])('refuses %s with its text, opens no review and queues nothing', async (_case, text, error) => {
     const { enqueue } = show(snapshot());
-    typeIndex(text);
+    await typeIndex(text);
     expect(screen.getByText(error)).toBeTruthy();
     expect(screen.queryByTestId('review-confirm')).toBeNull();
     expect(enqueue).not.toHaveBeenCalled();
@@ -245,7 +250,7 @@ describe('IndexForm', () => {
     ],
   ])('%s', async (_case, cuve, text, warnings) => {
     const { enqueue } = show(snapshot({ cuves: [tank('t1', cuve)] }));
-    typeIndex(text);
+    await typeIndex(text);
     for (const warning of warnings) expect(screen.getByText(`⚠ ${warning}`)).toBeTruthy();
     await confirmed();
     if (warnings.length > 0) {
@@ -255,18 +260,18 @@ describe('IndexForm', () => {
     expect(enqueue).toHaveBeenCalledTimes(1);
   });
 
-  it('gives no stock warning when the snapshot lacks the nozzle’s tank', () => {
+  it('gives no stock warning when the snapshot lacks the nozzle’s tank', async () => {
     show(snapshot({ cuves: [] }));
-    typeIndex('900');
+    await typeIndex('900');
     expect(screen.queryByText(/stock connu/)).toBeNull();
   });
 
   it('keeps the typed index when the review is cancelled, and shows a queue failure in the dialog', async () => {
     const { enqueue } = show(snapshot(), [], 'pompiste', () => false);
-    typeIndex('520');
+    await typeIndex('520');
     fireEvent.press(screen.getByText('Corriger'));
     expect(screen.getByTestId('index-fin')).toHaveProp('value', '520');
-    fireEvent.press(screen.getByText('Vérifier et enregistrer'));
+    await checkAndSave();
     await confirmed();
     expect(enqueue).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('review-dialog')).getByText(QUEUE_UNAVAILABLE)).toBeTruthy();
@@ -281,5 +286,60 @@ describe('IndexForm', () => {
     await act(async () => setOps((list) => list.map((op) => ({ ...op, status: 'rejected' }))));
     expect(screen.getByText(`Index de début : ${frNumber(500)}`)).toBeTruthy();
     expect(screen.getByTestId('index-fin')).toHaveProp('value', '530');
+  });
+});
+
+describe('IndexForm over a station changed from elsewhere', () => {
+  // The manager changed the price and the other tablet sent 506 → 526 since the screen last read the station.
+  const shown = snapshot();
+  const fresh = snapshot({
+    fetchedAt: '2026-03-01T08:05:00.000Z',
+    pistolets: [nozzle('n1', { dernier_index: 526, prix_usd: 1.3 })],
+  });
+
+  function showOnline(refresh: () => Promise<StationOps | null>) {
+    opsMock.mockReturnValue(queryOf(shown, { refresh }));
+    return renderOverQueue(<PompesScreen />, { identity: attendant });
+  }
+
+  it('reads the station again before the review, which shows the fresh start index and price', async () => {
+    const refresh = jest.fn(async () => fresh);
+    const { enqueue } = showOnline(refresh);
+    await typeIndex('546');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    const dialog = within(screen.getByTestId('review-dialog'));
+    expect(dialog.getByText(frNumber(526))).toBeTruthy();
+    expect(dialog.getByText(fmtL(20))).toBeTruthy();
+    expect(dialog.getByText(`${fmtUsd(1.3)} · ${fmtCdf(3500)}`)).toBeTruthy();
+    expect(dialog.getByText(`${fmtUsd(26)} · ${fmtCdf(70000)}`)).toBeTruthy();
+    await confirmed();
+    expect(enqueue).toHaveBeenCalledWith({
+      station_id: 's1',
+      kind: 'index',
+      payload: { id: 'n1', debut: 526, fin: 546 },
+    });
+  });
+
+  it('refuses, without a review, an end the fresh start index has overtaken', async () => {
+    const { enqueue } = showOnline(async () => fresh);
+    await typeIndex('520');
+    expect(screen.getByText(`L’index final doit dépasser l’index de début (${frNumber(526)})`)).toBeTruthy();
+    expect(screen.queryByTestId('review-confirm')).toBeNull();
+    expect(enqueue).not.toHaveBeenCalled();
+  });
+
+  it('says so when the nozzle left service meanwhile', async () => {
+    showOnline(async () => snapshot({ pistolets: [nozzle('n1', { statut: 'en_panne' })] }));
+    await typeIndex('520');
+    expect(
+      screen.getByText('Ce pistolet est désormais « En panne » : aucune vente ne peut y être saisie.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('review-confirm')).toBeNull();
+  });
+
+  it('reviews what it shows when no fresh read can be had', async () => {
+    showOnline(async () => null);
+    await typeIndex('520');
+    expect(within(screen.getByTestId('review-dialog')).getByText(frNumber(500))).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { NO_PUMP } from '../forecourt/forecourtTexts';
 import type { FormMode } from '../forecourt/formMode';
 import { PistoletRow } from '../forecourt/PistoletRow';
 import { OpsNotice } from '../kit/OpsNotice';
+import { StationRefreshContext } from '../kit/stationRefresh';
 import { StationPicker } from '../kit/StationPicker';
 import { useStationChoice } from '../kit/useStationChoice';
 import { useStationOps } from '../kit/useStationOps';
@@ -24,34 +25,36 @@ export default function PompesScreen() {
 
   return (
     <Screen title="Pompes">
-      <StationPicker choice={choice} />
-      <OpsNotice q={q} />
-      {d && pumps.length === 0 ? (
-        <Card>
-          <Text style={[styles.body, { color: c.text }]}>{NO_PUMP}</Text>
-        </Card>
-      ) : null}
-      {d && choice.id
-        ? pumps.map((pump) => (
-            <Card key={pump.id} testID={`pompe-${pump.nom}`}>
-              <Text style={[styles.heading, { color: c.text }]}>{pump.nom}</Text>
-              {d.pistolets
-                .filter((p) => p.pompe_id === pump.id && !p.retire_le)
-                .map((p) => (
-                  <PistoletRow
-                    key={p.id}
-                    stationId={choice.id}
-                    stationNom={stationNom}
-                    pompeNom={pump.nom}
-                    p={p}
-                    d={d}
-                    mode={mode}
-                    setMode={setMode}
-                  />
-                ))}
-            </Card>
-          ))
-        : null}
+      <StationRefreshContext.Provider value={q.refresh}>
+        <StationPicker choice={choice} />
+        <OpsNotice q={q} />
+        {d && pumps.length === 0 ? (
+          <Card>
+            <Text style={[styles.body, { color: c.text }]}>{NO_PUMP}</Text>
+          </Card>
+        ) : null}
+        {d && choice.id
+          ? pumps.map((pump) => (
+              <Card key={pump.id} testID={`pompe-${pump.nom}`}>
+                <Text style={[styles.heading, { color: c.text }]}>{pump.nom}</Text>
+                {d.pistolets
+                  .filter((p) => p.pompe_id === pump.id && !p.retire_le)
+                  .map((p) => (
+                    <PistoletRow
+                      key={p.id}
+                      stationId={choice.id}
+                      stationNom={stationNom}
+                      pompeNom={pump.nom}
+                      p={p}
+                      d={d}
+                      mode={mode}
+                      setMode={setMode}
+                    />
+                  ))}
+              </Card>
+            ))
+          : null}
+      </StationRefreshContext.Provider>
     </Screen>
   );
 }

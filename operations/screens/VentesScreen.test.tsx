@@ -5,6 +5,7 @@ import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/qu
 import { salesSummary } from '@/operations/forecourt/forecourtTexts';
 import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
 import { fmtDate } from '@/operations/format/fmtDate';
+import { amounts } from '@/operations/checks/amounts';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { QUEUED } from '@/operations/kit/kitTexts';
@@ -39,6 +40,17 @@ describe('VentesCard', () => {
       ],
       corrections: [correction('k1', { cible_id: 'v3', valeurs: validee })],
     });
+
+  it('writes a sale’s amount and the total to the cent, as the review did', () => {
+    show(snapshot({ ventes: [sale('v1', { index_debut: 460, index_fin: 485.334, volume_l: 25.334 })] }));
+    const due = amounts(25.334, 1.25, 3500);
+    expect(due.usd).toBe(31.67);
+    expect(
+      screen.getByText(`n1 · ${frNumber(460)} → ${frNumber(485.334)} · ${fmtL(25.334)} · ${fmtUsd(due.usd)}`),
+    ).toBeTruthy();
+    expect(screen.getByText(salesSummary(1, fmtL(25.334), fmtUsd(due.usd), fmtCdf(due.cdf)))).toBeTruthy();
+    expect(screen.queryByText(/31,668/)).toBeNull();
+  });
 
   it.each([
     ['a validated correction counts with its volume', { index_fin: 130, volume: 30 }, 110, fmtL(30)],

@@ -45,14 +45,15 @@ export function CuveCard({ stationId, stationNom, c: tank, d, reading, setReadin
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const pending = usePending(stationId);
+  // A valve change stays shown once sent, until a read that holds it lands.
+  const unseen = usePending(stationId, d.fetchedAt);
 
   const pool = poolOf(tank, d);
-  const valves = pending('valve', (p) => p.id === tank.id);
   const open = shownValve(
     tank,
-    valves.map((v) => v.payload),
+    unseen('valve', (p) => p.id === tank.id).map((v) => v.payload),
   );
-  const waiting = pending('reading', (p) => p.id === tank.id).length + valves.length;
+  const waiting = pending('reading', (p) => p.id === tank.id).length + pending('valve', (p) => p.id === tank.id).length;
   const suggestion = suggestionFor(tank, d);
   const line = atgLine(tank);
   const fuel = carbLabel(tank.carburant);

@@ -77,6 +77,11 @@ async function open(ops: Parameters<typeof renderAsManager>[1] = []) {
   await act(async () => undefined);
   return harness;
 }
+/** Presses a save button; online, what it leads to comes once the station has been read again. */
+async function submit(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeEnabled());
+}
 const card = (id: string) => within(screen.getByTestId(`cuve-${id}`));
 
 describe('CuvesScreen: tank cards', () => {
@@ -142,14 +147,14 @@ describe('CuvesScreen: dipping form', () => {
     expect(fetchTable).toHaveBeenCalledWith('A');
     const height = screen.getByTestId('reading-height');
 
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText('Hauteur invalide')).toBeTruthy();
     fireEvent.changeText(height, 'abc');
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText('Hauteur invalide')).toBeTruthy();
     expect(screen.queryByText(NO_STRAPPING)).toBeNull();
     fireEvent.changeText(height, '251');
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText('Hauteur hors barémage (0 à 250 cm)')).toBeTruthy();
     expect(height.props.value).toBe('251');
     expect(enqueue).not.toHaveBeenCalled();
@@ -157,7 +162,7 @@ describe('CuvesScreen: dipping form', () => {
     fireEvent.changeText(height, '150,5');
     expect(screen.queryByText(/hors barémage/)).toBeNull();
     expect(screen.getByTestId('reading-preview')).toHaveTextContent(`${fmtL(6020)} · écart +${fmtL(20)} (Normal)`);
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText('150,5 cm')).toBeTruthy();
     expect(screen.getByText(`+${fmtL(20)} (0,2 % · Normal)`)).toBeTruthy();
     confirmReview();
@@ -176,7 +181,7 @@ describe('CuvesScreen: dipping form', () => {
     await waitFor(() => expect(card('E').getByText(NO_STRAPPING)).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('reading-height'), '20');
     expect(screen.queryByTestId('reading-preview')).toBeNull();
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText('Barémage absent : importez la table de cette cuve (Configuration)')).toBeTruthy();
   });
 });

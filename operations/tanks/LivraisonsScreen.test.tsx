@@ -70,6 +70,11 @@ async function open(ops: QueuedOp[] = []) {
   return harness;
 }
 
+/** Presses a save button; online, what it leads to comes once the station has been read again. */
+async function submit(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeEnabled());
+}
 const form = () => within(screen.getByTestId('new-delivery'));
 
 /** Picks a tank and lets the read of its strapping table end, stored on the device. */
@@ -79,11 +84,11 @@ async function choose(label: string, id: string) {
   await act(async () => undefined);
   expect(screen.getByTestId('delivery-submit')).toBeEnabled();
 }
-function fill(fournisseur: string, volume: string, before = '') {
+async function fill(fournisseur: string, volume: string, before = '') {
   fireEvent.changeText(form().getByLabelText('Fournisseur'), fournisseur);
   fireEvent.changeText(screen.getByTestId('delivery-volume'), volume);
   fireEvent.changeText(screen.getByTestId('delivery-before'), before);
-  fireEvent.press(screen.getByTestId('delivery-submit'));
+  await submit('delivery-submit');
 }
 
 describe('NewDelivery', () => {
@@ -114,7 +119,7 @@ describe('NewDelivery', () => {
     async (_, tankName, fournisseur, volume, before, message) => {
       const { enqueue } = await open();
       if (tankName) await choose(`${tankName} · Essence`, 'A');
-      fill(fournisseur, volume, before);
+      await fill(fournisseur, volume, before);
       await waitFor(() => expect(form().getByText(message)).toBeTruthy());
       expect(screen.queryByTestId('review-confirm')).toBeNull();
       expect(enqueue).not.toHaveBeenCalled();
@@ -128,7 +133,7 @@ describe('NewDelivery', () => {
     await choose('Alpha · Essence', 'A');
     expect(form().getByText(`Stock ${fmtL(6000)} · place libre ${fmtL(4000)}`)).toBeTruthy();
     // 137,5 cm reads 5 500 L: a note of 4 400 L then fits, at 99 % of the tank.
-    fill(' Kivu Énergies ', '4400', '137,5');
+    await fill(' Kivu Énergies ', '4400', '137,5');
     expect(screen.getByText(`137,5 cm → ${fmtL(5500)} (écart ${fmtL(-500)})`)).toBeTruthy();
     expect(screen.getByText(`${fmtL(9900)} / ${fmtL(10000)}`)).toBeTruthy();
     expect(screen.getByText(/La cuve sera remplie à plus de 95 % : risque de débordement/)).toBeTruthy();
@@ -145,6 +150,29 @@ describe('NewDelivery', () => {
     expect(form().getByLabelText('Fournisseur').props.value).toBe(' Kivu Énergies ');
   });
 
+  it('clears the call to choose a tank once one is chosen', async () => {
+    await open();
+    await fill('Kivu', '1000');
+    expect(form().getByText('Choisissez la cuve qui reçoit la livraison')).toBeTruthy();
+    await choose('Alpha · Essence', 'A');
+    expect(form().queryByText('Choisissez la cuve qui reçoit la livraison')).toBeNull();
+  });
+
+  it('reviews the stock before that the station holds when the review opens, read again then', async () => {
+    await open();
+    await choose('Alpha · Essence', 'A');
+    // Another tablet's sales since: the tank now holds 5 000 L.
+    fetchOps.mockImplementation(async () => ({
+      ...station({ cuves: [tank('A', { nom: 'Alpha', niveau_l: 5000 })] }),
+      fetchedAt: `read-${fetchOps.mock.calls.length}`,
+    }));
+    await fill('Kivu', '1000');
+    expect(fetchOps).toHaveBeenCalledTimes(2);
+    const dialog = within(screen.getByTestId('review-dialog'));
+    expect(dialog.getByText(fmtL(5000))).toBeTruthy();
+    expect(dialog.getByText(`${fmtL(6000)} / ${fmtL(10000)}`)).toBeTruthy();
+  });
+
   it('checks the dipping before against the table of the tank chosen now, never a late answer for the tank chosen before', async () => {
     let answerA: (points: StrappingPoint[]) => void = () => undefined;
     fetchTable.mockImplementation((id) =>
@@ -159,7 +187,7 @@ describe('NewDelivery', () => {
     await waitFor(async () => expect(await store.getCache('u1', 'bareme:A')).toMatchObject({ data: TABLE_A }));
     expect(await store.getCache('u1', 'bareme:B')).toMatchObject({ data: TABLE_B });
     // 50 cm is 5 000 L on B's table (2 000 L on A's).
-    fill('Kivu', '100', '50');
+    await fill('Kivu', '100', '50');
     expect(screen.getByText(`50 cm → ${fmtL(5000)} (écart +${fmtL(200)})`)).toBeTruthy();
   });
 });
@@ -203,7 +231,7 @@ describe('DeliveriesCard', () => {
     await waitFor(() => expect(screen.getByTestId('reading-submit')).toBeEnabled());
     // 174 cm reads 6 960 L: 4 960 L received for 5 000 L announced, short by 0,8 %.
     fireEvent.changeText(screen.getByTestId('reading-height'), '174');
-    fireEvent.press(screen.getByTestId('reading-submit'));
+    await submit('reading-submit');
     expect(screen.getByText(fmtL(7000))).toBeTruthy();
     expect(screen.getByText(fmtL(4960))).toBeTruthy();
     expect(screen.getByText(`${fmtL(-40)} (0,8 %)`)).toBeTruthy();

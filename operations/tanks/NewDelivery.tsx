@@ -20,6 +20,7 @@ import { QUEUED } from '../kit/kitTexts';
 import { NumberField } from '../kit/NumberField';
 import { reviewFooter } from '../kit/reviewFooter';
 import { useEnqueue } from '../kit/useEnqueue';
+import { useFreshly } from '../kit/useFreshly';
 import type { StationOps } from '../station/stationOpsTypes';
 import { activeTanks } from './poolRules';
 import { signedL } from './readingLine';
@@ -38,6 +39,7 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
   const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
+  const { reading, freshly } = useFreshly();
   const [tankId, setTankId] = useState<string | null>(null);
   const [fournisseur, setFournisseur] = useState('');
   const [volume, setVolume] = useState('');
@@ -45,15 +47,14 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
   const [error, setError] = useState<string | null>(null);
 
   const tanks = activeTanks(d);
-  const tank = tanks.find((t) => t.id === tankId) ?? null;
+  const chosen = tanks.find((t) => t.id === tankId) ?? null;
   // The table of the tank chosen now; while it loads, none at all (never the previous tank's).
-  const { points, loading: tableLoading } = useBareme(tank?.id ?? null);
+  const { points, loading: tableLoading } = useBareme(chosen?.id ?? null);
 
-  const submit = () => {
-    if (!tank) {
-      setError(CHOOSE_DELIVERY_TANK);
-      return;
-    }
+  // The review's stock before is the backend's of now.
+  const review = (fresh: StationOps | null) => {
+    if (!chosen) return;
+    const tank = fresh?.cuves.find((t) => t.id === chosen.id) ?? chosen;
     const annonce = num(volume);
     const hauteur = num(height);
     const withBefore = height.trim() !== '';
@@ -102,6 +103,14 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
     });
   };
 
+  const submit = () => {
+    if (!chosen) {
+      setError(CHOOSE_DELIVERY_TANK);
+      return;
+    }
+    freshly(review);
+  };
+
   return (
     <Card testID="new-delivery">
       <Text style={[styles.title, { color: c.text }]}>Nouvelle livraison</Text>
@@ -109,11 +118,14 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
         label="Cuve"
         options={tanks.map((t) => ({ value: t.id, label: `${t.nom} · ${carbLabel(t.carburant)}` }))}
         value={tankId ?? ''}
-        onChange={setTankId}
+        onChange={(id) => {
+          setTankId(id);
+          setError(null);
+        }}
       />
-      {tank ? (
+      {chosen ? (
         <Text style={[styles.small, { color: c['text-muted'] }]}>
-          {`Stock ${fmtL(tank.niveau_l)} · place libre ${fmtL(tank.capacite_l - tank.niveau_l)}`}
+          {`Stock ${fmtL(chosen.niveau_l)} · place libre ${fmtL(chosen.capacite_l - chosen.niveau_l)}`}
         </Text>
       ) : null}
       <Field label="Fournisseur" placeholder={SUPPLIER_EXAMPLE} value={fournisseur} onChangeText={setFournisseur} />
@@ -137,7 +149,7 @@ export function NewDelivery({ stationId, stationNom, d }: NewDeliveryProps) {
       <Button
         label="Vérifier et enregistrer"
         onPress={submit}
-        busy={tank !== null && height.trim() !== '' && tableLoading}
+        busy={reading || (chosen !== null && height.trim() !== '' && tableLoading)}
         testID="delivery-submit"
       />
       {flow.dialog}

@@ -17,7 +17,8 @@ import { QUEUED } from '../kit/kitTexts';
 import { NumberField } from '../kit/NumberField';
 import { reviewFooter } from '../kit/reviewFooter';
 import { useEnqueue } from '../kit/useEnqueue';
-import type { Tank } from '../station/stationOpsTypes';
+import { useFreshly } from '../kit/useFreshly';
+import type { StationOps, Tank } from '../station/stationOpsTypes';
 import type { AfterUnloading } from './deliveryRules';
 import { signedL } from './readingLine';
 import { AFTER_UNLOADING, DELIVERY_SHORT_WARNING, NO_STRAPPING } from './tankTexts';
@@ -37,6 +38,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
   const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
+  const { reading, freshly } = useFreshly();
   const { points, loading } = useBareme(cuve.id);
   const [height, setHeight] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -46,8 +48,10 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
   const input = { hauteur, points, capacite: cuve.capacite_l, theorique };
   const preview = !Number.isNaN(hauteur) && points.length >= 2 ? checkReading(input) : null;
 
-  const submit = () => {
-    const check = checkReading(input);
+  // The review's theoretical stock is the backend's of now.
+  const review = (fresh: StationOps | null) => {
+    const stock = after ? theorique : (fresh?.cuves.find((t) => t.id === cuve.id)?.niveau_l ?? cuve.niveau_l);
+    const check = checkReading({ ...input, theorique: stock });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
     const warnings = [...check.warnings];
@@ -56,7 +60,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
       ['Cuve', `${cuve.nom} · ${carbLabel(cuve.carburant)}`],
       ['Hauteur mesurée', `${frNumber(hauteur)} cm`],
       ['Volume (barémage)', fmtL(check.volume)],
-      ['Stock théorique', fmtL(theorique)],
+      ['Stock théorique', fmtL(stock)],
       ['Écart', `${signedL(check.ecart)} (${frNumber(check.ecartPct, 2)} % · ${check.band})`],
     ];
     if (after) {
@@ -87,6 +91,8 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
     });
   };
 
+  const submit = () => freshly(review);
+
   if (flow.done) {
     return (
       <View style={styles.form}>
@@ -115,7 +121,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
         </Text>
       ) : null}
       <Message text={error} />
-      <Button label="Vérifier et enregistrer" onPress={submit} busy={loading} testID="reading-submit" />
+      <Button label="Vérifier et enregistrer" onPress={submit} busy={loading || reading} testID="reading-submit" />
       <Button label="Annuler" variant="secondary" onPress={onClose} />
       {flow.dialog}
     </View>

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import demo from '@/supabase/demo-accounts.json';
 import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
+import { connectivity } from '@/core/platform/connectivity.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { secureStore } from '@/core/platform/secureStore.double';
 import { pinVault } from '@/core/pin/pinVault';
@@ -210,6 +211,18 @@ describe('PinScreen with a scripted API', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: mwamba.nom })).toBeNull();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+
+  it('drops the offline notice and lists the station’s attendants once the network is back, without Réessayer', async () => {
+    const script = scriptApi();
+    await rememberOffline(mwamba, 'autre-station');
+    await showPin();
+    expect(await screen.findByText(OFFLINE_NOTICE)).toBeOnTheScreen();
+
+    script.answer('/pin/pompistes', { pompistes: [{ id: mwamba.id, nom: mwamba.nom, pin_version: 1 }] });
+    await act(async () => connectivity.fire({ isConnected: true, isInternetReachable: true }));
+    expect(await screen.findByRole('button', { name: mwamba.nom })).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
   });
 
   it('offline: five wrong PINs lock the attendant for five minutes, the right PIN then waits for the lock', async () => {

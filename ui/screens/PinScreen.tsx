@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { connectivity } from '@/core/platform/connectivity';
+import { isOnline } from '@/core/platform/isOnline';
 import { isValidPin } from '@/core/session/isValidPin';
 import { useAuth } from '@/core/session/useAuth';
 import { loadPompistes } from '@/core/signin/loadPompistes';
@@ -68,6 +70,18 @@ export default function PinScreen() {
   }, [load, auth]);
 
   useEffect(() => () => loads.cancel(), [loads]);
+
+  // The offline notice goes once the network is back: the list is read again
+  // then, without waiting for "Réessayer".
+  const shownOffline = useRef(offline);
+  shownOffline.current = offline;
+  useEffect(
+    () =>
+      connectivity.subscribe((state) => {
+        if (shownOffline.current && isOnline(state)) void load();
+      }),
+    [load],
+  );
 
   const submit = async () => {
     if (!device || !chosen || !isValidPin(pin) || busy) return;

@@ -3,6 +3,9 @@ import type { AuthState } from '../../core/session/authContext';
 import { createHarness, sessionOf, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 
+// The store's own opening is not what these tests are about; its notice has its own.
+jest.mock('../../core/store/useStoreProblem', () => ({ useStoreProblem: () => null }));
+
 let router: ReturnType<typeof renderRouter>;
 
 function open(url: string, auth: Partial<AuthState>) {
@@ -17,6 +20,7 @@ describe('AppLayout', () => {
   it.each<[string, string, string, Partial<AuthState>]>([
     ['signed out', '/', '/login', {}],
     ['signed out', '/aide', '/login', {}],
+    ['signed out by a sign-out that asked for the PIN screen', '/pompes', '/pin', { signedOutTo: '/pin' }],
     ['a directeur at aal1', '/support', '/mfa', directeurAal1],
     ['a pompiste', '/', '/pompes', signedInAs('pompiste')],
     ['a gerant', '/console', '/', signedInAs('gerant')],

@@ -1,6 +1,7 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { PushRegistrar } from '../../core/push/PushRegistrar';
+import { useAuthState } from '../../core/session/useAuthState';
 import { AppLock } from '../lock/AppLock';
 import { AppShell } from './AppShell';
 import { LoadingPage } from './LoadingPage';
@@ -16,13 +17,15 @@ export interface AppLayoutProps {
 export function AppLayout({ background }: AppLayoutProps) {
   const pathname = usePathname();
   const outcome = useGateOutcome(pathname);
+  const { signedOutTo = '/login' } = useAuthState();
   // Support must be reachable by someone who cannot sign in.
   if (outcome.kind === 'login' && pathname === '/support') return <Slot />;
   switch (outcome.kind) {
     case 'loading':
       return <LoadingPage />;
     case 'login':
-      return <Redirect href="/login" />;
+      // Where the sign-out asked to land, so that this redirect and the sign-out's own agree.
+      return <Redirect href={signedOutTo} />;
     case 'password':
       return <Redirect href="/mot-de-passe" />;
     case 'mfa':

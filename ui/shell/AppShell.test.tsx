@@ -8,6 +8,9 @@ import { createHarness, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 import { DEVICE_BANNER_TEXT } from './signOutTexts';
 
+// The store's own opening is not what these tests are about; its notice has its own.
+jest.mock('../../core/store/useStoreProblem', () => ({ useStoreProblem: () => null }));
+
 let router: ReturnType<typeof renderRouter>;
 
 function setWidth(width: number) {

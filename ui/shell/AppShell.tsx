@@ -6,6 +6,7 @@ import { useAuthState } from '../../core/session/useAuthState';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { DeviceBanner } from './DeviceBanner';
+import { StoreNotice } from './StoreNotice';
 import { Sidebar } from './Sidebar';
 import { TabBar } from './TabBar';
 import { TopBar } from './TopBar';
@@ -43,6 +44,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       <View style={styles.main}>
         {/* Each form asks the device again. */}
         <DeviceBanner key={mode} />
+        <StoreNotice />
         <View style={styles.page}>{children}</View>
       </View>
       {wide ? null : <TabBar role={role} pathname={pathname} />}

@@ -17,7 +17,7 @@ export function SignOutDialog({ guard }: { guard: SignOutGuard }) {
   ];
   return (
     <ConfirmDialog visible={guard.warning} title={unsentTitle(pending)} actions={actions} onCancel={guard.cancel}>
-      <Text style={[styles.body, { color: c['text-muted'] }]}>{unsentBody(online)}</Text>
+      <Text style={[styles.body, { color: c['text-muted'] }]}>{unsentBody(online, pending)}</Text>
     </ConfirmDialog>
   );
 }

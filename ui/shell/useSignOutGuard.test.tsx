@@ -8,9 +8,14 @@ import type { SyncState } from '../../core/sync/syncContext';
 import { createHarness, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 
+// The store's own opening is not what these tests are about; its notice has its own.
+jest.mock('../../core/store/useStoreProblem', () => ({ useStoreProblem: () => null }));
+
 let router: ReturnType<typeof renderRouter>;
 
 const DEVICE = { device_id: 'tablette', device_secret: 'secret', station_id: 'st-1', station_nom: 'Station Gombe' };
+const BODY_ONE =
+  'Cette saisie n’est pas encore sur le serveur. Si vous vous déconnectez maintenant, elle sera effacée de cet appareil.';
 const BODY =
   'Ces saisies ne sont pas encore sur le serveur. Si vous vous déconnectez maintenant, elles seront effacées de cet appareil.';
 
@@ -42,7 +47,7 @@ describe('sign-out from the shell', () => {
   it('takes an attendant of a station tablet back to the PIN screen, keeping the queue', async () => {
     const harness = await signedIn({ role: 'pompiste', sync: { pending: 3 }, registered: true, inVault: true });
     await pressSignOut();
-    expect(harness.authActions.adoptSession).toHaveBeenCalledWith(null);
+    expect(harness.authActions.adoptSession).toHaveBeenCalledWith(null, '/pin');
     expect(harness.syncActions.purge).not.toHaveBeenCalled();
     expect(harness.authActions.signOut).not.toHaveBeenCalled();
     expect(screen.queryByText(BODY, { exact: false })).toBeNull();
@@ -57,6 +62,7 @@ describe('sign-out from the shell', () => {
     await pressSignOut();
     expect(harness.syncActions.purge).toHaveBeenCalledTimes(1);
     expect(harness.authActions.signOut).toHaveBeenCalledTimes(1);
+    expect(harness.authActions.signOut).toHaveBeenCalledWith(to);
     expect(harness.syncActions.purge.mock.invocationCallOrder[0]).toBeLessThan(
       harness.authActions.signOut.mock.invocationCallOrder[0],
     );
@@ -101,7 +107,8 @@ describe('sign-out from the shell', () => {
     const harness = await signedIn({ role: 'gerant', sync: { pending: 1, online: true } });
     await pressSignOut();
     expect(screen.getByText('1 saisie non envoyée')).toBeOnTheScreen();
-    expect(screen.getByText(`${BODY} Synchronisez d’abord.`)).toBeOnTheScreen();
+    // One entry: the warning speaks of it in the singular, as the title does.
+    expect(screen.getByText(`${BODY_ONE} Synchronisez d’abord.`)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Synchroniser maintenant' })));
     expect(harness.syncActions.syncNow).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('1 saisie non envoyée')).toBeNull();

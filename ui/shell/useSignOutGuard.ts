@@ -40,8 +40,9 @@ export function useSignOutGuard(): SignOutGuard {
     const device = await loadDevice().catch(() => null);
     // A shared device is never left signed in because its store failed.
     await purge().catch(() => undefined);
-    await signOut();
-    router.replace(device ? '/pin' : '/login');
+    const to = device ? '/pin' : '/login';
+    await signOut(to);
+    router.replace(to);
   };
 
   return {
@@ -49,7 +50,7 @@ export function useSignOutGuard(): SignOutGuard {
     request: () =>
       once(async () => {
         if (await staysOnStation(identity)) {
-          await adoptSession(null);
+          await adoptSession(null, '/pin');
           router.replace('/pin');
         } else if (pending === 0) {
           await purgeAndLeave();

@@ -49,5 +49,13 @@ export function renderOverQueue(
 
 /** A station snapshot query as the cached read gives it. */
 export function queryOf(data: StationOps | null, over: Partial<CachedQuery<StationOps>> = {}): CachedQuery<StationOps> {
-  return { data, loading: false, staleSince: null, error: null, reload: async () => undefined, ...over };
+  return {
+    data,
+    loading: false,
+    staleSince: null,
+    error: null,
+    reload: async () => undefined,
+    refresh: async () => null,
+    ...over,
+  };
 }

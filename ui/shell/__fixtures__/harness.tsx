@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import type { AuthActions, AuthState } from '../../../core/session/authContext';
+import type { AuthActions, AuthState, SignedOutRoute } from '../../../core/session/authContext';
 import { AuthActionsContext, AuthStateContext } from '../../../core/session/authContexts';
 import type { AuthSession, SessionTokens } from '../../../core/session/authSession';
 import type { Identity } from '../../../core/session/identity';
@@ -59,10 +59,12 @@ export function createHarness(auth: Partial<AuthState> = {}, sync: Partial<SyncS
   const authActions: jest.Mocked<AuthActions> = {
     signIn: jest.fn(async (_email: string, _password: string): Promise<string | null> => null),
     signInWithTokens: jest.fn(async (_tokens: SessionTokens): Promise<string | null> => null),
-    signOut: jest.fn(async () => updateAuth({ session: null, identity: null, aal: null })),
+    signOut: jest.fn(async (to?: SignedOutRoute) =>
+      updateAuth({ session: null, identity: null, aal: null, signedOutTo: to ?? '/login' }),
+    ),
     refresh: jest.fn(async () => undefined),
-    adoptSession: jest.fn(async (session: AuthSession | null) => {
-      updateAuth(session ? { session } : { session: null, identity: null, aal: null });
+    adoptSession: jest.fn(async (session: AuthSession | null, to?: SignedOutRoute) => {
+      updateAuth(session ? { session } : { session: null, identity: null, aal: null, signedOutTo: to ?? '/login' });
     }),
   };
   const syncActions: jest.Mocked<SyncActions> = {
