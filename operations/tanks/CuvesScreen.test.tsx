@@ -96,7 +96,9 @@ describe('CuvesScreen: tank cards', () => {
     expect(card('D').getByTestId('tank-gauge').props.accessibilityLabel).toBe('Niveau 100 %');
 
     const releves = within(screen.getByTestId('releves-card'));
-    expect(releves.getByText(`Retirée · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Investigation)`)).toBeTruthy();
+    expect(
+      releves.getByText(`Retirée · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (1,5 % de la capacité)`),
+    ).toBeTruthy();
     expect(releves.getByText(/Jaugeage automatique \(ATG\) · Nom u1$/)).toBeTruthy();
     expect(releves.getByText(/Contrôle · Compte supprimé$/)).toBeTruthy();
   });
@@ -156,10 +158,14 @@ describe('CuvesScreen: dipping form', () => {
 
     fireEvent.changeText(height, '150,5');
     expect(screen.queryByText(/hors barémage/)).toBeNull();
-    expect(screen.getByTestId('reading-preview')).toHaveTextContent(`${fmtL(6020)} · écart +${fmtL(20)} (Normal)`);
+    expect(screen.getByTestId('reading-preview')).toHaveTextContent(
+      `${fmtL(6020)} · écart +${fmtL(20)} (0,2 % de la capacité)`,
+    );
     fireEvent.press(screen.getByTestId('reading-submit'));
     expect(screen.getByText('150,5 cm')).toBeTruthy();
-    expect(screen.getByText(`+${fmtL(20)} (0,2 % · Normal)`)).toBeTruthy();
+    // A dipping's review states the gap against the capacity; a loss class belongs to the loss rate alone.
+    expect(screen.getByText(`+${fmtL(20)} (0,2 % de la capacité)`)).toBeTruthy();
+    expect(screen.queryByText(/Normal|Anormal/)).toBeNull();
     confirmReview();
     await waitFor(() => expect(screen.getByText(QUEUED)).toBeTruthy());
     expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'reading', payload: { id: 'A', hauteur: 150.5 } });
