@@ -199,16 +199,20 @@ describe('a member’s PIN', () => {
 });
 
 describe('activation and passwords', () => {
-  it('deactivates after two confirmations, reads the list again, then says so', async () => {
+  it('deactivates after one confirmation in its own words, reads the list again, then says so', async () => {
     show(manager);
     await screen.findByText('Jean Kasongo · Pompiste');
     membersMock.mockResolvedValue(MEMBERS.map((m) => (m.user_id === 'p1' ? { ...m, actif: false } : m)));
     fireEvent.press(row('p1', 'pompiste').getByText('Désactiver'));
     expect(reviewRows().getByText('Désactiver ce compte')).toBeTruthy();
     expect(reviewRows().getByText('Moi Gérant')).toBeTruthy();
+    // Nothing typed is unusual: what the deactivation does is said, and one press of its own button runs it.
+    expect(
+      reviewRows().getByText('⚠ Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('review-confirm')).toHaveTextContent('Désactiver');
     await confirmReview(1);
-    expect(activeMock).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
+    expect(screen.queryByText('Valeurs inhabituelles : confirmez à nouveau')).toBeNull();
     expect(activeMock).toHaveBeenCalledWith('p1', false);
     expect(screen.getByText('Jean Kasongo désactivé.')).toBeTruthy();
     expect(screen.getByText('Jean Kasongo · Pompiste (désactivé)')).toBeTruthy();

@@ -26,6 +26,8 @@ import {
   REVIEW_REACTIVATE,
   REVIEW_RESET,
   SAVE_PIN,
+  DEACTIVATE_CONFIRM,
+  REACTIVATE_CONFIRM,
 } from './teamTexts';
 
 export interface MemberRowProps {
@@ -93,7 +95,8 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
     ask({
       title: member.actif ? REVIEW_DEACTIVATE : REVIEW_REACTIVATE,
       rows,
-      warnings: member.actif ? [DEACTIVATE_WARNING] : [],
+      notes: member.actif ? [DEACTIVATE_WARNING] : [],
+      confirmLabel: member.actif ? DEACTIVATE_CONFIRM : REACTIVATE_CONFIRM,
       run: async () => {
         await setMemberActive(member.user_id, !member.actif);
         await reload();

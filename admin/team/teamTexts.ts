@@ -20,6 +20,8 @@ export const REVIEW_PIN = 'Nouveau PIN';
 export const REVIEW_RESET = 'Réinitialiser le mot de passe';
 export const REVIEW_DEACTIVATE = 'Désactiver ce compte';
 export const REVIEW_REACTIVATE = 'Réactiver ce compte';
+export const DEACTIVATE_CONFIRM = 'Désactiver';
+export const REACTIVATE_CONFIRM = 'Réactiver';
 export const DEACTIVATE_WARNING = 'Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.';
 
 export const pinSaved = (nom: string) =>
