@@ -70,7 +70,7 @@ function pertesAlertes(pertes: HelpImageKey, alertes: HelpImageKey): HelpGuide {
       {
         titre: 'La liste des alertes',
         texte:
-          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus graves en premier. Sous « Afficher », choisissez « Ouvertes », « Critiques » ou « Résolues récentes » ; sous « Type », filtrez par sorte d’alerte.',
+          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus récentes en premier, chacune avec sa gravité. Sous « Afficher », choisissez « Ouvertes », « Critiques » ou « Résolues récentes » ; sous « Type », filtrez par sorte d’alerte.',
         image: alertes,
       },
       {
