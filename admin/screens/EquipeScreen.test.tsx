@@ -9,6 +9,7 @@ import { setMemberActive } from '@/operations/config/setMemberActive';
 import { setPompistePin } from '@/operations/config/setPompistePin';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { SIGNS_IN_BY_PIN } from '../team/signInLine';
 import EquipeScreen from './EquipeScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -42,7 +43,7 @@ const MEMBERS: Member[] = [
   member('me', 'Moi Gérant', 'gerant', 's1'),
   member('g2', 'Bea Gérante', 'gerant', 's1'),
   member('p1', 'Jean Kasongo', 'pompiste', 's1'),
-  member('p2', 'Marc Ancien', 'pompiste', 's1', { actif: false }),
+  member('p2', 'Marc Ancien', 'pompiste', 's1', { actif: false, email: 'pompiste-0a1b2c3d4e5f@pin.torvelle.local' }),
   member('p3', 'Luc Limete', 'pompiste', 's2'),
 ];
 const STATIONS = [
@@ -120,6 +121,9 @@ describe('the list', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Réactiver']);
+    // An attendant without e-mail is shown how they sign in, not the address made up for the account.
+    expect(row('p2', 'pompiste').getByText(SIGNS_IN_BY_PIN)).toBeTruthy();
+    expect(row('p2', 'pompiste').queryByText(/@/)).toBeNull();
     expect(screenCapture.isPrevented()).toBe(true);
   });
 

@@ -29,6 +29,7 @@ import {
   DEACTIVATE_CONFIRM,
   REACTIVATE_CONFIRM,
 } from './teamTexts';
+import { signInLine } from './signInLine';
 
 export interface MemberRowProps {
   member: Member;
@@ -113,6 +114,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
     reactivate: switchActive,
   };
 
+  const signIn = signInLine(member);
   const line = `${member.nom} · ${roleLabel}${member.actif ? '' : ` ${DEACTIVATED_MARK}`}`;
   return (
     <View style={styles.row} testID={`member-${member.user_id}-${member.role}`}>
@@ -125,7 +127,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
       >
         {line}
       </Text>
-      {member.email ? <Text style={[styles.email, { color: c['text-muted'] }]}>{member.email}</Text> : null}
+      {signIn ? <Text style={[styles.email, { color: c['text-muted'] }]}>{signIn}</Text> : null}
       {mayAct(identity?.role, member) ? (
         <View style={styles.buttons}>
           {memberActions(member).map((action) => (
