@@ -10,6 +10,7 @@ import { setPompistePin } from '@/operations/config/setPompistePin';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { SIGNS_IN_BY_PIN } from '../team/signInLine';
+import { NO_STATION_YET } from '../team/teamTexts';
 import EquipeScreen from './EquipeScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -127,6 +128,12 @@ describe('the list', () => {
     expect(screenCapture.isPrevented()).toBe(true);
   });
 
+  it('tells a director without a station where to create one, and offers no account to create', async () => {
+    show({ ...director, stations: [] });
+    expect(await screen.findByText(NO_STATION_YET)).toBeTruthy();
+    expect(screen.queryByText('Créer le compte')).toBeNull();
+  });
+
   it('shows a director every station, with buttons on managers, and an empty station as such', async () => {
     show(director);
     expect(await screen.findByText('Bea Gérante · Gérant')).toBeTruthy();
@@ -166,7 +173,7 @@ describe('a member’s PIN', () => {
     fireEvent.changeText(pin, '12a');
     expect(pin.props.value).toBe('12');
     fireEvent.press(screen.getByText('Enregistrer le PIN'));
-    expect(screen.getByText('Le PIN comporte 4 à 6 chiffres')).toBeTruthy();
+    expect(row('p1', 'pompiste').getByText('Le PIN comporte 4 à 6 chiffres')).toBeTruthy();
     fireEvent.changeText(pin, '1234567');
     expect(pin.props.value).toBe('123456');
     fireEvent.changeText(screen.getByLabelText('Confirmer le PIN'), '123455');
@@ -180,8 +187,9 @@ describe('a member’s PIN', () => {
     expect(reviewRows().queryByText(/123456/)).toBeNull();
     await confirmReview();
     expect(pinMock).toHaveBeenCalledWith('p1', '123456');
+    // Said under the row where the PIN was set, not above the list, out of view.
     expect(
-      screen.getByText(
+      row('p1', 'pompiste').getByText(
         'PIN de Jean Kasongo enregistré. Les appareils oublieront l’ancien au prochain passage en ligne.',
       ),
     ).toBeTruthy();

@@ -6,10 +6,20 @@ import type { Member } from '@/operations/config/configTypes';
 import { setMemberActive } from '@/operations/config/setMemberActive';
 import { setPompistePin } from '@/operations/config/setPompistePin';
 import { resetMemberPassword } from '@/operations/config/teamAccounts';
-import { Button, Field, FONT_SIZE, FONT_WEIGHT, SPACE, useColors, type ReviewRequest, type ReviewRow } from '@/ui';
+import {
+  Button,
+  Field,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  Message,
+  SPACE,
+  useColors,
+  type ReviewRequest,
+  type ReviewRow,
+} from '@/ui';
 import type { IssuedPassword } from './issuedPassword';
 import { ACTION_LABELS, checkNewPin, mayAct, memberActions, pinDigits, type MemberAction } from './teamRules';
-import type { TeamNotice } from './teamNotice';
+import { memberKey, type TeamNotice } from './teamNotice';
 import {
   CANCEL,
   CONFIRM_PIN_LABEL,
@@ -37,11 +47,13 @@ export interface MemberRowProps {
   ask: (request: ReviewRequest) => void;
   onIssued: (issued: IssuedPassword) => void;
   setNotice: (notice: TeamNotice | null) => void;
+  /** The last message about this row, shown at its foot where the user just acted. */
+  notice?: TeamNotice | null;
   reload: () => Promise<void>;
 }
 
 /** One grant of one person, with what the viewer may do to the account. */
-export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload }: MemberRowProps) {
+export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload, notice }: MemberRowProps) {
   const c = useColors();
   const { identity } = useAuth();
   const [pinOpen, setPinOpen] = useState(false);
@@ -58,7 +70,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
   const savePin = () => {
     const problem = checkNewPin(pin, confirmation);
     if (problem) {
-      setNotice({ text: problem, tone: 'error' });
+      setNotice({ text: problem, tone: 'error', member: memberKey(member) });
       return;
     }
     const chosen = pin;
@@ -71,7 +83,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
         setPin('');
         setConfirmation('');
         const text = pinSaved(member.nom);
-        setNotice({ text, tone: 'success' });
+        setNotice({ text, tone: 'success', member: memberKey(member) });
         return text;
       },
     });
@@ -102,7 +114,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
         await setMemberActive(member.user_id, !member.actif);
         await reload();
         const text = member.actif ? deactivated(member.nom) : reactivated(member.nom);
-        setNotice({ text, tone: 'success' });
+        setNotice({ text, tone: 'success', member: memberKey(member) });
         return text;
       },
     });
@@ -161,6 +173,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
           <Button label={SAVE_PIN} onPress={savePin} />
         </View>
       ) : null}
+      {notice ? <Message tone={notice.tone} text={notice.text} /> : null}
     </View>
   );
 }

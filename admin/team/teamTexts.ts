@@ -2,6 +2,8 @@
 export const TEAM_TITLE = 'Équipe';
 export const TEAM_OFFLINE = 'Hors ligne : liste du dernier passage. Les modifications demandent internet.';
 export const NOBODY = 'Personne sur cette station.';
+export const NO_STATION_YET =
+  'Aucune station pour l’instant : créez-la dans « Configuration », puis revenez ici ajouter son équipe.';
 export const DEACTIVATED_MARK = '(désactivé)';
 
 export const SET_PIN = 'Définir le PIN';
