@@ -1,5 +1,5 @@
 import '../../ui/__fixtures__/iconFontLoaded';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '../../core/store/types';
 import { configOp } from '../config/configOp';
@@ -10,9 +10,10 @@ import { QUEUED } from '../kit/kitTexts';
 import CuvesScreen from '../screens/CuvesScreen';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
+import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { renderAsManager } from './__fixtures__/harness';
 import { queued, reading, snapshot, tank } from './__fixtures__/tanks';
-import { NO_STRAPPING } from './tankTexts';
+import { NO_STATION_FOR_TANKS, NO_STRAPPING } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
@@ -80,6 +81,16 @@ async function open(ops: Parameters<typeof renderAsManager>[1] = []) {
 const card = (id: string) => within(screen.getByTestId(`cuve-${id}`));
 
 describe('CuvesScreen: tank cards', () => {
+  it('tells a director without a station what is missing and where to set it up, instead of a blank page', async () => {
+    render(
+      <Contexts auth={authStateOf(identityOf('u1', 'directeur', []))} sync={syncStateOf(true)}>
+        <CuvesScreen />
+      </Contexts>,
+    );
+    expect(await screen.findByText(NO_STATION_FOR_TANKS)).toBeTruthy();
+    expect(fetchOps).not.toHaveBeenCalled();
+  });
+
   it('draws each tank in service with its badges, stock line and suggestion; a retired tank only in the dippings', async () => {
     await open();
     expect(screen.queryByTestId('cuve-R')).toBeNull();
