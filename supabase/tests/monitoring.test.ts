@@ -406,10 +406,15 @@ describe('the demo network', () => {
              (select bool_or(resolue) and bool_or(not resolue) from alertes) as ouvertes_et_closes,
              (select count(*) from remises_cuve)::int as remises,
              (select count(distinct origine) from releves where ecart_l < 0)::int as origines_en_perte,
-             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections`,
+             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections,
+             (select count(*) from alertes where resolue and resolue_le < created_at)::int as closes_avant_levees,
+             (select count(distinct date_trunc('day', created_at)) from alertes)::int as jours_alertes`,
       ),
     );
     expect(facts).toMatchObject({ jours: 90, ouvertes_et_closes: true });
+    // Each alert carries the instant of the entry that raised it, not the seeding's.
+    expect(facts).toMatchObject({ closes_avant_levees: 0 });
+    expect(facts.jours_alertes).toBeGreaterThan(1);
     expect(facts.types).toBeGreaterThanOrEqual(4);
     expect(facts.remises).toBeGreaterThanOrEqual(2);
     expect(facts.origines_en_perte).toBeGreaterThanOrEqual(3);
