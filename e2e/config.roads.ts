@@ -64,7 +64,7 @@ export const ROADS: Road[] = [
       await cuves.getByRole('radio', { name: 'Essence' }).click();
       await cuves.getByLabel('Capacité (L)').fill('10 000');
       await cuves.getByLabel('Niveau actuel (L)').fill('2000');
-      await cuves.getByLabel('Seuil bas (alerte) (L)').fill('1000');
+      await cuves.getByLabel('Seuil bas (alerte, L)').fill('1000');
       await cuves.getByRole('button', { name: 'Ajouter la cuve' }).click();
       await confirmReview(page);
       await cuves.getByText('Cuve « Cuve A » créée. Importez maintenant son barémage.').waitFor({ timeout: WAIT_MS });
