@@ -56,7 +56,8 @@ export const ROADS: Road[] = [
       await confirmReview(page);
       await add.getByText(`Station « ${STATION} » créée.`).waitFor({ timeout: WAIT_MS });
       await page.getByTestId('stations-list').getByText(`${STATION} · NGL`).click();
-      await page.getByRole('heading', { name: `Station ${STATION}` }).waitFor({ timeout: WAIT_MS });
+      // A name that begins with « Station » is not prefixed again.
+      await page.getByRole('heading', { name: STATION, exact: true }).waitFor({ timeout: WAIT_MS });
       const stationId = new URL(page.url()).pathname.split('/').pop() ?? '';
 
       const cuves = page.getByTestId('cuves-section');
