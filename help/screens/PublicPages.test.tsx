@@ -103,7 +103,7 @@ describe('SupportScreen', () => {
 
   it('leads a signed-out visitor back to the sign-in', () => {
     const view = openAt('/support');
-    fireEvent.press(screen.getByText('Se connecter'));
+    fireEvent.press(screen.getByText('← Se connecter'));
     expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('Écran de connexion')).toBeOnTheScreen();
   });

@@ -14,6 +14,11 @@ export default function SupportScreen() {
   const signedIn = Boolean(useContext(AuthStateContext)?.identity);
   return (
     <Screen title="Support">
+      {signedIn ? null : (
+        <Link href="/login" style={[styles.link, { color: c.accent }]}>
+          ← Se connecter
+        </Link>
+      )}
       {SUPPORT_LINKS.map((link) => (
         <Pressable
           key={link.label}
@@ -45,11 +50,6 @@ export default function SupportScreen() {
         ))}
       </Card>
       <View style={styles.links}>
-        {signedIn ? null : (
-          <Link href="/login" style={[styles.link, { color: c.accent }]}>
-            Se connecter
-          </Link>
-        )}
         <Link href="/confidentialite" style={[styles.link, { color: c.accent }]}>
           Politique de confidentialité
         </Link>
