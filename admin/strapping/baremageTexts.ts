@@ -1,4 +1,5 @@
 import { frNumber } from '@/operations/format/frenchNumber';
+import { unitsNoWrap } from '@/operations/format/unitsNoWrap';
 export const BAREME_TITLE = 'Barémage';
 export const baremeTitle = (tank: string) => `Barémage — ${tank}`;
 export const BACK_TO_STATION = '← Retour à la station';
@@ -25,7 +26,7 @@ export const unreadable = (message: string) => `Fichier illisible : ${message}`;
 export const linesRead = (name: string, count: number, skipped: number) =>
   `${name} : ${lines(count)} ${count > 1 ? 'lues' : 'lue'}${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
 export const summaryLine = (hMin: number, hMax: number, vMax: string) =>
-  `Hauteurs ${frNumber(hMin)} → ${frNumber(hMax)} cm · volume max ${vMax}`;
+  unitsNoWrap(`Hauteurs ${frNumber(hMin)} → ${frNumber(hMax)} cm · volume max ${vMax}`);
 export const SAVE_TABLE = 'Enregistrer ce barémage';
 export const REVIEW_TITLE = 'Enregistrer le barémage';
 export const OLD_NONE = 'aucune';

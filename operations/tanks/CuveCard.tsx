@@ -1,3 +1,4 @@
+import { unitsNoWrap } from '../format/unitsNoWrap';
 import { namedAs } from '../format/namedAs';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
@@ -106,7 +107,9 @@ export function CuveCard({ stationId, stationNom, c: tank, d, reading, setReadin
         <View style={styles.figures}>
           <Text style={[styles.stock, { color: colors.text }]}>{fmtL(tank.niveau_l)}</Text>
           <Text style={[styles.small, { color: colors['text-muted'] }]}>
-            {`sur ${fmtL(tank.capacite_l)} (${roundHalfUp((tank.niveau_l / tank.capacite_l) * 100)} %) · seuil ${fmtL(tank.seuil_bas_l)}`}
+            {unitsNoWrap(
+              `sur ${fmtL(tank.capacite_l)} (${roundHalfUp((tank.niveau_l / tank.capacite_l) * 100)} %) · seuil ${fmtL(tank.seuil_bas_l)}`,
+            )}
           </Text>
           <LevelBar niveau={tank.niveau_l} capacite={tank.capacite_l} seuil={tank.seuil_bas_l} />
         </View>
