@@ -56,7 +56,8 @@ export const ROADS: Road[] = [
       await confirmReview(page);
       await add.getByText(`Station « ${STATION} » créée.`).waitFor({ timeout: WAIT_MS });
       await page.getByTestId('stations-list').getByText(`${STATION} · NGL`).click();
-      await page.getByRole('heading', { name: `Station ${STATION}` }).waitFor({ timeout: WAIT_MS });
+      // A name that begins with « Station » is not prefixed again.
+      await page.getByRole('heading', { name: STATION, exact: true }).waitFor({ timeout: WAIT_MS });
       const stationId = new URL(page.url()).pathname.split('/').pop() ?? '';
 
       const cuves = page.getByTestId('cuves-section');
@@ -64,7 +65,7 @@ export const ROADS: Road[] = [
       await cuves.getByRole('radio', { name: 'Essence' }).click();
       await cuves.getByLabel('Capacité (L)').fill('10 000');
       await cuves.getByLabel('Niveau actuel (L)').fill('2000');
-      await cuves.getByLabel('Seuil bas (alerte) (L)').fill('1000');
+      await cuves.getByLabel('Seuil bas (alerte, L)').fill('1000');
       await cuves.getByRole('button', { name: 'Ajouter la cuve' }).click();
       await confirmReview(page);
       await cuves.getByText('Cuve « Cuve A » créée. Importez maintenant son barémage.').waitFor({ timeout: WAIT_MS });

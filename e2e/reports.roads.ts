@@ -26,7 +26,7 @@ const flat = (text: string) => text.replace(/[\s\u00a0\u202f]+/g, ' ');
 
 export const ROADS: Road[] = [
   {
-    name: 'a director reads a station report, exports it as CSV and prints it to PDF; losses and journal',
+    name: 'a director reads a station report, exports it as CSV with plain figures and prints it to PDF as the lead way; losses and journal',
     async run(page, site) {
       await page.addInitScript(CATCH_PRINTED);
       await signInDirector(page, site);
@@ -65,8 +65,19 @@ export const ROADS: Road[] = [
       }
       const essence = fuels.find((cells) => cells[0] === 'Essence');
       if (!essence || essence[1] === '0') throw new Error('no petrol sales in the summary');
+      // A spreadsheet sums only cells it reads as numbers: no digit grouping, a decimal comma.
+      const figures = lines.flatMap((l) => l.split(';')).filter((c) => /^-?\d/.test(c) && !c.includes('/'));
+      const grouped = figures.filter((c) => !/^-?\d+(,\d+)?%?$/.test(c));
+      if (figures.length === 0 || grouped.length > 0)
+        throw new Error(`CSV figures not plain ${JSON.stringify(grouped)}`);
+      const sold = Number(essence[1].replace(',', '.'));
+      if (!(sold > 999)) throw new Error(`petrol sales ${essence[1]} too small to show a digit group`);
 
-      await page.getByTestId('rapport-print').click();
+      // The browser cannot share a PDF: the printable document leads, and no button is bound to fail.
+      if ((await page.getByTestId('rapport-pdf').count()) > 0) throw new Error('a PDF share button in the browser');
+      const first = actions.getByRole('button').first();
+      if ((await first.getAttribute('data-testid')) !== 'rapport-print') throw new Error('printing does not lead');
+      await first.click();
       await page.waitForFunction(
         () => typeof (window as unknown as { printed?: string }).printed === 'string',
         undefined,
@@ -80,7 +91,10 @@ export const ROADS: Road[] = [
       const parser = new PDFParse({ data: new Uint8Array(pdf) });
       const text = flat((await parser.getText()).text);
       await parser.destroy();
-      for (const wanted of ['Station Gombe', 'Synthèse par carburant', flat(essence[1])]) {
+      // The printed document keeps the French digit groups.
+      const groupedSold = flat(new Intl.NumberFormat('fr-FR').format(sold));
+      if (!groupedSold.includes(' ')) throw new Error(`no digit group in ${groupedSold}`);
+      for (const wanted of ['Station Gombe', 'Synthèse par carburant', groupedSold]) {
         if (!text.includes(wanted)) throw new Error(`the PDF lacks ${wanted}`);
       }
 

@@ -8,6 +8,7 @@ import {
   PHONE,
   seesShellAround,
   shoot,
+  shootAround,
   signIn,
   signInDirector,
   WAIT_MS,
@@ -123,6 +124,22 @@ export const ROADS: Road[] = [
       await atPath(page, '/');
       await page.getByText(DIRECTOR.nom).first().waitFor({ timeout: WAIT_MS });
       await shoot(page, 'director-home');
+      const sales = page.getByTestId('chart-card-ventes');
+      await sales.getByText(/^Aucune vente sur la période\./).waitFor({ timeout: WAIT_MS });
+      await shootAround(page, 'director-no-sales-chart', sales);
+
+      // A network without a station yet: each screen says what is missing and where to set it up.
+      await page.goto(`${site}/cuves`);
+      await page.getByTestId('cuves-no-station').waitFor({ timeout: WAIT_MS });
+      await shoot(page, 'director-no-station-tanks');
+      await page.goto(`${site}/equipe`);
+      await page
+        .getByText(/^Aucune station pour l’instant : créez-la dans « Configuration »/)
+        .waitFor({ timeout: WAIT_MS });
+      if ((await page.getByRole('button', { name: 'Créer le compte' }).count()) > 0) {
+        throw new Error('an account offered with no station to put it in');
+      }
+      await shoot(page, 'director-no-station-team');
     },
   },
   {

@@ -53,6 +53,9 @@ begin
   end, true);
   _reponse := public.station_operation(_station, _client, _kind, _payload, _at);
   update public.journal_audit set cree_le = _at where id > _avant;
+  -- An alert this entry raised is dated by the entry, not by the seeding: the
+  -- ones raised before were already moved off the seeding's instant.
+  update public.alertes set created_at = _at where created_at = now() and _at <> now();
   return _reponse;
 end
 $$;

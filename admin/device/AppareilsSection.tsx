@@ -20,6 +20,7 @@ import {
   NO_DEVICE,
   REGISTER_HERE,
   UNKNOWN_MEMBER,
+  DEACTIVATE_CONFIRM,
 } from './deviceTexts';
 
 export interface AppareilsSectionProps {
@@ -43,7 +44,8 @@ export function AppareilsSection({ stationNom, d, reload }: AppareilsSectionProp
         ['Pompistes concernés', String(device.connexions)],
         ['Demandé par', identity?.nom ?? ''],
       ],
-      warnings: DEACTIVATE_WARNINGS,
+      notes: DEACTIVATE_WARNINGS,
+      confirmLabel: DEACTIVATE_CONFIRM,
       run: async () => {
         const result = await revokeDevice(device.id);
         const members = await fetchMembers().catch(() => []);

@@ -33,6 +33,7 @@ export const deviceLine = (created: string, contact: string, connexions: number)
   `Enregistré le ${created} · dernier contact : ${contact} · ${connexions} pompiste(s) connecté(s)`;
 export const DEACTIVATE_BUTTON = 'Désactiver (perdu / volé)';
 export const DEACTIVATE_TITLE = 'Désactiver cet appareil';
+export const DEACTIVATE_CONFIRM = 'Désactiver';
 export const DEACTIVATE_WARNINGS = [
   'Plus aucune connexion PIN ne sera possible sur cet appareil.',
   'Les pompistes qui s’y sont connectés seront déconnectés partout : changez leur PIN dans Équipe.',

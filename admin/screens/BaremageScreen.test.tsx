@@ -11,6 +11,7 @@ import { fetchStationDetail } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { NO_TABLE_LINE } from '../strapping/pickTableFile';
 import BaremageScreen from './BaremageScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -148,10 +149,12 @@ describe('BaremageScreen', () => {
     const shown = screen.getAllByText(/^\d+ cm → /).map((t) => t.props.children);
     expect(shown).toEqual(['0 cm → 0 L', '1 cm → 1 L', '2 cm → 2 L', '4 cm → 4 L', '5 cm → 5 L', '6 cm → 6 L']);
     expect(screen.getByText(/texte collé : 7 lignes lues$/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Coller le barémage'), 'hauteur\tvolume\n0\t0');
+    fireEvent.press(screen.getByRole('button', { name: 'Lire le texte collé' }));
+    expect(screen.getByText('texte collé : 1 ligne lue, 1 ignorée(s) (en-têtes…)')).toBeOnTheScreen();
   });
 
   it.each([
-    ['an empty sheet', 'vide.xlsx', fixture('empty.xlsx'), '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires'],
     ['duplicate heights', 'double.csv', fixture('duplicates.csv'), '✕ Hauteurs en double : 1 cm'],
     [
       'text in numbers',
@@ -166,7 +169,6 @@ describe('BaremageScreen', () => {
       '0;0\n2;50\n1;60\n',
       '✕ Le volume diminue alors que la hauteur augmente (à 2 cm)',
     ],
-    ['a picture', 'photo.png', fixture('picture.png'), '✕ Au moins 2 lignes (hauteur, volume) sont nécessaires'],
   ])('refuses %s with the check’s message and saves nothing', async (_case, name, content, message) => {
     tableMock.mockResolvedValue(TABLE);
     show();
@@ -180,6 +182,22 @@ describe('BaremageScreen', () => {
     expect(screen.queryByTestId('review-dialog')).toBeNull();
     expect(opMock).not.toHaveBeenCalled();
     expect(screen.getByText(`Capacité ${fmtL(CAPACITY)} · 3 lignes, de 0 à 20 cm`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty sheet', 'vide.xlsx', fixture('empty.xlsx')],
+    ['a picture', 'photo.png', fixture('picture.png')],
+    ['a picture named as a table', 'photo.csv', fixture('picture.png')],
+  ])('says %s, which holds no table line, is unreadable rather than "0 ligne lue"', async (_case, name, content) => {
+    tableMock.mockResolvedValue(TABLE);
+    show();
+    await screen.findByText('Barémage — Cuve Essence 1');
+    picks(name, content);
+    await importFile();
+    expect(screen.getByText(`Fichier illisible : ${NO_TABLE_LINE}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/lignes? lues?/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enregistrer ce barémage' })).toBeNull();
+    expect(opMock).not.toHaveBeenCalled();
   });
 
   it('says a workbook that cannot be read is unreadable, and a cancelled pick changes nothing', async () => {

@@ -7,6 +7,8 @@ import type { Member } from '@/operations/config/configTypes';
 import { fetchMembers, setMemberActive, setPompistePin } from '@/operations/config/team';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { SIGNS_IN_BY_PIN } from '../team/signInLine';
+import { NO_STATION_YET } from '../team/teamTexts';
 import EquipeScreen from './EquipeScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -43,7 +45,7 @@ const MEMBERS: Member[] = [
   member('me', 'Moi Gérant', 'gerant', 's1'),
   member('g2', 'Bea Gérante', 'gerant', 's1'),
   member('p1', 'Jean Kasongo', 'pompiste', 's1'),
-  member('p2', 'Marc Ancien', 'pompiste', 's1', { actif: false }),
+  member('p2', 'Marc Ancien', 'pompiste', 's1', { actif: false, email: 'pompiste-0a1b2c3d4e5f@pin.torvelle.local' }),
   member('p3', 'Luc Limete', 'pompiste', 's2'),
 ];
 const STATIONS = [
@@ -121,7 +123,16 @@ describe('the list', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Réactiver']);
+    // An attendant without e-mail is shown how they sign in, not the address made up for the account.
+    expect(row('p2', 'pompiste').getByText(SIGNS_IN_BY_PIN)).toBeTruthy();
+    expect(row('p2', 'pompiste').queryByText(/@/)).toBeNull();
     expect(screenCapture.isPrevented()).toBe(true);
+  });
+
+  it('tells a director without a station where to create one, and offers no account to create', async () => {
+    show({ ...director, stations: [] });
+    expect(await screen.findByText(NO_STATION_YET)).toBeTruthy();
+    expect(screen.queryByText('Créer le compte')).toBeNull();
   });
 
   it('shows a director every station, with buttons on managers, and an empty station as such', async () => {
@@ -163,7 +174,7 @@ describe('a member’s PIN', () => {
     fireEvent.changeText(pin, '12a');
     expect(pin.props.value).toBe('12');
     fireEvent.press(screen.getByText('Enregistrer le PIN'));
-    expect(screen.getByText('Le PIN comporte 4 à 6 chiffres')).toBeTruthy();
+    expect(row('p1', 'pompiste').getByText('Le PIN comporte 4 à 6 chiffres')).toBeTruthy();
     fireEvent.changeText(pin, '1234567');
     expect(pin.props.value).toBe('123456');
     fireEvent.changeText(screen.getByLabelText('Confirmer le PIN'), '123455');
@@ -177,8 +188,9 @@ describe('a member’s PIN', () => {
     expect(reviewRows().queryByText(/123456/)).toBeNull();
     await confirmReview();
     expect(pinMock).toHaveBeenCalledWith('p1', '123456');
+    // Said under the row where the PIN was set, not above the list, out of view.
     expect(
-      screen.getByText(
+      row('p1', 'pompiste').getByText(
         'PIN de Jean Kasongo enregistré. Les appareils oublieront l’ancien au prochain passage en ligne.',
       ),
     ).toBeTruthy();
@@ -200,16 +212,20 @@ describe('a member’s PIN', () => {
 });
 
 describe('activation and passwords', () => {
-  it('deactivates after two confirmations, reads the list again, then says so', async () => {
+  it('deactivates after one confirmation in its own words, reads the list again, then says so', async () => {
     show(manager);
     await screen.findByText('Jean Kasongo · Pompiste');
     membersMock.mockResolvedValue(MEMBERS.map((m) => (m.user_id === 'p1' ? { ...m, actif: false } : m)));
     fireEvent.press(row('p1', 'pompiste').getByText('Désactiver'));
     expect(reviewRows().getByText('Désactiver ce compte')).toBeTruthy();
     expect(reviewRows().getByText('Moi Gérant')).toBeTruthy();
+    // Nothing typed is unusual: what the deactivation does is said, and one press of its own button runs it.
+    expect(
+      reviewRows().getByText('⚠ Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('review-confirm')).toHaveTextContent('Désactiver');
     await confirmReview(1);
-    expect(activeMock).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
+    expect(screen.queryByText('Valeurs inhabituelles : confirmez à nouveau')).toBeNull();
     expect(activeMock).toHaveBeenCalledWith('p1', false);
     expect(screen.getByText('Jean Kasongo désactivé.')).toBeTruthy();
     expect(screen.getByText('Jean Kasongo · Pompiste (désactivé)')).toBeTruthy();

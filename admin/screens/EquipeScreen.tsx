@@ -12,8 +12,8 @@ import type { IssuedPassword } from '../team/issuedPassword';
 import { IssuedPasswordDialog } from '../team/IssuedPasswordDialog';
 import { MemberRow } from '../team/MemberRow';
 import { membersByStation, shownStations } from '../team/teamRules';
-import type { TeamNotice } from '../team/teamNotice';
-import { NOBODY, TEAM_OFFLINE, TEAM_PASSWORD_NOTE, TEAM_TITLE } from '../team/teamTexts';
+import { memberKey, type TeamNotice } from '../team/teamNotice';
+import { NO_STATION_YET, NOBODY, TEAM_OFFLINE, TEAM_PASSWORD_NOTE, TEAM_TITLE } from '../team/teamTexts';
 
 /** The people of the viewer's stations: their PINs, temporary passwords, activation, and new accounts. */
 export default function EquipeScreen() {
@@ -36,7 +36,7 @@ export default function EquipeScreen() {
     <Screen title={TEAM_TITLE}>
       {members.staleSince ? <Message tone="info" text={TEAM_OFFLINE} /> : null}
       <Message text={members.error} />
-      {notice ? <Message tone={notice.tone} text={notice.text} /> : null}
+      {notice && !notice.member ? <Message tone={notice.tone} text={notice.text} /> : null}
       {stations.map((station) => {
         const people = listed.get(station.id) ?? [];
         return (
@@ -45,7 +45,7 @@ export default function EquipeScreen() {
             {people.length === 0 ? <Line muted>{NOBODY}</Line> : null}
             {people.map((member, i) => (
               <View
-                key={`${member.user_id}-${member.role}`}
+                key={memberKey(member)}
                 style={i > 0 ? [styles.separated, { borderTopColor: c.border }] : undefined}
               >
                 <MemberRow
@@ -55,20 +55,26 @@ export default function EquipeScreen() {
                   onIssued={setIssued}
                   setNotice={setNotice}
                   reload={members.reload}
+                  notice={notice?.member === memberKey(member) ? notice : null}
                 />
               </View>
             ))}
           </Card>
         );
       })}
-      <AddMember
-        stations={stations}
-        ask={ask}
-        onCreated={(next) => {
-          if (next) setIssued(next);
-          void members.reload();
-        }}
-      />
+      {/* A member belongs to a station: with none yet, the form would have nothing to choose. */}
+      {stations.length === 0 ? (
+        <Message tone="info" text={NO_STATION_YET} />
+      ) : (
+        <AddMember
+          stations={stations}
+          ask={ask}
+          onCreated={(next) => {
+            if (next) setIssued(next);
+            void members.reload();
+          }}
+        />
+      )}
       {flow.dialog}
       <IssuedPasswordDialog
         issued={issued}

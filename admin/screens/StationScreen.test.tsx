@@ -146,7 +146,7 @@ describe('StationScreen', () => {
         `• P1-E — Pompe 1 · Cuve Essence 1 · index 1 234,5 · ${fmtUsd(1.2)} / ${fmtCdf(3400)}`,
       ),
     ).toBeOnTheScreen();
-    expect(section('retired-card').getByText('• Cuve Cuve Vieille')).toBeOnTheScreen();
+    expect(section('retired-card').getByText('• Cuve Vieille')).toBeOnTheScreen();
 
     fireEvent.press(cuves.getByText('Cuve Gasoil 1 · Gasoil'));
     expect(await screen.findByText('écran du barémage')).toBeOnTheScreen();
@@ -163,7 +163,7 @@ describe('StationScreen', () => {
     fireEvent.press(cuves.getByRole('radio', { name: 'Pétrole' }));
     fireEvent.changeText(cuves.getByLabelText('Capacité (L)'), '250 000');
     fireEvent.changeText(cuves.getByLabelText('Niveau actuel (L)'), '1000,5');
-    fireEvent.changeText(cuves.getByLabelText('Seuil bas (alerte) (L)'), '130000');
+    fireEvent.changeText(cuves.getByLabelText('Seuil bas (alerte, L)'), '130000');
     fireEvent.press(cuves.getByRole('button', { name: 'Ajouter la cuve' }));
     expect(cuves.queryByText('Nom de la cuve requis')).toBeNull();
     const dialog = within(screen.getByTestId('review-dialog'));
@@ -195,7 +195,7 @@ describe('StationScreen', () => {
     fireEvent.changeText(cuves.getByLabelText('Nom'), ' Cuve Pétrole ');
     fireEvent.changeText(cuves.getByLabelText('Capacité (L)'), '250 000');
     fireEvent.changeText(cuves.getByLabelText('Niveau actuel (L)'), '1000,5');
-    fireEvent.changeText(cuves.getByLabelText('Seuil bas (alerte) (L)'), '130000');
+    fireEvent.changeText(cuves.getByLabelText('Seuil bas (alerte, L)'), '130000');
     fireEvent.press(cuves.getByRole('button', { name: 'Ajouter la cuve' }));
     await confirmReview(true);
     expect(opMock).toHaveBeenCalledTimes(3);
@@ -239,9 +239,10 @@ describe('StationScreen', () => {
       d.pistolets[0].retire_le = '2026-03-02T10:00:00Z';
       return d;
     });
-    await confirmReview(true);
+    await confirmReview(false);
+    expect(screen.queryByText('Valeurs inhabituelles : confirmez à nouveau')).toBeNull();
     expect(opMock).toHaveBeenCalledWith('s1', 'retire', { type: 'pistolet', id: 'n1' }, expect.any(String));
-    expect(section('pistolets-section').getByText('P1-E retiré.')).toBeOnTheScreen();
+    expect(section('pistolets-section').getByText('Pistolet P1-E retiré.')).toBeOnTheScreen();
     expect(section('pistolets-section').queryByText(/^• P1-E/)).toBeNull();
     expect(section('retired-card').getByText('• Pistolet P1-E')).toBeOnTheScreen();
 
@@ -274,7 +275,7 @@ describe('StationScreen', () => {
       d.appareils[0].actif = false;
       return d;
     });
-    await confirmReview(true);
+    await confirmReview(false);
     expect(revokeMock).toHaveBeenCalledWith('a1');
     expect(
       devices.getByText('Appareil désactivé. 3 session(s) coupée(s). Changez le PIN de : Jean Kasongo, ?.'),

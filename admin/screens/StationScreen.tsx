@@ -1,3 +1,4 @@
+import { namedAs } from '@/operations/format/namedAs';
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo } from 'react';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
@@ -20,7 +21,7 @@ export default function StationScreen() {
   const active = useMemo(() => (whole ? activeDetail(whole) : null), [whole]);
 
   return (
-    <Screen title={row ? `${STATION_TITLE} ${row.nom}` : STATION_TITLE}>
+    <Screen title={row ? namedAs(STATION_TITLE, row.nom) : STATION_TITLE}>
       <TextLink href="/configuration" label={BACK_TO_CONFIG} />
       {detail.staleSince ? <Message tone="info" text={stationOffline(fmtDate(detail.staleSince))} /> : null}
       <Message text={detail.error} />

@@ -1,3 +1,4 @@
+import { namedAs } from '@/operations/format/namedAs';
 import type { EquipmentType } from './equipment';
 
 export const BACK_TO_CONFIG = '← Configuration du réseau';
@@ -65,6 +66,9 @@ export const nozzleCreated = (code: string) => `Pistolet « ${code} » créé.`;
 export const RETIRE = 'Retirer';
 export const RETIRE_WARNING =
   'Retrait définitif : plus aucune saisie possible sur ce matériel. Son historique reste consultable.';
-export const retired = (label: string) => `${label} retiré.`;
 export const RETIRED_TITLE = 'Matériel retiré';
 export const RETIRED_PREFIX: Record<EquipmentType, string> = { cuve: 'Cuve', pompe: 'Pompe', pistolet: 'Pistolet' };
+/** "Retiré" agrees with the equipment's word: une cuve, une pompe, un pistolet. */
+const RETIRED_WORD: Record<EquipmentType, string> = { cuve: 'retirée', pompe: 'retirée', pistolet: 'retiré' };
+export const retired = (type: EquipmentType, label: string) =>
+  `${namedAs(RETIRED_PREFIX[type], label)} ${RETIRED_WORD[type]}.`;

@@ -9,7 +9,7 @@ import { MATERIEL_LABELS, RETIRE, RETIRE_WARNING, retired } from './stationTexts
 export interface Retirement {
   ask(type: EquipmentType, id: string, label: string): void;
   dialog: ReactElement;
-  /** "{label} retiré.", kept by the card: the retired item and its control leave with the reload. */
+  /** "Cuve G1 retirée.", kept by the card: the retired item and its control leave with the reload. */
   done: string | null;
 }
 
@@ -27,13 +27,14 @@ export function useRetirement(stationId: string, stationNom: string, reload: () 
           ['Matériel', label],
           ['Demandé par', identity?.nom ?? ''],
         ],
-        warnings: [RETIRE_WARNING],
+        notes: [RETIRE_WARNING],
+        confirmLabel: RETIRE,
         run: async () => {
           const payload = { type, id };
           await configOp(stationId, 'retire', payload, ids.forValues(payload));
           ids.settle();
           await reload();
-          return retired(label);
+          return retired(type, label);
         },
       }),
     dialog: flow.dialog,

@@ -1,9 +1,14 @@
+import { frNumber } from '@/operations/format/frenchNumber';
+import { unitsNoWrap } from '@/operations/format/unitsNoWrap';
 export const BAREME_TITLE = 'Barémage';
 export const baremeTitle = (tank: string) => `Barémage — ${tank}`;
 export const BACK_TO_STATION = '← Retour à la station';
 export const CURRENT_TITLE = 'Table actuelle';
 export const capacityLine = (capacity: string) => `Capacité ${capacity} · `;
-export const currentLines = (count: number, first: number, last: number) => `${count} lignes, de ${first} à ${last} cm`;
+/** "1 ligne", "2 lignes": French keeps the singular up to one. */
+export const lines = (count: number) => `${count} ${count > 1 ? 'lignes' : 'ligne'}`;
+export const currentLines = (count: number, first: number, last: number) =>
+  `${lines(count)}, de ${frNumber(first)} à ${frNumber(last)} cm`;
 export const NO_TABLE = 'aucun barémage : les jaugeages sont impossibles';
 export const TRIAL_LABEL = 'Essai : hauteur mesurée';
 export const TRIAL_UNIT = 'cm';
@@ -19,10 +24,10 @@ export const READ_PASTE = 'Lire le texte collé';
 export const PASTED_NAME = 'texte collé';
 export const unreadable = (message: string) => `Fichier illisible : ${message}`;
 export const linesRead = (name: string, count: number, skipped: number) =>
-  `${name} : ${count} lignes lues${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
+  `${name} : ${lines(count)} ${count > 1 ? 'lues' : 'lue'}${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
 export const summaryLine = (hMin: number, hMax: number, vMax: string) =>
-  `Hauteurs ${hMin} → ${hMax} cm · volume max ${vMax}`;
+  unitsNoWrap(`Hauteurs ${frNumber(hMin)} → ${frNumber(hMax)} cm · volume max ${vMax}`);
 export const SAVE_TABLE = 'Enregistrer ce barémage';
 export const REVIEW_TITLE = 'Enregistrer le barémage';
 export const OLD_NONE = 'aucune';
-export const saved = (n: number) => `Barémage enregistré : ${n} lignes.`;
+export const saved = (n: number) => `Barémage enregistré : ${lines(n)}.`;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { files } from '@/core/platform/files.double';
-import { NOT_A_WORKBOOK, pickTableFile, TABLE_TYPES } from './pickTableFile';
+import { NO_TABLE_LINE, NOT_A_WORKBOOK, pickTableFile, TABLE_TYPES } from './pickTableFile';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '__fixtures__', name)));
 
@@ -65,9 +65,19 @@ describe('pickTableFile', () => {
     expect(picked?.table.skipped).toBe(1);
   });
 
-  it('gives no line for an empty sheet', async () => {
-    picks('empty.xlsx');
-    expect((await pickTableFile())?.table).toMatchObject({ points: [], skipped: 0 });
+  it.each([
+    ['an empty sheet', 'empty.xlsx', 'empty.xlsx'],
+    ['a picture named as a CSV file', 'releve.csv', 'picture.png'],
+  ])('refuses %s, which holds no table line, instead of reading it as nothing', async (_, name, source) => {
+    picks(name, source);
+    await expect(pickTableFile()).rejects.toThrow(NO_TABLE_LINE);
+  });
+
+  it('refuses a letter named as a workbook', async () => {
+    const uri = 'file:///cache/lettre.xlsx';
+    files.stored.set(uri, new TextEncoder().encode('Bonjour,\nveuillez trouver la table ci-jointe.\n'));
+    files.choose({ uri, name: 'lettre.xlsx', mimeType: null, size: null });
+    await expect(pickTableFile()).rejects.toThrow(/^(aucune ligne|ce fichier n’est pas)/);
   });
 
   it('refuses in French a file named as a workbook that is none', async () => {

@@ -21,6 +21,8 @@ const WORKBOOK = /\.xlsx?$/i;
 
 /** The reader's own refusals are in English; the user is told in French. */
 export const NOT_A_WORKBOOK = 'ce fichier n’est pas un classeur Excel lisible';
+/** A picture or a letter under a table's name reads as no line at all, which is no table. */
+export const NO_TABLE_LINE = 'aucune ligne de deux nombres (hauteur, volume) n’a pu y être lue';
 
 async function readWorkbook(bytes: Uint8Array): Promise<ParsedTable> {
   try {
@@ -37,5 +39,6 @@ export async function pickTableFile(): Promise<PickedTable | null> {
   const table = WORKBOOK.test(file.name)
     ? await readWorkbook(await files.readBytes(file.uri))
     : parseTable(await files.readText(file.uri));
+  if (table.points.length === 0) throw new Error(NO_TABLE_LINE);
   return { name: file.name, table };
 }

@@ -5,10 +5,20 @@ import { ROLE_LABELS } from '@/core/session/role';
 import type { Member } from '@/operations/config/configTypes';
 import { setMemberActive, setPompistePin } from '@/operations/config/team';
 import { resetMemberPassword } from '@/operations/config/teamAccounts';
-import { Button, Field, FONT_SIZE, FONT_WEIGHT, SPACE, useColors, type ReviewRequest, type ReviewRow } from '@/ui';
+import {
+  Button,
+  Field,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  Message,
+  SPACE,
+  useColors,
+  type ReviewRequest,
+  type ReviewRow,
+} from '@/ui';
 import type { IssuedPassword } from './issuedPassword';
 import { ACTION_LABELS, checkNewPin, mayAct, memberActions, pinDigits, type MemberAction } from './teamRules';
-import type { TeamNotice } from './teamNotice';
+import { memberKey, type TeamNotice } from './teamNotice';
 import {
   CANCEL,
   CONFIRM_PIN_LABEL,
@@ -25,7 +35,10 @@ import {
   REVIEW_REACTIVATE,
   REVIEW_RESET,
   SAVE_PIN,
+  DEACTIVATE_CONFIRM,
+  REACTIVATE_CONFIRM,
 } from './teamTexts';
+import { signInLine } from './signInLine';
 
 export interface MemberRowProps {
   member: Member;
@@ -33,11 +46,13 @@ export interface MemberRowProps {
   ask: (request: ReviewRequest) => void;
   onIssued: (issued: IssuedPassword) => void;
   setNotice: (notice: TeamNotice | null) => void;
+  /** The last message about this row, shown at its foot where the user just acted. */
+  notice?: TeamNotice | null;
   reload: () => Promise<void>;
 }
 
 /** One grant of one person, with what the viewer may do to the account. */
-export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload }: MemberRowProps) {
+export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload, notice }: MemberRowProps) {
   const c = useColors();
   const { identity } = useAuth();
   const [pinOpen, setPinOpen] = useState(false);
@@ -54,7 +69,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
   const savePin = () => {
     const problem = checkNewPin(pin, confirmation);
     if (problem) {
-      setNotice({ text: problem, tone: 'error' });
+      setNotice({ text: problem, tone: 'error', member: memberKey(member) });
       return;
     }
     const chosen = pin;
@@ -67,7 +82,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
         setPin('');
         setConfirmation('');
         const text = pinSaved(member.nom);
-        setNotice({ text, tone: 'success' });
+        setNotice({ text, tone: 'success', member: memberKey(member) });
         return text;
       },
     });
@@ -92,12 +107,13 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
     ask({
       title: member.actif ? REVIEW_DEACTIVATE : REVIEW_REACTIVATE,
       rows,
-      warnings: member.actif ? [DEACTIVATE_WARNING] : [],
+      notes: member.actif ? [DEACTIVATE_WARNING] : [],
+      confirmLabel: member.actif ? DEACTIVATE_CONFIRM : REACTIVATE_CONFIRM,
       run: async () => {
         await setMemberActive(member.user_id, !member.actif);
         await reload();
         const text = member.actif ? deactivated(member.nom) : reactivated(member.nom);
-        setNotice({ text, tone: 'success' });
+        setNotice({ text, tone: 'success', member: memberKey(member) });
         return text;
       },
     });
@@ -109,6 +125,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
     reactivate: switchActive,
   };
 
+  const signIn = signInLine(member);
   const line = `${member.nom} · ${roleLabel}${member.actif ? '' : ` ${DEACTIVATED_MARK}`}`;
   return (
     <View style={styles.row} testID={`member-${member.user_id}-${member.role}`}>
@@ -121,7 +138,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
       >
         {line}
       </Text>
-      {member.email ? <Text style={[styles.email, { color: c['text-muted'] }]}>{member.email}</Text> : null}
+      {signIn ? <Text style={[styles.email, { color: c['text-muted'] }]}>{signIn}</Text> : null}
       {mayAct(identity?.role, member) ? (
         <View style={styles.buttons}>
           {memberActions(member).map((action) => (
@@ -155,6 +172,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
           <Button label={SAVE_PIN} onPress={savePin} />
         </View>
       ) : null}
+      {notice ? <Message tone={notice.tone} text={notice.text} /> : null}
     </View>
   );
 }

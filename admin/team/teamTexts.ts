@@ -2,6 +2,8 @@
 export const TEAM_TITLE = 'Équipe';
 export const TEAM_OFFLINE = 'Hors ligne : liste du dernier passage. Les modifications demandent internet.';
 export const NOBODY = 'Personne sur cette station.';
+export const NO_STATION_YET =
+  'Aucune station pour l’instant : créez-la dans « Configuration », puis revenez ici ajouter son équipe.';
 export const DEACTIVATED_MARK = '(désactivé)';
 
 export const SET_PIN = 'Définir le PIN';
@@ -20,6 +22,8 @@ export const REVIEW_PIN = 'Nouveau PIN';
 export const REVIEW_RESET = 'Réinitialiser le mot de passe';
 export const REVIEW_DEACTIVATE = 'Désactiver ce compte';
 export const REVIEW_REACTIVATE = 'Réactiver ce compte';
+export const DEACTIVATE_CONFIRM = 'Désactiver';
+export const REACTIVATE_CONFIRM = 'Réactiver';
 export const DEACTIVATE_WARNING = 'Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.';
 
 export const pinSaved = (nom: string) =>

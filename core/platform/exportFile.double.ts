@@ -9,6 +9,8 @@ export const DOUBLE_PDF_URI = 'file:///tmp/print.pdf';
 
 /** Export for tests: records the documents rendered, printed and shared. */
 export interface ExportFileDouble extends ExportFile, DoubleControl<Operation> {
+  /** True: a phone, which shares PDFs; false: a browser, which saves them from the print dialog. */
+  sharesPdf: boolean;
   shareAvailable: boolean;
   rendered: { html: string; page: PageSize }[];
   printed: { html: string; orientation: 'portrait' | 'landscape' }[];
@@ -24,6 +26,7 @@ export function createExportFileDouble(): ExportFileDouble {
   const runner = createDoubleRunner<Operation>();
   const double: ExportFileDouble = {
     ...runner,
+    sharesPdf: true,
     shareAvailable: true,
     rendered: [],
     printed: [],
@@ -48,6 +51,7 @@ export function createExportFileDouble(): ExportFileDouble {
       }),
     reset() {
       runner.reset();
+      double.sharesPdf = true;
       double.shareAvailable = true;
       double.rendered = [];
       double.printed = [];

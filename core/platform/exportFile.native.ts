@@ -5,6 +5,7 @@ import type { ExportFile } from './exportFile.types';
 export type { ExportFile, PageSize, ShareOptions } from './exportFile.types';
 
 export const exportFile: ExportFile = {
+  sharesPdf: true,
   htmlToPdf: (html, { width, height }) => Print.printToFileAsync({ html, width, height }).then((file) => file.uri),
   print: (html, orientation) =>
     Print.printAsync({

@@ -12,6 +12,11 @@ export interface ShareOptions {
 }
 
 export interface ExportFile {
+  /**
+   * Whether `htmlToPdf` and `share` can hand a PDF over here (the phone); where
+   * they cannot (the browser), the print dialog is the way to a PDF.
+   */
+  readonly sharesPdf: boolean;
   /** Renders the HTML into a PDF of that page size; answers the temporary file's address. */
   htmlToPdf(html: string, page: PageSize): Promise<string>;
   /** Opens the system print dialog on the HTML; completes when the dialog is done. */

@@ -59,6 +59,7 @@ async function download(name: string, text: string, mimeType: string): Promise<b
 }
 
 export const exportFile: ExportFile = {
+  sharesPdf: false,
   htmlToPdf: async () => {
     throw new Error(PDF_UNAVAILABLE);
   },

@@ -32,7 +32,14 @@ export const MENU_ROUTES: readonly AppRoute[] = [
     icon: 'view-dashboard-outline',
     roles: ['super_admin', ...MANAGERS],
   },
-  { href: '/configuration', label: 'Configuration', icon: 'cog-outline', roles: MANAGERS },
+  // "Configuration" does not fit under a phone tab's icon: cut, it read "Configurat…".
+  {
+    href: '/configuration',
+    label: 'Configuration',
+    shortLabel: 'Config',
+    icon: 'cog-outline',
+    roles: MANAGERS,
+  },
   {
     href: '/console',
     label: 'Console Torvelle',

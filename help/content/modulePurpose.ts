@@ -7,7 +7,7 @@ export const MODULE_PURPOSE: Readonly<Record<string, string>> = {
   '/historique': 'Vos saisies du jour et vos demandes de correction.',
   '/ventes': 'Chaque vente avec son auteur et son heure ; les prix au litre.',
   '/livraisons': 'Le contrôle de chaque dépotage : volume annoncé contre volume reçu.',
-  '/alertes': 'Les anomalies à traiter, les plus graves en premier.',
+  '/alertes': 'Les anomalies à traiter, les plus récentes en premier.',
   '/pertes': 'Le taux de perte de chaque cuve et sa classe.',
   '/rapports': 'Le rapport de station à l’écran, en PDF ou en tableur.',
   '/equipe': 'Les comptes du personnel : création, PIN, désactivation.',

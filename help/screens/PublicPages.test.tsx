@@ -100,4 +100,11 @@ describe('SupportScreen', () => {
     fireEvent.press(screen.getByText('Suppression de compte'));
     expect(view.getPathname()).toBe('/suppression-compte');
   });
+
+  it('leads a signed-out visitor back to the sign-in', () => {
+    const view = openAt('/support');
+    fireEvent.press(screen.getByText('← Se connecter'));
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('Écran de connexion')).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,8 @@
 import { Link } from 'expo-router';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { links } from '@/core/platform/links';
+import { AuthStateContext } from '@/core/session/authContexts';
 import { Card, Screen, useColors } from '@/ui';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 import { SUPPORT_FAQ } from '../legal/legalTexts';
@@ -8,8 +10,15 @@ import { SUPPORT_LINKS } from '../support/supportLinks';
 
 export default function SupportScreen() {
   const c = useColors();
+  // The page is open to anyone; someone signed out needs a way back to the sign-in.
+  const signedIn = Boolean(useContext(AuthStateContext)?.identity);
   return (
     <Screen title="Support">
+      {signedIn ? null : (
+        <Link href="/login" style={[styles.link, { color: c.accent }]}>
+          ← Se connecter
+        </Link>
+      )}
       {SUPPORT_LINKS.map((link) => (
         <Pressable
           key={link.label}

@@ -6,7 +6,7 @@ import { fmtDate } from '@/operations/format/fmtDate';
 import { Badge } from '@/operations/kit/Badge';
 import { QUEUED, QUEUE_UNAVAILABLE } from '@/operations/kit/kitTexts';
 import { now } from '@/operations/kit/now';
-import { Button, FONT_SIZE, Message, SPACE, useColors, useReviewed } from '@/ui';
+import { Button, FONT_SIZE, Message, SPACE, useColors, useLayoutMode, useReviewed } from '@/ui';
 import type { Alert } from '../reads/monitoringTypes';
 import { severityOf, typeLabel, typeNote } from './alertTables';
 import { CANCEL, MARK_TREATED, REVIEW_TITLE, TREAT, TREAT_HINT } from './alertTexts';
@@ -24,6 +24,8 @@ export function AlerteRow({ a, station, multi }: AlerteRowProps) {
   const { enqueue } = useSyncActions();
   const review = useReviewed();
   const [open, setOpen] = useState(false);
+  // On a wide window a button as wide as the list would read as a banner: it keeps its own width.
+  const fit = useLayoutMode() === 'phone' ? null : styles.fit;
   const severity = severityOf(a.gravite);
   const note = typeNote(a.type);
   const canTreat = !a.resolue && note === null && (identity?.role === 'gerant' || identity?.role === 'directeur');
@@ -66,13 +68,19 @@ export function AlerteRow({ a, station, multi }: AlerteRowProps) {
       <Text style={[styles.small, { color: c['text-muted'] }]}>{fmtDate(a.created_at)}</Text>
       {!a.resolue && note ? <Text style={[styles.small, { color: c['text-muted'] }]}>{note}</Text> : null}
       {canTreat && !open ? (
-        <Button testID={`resoudre-${a.id}`} label={TREAT} variant="secondary" onPress={() => setOpen(true)} />
+        <View style={fit}>
+          <Button testID={`resoudre-${a.id}`} label={TREAT} variant="secondary" onPress={() => setOpen(true)} />
+        </View>
       ) : null}
       {canTreat && open ? (
         <View style={styles.controls}>
           <Text style={[styles.small, { color: c.text }]}>{TREAT_HINT}</Text>
-          <Button label={MARK_TREATED} icon="check" onPress={markTreated} />
-          <Button label={CANCEL} variant="secondary" onPress={() => setOpen(false)} />
+          <View style={fit}>
+            <Button label={MARK_TREATED} icon="check" onPress={markTreated} />
+          </View>
+          <View style={fit}>
+            <Button label={CANCEL} variant="secondary" onPress={() => setOpen(false)} />
+          </View>
         </View>
       ) : null}
       <Message tone="success" text={review.done} />
@@ -87,4 +95,5 @@ const styles = StyleSheet.create({
   message: { fontSize: FONT_SIZE.body },
   small: { fontSize: FONT_SIZE.small },
   controls: { gap: SPACE.sm },
+  fit: { alignSelf: 'flex-start', minWidth: 200 },
 });

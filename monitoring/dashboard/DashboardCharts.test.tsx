@@ -7,6 +7,7 @@ import { customPeriode, presetPeriode, type Period } from '@/operations/time/per
 import { fetchSeries } from '../reads/monitoringReads';
 import { chartWindow, seriesKey } from './chartWindow';
 import { DashboardCharts } from './DashboardCharts';
+import { NO_SALE_IN_WINDOW } from './dashboardChartTexts';
 import { EMPTY_SERIES, WEEK_SERIES } from './__fixtures__/series';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
@@ -90,13 +91,15 @@ describe('DashboardCharts', () => {
     expect(screen.getAllByLabelText(/^Détail du /)).toHaveLength(7 * 3);
   });
 
-  it('a window without sales or dippings: no legend, the last day, its total at zero', async () => {
+  it('a window without sales or dippings: says what is missing and where to set it up, not a bare 0–1 axis', async () => {
     fetchMock.mockResolvedValue(EMPTY_SERIES);
     show(TODAY);
     await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
     expect(screen.queryByRole('summary')).toBeNull();
-    expect(within(screen.getByTestId('chart-detail')).getByText('Samedi 21 mars')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-detail')).getByText('Total 0 L · 0,00 USD')).toBeTruthy();
+    expect(screen.queryByTestId('chart-detail')).toBeNull();
+    expect(screen.queryAllByLabelText(/^Détail du /)).toEqual([]);
+    for (const id of ['chart-card-ventes', 'chart-card-recette'])
+      expect(card(id).getByText(NO_SALE_IN_WINDOW)).toBeTruthy();
     expect(card('chart-card-pertes').getByText('Aucun jaugeage sur la période.')).toBeTruthy();
   });
 

@@ -15,13 +15,14 @@ import { shownDaysNote } from '../charts/chartTexts';
 import { FUEL_LABELS } from '../charts/fuels';
 import { fetchSeries } from '../reads/monitoringReads';
 import { ChartHead } from './ChartHead';
-import { fuelsShown, hasDippings, selectedIndex } from './chartSelection';
+import { fuelsShown, hasDippings, hasSales, selectedIndex } from './chartSelection';
 import { chartWindow, seriesKey } from './chartWindow';
 import {
   GAPS_HEADING,
   GAPS_NOTE,
   gapText,
   NO_DIPPING_IN_WINDOW,
+  NO_SALE_IN_WINDOW,
   REVENUE_HEADING,
   SALES_HEADING,
   WIDENED_NOTE,
@@ -68,6 +69,7 @@ export function DashboardCharts({ period, stationId }: DashboardChartsProps) {
   const selected = selectedIndex(days, chosen);
   const day = days[selected];
   const charts = { days, selected, onSelect: setChosen };
+  const sold = hasSales(days);
   return (
     <View testID="charts" style={styles.column}>
       <Card testID="chart-card-ventes">
@@ -75,16 +77,30 @@ export function DashboardCharts({ period, stationId }: DashboardChartsProps) {
         {isWindowCut(debut, fin) ? (
           <Text style={[styles.muted, { color: c['text-muted'] }]}>{shownDaysNote(days.map((d) => d.jour))}</Text>
         ) : null}
-        {fuels.length > 1 ? <Legend items={fuels.map((f) => ({ color: colours[f], label: FUEL_LABELS[f] }))} /> : null}
-        <SalesBars {...charts} />
-        <DayDetail d={day} fuels={fuels} />
+        {sold ? (
+          <>
+            {fuels.length > 1 ? (
+              <Legend items={fuels.map((f) => ({ color: colours[f], label: FUEL_LABELS[f] }))} />
+            ) : null}
+            <SalesBars {...charts} />
+            <DayDetail d={day} fuels={fuels} />
+          </>
+        ) : (
+          <Text style={[styles.muted, { color: c['text-muted'] }]}>{NO_SALE_IN_WINDOW}</Text>
+        )}
       </Card>
       <Card testID="chart-card-recette">
         <ChartHead title={REVENUE_HEADING} />
-        <RevenueLine {...charts} />
-        <Text style={[styles.line, { color: c.text }]}>
-          <Text style={styles.strong}>{dayLong(day.jour)}</Text> · {fmtAmountUsd(day.usd)} · {fmtCdf(day.cdf)}
-        </Text>
+        {sold ? (
+          <>
+            <RevenueLine {...charts} />
+            <Text style={[styles.line, { color: c.text }]}>
+              <Text style={styles.strong}>{dayLong(day.jour)}</Text> · {fmtAmountUsd(day.usd)} · {fmtCdf(day.cdf)}
+            </Text>
+          </>
+        ) : (
+          <Text style={[styles.muted, { color: c['text-muted'] }]}>{NO_SALE_IN_WINDOW}</Text>
+        )}
       </Card>
       <Card testID="chart-card-pertes">
         <ChartHead title={GAPS_HEADING} note={GAPS_NOTE} />

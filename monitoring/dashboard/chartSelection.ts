@@ -17,6 +17,11 @@ export function fuelsShown(days: readonly ChartDay[]): Fuel[] {
   return FUELS.filter((f) => days.some((d) => d.litres[f] > 0));
 }
 
+/** Whether any day of the window sold or earned anything: a chart of zeros would show a bare 0–1 axis. */
+export function hasSales(days: readonly ChartDay[]): boolean {
+  return days.some((d) => d.total !== 0 || d.usd !== 0 || d.cdf !== 0);
+}
+
 export function hasDippings(days: readonly ChartDay[]): boolean {
   return days.some((d) => d.ecart !== null);
 }

@@ -9,6 +9,8 @@ export const REVENUE_HEADING = 'Recette par jour (USD)';
 export const GAPS_HEADING = 'Écart des jaugeages par jour (litres)';
 export const GAPS_NOTE = 'Sous zéro : manquant mesuré. Au-dessus : surplus mesuré.';
 export const NO_DIPPING_IN_WINDOW = 'Aucun jaugeage sur la période.';
+export const NO_SALE_IN_WINDOW =
+  'Aucune vente sur la période. Les ventes viennent des index saisis aux pistolets ; si la station n’a encore ni pompe ni pistolet, ajoutez-les dans « Configuration ».';
 export const NO_DIPPING_THAT_DAY = 'aucun jaugeage';
 
 /** What the selected day's dippings and returns to tank came to, after its date. */

@@ -8,37 +8,54 @@ export const NO_RATE = '—';
 
 type Maybe = number | null | undefined;
 
-/** Rounded to the unit, French format, no unit; empty when absent. */
-export function whole(x: Maybe): string {
-  return x === null || x === undefined ? '' : frNumber(roundHalfUp(x), 0);
+/**
+ * How the figures of a report are written. The screen and the printed
+ * document group digits by threes; a spreadsheet file must not, since a
+ * spreadsheet reads grouped digits as text and its sums then skip them.
+ */
+export interface Figures {
+  number(x: number, maxDecimals: number, minDecimals?: number): string;
+  /** What follows a per cent figure. */
+  percentSign: string;
 }
 
-/** French format with exactly two decimals; empty when absent. */
-export function money(x: Maybe): string {
-  return x === null || x === undefined ? '' : frNumber(x, 2, 2);
+export const GROUPED: Figures = { number: (x, max, min = 0) => frNumber(x, max, min), percentSign: ' %' };
+/** "1311956,5" and "12,5%": what a spreadsheet set to French reads as numbers. */
+export const UNGROUPED: Figures = {
+  number: (x, max, min = 0) => frNumber(x, max, min).replace(/[\s\u00a0\u202f]/g, ''),
+  percentSign: '%',
+};
+
+/** The figure cells of a report written one way. */
+export interface FigureCells {
+  /** Rounded to the unit, no unit; empty when absent. */
+  whole(x: Maybe): string;
+  /** Exactly two decimals; empty when absent. */
+  money(x: Maybe): string;
+  /** At most two decimals, then the per cent sign. */
+  percent(x: number): string;
+  /** The locale's default writing, at most three decimals; empty when absent. */
+  plain(x: Maybe): string;
+  /** A loss rate and its class, "—" for both when there is no rate. */
+  rateCells(rate: number | null): [string, string];
+  /** `part` ÷ `whole` × 100 as a per cent cell; "—" when the divisor is zero or missing. */
+  ratio(part: number, of: Maybe): string;
 }
 
-/** French format with at most two decimals, then " %". */
-export function percent(x: number): string {
-  return `${frNumber(x, 2)} %`;
-}
-
-/** The locale's default writing, at most three decimals; empty when absent. */
-export function plain(x: Maybe): string {
-  return x === null || x === undefined ? '' : frNumber(x, 3);
+export function figureCells({ number, percentSign }: Figures): FigureCells {
+  const absent = (x: Maybe): x is null | undefined => x === null || x === undefined;
+  const percent = (x: number) => `${number(x, 2)}${percentSign}`;
+  return {
+    whole: (x) => (absent(x) ? '' : number(roundHalfUp(x), 0)),
+    money: (x) => (absent(x) ? '' : number(x, 2, 2)),
+    percent,
+    plain: (x) => (absent(x) ? '' : number(x, 3)),
+    rateCells: (rate) => (rate === null ? [NO_RATE, NO_RATE] : [percent(rate), lossBand(rate)]),
+    ratio: (part, of) => (absent(of) || of === 0 ? NO_RATE : percent((part / of) * 100)),
+  };
 }
 
 export const instant = (iso: string): string => fmtKinshasa(iso, true);
 export const fuel = (code: string): string => labelOf(CARBURANT_LABELS, code);
 export const origin = (code: string): string => labelOf(ORIGINE_LABELS, code);
 export const reason = (code: string): string => labelOf(MOTIFS_REMISE, code);
-
-/** A loss rate and its class, "—" for both when there is no rate. */
-export function rateCells(rate: number | null): [string, string] {
-  return rate === null ? [NO_RATE, NO_RATE] : [percent(rate), lossBand(rate)];
-}
-
-/** `part` ÷ `whole` × 100 as a per cent cell; "—" when the divisor is zero or missing. */
-export function ratio(part: number, of: Maybe): string {
-  return of === null || of === undefined || of === 0 ? NO_RATE : percent((part / of) * 100);
-}

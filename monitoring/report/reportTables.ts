@@ -1,4 +1,4 @@
-import { fuel, instant, money, origin, percent, plain, rateCells, ratio, reason, whole } from './reportCells';
+import { figureCells, fuel, GROUPED, instant, origin, reason, type FigureCells, type Figures } from './reportCells';
 import { REPORT_TABLES } from './reportTexts';
 import type { ReportCell, ReportDeliveryRow, ReportDippingRow, ReportTable, StationReport } from './reportTypes';
 import { synthese } from './synthese';
@@ -8,7 +8,7 @@ function table(texts: { title: string; head: readonly string[] }, rows: ReportCe
 }
 
 /** A delivery's gap and its per cent of the announced volume; no gap while unmeasured. */
-function deliveryGap(row: ReportDeliveryRow): [string, string] {
+function deliveryGap(row: ReportDeliveryRow, { whole, ratio }: FigureCells): [string, string] {
   if (row.mesure === null || row.mesure === undefined) return ['', ''];
   if (row.annonce === null || row.annonce === undefined) return ['', ratio(0, row.annonce)];
   const gap = row.mesure - row.annonce;
@@ -16,14 +16,16 @@ function deliveryGap(row: ReportDeliveryRow): [string, string] {
 }
 
 /** A dipping's loss, shown only for a shortage that has a per cent. */
-function dippingLoss(row: ReportDippingRow): string {
+function dippingLoss(row: ReportDippingRow, { percent }: FigureCells): string {
   const short = row.ecart !== null && row.ecart !== undefined && row.ecart < 0;
   return short && row.perte_pct !== null && row.perte_pct !== undefined ? percent(row.perte_pct) : '';
 }
 
 /** The seven tables of a station report, always all seven, in their fixed order. */
-export function reportTables(report: StationReport): ReportTable[] {
+export function reportTables(report: StationReport, figures: Figures = GROUPED): ReportTable[] {
   const t = REPORT_TABLES;
+  const cells = figureCells(figures);
+  const { whole, money, plain, rateCells, ratio } = cells;
   return [
     table(
       t.synthese,
@@ -86,7 +88,7 @@ export function reportTables(report: StationReport): ReportTable[] {
         r.fournisseur,
         whole(r.annonce),
         whole(r.mesure),
-        ...deliveryGap(r),
+        ...deliveryGap(r, cells),
       ]),
     ),
     table(
@@ -100,7 +102,7 @@ export function reportTables(report: StationReport): ReportTable[] {
         whole(r.theorique),
         whole(r.ecart),
         whole(r.circule),
-        dippingLoss(r),
+        dippingLoss(r, cells),
       ]),
     ),
     table(

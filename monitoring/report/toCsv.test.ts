@@ -4,9 +4,6 @@ import type { ReportMeta } from './reportMeta';
 import type { StationReport } from './reportTypes';
 import { toCsv } from './toCsv';
 
-const fr = (x: number, max = 3, min = 0) =>
-  new Intl.NumberFormat('fr-FR', { maximumFractionDigits: max, minimumFractionDigits: min }).format(x);
-
 const META: ReportMeta = {
   reseau: 'Réseau Démo',
   station: 'Station Gombe',
@@ -86,17 +83,19 @@ describe('toCsv', () => {
     );
   });
 
-  it('writes the rows of each table as the tables give them, counts in plain digits, French decimals unquoted', () => {
+  it('writes figures as a spreadsheet reads numbers: decimal comma, no grouping, per cent sign stuck on', () => {
     const lines = toCsv(META, REPORT).split('\r\n');
     const after = (title: string) => lines[lines.indexOf(title) + 2];
-    expect(after('Ventes par pistolet')).toBe(`P1-P;Pétrole;2;100;160;60;0;75,50;${fr(214420)}`);
-    expect(after('Ventes par pompiste')).toBe(`Jean Kasongo;7;290;363,00;${fr(1030920)}`);
-    expect(after('Jaugeages')).toBe(
-      `19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;${fr(17967)};${fr(17997)};-30;${fr(2000)};1,5 %`,
-    );
+    expect(after('Ventes par pistolet')).toBe('P1-P;Pétrole;2;100;160;60;0;75,50;214420');
+    expect(after('Ventes par pompiste')).toBe('Jean Kasongo;7;290;363,00;1030920');
+    expect(after('Jaugeages')).toBe('19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;17967;17997;-30;2000;1,5%');
     expect(lines[lines.indexOf('Livraisons') + 3]).toBe(
       'GMB-20261219-002;19/12/2026 16:00;Cuve Gasoil;Gasoil;Kivu;500;;;',
     );
+    // No figure cell carries a space of any kind, which would turn it into text.
+    const figures = lines.flatMap((l) => l.split(';')).filter((c) => /^-?\d/.test(c) && !c.includes('/'));
+    expect(figures.length).toBeGreaterThan(20);
+    expect(figures.filter((c) => /[\s\u00a0\u202f]/.test(c))).toEqual([]);
   });
 
   it('neutralises formula-like texts with an apostrophe and quotes cells holding ";", quotes or line breaks; negative numbers stay', () => {
@@ -105,11 +104,9 @@ describe('toCsv', () => {
       .split('\r\n');
     expect(lines[0]).toBe(`Rapport Torvelle;Réseau Démo;"'=cmd|"" /C calc""!A0"`);
     expect(lines[2]).toBe("Généré le;20/12/2026 09:05;'@moi");
-    expect(lines[lines.indexOf('Ventes par pompiste') + 2]).toBe(
-      `"'=HYPERLINK(""http://x"";""y"")";1;-12;1,50;${fr(4000)}`,
-    );
+    expect(lines[lines.indexOf('Ventes par pompiste') + 2]).toBe(`"'=HYPERLINK(""http://x"";""y"")";1;-12;1,50;4000`);
     const deliveries = lines.indexOf('Livraisons');
-    expect(lines[deliveries + 2]).toBe(`'+33 ref;19/12/2026 14:00;'@SUM(A1);Gasoil;'-2+3;800;788;-12;${fr(-1.5, 2)} %`);
-    expect(lines[deliveries + 3]).toBe(`'\tTAB;19/12/2026 14:00;"Ligne\nsuivante";Gasoil;"'\rCR";${fr(1250)};;;`);
+    expect(lines[deliveries + 2]).toBe(`'+33 ref;19/12/2026 14:00;'@SUM(A1);Gasoil;'-2+3;800;788;-12;-1,5%`);
+    expect(lines[deliveries + 3]).toBe(`'\tTAB;19/12/2026 14:00;"Ligne\nsuivante";Gasoil;"'\rCR";1250;;;`);
   });
 });

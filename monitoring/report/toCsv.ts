@@ -1,6 +1,7 @@
 import { fmtKinshasa } from '@/operations/time/kinshasa';
 import { csvDocument, neutralized, quoted } from './csvText';
 import { CSV_NO_DATA, CSV_PERIOD, CSV_GENERATED, CSV_TITLE } from './exportTexts';
+import { UNGROUPED } from './reportCells';
 import type { ReportMeta } from './reportMeta';
 import { reportTables } from './reportTables';
 import type { ReportCell, StationReport } from './reportTypes';
@@ -13,14 +14,14 @@ function cell(value: ReportCell): string {
 
 const line = (cells: readonly ReportCell[]) => cells.map(cell).join(';');
 
-/** The station report as a spreadsheet file: the header lines, then the seven tables. */
+/** The station report as a spreadsheet file: the header lines, then the seven tables, figures ungrouped. */
 export function toCsv(meta: ReportMeta, report: StationReport): string {
   const lines = [
     line([CSV_TITLE, meta.reseau, meta.station]),
     line([CSV_PERIOD, fmtKinshasa(meta.debut), fmtKinshasa(meta.fin)]),
     line([CSV_GENERATED, fmtKinshasa(meta.genere), meta.auteur]),
   ];
-  for (const table of reportTables(report)) {
+  for (const table of reportTables(report, UNGROUPED)) {
     lines.push('', line([table.title]), line(table.head));
     if (table.rows.length === 0) lines.push(line([CSV_NO_DATA]));
     else for (const row of table.rows) lines.push(line(row));

@@ -3,8 +3,13 @@ import { fmtKinshasa } from '@/operations/time/kinshasa';
 export const RAPPORTS_TITLE = 'Rapports';
 export const PDF_BUTTON = 'Partager en PDF';
 export const PRINT_BUTTON = 'Imprimer';
+/** In the browser, where the print dialog is the way to a PDF. */
+export const PRINT_PDF_BUTTON = 'Imprimer ou enregistrer en PDF';
+export const PRINT_PDF_HINT =
+  'Dans la fenêtre d’impression, choisissez « Enregistrer au format PDF » comme destination pour obtenir le fichier.';
 export const CSV_BUTTON = 'CSV (Excel)';
 export const NO_ROWS = 'Aucune donnée sur la période.';
+export const SCROLL_HINT = 'D’autres colonnes suivent à droite : faites défiler le tableau →';
 
 /** "Station Gombe · du 01/03/2026 au 03/03/2026 (heure de Kinshasa)": the last day is the one before the exclusive end. */
 export function periodHeading(station: string, debut: string, fin: string): string {

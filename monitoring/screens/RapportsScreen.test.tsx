@@ -13,7 +13,9 @@ import { fetchRapport } from '../reads/monitoringReads';
 import { REPORT } from '../report/__fixtures__/report';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
+import { EXPORT_FAILED } from '../report/exportTexts';
 import { reportKey } from '../reports/reportCopy';
+import { PDF_BUTTON, PRINT_PDF_BUTTON, PRINT_PDF_HINT } from '../reports/reportsTexts';
 import RapportsScreen from './RapportsScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
@@ -79,6 +81,21 @@ describe('RapportsScreen', () => {
     await waitFor(() => expect(exportFile.printed).toHaveLength(1));
     expect(exportFile.printed[0].html).toContain('<title>Rapport Station s1</title>');
     expect(exportFile.printed[0].html).toContain('Torvelle · Nom u1 · ');
+  });
+
+  it('in a browser, which cannot share a PDF, leads with the printable document and offers no PDF share', async () => {
+    exportFile.sharesPdf = false;
+    show();
+    await loadedFor('Station s1');
+    expect(screen.queryByTestId('rapport-pdf')).toBeNull();
+    expect(screen.queryByText(PDF_BUTTON)).toBeNull();
+    const buttons = actions().getAllByRole('button');
+    expect(buttons[0]).toHaveTextContent(PRINT_PDF_BUTTON);
+    expect(actions().getByText(PRINT_PDF_HINT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rapport-print'));
+    await waitFor(() => expect(exportFile.printed).toHaveLength(1));
+    expect(exportFile.rendered).toEqual([]);
+    expect(actions().queryByText(EXPORT_FAILED)).toBeNull();
   });
 
   it('shows an export failure in the actions card and clears it at the next export', async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { errorMessage } from '@/core/errors/errorMessage';
+import { exportFile } from '@/core/platform/exportFile';
 import { useAuthState } from '@/core/session/useAuthState';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { StationPicker } from '@/operations/kit/StationPicker';
@@ -59,6 +60,7 @@ export default function RapportsScreen() {
             busy={busy}
             ready={ready}
             message={message}
+            sharesPdf={exportFile.sharesPdf}
             onExport={(kind) => void run(kind)}
           />
           {reportTables(copy.report).map((table, i) => (

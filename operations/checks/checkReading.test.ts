@@ -10,7 +10,7 @@ const POINTS: StrappingPoint[] = [
   { h: 200, v: 10000 },
 ];
 const base = { points: POINTS, capacite: 10000, theorique: 5000 };
-const ZERO = { volume: 0, ecart: 0, ecartPct: 0, band: 'Normal' };
+const ZERO = { volume: 0, ecart: 0, ecartPct: 0 };
 
 describe('checkReading', () => {
   it.each<[string, Partial<Parameters<typeof checkReading>[0]>, string]>([
@@ -46,44 +46,39 @@ describe('checkReading', () => {
     expect(checkReading({ ...base, hauteur }).errors).toEqual([]);
   });
 
-  it.each<[string, number, number, string, string[]]>([
-    ['a gap of exactly 1 %', 98, -100, 'À surveiller', []],
+  it.each<[string, number, number, string[]]>([
+    ['a gap of exactly 1 %', 98, -100, []],
     [
       'a shortage above 1 %',
       97.9,
       -105,
-      'Investigation',
       [`Écart de ${fmtL(-105)} (${fr2(1.05)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
     ],
-    ['a small shortage', 99.5, -25, 'Normal', []],
+    ['a small shortage', 99.5, -25, []],
     [
       'a large shortage',
       90,
       -500,
-      'Anormal',
       [`Écart de ${fmtL(-500)} (${fr2(5)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
     ],
     [
       'a large surplus',
       150,
       2500,
-      'Normal',
       [`Écart de ${fmtL(2500)} (${fr2(25)} % de la capacité) avec le stock théorique : vérifiez la mesure`],
     ],
-  ])('reports %s', (_, hauteur, ecart, band, warnings) => {
+  ])('reports %s', (_, hauteur, ecart, warnings) => {
     const check = checkReading({ ...base, hauteur });
     expect(check.errors).toEqual([]);
     expect(check.volume).toBeCloseTo(5000 + ecart, 9);
     expect(check.ecart).toBeCloseTo(ecart, 9);
     expect(check.ecartPct).toBeCloseTo(Math.abs(ecart) / 100, 9);
-    expect(check.band).toBe(band);
     expect(check.warnings).toEqual(warnings);
   });
 
-  it('neither warns nor raises the band on a decimal gap of exactly 1 % of capacity', () => {
+  it('does not warn on a decimal gap of exactly 1 % of capacity', () => {
     const check = checkReading({ ...base, hauteur: 98.026, theorique: 5001.3 });
     expect(check.warnings).toEqual([]);
-    expect(check.band).toBe('À surveiller');
   });
 
   it('writes the gap percentage with at most two decimals', () => {

@@ -4,7 +4,6 @@ import { frNumber } from '../format/frenchNumber';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 import { volumeFromHeight } from '../strapping/volumeFromHeight';
 import type { ReadingCheck } from './checkTypes';
-import { lossBand } from './lossBand';
 import { READING_WARN_PCT } from './thresholds';
 
 export interface ReadingInput {
@@ -17,13 +16,14 @@ export interface ReadingInput {
 }
 
 function refused(error: string): ReadingCheck {
-  return { errors: [error], warnings: [], volume: 0, ecart: 0, ecartPct: 0, band: 'Normal' };
+  return { errors: [error], warnings: [], volume: 0, ecart: 0, ecartPct: 0 };
 }
 
 /**
  * A tank dipping: the height must fall inside the strapping table; a volume
- * far from the book stock, measured against the capacity, warns. Only a
- * shortage raises the loss band.
+ * far from the book stock, measured against the capacity, warns. No loss
+ * class here: a loss is the gap over the volume moved, which only the
+ * backend knows across entries.
  */
 export function checkReading({ hauteur, points, capacite, theorique }: ReadingInput): ReadingCheck {
   if (!Number.isFinite(hauteur) || hauteur < 0) return refused('Hauteur invalide');
@@ -42,5 +42,5 @@ export function checkReading({ hauteur, points, capacite, theorique }: ReadingIn
       `Écart de ${fmtL(ecart)} (${frNumber(ecartPct, 2)} % de la capacité) avec le stock théorique : vérifiez la mesure`,
     );
   }
-  return { errors: [], warnings, volume, ecart, ecartPct, band: ecart < 0 ? lossBand(ecartPct) : 'Normal' };
+  return { errors: [], warnings, volume, ecart, ecartPct };
 }

@@ -15,7 +15,6 @@ export interface ReadingCheck extends CheckResult {
   ecart: number;
   /** Absolute gap as a percentage of the tank's capacity. */
   ecartPct: number;
-  band: string;
 }
 
 export interface ReturnCheck extends CheckResult {

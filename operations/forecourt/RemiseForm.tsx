@@ -101,7 +101,9 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
   };
   const save = () => freshly(review);
 
-  const returnedLabel = drawn === null ? RETURNED_FIELD : `${RETURNED_FIELD}${DRAWN_TAIL}${frNumber(drawn)} L`;
+  // The field's unit sits by its name, so the drawn volume's own "L" is not followed by another.
+  const returnedLabel =
+    drawn === null ? `${RETURNED_FIELD} (L)` : `${RETURNED_FIELD} (L)${DRAWN_TAIL}${frNumber(drawn)} L`;
   const muted = [styles.small, { color: c['text-muted'] }];
   return (
     <FormBox testID={`remise-form-${p.code}`}>
@@ -114,13 +116,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
           <Chips label={REASON} options={MOTIFS_REMISE} value={motif} onChange={setMotif} />
           <Text style={[styles.body, { color: c.text }]}>{`${CURRENT_INDEX}${frNumber(debut)}`}</Text>
           <NumberField label={INDEX_AFTER_FIELD} value={finText} onChange={setFinText} testID="remise-fin" />
-          <NumberField
-            label={returnedLabel}
-            suffix="L"
-            value={remisText}
-            onChange={setRemisText}
-            testID="remise-remis"
-          />
+          <NumberField label={returnedLabel} value={remisText} onChange={setRemisText} testID="remise-remis" />
           {candidates.length > 1 ? (
             <Chips
               label={RETURN_TANK}

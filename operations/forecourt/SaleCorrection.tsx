@@ -3,7 +3,7 @@ import { Button } from '../../ui/kit/Button';
 import { FONT_SIZE } from '../../ui/theme/tokens';
 import { useColors } from '../../ui/theme/useColors';
 import { CorrectionRequest } from '../corrections/CorrectionRequest';
-import { isLastSale, NOT_LAST } from '../station/isLastSale';
+import { explainsNotLast, isLastSale, NOT_LAST } from '../station/isLastSale';
 import type { EntryCorrections, Sale, StationOps } from '../station/stationOpsTypes';
 import { saleTarget } from './saleTarget';
 
@@ -28,7 +28,9 @@ export function SaleCorrection({ stationId, d, sale, code, state, action, open, 
   if (open)
     return <CorrectionRequest stationId={stationId} target={saleTarget(sale, code)} onClose={() => setOpen(null)} />;
   if (state.validee || state.enAttente) return null;
-  if (!isLastSale(d, sale)) return <Text style={[styles.small, { color: c['text-muted'] }]}>{NOT_LAST}</Text>;
+  if (!isLastSale(d, sale)) {
+    return explainsNotLast(d, sale) ? <Text style={[styles.small, { color: c['text-muted'] }]}>{NOT_LAST}</Text> : null;
+  }
   return <Button label={action} variant="secondary" onPress={() => setOpen(sale.id)} />;
 }
 

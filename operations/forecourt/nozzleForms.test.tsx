@@ -103,7 +103,7 @@ describe('RemiseForm', () => {
   it('sends everything drawn when the returned volume is left blank, after a 13-row review', async () => {
     const { enqueue } = show();
     fireEvent.changeText(screen.getByTestId('remise-fin'), '520');
-    expect(screen.getByLabelText(`Volume remis en cuve — prélevé : ${frNumber(20)} L (L)`)).toBeTruthy();
+    expect(screen.getByLabelText(`Volume remis en cuve (L) — prélevé : ${frNumber(20)} L`)).toBeTruthy();
     fill('520', '', ' Métrologie ', ' Contrôle avec jauge de 20 L ');
     const rows = [
       ['Station', 'Gombe'],

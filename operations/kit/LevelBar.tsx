@@ -21,7 +21,8 @@ export function LevelBar({ niveau, capacite, seuil }: LevelBarProps) {
       accessible
       accessibilityLabel={`Niveau ${roundHalfUp(fill * 100)} %`}
       testID="level-bar"
-      style={[styles.track, { backgroundColor: c['navy-deep'] }]}
+      // The border colour stands out from a card's surface in both schemes (navy-deep is white in the light one).
+      style={[styles.track, { backgroundColor: c.border }]}
     >
       <View
         testID="level-bar-fill"

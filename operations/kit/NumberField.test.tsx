@@ -5,6 +5,8 @@ describe('NumberField', () => {
   it.each([
     ['Hauteur mesurée', 'cm', 'Hauteur mesurée (cm)'],
     ['Index final', undefined, 'Index final'],
+    ['Seuil bas (alerte)', 'L', 'Seuil bas (alerte, L)'],
+    ['Jaugeage avant dépotage (recommandé)', 'cm', 'Jaugeage avant dépotage (recommandé, cm)'],
   ])('labels %p with the unit %p as %p', (label, suffix, shown) => {
     render(<NumberField label={label} suffix={suffix} value="" onChange={jest.fn()} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();

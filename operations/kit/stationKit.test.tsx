@@ -1,10 +1,12 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { appearance } from '../../core/platform/appearance.double';
 import type { Identity } from '../../core/session/identity';
 import type { QueuedOp } from '../../core/store/types';
 import { namedColor, THEME_VARS } from '../../ui/theme/cssVars';
 import { palettes } from '../../ui/theme/palette';
+import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { confirmReview } from './__fixtures__/reviewSteps';
 import { carbLabel } from './carbLabel';
@@ -151,6 +153,20 @@ describe('LevelBar', () => {
     render(<LevelBar {...props} />);
     expect(screen.getByTestId('level-bar-fill')).toHaveStyle({ width, backgroundColor: colour });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('draws its track apart from the card it sits on, in the light scheme as in the dark one', async () => {
+    render(
+      <ThemeProvider>
+        <LevelBar niveau={10} capacite={100} seuil={5} />
+      </ThemeProvider>,
+    );
+    await act(async () => undefined);
+    for (const scheme of ['dark', 'light'] as const) {
+      act(() => appearance.fire(scheme));
+      const track = StyleSheet.flatten(screen.getByTestId('level-bar').props.style);
+      expect(track.backgroundColor).not.toBe(palettes[scheme].surface);
+    }
   });
 
   it('puts a threshold above capacity at the right end', () => {

@@ -15,7 +15,7 @@ import { CuveCard } from '@/operations/tanks/CuveCard';
 import { PoolsCard } from '@/operations/tanks/PoolsCard';
 import { RelevesCard } from '@/operations/tanks/RelevesCard';
 import { activeTanks } from '@/operations/tanks/poolRules';
-import { NO_TANK } from '@/operations/tanks/tankTexts';
+import { NO_STATION_FOR_TANKS, NO_TANK } from '@/operations/tanks/tankTexts';
 
 /** The station's tanks: levels, valves, dippings and pools. */
 export default function CuvesScreen() {
@@ -32,6 +32,11 @@ export default function CuvesScreen() {
       <StationRefreshContext.Provider value={q.refresh}>
         <StationPicker choice={choice} />
         <OpsNotice q={q} />
+        {choice.stations.length === 0 ? (
+          <Card testID="cuves-no-station">
+            <Text style={{ color: c['text-muted'] }}>{NO_STATION_FOR_TANKS}</Text>
+          </Card>
+        ) : null}
         {choice.id && !d && q.loading ? <LoadingCards /> : null}
         {choice.id && d ? (
           <>

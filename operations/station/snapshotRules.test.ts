@@ -1,6 +1,6 @@
 import { correctionOf } from './correctionOf';
-import { isLastSale } from './isLastSale';
-import type { Correction, CorrectionStatut, Nozzle } from './stationOpsTypes';
+import { explainsNotLast, isLastSale } from './isLastSale';
+import type { Correction, CorrectionStatut, Nozzle, Sale } from './stationOpsTypes';
 import { toNumbers } from './toNumbers';
 
 describe('toNumbers', () => {
@@ -25,6 +25,24 @@ describe('isLastSale', () => {
     ['its nozzle is not in the snapshot', { pistolet_id: 'n9', index_fin: 1200.5 }, false],
   ])('is %s → %s', (_case, sale, expected) => {
     expect(isLastSale({ pistolets: [nozzle] }, sale)).toBe(expected);
+  });
+});
+
+describe('explainsNotLast', () => {
+  const nozzles = [{ id: 'n1', dernier_index: 300 } as Nozzle, { id: 'n2', dernier_index: 50 } as Nozzle];
+  const sale = (id: string, pistolet_id: string, index_fin: number) => ({ id, pistolet_id, index_fin }) as Sale;
+  const ventes = [
+    sale('a', 'n1', 100),
+    sale('b', 'n1', 200),
+    sale('c', 'n1', 300),
+    sale('d', 'n2', 40),
+    sale('e', 'n2', 50),
+  ];
+  it('picks, per nozzle, only the newest sale that can no longer be corrected', () => {
+    expect(ventes.filter((v) => explainsNotLast({ pistolets: nozzles, ventes }, v)).map((v) => v.id)).toEqual([
+      'b',
+      'd',
+    ]);
   });
 });
 

@@ -24,14 +24,14 @@ describe('checkStrapping', () => {
     [
       'heights that are not whole, first five in height order',
       pts([0, 0], [7.5, 7], [1.5, 1], [2.5, 2], [3.25, 3], [4.5, 4], [5.5, 5], [6, 6]),
-      ['Hauteurs non entières (en cm) : 1.5, 2.5, 3.25, 4.5, 5.5'],
+      ['Hauteurs non entières (en cm) : 1,5 ; 2,5 ; 3,25 ; 4,5 ; 5,5'],
     ],
     ['a negative volume', pts([0, -5], [5, 10]), ['Hauteurs et volumes doivent être positifs']],
     ['a negative height', pts([-5, 0], [0, 10]), ['Hauteurs et volumes doivent être positifs']],
     [
       'repeated heights, each named once',
       pts([0, 0], [5, 10], [5, 10], [5, 10], [10, 20], [10, 20]),
-      ['Hauteurs en double : 5, 10 cm'],
+      ['Hauteurs en double : 5 ; 10 cm'],
     ],
     [
       'a repeated height whose later point holds less',
@@ -42,7 +42,7 @@ describe('checkStrapping', () => {
     [
       'falling volumes',
       pts([0, 0], [5, 100], [10, 90], [15, 80], [20, 200]),
-      ['Le volume diminue alors que la hauteur augmente (à 10, 15 cm)'],
+      ['Le volume diminue alors que la hauteur augmente (à 10 ; 15 cm)'],
     ],
     [
       'volumes over the capacity',

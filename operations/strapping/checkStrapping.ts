@@ -1,3 +1,4 @@
+import { frNumber } from '../format/frenchNumber';
 import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { sortPoints } from './sortPoints';
@@ -7,7 +8,11 @@ import type { StrappingCheck, StrappingPoint } from './strappingTypes';
 const LISTED = 5;
 
 function listOf(values: readonly number[]): string {
-  return values.slice(0, LISTED).map(String).join(', ');
+  // Decimal commas in the figures, so the list is split by semicolons.
+  return values
+    .slice(0, LISTED)
+    .map((v) => frNumber(v))
+    .join(' ; ');
 }
 
 function errorsOf(sorted: readonly StrappingPoint[], capacite: number): string[] {

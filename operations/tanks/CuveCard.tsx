@@ -1,3 +1,5 @@
+import { unitsNoWrap } from '../format/unitsNoWrap';
+import { namedAs } from '../format/namedAs';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
 import { Button } from '../../ui/kit/Button';
@@ -21,7 +23,15 @@ import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
 import type { StationOps, Tank } from '../station/stationOpsTypes';
 import { ReadingForm } from './ReadingForm';
-import { BELOW_THRESHOLD, CLOSE_VALVE, OPEN_VALVE, VALVE_CLOSED, VALVE_OPEN, WAITING_TAIL } from './tankTexts';
+import {
+  BELOW_THRESHOLD,
+  CLOSE_VALVE,
+  OPEN_VALVE,
+  POOL_WORD,
+  VALVE_CLOSED,
+  VALVE_OPEN,
+  WAITING_TAIL,
+} from './tankTexts';
 import { poolOf, shownValve, suggestionFor, valveWarnings } from './valveRules';
 
 export interface CuveCardProps {
@@ -82,7 +92,7 @@ export function CuveCard({ stationId, stationNom, c: tank, d, reading, setReadin
     <Card testID={`cuve-${tank.id}`}>
       <View style={styles.header}>
         <Text style={[styles.name, { color: colors.text }]}>{`${tank.nom} · ${fuel}`}</Text>
-        {pool ? <Badge tone="info" text={`Pool ${pool.nom}`} /> : null}
+        {pool ? <Badge tone="info" text={namedAs(POOL_WORD, pool.nom)} /> : null}
         <Badge tone={open ? 'ok' : 'warn'} text={open ? VALVE_OPEN : VALVE_CLOSED} />
         {tank.niveau_l < tank.seuil_bas_l ? <Badge tone="bad" text={BELOW_THRESHOLD} /> : null}
         {waiting > 0 ? <Badge tone="info" text={`${waiting}${WAITING_TAIL}`} /> : null}
@@ -97,7 +107,9 @@ export function CuveCard({ stationId, stationNom, c: tank, d, reading, setReadin
         <View style={styles.figures}>
           <Text style={[styles.stock, { color: colors.text }]}>{fmtL(tank.niveau_l)}</Text>
           <Text style={[styles.small, { color: colors['text-muted'] }]}>
-            {`sur ${fmtL(tank.capacite_l)} (${roundHalfUp((tank.niveau_l / tank.capacite_l) * 100)} %) · seuil ${fmtL(tank.seuil_bas_l)}`}
+            {unitsNoWrap(
+              `sur ${fmtL(tank.capacite_l)} (${roundHalfUp((tank.niveau_l / tank.capacite_l) * 100)} %) · seuil ${fmtL(tank.seuil_bas_l)}`,
+            )}
           </Text>
           <LevelBar niveau={tank.niveau_l} capacite={tank.capacite_l} seuil={tank.seuil_bas_l} />
         </View>

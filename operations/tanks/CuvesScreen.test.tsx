@@ -1,5 +1,5 @@
 import '../../ui/__fixtures__/iconFontLoaded';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '../../core/store/types';
 import { configOp } from '../config/configOp';
@@ -10,9 +10,10 @@ import { QUEUED } from '../kit/kitTexts';
 import CuvesScreen from '../screens/CuvesScreen';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
+import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { renderAsManager } from './__fixtures__/harness';
 import { queued, reading, snapshot, tank } from './__fixtures__/tanks';
-import { NO_STRAPPING } from './tankTexts';
+import { NO_STATION_FOR_TANKS, NO_STRAPPING } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
@@ -85,6 +86,16 @@ async function submit(testID: string) {
 const card = (id: string) => within(screen.getByTestId(`cuve-${id}`));
 
 describe('CuvesScreen: tank cards', () => {
+  it('tells a director without a station what is missing and where to set it up, instead of a blank page', async () => {
+    render(
+      <Contexts auth={authStateOf(identityOf('u1', 'directeur', []))} sync={syncStateOf(true)}>
+        <CuvesScreen />
+      </Contexts>,
+    );
+    expect(await screen.findByText(NO_STATION_FOR_TANKS)).toBeTruthy();
+    expect(fetchOps).not.toHaveBeenCalled();
+  });
+
   it('draws each tank in service with its badges, stock line and suggestion; a retired tank only in the dippings', async () => {
     await open();
     expect(screen.queryByTestId('cuve-R')).toBeNull();
@@ -101,7 +112,9 @@ describe('CuvesScreen: tank cards', () => {
     expect(card('D').getByTestId('tank-gauge').props.accessibilityLabel).toBe('Niveau 100 %');
 
     const releves = within(screen.getByTestId('releves-card'));
-    expect(releves.getByText(`Retirée · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Investigation)`)).toBeTruthy();
+    expect(
+      releves.getByText(`Retirée · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (1,5 % de la capacité)`),
+    ).toBeTruthy();
     expect(releves.getByText(/Jaugeage automatique \(ATG\) · Nom u1$/)).toBeTruthy();
     expect(releves.getByText(/Contrôle · Compte supprimé$/)).toBeTruthy();
   });
@@ -161,10 +174,14 @@ describe('CuvesScreen: dipping form', () => {
 
     fireEvent.changeText(height, '150,5');
     expect(screen.queryByText(/hors barémage/)).toBeNull();
-    expect(screen.getByTestId('reading-preview')).toHaveTextContent(`${fmtL(6020)} · écart +${fmtL(20)} (Normal)`);
+    expect(screen.getByTestId('reading-preview')).toHaveTextContent(
+      `${fmtL(6020)} · écart +${fmtL(20)} (0,2 % de la capacité)`,
+    );
     await submit('reading-submit');
     expect(screen.getByText('150,5 cm')).toBeTruthy();
-    expect(screen.getByText(`+${fmtL(20)} (0,2 % · Normal)`)).toBeTruthy();
+    // A dipping's review states the gap against the capacity; a loss class belongs to the loss rate alone.
+    expect(screen.getByText(`+${fmtL(20)} (0,2 % de la capacité)`)).toBeTruthy();
+    expect(screen.queryByText(/Normal|Anormal/)).toBeNull();
     confirmReview();
     await waitFor(() => expect(screen.getByText(QUEUED)).toBeTruthy());
     expect(enqueue).toHaveBeenCalledWith({ station_id: 's1', kind: 'reading', payload: { id: 'A', hauteur: 150.5 } });

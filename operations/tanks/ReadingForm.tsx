@@ -20,7 +20,7 @@ import { useEnqueue } from '../kit/useEnqueue';
 import { useFreshly } from '../kit/useFreshly';
 import type { StationOps, Tank } from '../station/stationOpsTypes';
 import type { AfterUnloading } from './deliveryRules';
-import { signedL } from './readingLine';
+import { capacityShare, signedL } from './readingLine';
 import { AFTER_UNLOADING, DELIVERY_SHORT_WARNING, NO_STRAPPING } from './tankTexts';
 import { useBareme } from './useBareme';
 
@@ -61,7 +61,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
       ['Hauteur mesurée', `${frNumber(hauteur)} cm`],
       ['Volume (barémage)', fmtL(check.volume)],
       ['Stock théorique', fmtL(stock)],
-      ['Écart', `${signedL(check.ecart)} (${frNumber(check.ecartPct, 2)} % · ${check.band})`],
+      ['Écart', `${signedL(check.ecart)} (${capacityShare(check.ecart, cuve.capacite_l)})`],
     ];
     if (after) {
       const received = check.volume - after.niveauAvant;
@@ -117,7 +117,7 @@ export function ReadingForm({ stationId, stationNom, cuve, after, onClose }: Rea
       />
       {preview && preview.errors.length === 0 ? (
         <Text testID="reading-preview" style={[styles.preview, { color: c['text-muted'] }]}>
-          {`${fmtL(preview.volume)} · écart ${signedL(preview.ecart)} (${preview.band})`}
+          {`${fmtL(preview.volume)} · écart ${signedL(preview.ecart)} (${capacityShare(preview.ecart, cuve.capacite_l)})`}
         </Text>
       ) : null}
       <Message text={error} />

@@ -1,21 +1,16 @@
 import { fmtL } from '../format/fmtNumbers';
 import { reading, tank } from './__fixtures__/tanks';
-import { originLabel, readingBand, readingLine } from './readingLine';
+import { capacityShare, originLabel, readingLine } from './readingLine';
 
-describe('readingBand', () => {
+const fr2 = (n: number) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 }).format(n);
+
+describe('capacityShare', () => {
   it.each([
-    [-30, 'Normal'],
-    [-80, 'À surveiller'],
-    [-150, 'Investigation'],
-    [-300, 'Anormal'],
-    [150, 'Normal'],
-    [0, 'Normal'],
-  ])('a gap of %p L on a 10 000 L tank: %p', (ecart, band) => {
-    expect(readingBand(ecart, tank('A'))).toBe(band);
-  });
-
-  it('is Normal when the tank is not found', () => {
-    expect(readingBand(-5000, undefined)).toBe('Normal');
+    [-30, 0.3],
+    [150, 1.5],
+    [-333, 3.33],
+  ])('a gap of %p L on a 10 000 L tank is %p % of it, in words and without a loss class', (ecart, pct) => {
+    expect(capacityShare(ecart, tank('A').capacite_l)).toBe(`${fr2(pct)} % de la capacité`);
   });
 });
 
@@ -25,20 +20,20 @@ describe('readingLine and originLabel', () => {
       'a gap',
       reading('r', { ecart_l: -150 }),
       tank('A'),
-      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Investigation)`,
+      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (${fr2(1.5)} % de la capacité)`,
     ],
     [
       'a positive gap',
       reading('r', { ecart_l: 150, hauteur_cm: 120.5 }),
       tank('A'),
-      `Cuve A · 120,5 cm → ${fmtL(5000)} · écart +${fmtL(150)} (Normal)`,
+      `Cuve A · 120,5 cm → ${fmtL(5000)} · écart +${fmtL(150)} (${fr2(1.5)} % de la capacité)`,
     ],
     ['no gap yet', reading('r', { ecart_l: null }), tank('A'), `Cuve A · 120 cm → ${fmtL(5000)}`],
     [
       'a tank no longer in the snapshot',
       reading('r', { ecart_l: -150 }),
       undefined,
-      `— · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)} (Normal)`,
+      `— · 120 cm → ${fmtL(5000)} · écart ${fmtL(-150)}`,
     ],
   ])('%s', (_, r, t, line) => {
     expect(readingLine(r, t)).toBe(line);

@@ -309,13 +309,12 @@ as $$
   ventes as (
     select v.station_id, sum(v.l) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
       from vis, public.ventes_par_jour(vis.ids, _debut, _fin) v group by v.station_id),
+  -- Each gap against the volume moved since the dipping before it, as the
+  -- losses screen and the report measure it.
   gaps as (
-    select r.station_id, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
-      from vis, public.releves r
-      left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
-     where r.station_id = any (vis.ids) and r.saisi_le >= _fin - interval '30 days' and r.saisi_le < _fin
+    select r.station_id, sum(r.ecart) as ecart, sum(r.circule) filter (where r.ecart is not null) as circule
+      from vis, public.releves_mesures(vis.ids, _fin - interval '30 days', _fin) r
      group by r.station_id),
-  moves as (select m.* from vis, public.mouvements_stations(vis.ids, _fin - interval '30 days', _fin) m),
   remises as (
     select m.station_id, sum(m.volume_preleve_l) as preleve, sum(m.volume_preleve_l - m.volume_remis_l) as non_remis
       from vis, public.remises_cuve m
@@ -325,7 +324,7 @@ as $$
          coalesce(c.n, 0), coalesce(c.stock, 0), coalesce(c.capacite, 0),
          coalesce(v.l, 0), coalesce(v.usd, 0), coalesce(v.cdf, 0),
          coalesce(a.n, 0), coalesce(a.critiques, 0),
-         coalesce(g.ecart, 0), coalesce(mv.circule, 0),
+         coalesce(g.ecart, 0), coalesce(g.circule, 0),
          rm.preleve, rm.non_remis
     from vis
     join public.stations s on s.id = any (vis.ids)
@@ -338,7 +337,6 @@ as $$
         from public.alertes where alertes.station_id = s.id and not resolue) a on true
     left join ventes v on v.station_id = s.id
     left join gaps g on g.station_id = s.id
-    left join moves mv on mv.station_id = s.id
     left join remises rm on rm.station_id = s.id
    order by o.nom, s.nom, s.id
 $$;
@@ -357,16 +355,9 @@ as $$
       from vis, public.ventes_par_jour(vis.ids, _debut, _fin) v
      group by 1, 2),
   gaps as (
-    select public.jour_kinshasa(r.saisi_le) as jour, sum(coalesce((k.valeurs ->> 'ecart')::numeric, r.ecart_l)) as ecart
-      from vis, public.releves r
-      left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
-     where r.station_id = any (vis.ids) and r.saisi_le >= _debut and r.saisi_le < _fin
-     group by 1),
-  moves as (
-    select jour, sum(v) as circule from (
-      select to_char(s.jour, 'YYYY-MM-DD') as jour, s.litres as v from vis, public.sorties_par_jour(vis.ids, _debut, _fin) s
-      union all
-      select public.jour_kinshasa(l.livre_le), l.annonce from vis, public.livraisons_effectives(vis.ids, _debut, _fin) l) m
+    select public.jour_kinshasa(r.saisi_le) as jour, sum(r.ecart) as ecart,
+           sum(r.circule) filter (where r.ecart is not null) as circule
+      from vis, public.releves_mesures(vis.ids, _debut, _fin) r
      group by 1),
   remises as (
     select public.jour_kinshasa(m.saisi_le) as jour, sum(m.volume_preleve_l) as preleve, sum(m.volume_remis_l) as remis
@@ -377,8 +368,8 @@ as $$
     'ventes', coalesce((select jsonb_agg(jsonb_build_object('jour', jour, 'carburant', carburant, 'l', l, 'usd', usd, 'cdf', cdf)
                                          order by jour, carburant) from ventes), '[]'::jsonb),
     'pertes', coalesce((select jsonb_agg(jsonb_build_object('jour', g.jour, 'ecart', coalesce(g.ecart, 0),
-                                                            'circule', coalesce(m.circule, 0)) order by g.jour)
-                          from gaps g left join moves m on m.jour = g.jour), '[]'::jsonb),
+                                                            'circule', coalesce(g.circule, 0)) order by g.jour)
+                          from gaps g), '[]'::jsonb),
     'remises', coalesce((select jsonb_agg(jsonb_build_object('jour', jour, 'preleve', preleve, 'remis', remis) order by jour)
                            from remises), '[]'::jsonb))
 $$;

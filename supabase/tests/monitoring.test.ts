@@ -54,6 +54,26 @@ const numbers = (row: Row) =>
     Object.entries(row).map(([k, v]) => [k, typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v]),
   );
 
+const essenceOut = (after: string, upTo: string) =>
+  sum(
+    SALES.filter((s) => s.nozzle.cuve === TANKS.ae && s.at > after && s.at <= upTo),
+    saleVolume,
+  ) + (RETURN.at > after && RETURN.at <= upTo ? RETURN.preleve : 0);
+const gasoilOut = (after: string, upTo: string) =>
+  sum(
+    SALES.filter((s) => s.nozzle.cuve === TANKS.ag && s.at > after && s.at <= upTo),
+    saleVolume,
+  );
+/** The volume each dipping's gap was measured over: what left or entered its tank since the dipping before it. */
+const MEASURED_OVER: Record<string, number> = {
+  [DIPPINGS.r1.id]: essenceOut(DIPPINGS.old.at, DIPPINGS.r1.at),
+  [DIPPINGS.r3.id]: essenceOut(DIPPINGS.r1.at, DIPPINGS.r3.at),
+  [DIPPINGS.avant.id]: 0,
+  [DIPPINGS.apres.id]: DELIVERY.corrige,
+  [DIPPINGS.r2.id]: gasoilOut(DIPPINGS.apres.at, DIPPINGS.r2.at),
+};
+const measuredOver = (r: Dipping) => MEASURED_OVER[r.id] ?? 0;
+
 const pilotage = (tx: Transaction, debut = DAY.debut, fin = DAY.fin) =>
   tx.query('select * from public.pilotage_periode($1, $2)', [debut, fin]).then((r) => r.rows.map(numbers));
 
@@ -61,9 +81,7 @@ const pilotage = (tx: Transaction, debut = DAY.debut, fin = DAY.fin) =>
 function expectedPilotage(station: string) {
   const sold = salesOf(station, DAY.debut, DAY.fin);
   const tanks = Object.values(TANKS).filter((c) => c.station === station && !('retire' in c));
-  const moved30 = salesOf(station, minus30, DAY.fin);
   const returns = station === STATION_A && within(RETURN.at, DAY.debut, DAY.fin) ? [RETURN] : [];
-  const delivered = station === STATION_A && within(DELIVERY.at, minus30, DAY.fin) ? DELIVERY.corrige : 0;
   const open = ALERTS.filter((a) => a.station === station && !a.resolue);
   return {
     cuves: tanks.length,
@@ -75,10 +93,7 @@ function expectedPilotage(station: string) {
     alertes: open.length,
     alertes_critiques: open.filter((a) => a.gravite === 'critique').length,
     ecart_30j: sum(dippingsOf(station, minus30, DAY.fin), (r) => r.ecart),
-    circule_30j:
-      sum(moved30, saleVolume) +
-      (station === STATION_A && within(RETURN.at, minus30, DAY.fin) ? RETURN.preleve : 0) +
-      delivered,
+    circule_30j: sum(dippingsOf(station, minus30, DAY.fin), measuredOver),
     remises_l: returns.length ? sum(returns, (m) => m.preleve) : null,
     remises_ecart_l: returns.length ? sum(returns, (m) => m.preleve - m.remis) : null,
   };
@@ -148,7 +163,8 @@ describe('pilotage_periode', () => {
     });
     expect(row.ventes_l).toBeCloseTo(before.ventes_l + 32, 6);
     expect(row.ventes_usd).toBeCloseTo(before.ventes_usd + 32 * NOZZLES.bg.usd, 6);
-    expect(row.circule_30j).toBeCloseTo(before.circule_30j + 32, 6);
+    // No dipping has measured the tank since that sale, so the 30-day loss figures do not move yet.
+    expect(row.circule_30j).toBeCloseTo(before.circule_30j, 6);
   });
 
   it('gives the super-administrator every network, this one included', async () => {
@@ -209,14 +225,12 @@ describe('pilotage_series', () => {
         6,
       );
     }
-    // Only DAY has dippings in the window; the day before moved fuel but has no gap row.
+    // Only DAY has dippings in the window; the day before moved fuel but has no gap row. A day's gap is
+    // weighed against the volume its dippings were measured over, not against everything sold that day.
     const dipped = dippingsOf(STATION_A, debut, DAY.fin);
-    const movedThatDay =
-      sum(
-        sold.filter((v) => kinshasaDate(v.at) === DAY.jour),
-        saleVolume,
-      ) + RETURN.preleve;
-    expect(s.pertes).toEqual([{ jour: DAY.jour, ecart: sum(dipped, (r) => r.ecart), circule: movedThatDay }]);
+    expect(s.pertes).toEqual([
+      { jour: DAY.jour, ecart: sum(dipped, (r) => r.ecart), circule: sum(dipped, measuredOver) },
+    ]);
     expect(s.remises).toEqual([{ jour: DAY.jour, preleve: RETURN.preleve, remis: RETURN.remis }]);
   });
 
@@ -236,16 +250,6 @@ describe('pertes_cuves', () => {
       (await tx.query('select * from public.pertes_cuves($1)', ['2026-11-01T00:00:00.000Z'])).rows.map(numbers),
     );
     const { r1, r3, avant, apres, r2 } = DIPPINGS;
-    const essenceOut = (after: string, upTo: string) =>
-      sum(
-        SALES.filter((s) => s.nozzle.cuve === TANKS.ae && s.at > after && s.at <= upTo),
-        saleVolume,
-      ) + (RETURN.at > after && RETURN.at <= upTo ? RETURN.preleve : 0);
-    const gasoilOut = (after: string, upTo: string) =>
-      sum(
-        SALES.filter((s) => s.nozzle.cuve === TANKS.ag && s.at > after && s.at <= upTo),
-        saleVolume,
-      );
     const r3Moved = essenceOut(r1.at, r3.at);
     const r2Moved = gasoilOut(apres.at, r2.at);
     const pct = (ecart: number, moved: number) => Math.round((Math.abs(ecart) / moved) * 100 * 10000) / 10000;
@@ -267,6 +271,29 @@ describe('pertes_cuves', () => {
     );
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((r) => String(r.station).startsWith('Station Alpha'))).toBe(false);
+  });
+});
+
+describe('one loss rule', () => {
+  it('gives the dashboard’s 30 days the gap and volume moved of the losses screen over the same window', async () => {
+    const [dashboard, losses] = await as(t.db, DIR_ESSAI, async (tx) => [
+      await pilotage(tx),
+      (await tx.query('select * from public.pertes_cuves($1)', [minus30])).rows.map(numbers),
+    ]);
+    for (const station of [STATION_A, STATION_B]) {
+      const row = dashboard.find((r) => r.station_id === station)!;
+      const name = String(row.station);
+      const own = losses.filter((r) => r.station === name);
+      expect(row.ecart_30j).toBeCloseTo(
+        sum(own, (r) => Number(r.ecart)),
+        6,
+      );
+      expect(row.circule_30j).toBeCloseTo(
+        sum(own, (r) => Number(r.circule)),
+        6,
+      );
+    }
+    expect(dashboard.find((r) => r.station_id === STATION_A)!.circule_30j).toBeGreaterThan(0);
   });
 });
 
@@ -379,10 +406,15 @@ describe('the demo network', () => {
              (select bool_or(resolue) and bool_or(not resolue) from alertes) as ouvertes_et_closes,
              (select count(*) from remises_cuve)::int as remises,
              (select count(distinct origine) from releves where ecart_l < 0)::int as origines_en_perte,
-             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections`,
+             (select array_agg(distinct cible || ':' || statut order by cible || ':' || statut) from corrections) as corrections,
+             (select count(*) from alertes where resolue and resolue_le < created_at)::int as closes_avant_levees,
+             (select count(distinct date_trunc('day', created_at)) from alertes)::int as jours_alertes`,
       ),
     );
     expect(facts).toMatchObject({ jours: 90, ouvertes_et_closes: true });
+    // Each alert carries the instant of the entry that raised it, not the seeding's.
+    expect(facts).toMatchObject({ closes_avant_levees: 0 });
+    expect(facts.jours_alertes).toBeGreaterThan(1);
     expect(facts.types).toBeGreaterThanOrEqual(4);
     expect(facts.remises).toBeGreaterThanOrEqual(2);
     expect(facts.origines_en_perte).toBeGreaterThanOrEqual(3);

@@ -1,4 +1,4 @@
-import type { Role } from '../../core/session/role';
+import { ROLES, type Role } from '../../core/session/role';
 import { isActive, MORE_ITEM, moreItems, NAV_ITEMS, navFor, phoneTabs } from './navItems';
 
 const hrefs = (items: { href: string }[]) => items.map((item) => item.href);
@@ -67,8 +67,19 @@ describe('navigation per role', () => {
     expect(navFor('gerant').find((item) => item.href === '/configuration')).toEqual({
       href: '/configuration',
       label: 'Configuration',
+      shortLabel: 'Config',
       icon: 'cog-outline',
     });
+  });
+});
+
+describe('phone tab labels', () => {
+  // About ten characters fit under a tab on a 390-unit-wide phone; more is cut with an ellipsis.
+  it.each(ROLES)('fit under their icons for %s', (role) => {
+    const long = phoneTabs(role)
+      .map((item) => item.shortLabel ?? item.label)
+      .filter((text) => text.length > 10);
+    expect(long).toEqual([]);
   });
 });
 

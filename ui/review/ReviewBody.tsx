@@ -21,6 +21,7 @@ export function ReviewBody({
   title,
   rows,
   warnings = [],
+  notes = [],
   confirmLabel = REVIEW_DEFAULT_CONFIRM,
   busy = false,
   error,
@@ -67,7 +68,7 @@ export function ReviewBody({
         {secondStep ? REVIEW_SECOND_TITLE : title}
       </Text>
       <ReviewTable rows={rows} />
-      {warnings.map((warning, i) => (
+      {[...notes, ...warnings].map((warning, i) => (
         <Text key={i} style={[styles.warning, { color: c.accent }]}>
           {REVIEW_WARNING_SIGN + warning}
         </Text>

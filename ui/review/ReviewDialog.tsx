@@ -8,6 +8,8 @@ export interface ReviewDialogProps {
   rows: readonly ReviewRow[];
   /** Unusual values found by the input check: each asks for a second confirmation. */
   warnings?: readonly string[];
+  /** Consequences of the write, shown like warnings but confirmed once. */
+  notes?: readonly string[];
   confirmLabel?: string;
   /** The caller's action is running. */
   busy?: boolean;

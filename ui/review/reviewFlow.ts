@@ -7,6 +7,10 @@ export interface ReviewRequest {
   rows: ReviewRow[];
   /** Each asks the user for a second confirmation. */
   warnings?: string[];
+  /** What the write will do, said before it runs; no second confirmation (nothing typed is unusual). */
+  notes?: string[];
+  /** The confirm button's words, as "Désactiver"; "Confirmer" when absent. */
+  confirmLabel?: string;
   run: () => Promise<string>;
 }
 

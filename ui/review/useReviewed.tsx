@@ -47,6 +47,8 @@ export function useReviewed(): ReviewFlow {
         title={request?.title ?? ''}
         rows={request?.rows ?? []}
         warnings={request?.warnings}
+        notes={request?.notes}
+        confirmLabel={request?.confirmLabel}
         busy={busy}
         error={error}
         onConfirm={confirm}

@@ -77,6 +77,10 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(sent).not.toHaveBeenCalled();
     expect(seen.auth?.mustChangePassword).toBe(true);
+    // Every rule that refuses a password is one the hint states beforehand.
+    expect(
+      screen.getByText(/12 caractères, avec une majuscule, une minuscule et un chiffre, sans votre identifiant/),
+    ).toBeOnTheScreen();
   });
 
   it('the temporary password itself is refused by the service with the screen’s own text', async () => {

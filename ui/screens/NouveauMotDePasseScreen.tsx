@@ -48,7 +48,8 @@ export default function NouveauMotDePasseScreen() {
         Choisissez votre mot de passe
       </Text>
       <Text style={[styles.text, { color: c['text-muted'] }]}>
-        Au moins 12 caractères, avec une majuscule, une minuscule et un chiffre. Ne le communiquez à personne.
+        Au moins 12 caractères, avec une majuscule, une minuscule et un chiffre, sans votre identifiant (ce qui précède
+        le « @ » de votre adresse). Ne le communiquez à personne.
       </Text>
       <Field
         label="Nouveau mot de passe"

@@ -70,7 +70,7 @@ function pertesAlertes(pertes: HelpImageKey, alertes: HelpImageKey): HelpGuide {
       {
         titre: 'La liste des alertes',
         texte:
-          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus graves en premier. Sous « Afficher », choisissez « Ouvertes », « Critiques » ou « Résolues récentes » ; sous « Type », filtrez par sorte d’alerte.',
+          'Ouvrez « Alertes » : les alertes ouvertes s’affichent, les plus récentes en premier, chacune avec sa gravité. Sous « Afficher », choisissez « Ouvertes », « Critiques » ou « Résolues récentes » ; sous « Type », filtrez par sorte d’alerte.',
         image: alertes,
       },
       {
@@ -95,7 +95,7 @@ const READ_REPORT: HelpStep = {
 const EXPORT_REPORT: HelpStep = {
   titre: 'Exporter en PDF ou en CSV',
   texte:
-    'Touchez « Partager en PDF » pour un document à envoyer, « Imprimer » pour une version papier, ou « CSV (Excel) » pour un tableau à retravailler.',
+    'Touchez « Partager en PDF » pour un document à envoyer, « Imprimer » pour une version papier, ou « CSV (Excel) » pour un tableau à retravailler. Dans le navigateur, « Imprimer ou enregistrer en PDF » ouvre la fenêtre d’impression, qui enregistre aussi le PDF.',
   astuce: 'Synchronisez d’abord les saisies en attente : un rapport ne compte que ce que le serveur a reçu.',
 };
 
