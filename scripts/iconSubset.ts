@@ -6,7 +6,6 @@
 // `--check` compares instead of writing, and fails when the list is stale.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import subsetFont from 'subset-font';
 
 const ROOT = join(__dirname, '..');
 const SOURCE_FOLDERS = ['core', 'ui', 'operations', 'monitoring', 'admin', 'help', 'routes'];
@@ -64,6 +63,8 @@ async function main(): Promise<void> {
   const characters = Object.values(table)
     .map((code) => String.fromCodePoint(code))
     .join('');
+  // Loaded only to write: the check needs no subsetter.
+  const { default: subsetFont } = await import('subset-font');
   const font = await subsetFont(readFileSync(FULL_FONT), characters, { targetFormat: 'truetype' });
   writeFileSync(SUBSET_FONT, font);
   writeFileSync(SUBSET_GLYPHS, text);
