@@ -16,6 +16,8 @@ import { DIST, exportWeb } from './webExport';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATES = [1, 4];
+/** Set, only the history is measured: a pass of a thousand entries takes minutes in a browser. */
+const HISTORY_ONLY = process.env.BENCH_HISTORY_ONLY === '1';
 const WAIT_MS = 10 * 60_000;
 const GOMBE = demo.stations[0].id;
 
@@ -28,6 +30,8 @@ interface Figures {
   backendMs: number;
   calls: number;
   longestTask: number;
+  /** The longest wait between the end of one call and the start of the next. */
+  longestGap: number;
 }
 
 /**
@@ -148,24 +152,41 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const historyStart = await now(page);
-    await page.getByRole('link', { name: /historique/i }).first().click();
+    await page
+      .getByRole('link', { name: /historique/i })
+      .first()
+      .click();
     await page.locator('[data-testid^="appareil-"]').first().waitFor({ timeout: WAIT_MS });
     // Drawn: the frame after the first rows are on the page.
     const historyEnd = await page.evaluate<number>(`(${NEXT_FRAME})()`);
     const historyLongestTask = await longestSince(page, historyStart);
     const domNodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
 
-    const calls: number[] = [];
+    if (HISTORY_ONLY)
+      return {
+        rate,
+        historyMs: historyEnd - historyStart,
+        historyLongestTask,
+        domNodes,
+        passMs: 0,
+        backendMs: 0,
+        calls: 0,
+        longestTask: 0,
+        longestGap: 0,
+      };
+    // Each call's start and end on the wall clock: the pass runs from the first call's start to the last one's end.
+    const calls: { start: number; end: number }[] = [];
     page.on('requestfinished', (request) => {
       if (!request.url().includes('/rpc/station_operation')) return;
       const timing = request.timing();
-      calls.push(timing.responseEnd - timing.requestStart);
+      calls.push({ start: timing.startTime + timing.requestStart, end: timing.startTime + timing.responseEnd });
     });
     const passStart = await now(page);
-    const wall = Date.now();
     await context.setOffline(false);
     await page.getByText('En ligne · à jour').first().waitFor({ timeout: WAIT_MS });
-    const passMs = Date.now() - wall;
+    calls.sort((a, b) => a.start - b.start);
+    const passMs = calls.length > 0 ? Math.max(...calls.map((call) => call.end)) - calls[0].start : 0;
+    const longestGap = Math.max(0, ...calls.slice(1).map((call, n) => call.start - calls[n].end));
     const longestTask = await longestSince(page, passStart);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (calls.length < ENTRIES) throw new Error(`${calls.length} envois vus pour ${ENTRIES} saisies`);
@@ -175,7 +196,8 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
       historyLongestTask,
       domNodes,
       passMs,
-      backendMs: calls.reduce((sum, ms) => sum + ms, 0),
+      backendMs: calls.reduce((sum, call) => sum + call.end - call.start, 0),
+      longestGap,
       calls: calls.length,
       longestTask,
     };
@@ -208,7 +230,10 @@ async function main() {
       const f = await measure(browser, site.url, backend, rate);
       lines.push(
         `CPU ${f.rate}×: history drawn in ${ms(f.historyMs)} (longest task ${ms(f.historyLongestTask)}, ${f.domNodes} DOM nodes)`,
-        `CPU ${f.rate}×: pass ${ms(f.passMs)} for ${f.calls} backend calls taking ${ms(f.backendMs)} in all: ratio ${(f.passMs / f.backendMs).toFixed(2)} (goal ≤ 1.2); longest task ${ms(f.longestTask)} (goal ≤ 200 ms)`,
+      );
+      if (HISTORY_ONLY) continue;
+      lines.push(
+        `CPU ${f.rate}×: pass ${ms(f.passMs)} for ${f.calls} backend calls taking ${ms(f.backendMs)} in all: ratio ${(f.passMs / f.backendMs).toFixed(2)} (goal ≤ 1.2); longest task ${ms(f.longestTask)} (goal ≤ 200 ms); longest wait between calls ${ms(f.longestGap)}`,
       );
     }
     console.log(lines.join('\n'));
