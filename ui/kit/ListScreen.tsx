@@ -30,7 +30,7 @@ export function ListScreen<T>({ title, rows, rowKey, renderRow, header, footer, 
     <FlatList
       testID={testID}
       style={{ backgroundColor: c.navy }}
-      contentContainerStyle={[styles.page, wide ? styles.pageWide : styles.pagePhone]}
+      contentContainerStyle={[styles.listPage, wide ? styles.pageWide : styles.pagePhone]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       data={rows}
@@ -38,15 +38,17 @@ export function ListScreen<T>({ title, rows, rowKey, renderRow, header, footer, 
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={5}
-      renderItem={({ item, index }) => <View style={styles.column}>{renderRow(item, index)}</View>}
+      renderItem={({ item, index }) => <View style={styles.listColumn}>{renderRow(item, index)}</View>}
       ListHeaderComponent={
-        <View style={styles.column}>
+        <View style={[styles.column, styles.listColumn]}>
           <PageTitle title={title} />
           <ScreenHeading title={title} />
           {header}
         </View>
       }
-      ListFooterComponent={footer ? <View style={[styles.column, styles.after]}>{footer}</View> : null}
+      ListFooterComponent={
+        footer ? <View style={[styles.column, styles.listColumn, styles.after]}>{footer}</View> : null
+      }
     />
   );
 }

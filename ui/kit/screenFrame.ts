@@ -7,6 +7,9 @@ export const screenFrame = StyleSheet.create({
   pagePhone: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg, paddingBottom: SPACE.xl },
   pageWide: { paddingHorizontal: SPACE.xxl, paddingTop: SPACE.xxl, paddingBottom: SPACE.xxl },
   column: { width: '100%', maxWidth: SCREEN_MAX_WIDTH, gap: SPACE.lg },
+  /** A list's page: its rows stretch across it, each one centred in the column's width. */
+  listPage: { flexGrow: 1 },
+  listColumn: { width: '100%', maxWidth: SCREEN_MAX_WIDTH, alignSelf: 'center' },
   /** What follows a list, apart from it as the column's parts are apart. */
   after: { marginTop: SPACE.lg },
 });
