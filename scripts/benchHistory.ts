@@ -156,7 +156,10 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
       .getByRole('link', { name: /historique/i })
       .first()
       .click();
-    await page.getByText(/^Saisi le /).first().waitFor({ timeout: WAIT_MS });
+    await page
+      .getByText(/^Saisi le /)
+      .first()
+      .waitFor({ timeout: WAIT_MS });
     // Drawn: the frame after the first rows are on the page.
     const historyEnd = await page.evaluate<number>(`(${NEXT_FRAME})()`);
     const historyLongestTask = await longestSince(page, historyStart);
