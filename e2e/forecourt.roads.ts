@@ -29,7 +29,7 @@ async function confirmReview(page: Page): Promise<void> {
 }
 
 /** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
-async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {
+export async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {
   const row = page.getByTestId(`pistolet-${code}`);
   await row.getByRole('button', { name: 'Saisir l’index' }).click();
   const debut = await numberAfter(row, 'Index de début : ');

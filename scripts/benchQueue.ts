@@ -13,6 +13,8 @@ import type { DatabaseConnection } from '../core/platform/database.types';
 import { createSecureStoreDouble } from '../core/platform/secureStore.double';
 import { DB_NAME, openLocalStore } from '../core/store/openLocalStore';
 import type { LocalStore, NewOp } from '../core/store/types';
+import { coalesced } from '../core/async/coalesced';
+import { CONTEXT_LOG_LINES } from '../core/sync/syncContext';
 import { buildSyncEngine } from '../core/sync/syncEngine';
 import type { Sender, SyncEngine } from '../core/sync/types';
 
@@ -157,6 +159,46 @@ async function passFigures(bench: Bench): Promise<string[]> {
   ];
 }
 
+/**
+ * The sync provider's listener, as the provider attaches it: each
+ * notification asks for the user's queue, log and counts, one read at a time
+ * with one more after it for all that came meanwhile.
+ */
+function providerListener(store: LocalStore, userId: string) {
+  let reads = 0;
+  const refresh = coalesced(async () => {
+    reads += 1;
+    await Promise.all([store.listOps(userId), store.listLogs(userId, CONTEXT_LOG_LINES), store.countOps(userId)]);
+  });
+  return { listener: () => void refresh(), reads: () => reads, settled: () => refresh() };
+}
+
+async function listenedPassFigures(bench: Bench): Promise<string[]> {
+  const { engine, store } = bench;
+  const who = user('listened');
+  for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(who, entry(n));
+  const attached = providerListener(store, who);
+  const stop = engine.subscribe(attached.listener);
+  let notified = 0;
+  const stopCount = engine.subscribe(() => (notified += 1));
+  const passMs = await timed(async () => {
+    await engine.run(who, slow);
+    await attached.settled();
+  });
+  stop();
+  stopCount();
+  const probe = { ...entry(0), seq: 0 } as unknown as Parameters<Sender>[0];
+  const senderAlone = await timed(async () => {
+    for (let n = 0; n < PASS_OPS; n += 1) await slow(probe);
+  });
+  return [
+    `Pass over ${PASS_OPS} queued operations, the provider's refresh listener attached`,
+    `pass with the listener:          ${fixed(passMs / 1000, 2)} s (${notified} notifications, ${attached.reads()} queue reads)`,
+    `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s`,
+    `pass with listener / sender:     ${fixed(passMs / senderAlone)} (goal ≤ 1.2)`,
+  ];
+}
+
 async function sharingFigures(alone: Bench, shared: Bench): Promise<string[]> {
   for (let n = 0; n < OPS_PER_USER; n += 1) await alone.engine.enqueue(user(0), entry(n));
   const aloneReads = await readTimes(alone.store, user(0));
@@ -191,6 +233,7 @@ async function main() {
     const sections = [
       await writeFigures(main),
       await passFigures(main),
+      await listenedPassFigures(await openBench(folder('listened'))),
       await sharingFigures(await openBench(folder('alone')), await openBench(folder('shared'))),
     ];
     console.log(sections.map((lines) => lines.join('\n')).join('\n\n'));

@@ -70,6 +70,17 @@ describe('the queue', () => {
     expect([...seqs].sort((a, b) => a - b)).toEqual(seqs);
   });
 
+  it('counts one user’s rows of each status, zero for a status without rows, and no one else’s', async () => {
+    const user = newUser();
+    const other = newUser();
+    for (const status of ['pending', 'rejected', 'pending', 'synced', 'pending'] as OpStatus[]) {
+      await addWithStatus(user, status);
+      await addWithStatus(other, 'rejected');
+    }
+    expect(await store.countOps(user)).toEqual({ pending: 3, synced: 1, rejected: 1, dismissed: 0 });
+    expect(await store.countOps(newUser())).toEqual({ pending: 0, synced: 0, rejected: 0, dismissed: 0 });
+  });
+
   it('refuses a repeated client id and stores nothing of it', async () => {
     const user = newUser();
     const row = indexRow(user, 50);

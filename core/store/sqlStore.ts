@@ -148,6 +148,18 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
       return rows.map(toQueuedOp);
     },
 
+    async countOps(userId) {
+      const rows = await db.query('SELECT status, COUNT(*) AS n FROM outbox WHERE user_id = ? GROUP BY status', [
+        userId,
+      ]);
+      const counts: Record<OpStatus, number> = { pending: 0, synced: 0, rejected: 0, dismissed: 0 };
+      for (const row of rows) {
+        const status = String(row.status);
+        if (status in counts) counts[status as OpStatus] = Number(row.n);
+      }
+      return counts;
+    },
+
     async updateOp(clientId, patch, line) {
       const update = patchStatement(clientId, patch);
       if (!line) {

@@ -64,6 +64,8 @@ export interface CacheEntry<T = unknown> {
 export interface LocalStore {
   addOp(op: OpRow, line?: SyncLogEntry): Promise<QueuedOp>;
   listOps(userId: string): Promise<QueuedOp[]>;
+  /** The user's rows of each status, counted by the database. */
+  countOps(userId: string): Promise<Record<OpStatus, number>>;
   updateOp(clientId: string, patch: OpPatch, line?: SyncLogEntry): Promise<void>;
   pruneSynced(userId: string, keep: number): Promise<void>;
   addLog(entry: SyncLogEntry): Promise<void>;

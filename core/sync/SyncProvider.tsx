@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { coalesced } from '@/core/async/coalesced';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
@@ -7,7 +8,7 @@ import { connectivity } from '../platform/connectivity';
 import { isOnline } from '../platform/isOnline';
 import { AuthStateContext } from '../session/authContexts';
 import { getLocalStore } from '../store/getLocalStore';
-import type { LocalStore, QueuedOp, SyncLogEntry } from '../store/types';
+import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
 import { processEngine } from './processEngine';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncContext';
@@ -20,10 +21,18 @@ interface Lists {
   userId: string | null;
   ops: QueuedOp[];
   logs: SyncLogEntry[];
+  /** Counted by the store, not by filtering the list. */
+  counts: Record<OpStatus, number>;
   running: boolean;
 }
 
-const NO_LISTS: Lists = { userId: null, ops: [], logs: [], running: false };
+const NO_LISTS: Lists = {
+  userId: null,
+  ops: [],
+  logs: [],
+  counts: { pending: 0, synced: 0, rejected: 0, dismissed: 0 },
+  running: false,
+};
 
 const nowIso = () => new Date().toISOString();
 
@@ -73,11 +82,12 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     let next: Lists = NO_LISTS;
     if (store && activeUserId) {
       try {
-        const [ops, logs] = await Promise.all([
+        const [ops, logs, counts] = await Promise.all([
           store.listOps(activeUserId),
           store.listLogs(activeUserId, CONTEXT_LOG_LINES),
+          store.countOps(activeUserId),
         ]);
-        next = { userId: activeUserId, ops, logs, running: engine?.isRunning(activeUserId) ?? false };
+        next = { userId: activeUserId, ops, logs, counts, running: engine?.isRunning(activeUserId) ?? false };
       } catch {
         // A failed read leaves the lists as last shown; the next notification reads again.
         return;
@@ -88,10 +98,18 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     if (mounted.current && latest()) setLists(next);
   }, [store, engine, activeUserId, refreshes]);
 
+  // The engine's notifications come in bursts (a pass, a run of entries): one
+  // read in flight at a time, and one more after it for all that came meanwhile.
+  const latestRefresh = useRef(refresh);
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  }, [refresh]);
+  const [refreshSoon] = useState(() => coalesced(() => latestRefresh.current()));
+
   useEffect(() => {
     void refresh();
-    return engine?.subscribe(() => void refresh());
-  }, [engine, refresh]);
+    return engine?.subscribe(() => void refreshSoon());
+  }, [engine, refresh, refreshSoon]);
 
   const automaticPass = useCallback(async () => {
     if (!engine || !store) return;
@@ -150,7 +168,9 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       async enqueue(op) {
         if (!engine || !activeUserId) return null;
         const queued = await engine.enqueue(activeUserId, op);
-        startPass();
+        // A pass in flight read its list before this entry: the entry goes in a pass right after it.
+        if (engine.isRunning(activeUserId)) engine.run(activeUserId).then(startPass, startPass);
+        else startPass();
         return queued;
       },
       async syncNow() {
@@ -185,8 +205,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       running: own.running,
       ops: own.ops,
       logs: own.logs,
-      pending: own.ops.filter((op) => op.status === 'pending').length,
-      rejected: own.ops.filter((op) => op.status === 'rejected').length,
+      pending: own.counts.pending,
+      rejected: own.counts.rejected,
       lastSyncAt,
     };
   }, [lists, activeUserId, engine, online, simulatedOffline, lastSyncAt]);

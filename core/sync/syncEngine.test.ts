@@ -3,7 +3,7 @@ import { INJECTED, faultyConnection } from '../store/__fixtures__/faultyConnecti
 import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
-import { SYNCED_KEEP, buildSyncEngine } from './syncEngine';
+import { SYNCED_KEEP, TELL_EVERY_MS, TELL_EVERY_OUTCOMES, buildSyncEngine } from './syncEngine';
 import type { SendResult, SyncEngine } from './types';
 
 const folder = tempFolder();
@@ -191,8 +191,9 @@ describe('a pass', () => {
     const send = scripted(refused('Cuve inconnue'), OK);
 
     expect(await engine.run(user, send)).toEqual({ sent: 1, rejected: 1, stoppedBy: null });
-    expect(listener).toHaveBeenCalledTimes(3);
-    expect(order).toEqual(['first', 'second', 'first', 'second', 'first', 'second']);
+    // The first outcome is told at once; the second, on the same instant, waits for the end of the pass.
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(order).toEqual(['first', 'second', 'first', 'second']);
     const [first, second] = await ops();
     expect(first).toMatchObject({ status: 'rejected', error: 'Cuve inconnue', attempts: 0, next_attempt_at: null });
     expect(second.status).toBe('synced');
@@ -276,6 +277,32 @@ describe('a pass', () => {
     await realStore.addOp(odd);
     await engine.run(user, scripted(refused('Type inconnu')));
     expect((await logs())[0].message).toBe('inventaire refusé : Type inconnu');
+  });
+});
+
+describe('telling the listeners during a long pass', () => {
+  const ENTRIES = 120;
+
+  it.each([
+    // Sender answering on the same instant: one tell per TELL_EVERY_OUTCOMES outcomes, the first and the end.
+    ['answers on the same instant', 0, 1 + Math.floor((ENTRIES - 1) / TELL_EVERY_OUTCOMES) + 1],
+    // Sender taking 100 ms: one tell per TELL_EVERY_MS of the engine clock, the first and the end.
+    ['takes 100 ms per entry', 100, 1 + Math.ceil((ENTRIES * 100) / TELL_EVERY_MS) + 1],
+  ])('when the backend %s, tells a bounded number of times and ends on the whole outcome', async (_, stepMs, most) => {
+    const { user, clock, engine, listener, queue, ops } = setup();
+    await queue(...Array.from({ length: ENTRIES }, (__, n) => index(n + 10)));
+    const seen: number[] = [];
+    listener.mockImplementation(() => seen.push(clock.ms));
+    const send = jest.fn(async () => {
+      clock.ms += stepMs;
+      return OK;
+    });
+
+    expect(await engine.run(user, send)).toEqual({ sent: ENTRIES, rejected: 0, stoppedBy: null });
+    expect(send).toHaveBeenCalledTimes(ENTRIES);
+    expect(listener.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(listener.mock.calls.length).toBeLessThanOrEqual(most);
+    expect((await ops()).every((op) => op.status === 'synced')).toBe(true);
   });
 });
 

@@ -7,6 +7,15 @@ import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 /** Synced rows of a user kept after each pass. */
 export const SYNCED_KEEP = 200;
 
+/**
+ * During a pass the listeners hear of its outcomes at most this often (engine
+ * clock) or every `TELL_EVERY_OUTCOMES` outcomes: each tell makes the screens
+ * read the queue again, and a pass of a thousand entries must not spend its
+ * time re-reading what it is sending.
+ */
+export const TELL_EVERY_MS = 250;
+export const TELL_EVERY_OUTCOMES = 50;
+
 const THROWN: SendResult = { ok: false, retry: true, message: NETWORK_UNAVAILABLE };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -39,6 +48,16 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
     let sent = 0;
     let rejected = 0;
     let stoppedBy: StopReason | null = null;
+    // The first outcome is told at once, so the screens see the pass start; the end of the pass is told by `run`.
+    let toldAt = -Infinity;
+    let untold = 0;
+    const outcomeStored = () => {
+      untold += 1;
+      if (untold < TELL_EVERY_OUTCOMES && now() - toldAt < TELL_EVERY_MS) return;
+      untold = 0;
+      toldAt = now();
+      notify();
+    };
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
@@ -72,7 +91,7 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
         );
         rejected += 1;
       }
-      notify();
+      outcomeStored();
     }
     await store.pruneSynced(userId, SYNCED_KEEP);
     return { sent, rejected, stoppedBy };

@@ -170,7 +170,7 @@ describe('fuelPrices', () => {
 });
 
 describe('deviceEntries and readNumber', () => {
-  it('keeps the station’s unsent index entries in queue order, nothing else', () => {
+  it('keeps the unsent index entries of every station in queue order, nothing else', () => {
     const index = { id: 'n1', debut: 500, fin: 540 };
     const ops = [
       queued('index', index),
@@ -190,7 +190,7 @@ describe('deviceEntries and readNumber', () => {
       }),
       queued('index', index, { status: 'dismissed' }),
     ];
-    expect(deviceEntries(ops, 's1').map((op) => ops.indexOf(op))).toEqual([0, 2, 6]);
+    expect(deviceEntries(ops).map((op) => ops.indexOf(op))).toEqual([0, 2, 3, 6]);
   });
 
   it.each([

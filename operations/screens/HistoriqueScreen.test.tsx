@@ -11,15 +11,31 @@ import { identityOf } from '@/operations/station/__fixtures__/contexts';
 import { NOT_LAST } from '@/operations/station/isLastSale';
 import type { StationOps } from '@/operations/station/stationOpsTypes';
 import type { QueuedOp } from '@/core/store/types';
+import { NO_PLACES, OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
+import { FIRST_ROWS } from '@/ui/kit/ListScreen';
 import HistoriqueScreen from './HistoriqueScreen';
 
 jest.mock('@/operations/kit/useStationOps', () => ({ useStationOps: jest.fn() }));
 const opsMock = jest.mocked(useStationOps);
 
-function show(d: StationOps | null, ops: QueuedOp[] = [], error: string | null = null) {
+function show(
+  d: StationOps | null,
+  ops: QueuedOp[] = [],
+  error: string | null = null,
+  { stations = ['s1'], places = NO_PLACES }: { stations?: string[]; places?: OpPlaces } = {},
+) {
   opsMock.mockReturnValue(queryOf(d, { error }));
-  renderOverQueue(<HistoriqueScreen />, { identity: identityOf('u1', 'pompiste', ['s1'], 's1'), ops });
+  renderOverQueue(
+    <OpPlacesContext.Provider value={places}>
+      <HistoriqueScreen />
+    </OpPlacesContext.Provider>,
+    { identity: identityOf('u1', 'pompiste', stations, 's1'), ops },
+  );
 }
+
+/** The rows of the card "Sur cet appareil", as drawn. */
+const deviceRows = () => screen.queryAllByTestId(/^appareil-/);
+const rowTexts = () => deviceRows().map((row) => within(row).getAllByText(/ · /)[0].props.children);
 
 const AT = '2026-03-01T08:10:00.000Z';
 const entry = (debut: number, fin: number, over: Partial<QueuedOp> = {}) =>
@@ -28,7 +44,7 @@ const line = (code: string, debut: number, fin: number) =>
   `${code} · ${frNumber(debut)} → ${frNumber(fin)} (${fmtL(fin - debut)})`;
 
 describe('HistoriqueScreen', () => {
-  it('lists the station’s unsent index entries in queue order with their state, and nothing else', () => {
+  it('lists the unsent index entries of every station in queue order with their state, and nothing else', () => {
     show(snapshot(), [
       entry(500, 540),
       queued('status', { id: 'n1', statut: 'en_panne' }),
@@ -38,22 +54,52 @@ describe('HistoriqueScreen', () => {
       entry(600, 610, { status: 'dismissed', error: null }),
       entry(1, 2, { station_id: 's2' }),
     ]);
-    const device = within(screen.getByTestId('historique-appareil'));
-    expect(device.getAllByText(/^n1 · /).map((t) => t.props.children)).toEqual([
+    expect(screen.getByTestId('historique-appareil')).toBeTruthy();
+    // The other station's nozzle is not in this station's snapshot, nor named by the device: a dash.
+    expect(rowTexts()).toEqual([
       line('n1', 500, 540),
       line('n1', 540, 575),
       line('n1', 575, 560),
       line('n1', 600, 610),
+      line('—', 1, 2),
     ]);
-    expect(device.getAllByText('En attente d’envoi')).toHaveLength(2);
-    expect(device.getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toBeTruthy();
-    expect(device.getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toHaveStyle({
+    const rows = deviceRows().map((row) => within(row));
+    expect(rows.map((row) => row.queryByText('En attente d’envoi') !== null)).toEqual([true, true, false, false, true]);
+    expect(rows[2].getByText('Refusée : L’index final doit dépasser l’index actuel (575)')).toHaveStyle({
       color: palettes.dark.red,
     });
     // Acknowledged on the synchronisation screen: still listed, in the warning tone.
-    expect(device.getByText('Refusée : ')).toHaveStyle({ color: palettes.dark.accent });
-    expect(device.getAllByText('En attente d’envoi')[0]).toHaveStyle({ color: palettes.dark.cyan });
-    expect(device.getAllByText(`Saisi le ${fmtDate(AT)}`)).toHaveLength(4);
+    expect(rows[3].getByText('Refusée : ')).toHaveStyle({ color: palettes.dark.accent });
+    expect(rows[0].getByText('En attente d’envoi')).toHaveStyle({ color: palettes.dark.cyan });
+    for (const row of rows) expect(row.getByText(`Saisi le ${fmtDate(AT)}`)).toBeTruthy();
+  });
+
+  it('names the nozzle and the station of each entry for an attendant of two stations', () => {
+    const places: OpPlaces = {
+      station: (id) => ({ s1: 'Station Gombe', s2: 'Station Limete' })[id] ?? null,
+      equipment: (station, id) => (station === 's2' && id === 'n9' ? 'P1-E' : null),
+    };
+    show(
+      snapshot(),
+      [entry(500, 540), queued('index', { id: 'n9', debut: 10, fin: 30 }, { station_id: 's2', status: 'rejected' })],
+      null,
+      { stations: ['s1', 's2'], places },
+    );
+    const [here, there] = deviceRows().map((row) => within(row));
+    expect(here.getByText(line('n1', 500, 540))).toBeTruthy();
+    expect(here.getByText('Station Gombe')).toBeTruthy();
+    expect(there.getByText(line('P1-E', 10, 30))).toBeTruthy();
+    expect(there.getByText('Station Limete')).toBeTruthy();
+  });
+
+  it('draws only the first rows of a thousand entries, not all of them', () => {
+    show(
+      snapshot(),
+      Array.from({ length: 1000 }, (_, n) => entry(n, n + 1)),
+    );
+    expect(deviceRows().length).toBeGreaterThan(0);
+    expect(deviceRows().length).toBeLessThanOrEqual(FIRST_ROWS);
+    expect(rowTexts()[0]).toBe(line('n1', 0, 1));
   });
 
   it('offline without any snapshot, shows the entries with a dash and the load error, and no sales', () => {

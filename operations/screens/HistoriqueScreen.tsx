@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useOpPlaces } from '../../core/sync/opPlaces';
 import { useSyncState } from '../../core/sync/useSyncState';
 import { Card } from '../../ui/kit/Card';
-import { Screen } from '../../ui/kit/Screen';
+import { CardSlice } from '../../ui/kit/CardSlice';
+import { ListScreen } from '../../ui/kit/ListScreen';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
 import { useColors } from '../../ui/theme/useColors';
 import { CorrectionMark } from '../corrections/CorrectionMark';
@@ -10,6 +12,7 @@ import { deviceEntries, type IndexEntry } from '../forecourt/deviceEntries';
 import {
   CORRECTION_REFUSED,
   MY_SALES,
+  NO_CODE,
   NO_CONFIRMED_SALE,
   ON_DEVICE,
   REFUSED,
@@ -36,87 +39,126 @@ function EntryBadge({ op }: { op: IndexEntry }) {
   return <Badge tone={op.status === 'rejected' ? 'bad' : 'warn'} text={`${REFUSED}${op.error ?? ''}`} />;
 }
 
-/** An attendant's index entries still on the device, and the station's recorded sales with their corrections. */
+interface EntryRowProps {
+  op: IndexEntry;
+  code: string;
+  /** The entry's station, when the attendant works at more than one. */
+  station: string | null;
+  last: boolean;
+}
+
+/** One entry still on the device; drawn only while it is near the screen. */
+const EntryRow = memo(function EntryRow({ op, code, station, last }: EntryRowProps) {
+  const c = useColors();
+  const debut = readNumber(op.payload.debut);
+  const fin = readNumber(op.payload.fin);
+  const muted = [styles.small, { color: c['text-muted'] }];
+  return (
+    <CardSlice place={last ? 'bottom' : 'middle'} testID={`appareil-${op.client_id}`}>
+      <View style={styles.block}>
+        <Rule />
+        <Text style={[styles.body, { color: c.text }]}>
+          {`${code} · ${frNumber(debut)} → ${frNumber(fin)} (${fmtL(fin - debut)})`}
+        </Text>
+        {station ? <Text style={muted}>{station}</Text> : null}
+        <Text style={muted}>{`Saisi le ${fmtDate(op.at)}`}</Text>
+        <EntryBadge op={op} />
+      </View>
+    </CardSlice>
+  );
+});
+
+/**
+ * An attendant's index entries still on the device, at every station, and
+ * the station's recorded sales with their corrections. The entries are a
+ * list drawn around what is on screen: a tablet back from a long cut may hold
+ * a thousand of them.
+ */
 export default function HistoriqueScreen() {
   const c = useColors();
-  const { id: stationId } = useStationChoice();
+  const { id: stationId, stations } = useStationChoice();
   const q = useStationOps(stationId);
   const { ops } = useSyncState();
+  const places = useOpPlaces();
   const [openSale, setOpenSale] = useState<string | null>(null);
   const d = q.data;
-  const entries = deviceEntries(ops, stationId);
+  const entries = useMemo(() => deviceEntries(ops), [ops]);
   const muted = [styles.small, { color: c['text-muted'] }];
+  const several = stations.length > 1;
+
+  const renderEntry = (op: IndexEntry, index: number) => {
+    const here = op.station_id === stationId;
+    const code = here ? codeOf(d, op.payload.id) : (places.equipment(op.station_id, op.payload.id) ?? NO_CODE);
+    const station = several || !here ? places.station(op.station_id) : null;
+    return <EntryRow op={op} code={code} station={station} last={index === entries.length - 1} />;
+  };
 
   return (
-    <Screen title="Mon historique">
-      <OpsNotice q={q} />
-      {entries.length > 0 ? (
-        <Card testID="historique-appareil">
-          <Text style={[styles.title, { color: c.text }]}>{ON_DEVICE}</Text>
-          {entries.map((op) => {
-            const debut = readNumber(op.payload.debut);
-            const fin = readNumber(op.payload.fin);
-            return (
-              <View key={op.client_id} style={styles.block}>
-                <Rule />
-                <Text style={[styles.body, { color: c.text }]}>
-                  {`${codeOf(d, op.payload.id)} · ${frNumber(debut)} → ${frNumber(fin)} (${fmtL(fin - debut)})`}
-                </Text>
-                <Text style={muted}>{`Saisi le ${fmtDate(op.at)}`}</Text>
-                <EntryBadge op={op} />
-              </View>
-            );
-          })}
-        </Card>
-      ) : null}
-      {d && stationId ? (
-        <Card testID="historique-ventes">
-          <Text style={[styles.title, { color: c.text }]}>{MY_SALES}</Text>
-          {d.ventes.length === 0 ? (
-            <Text style={[styles.body, { color: c['text-muted'] }]}>{NO_CONFIRMED_SALE}</Text>
+    <ListScreen
+      title="Mon historique"
+      rows={entries}
+      rowKey={(op) => op.client_id}
+      renderRow={renderEntry}
+      header={
+        <>
+          <OpsNotice q={q} />
+          {entries.length > 0 ? (
+            <CardSlice place="top" testID="historique-appareil">
+              <Text style={[styles.title, { color: c.text }]}>{ON_DEVICE}</Text>
+            </CardSlice>
           ) : null}
-          {d.ventes.map((v) => {
-            const code = codeOf(d, v.pistolet_id);
-            const state = correctionOf(d.corrections, 'vente', v.id);
-            const refusals = d.corrections.filter(
-              (x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee',
-            );
-            const due = amounts(v.volume_l, v.prix_usd, v.prix_cdf);
-            return (
-              <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
-                <Rule />
-                <Text style={[styles.body, { color: c.text }]}>
-                  {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)}`}
-                </Text>
-                <Text style={muted}>{`${fmtDate(v.saisi_le)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}</Text>
-                <CorrectionMark c={state} />
-                {state.validee ? (
-                  <Text style={[styles.small, { color: c.accent }]}>
-                    {`Corrigé : index final ${frNumber(readNumber(state.validee.valeurs.index_fin))} (${fmtL(correctedVolume(v, state))})`}
+        </>
+      }
+      footer={
+        d && stationId ? (
+          <Card testID="historique-ventes">
+            <Text style={[styles.title, { color: c.text }]}>{MY_SALES}</Text>
+            {d.ventes.length === 0 ? (
+              <Text style={[styles.body, { color: c['text-muted'] }]}>{NO_CONFIRMED_SALE}</Text>
+            ) : null}
+            {d.ventes.map((v) => {
+              const code = codeOf(d, v.pistolet_id);
+              const state = correctionOf(d.corrections, 'vente', v.id);
+              const refusals = d.corrections.filter(
+                (x) => x.cible === 'vente' && x.cible_id === v.id && x.statut === 'refusee',
+              );
+              const due = amounts(v.volume_l, v.prix_usd, v.prix_cdf);
+              return (
+                <View key={v.id} testID={`vente-${v.id}`} style={styles.block}>
+                  <Rule />
+                  <Text style={[styles.body, { color: c.text }]}>
+                    {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)}`}
                   </Text>
-                ) : null}
-                {refusals.map((x) => (
-                  <Text
-                    key={x.id}
-                    style={[styles.small, { color: c.red }]}
-                  >{`${CORRECTION_REFUSED}${x.decision_motif ?? ''}`}</Text>
-                ))}
-                <SaleCorrection
-                  stationId={stationId}
-                  d={d}
-                  sale={v}
-                  code={code}
-                  state={state}
-                  action={REPORT_ERROR}
-                  open={openSale === v.id}
-                  setOpen={setOpenSale}
-                />
-              </View>
-            );
-          })}
-        </Card>
-      ) : null}
-    </Screen>
+                  <Text style={muted}>{`${fmtDate(v.saisi_le)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}</Text>
+                  <CorrectionMark c={state} />
+                  {state.validee ? (
+                    <Text style={[styles.small, { color: c.accent }]}>
+                      {`Corrigé : index final ${frNumber(readNumber(state.validee.valeurs.index_fin))} (${fmtL(correctedVolume(v, state))})`}
+                    </Text>
+                  ) : null}
+                  {refusals.map((x) => (
+                    <Text
+                      key={x.id}
+                      style={[styles.small, { color: c.red }]}
+                    >{`${CORRECTION_REFUSED}${x.decision_motif ?? ''}`}</Text>
+                  ))}
+                  <SaleCorrection
+                    stationId={stationId}
+                    d={d}
+                    sale={v}
+                    code={code}
+                    state={state}
+                    action={REPORT_ERROR}
+                    open={openSale === v.id}
+                    setOpen={setOpenSale}
+                  />
+                </View>
+              );
+            })}
+          </Card>
+        ) : null
+      }
+    />
   );
 }
 

@@ -1,6 +1,11 @@
 import { OfflinePrefetch } from '@/operations/station/OfflinePrefetch';
+import { OpPlacesProvider } from '@/operations/station/OpPlacesProvider';
 import { AppLayout } from '@/ui/shell/AppLayout';
 
 export default function SignedInLayout() {
-  return <AppLayout background={<OfflinePrefetch />} />;
+  return (
+    <OpPlacesProvider>
+      <AppLayout background={<OfflinePrefetch />} />
+    </OpPlacesProvider>
+  );
 }

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FONT_SIZE, FONT_WEIGHT, SCREEN_MAX_WIDTH, SPACE } from '../theme/tokens';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { PageTitle } from './PageTitle';
+import { ScreenHeading } from './ScreenHeading';
+import { screenFrame as styles } from './screenFrame';
 
 export interface ScreenProps {
   title: string;
@@ -49,34 +50,9 @@ export function Screen({ title, subtitle, right, children, onRefresh }: ScreenPr
     >
       <PageTitle title={title} />
       <View style={styles.column}>
-        <View style={styles.header}>
-          <View style={styles.heading}>
-            <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
-              {title}
-            </Text>
-            {subtitle ? <Text style={[styles.subtitle, { color: c['text-muted'] }]}>{subtitle}</Text> : null}
-          </View>
-          {right}
-        </View>
+        <ScreenHeading title={title} subtitle={subtitle} right={right} />
         {children}
       </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center' },
-  pagePhone: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg, paddingBottom: SPACE.xl },
-  pageWide: { paddingHorizontal: SPACE.xxl, paddingTop: SPACE.xxl, paddingBottom: SPACE.xxl },
-  column: { width: '100%', maxWidth: SCREEN_MAX_WIDTH, gap: SPACE.lg },
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    gap: SPACE.md,
-  },
-  heading: { flexShrink: 1, gap: SPACE.xs },
-  title: { fontSize: FONT_SIZE.page, fontWeight: FONT_WEIGHT.bold },
-  subtitle: { fontSize: FONT_SIZE.body },
-});

@@ -222,6 +222,56 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     }
   });
 
+  describe('with a scripted backend and faked timers', () => {
+    const ok = { error: null, status: 204 };
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('reads the queue a bounded number of times during a pass of many entries', async () => {
+      const ENTRIES = 150;
+      for (let n = 0; n < ENTRIES; n += 1) {
+        await store.addOp({
+          station_id: GOMBE,
+          kind: 'index',
+          payload: { id: nozzles[0], debut: n, fin: n + 1 },
+          client_id: `long-${n}`,
+          user_id: KASONGO.id,
+          at: '2026-03-01T08:00:00.000Z',
+        });
+      }
+      const reads = jest.spyOn(store, 'listOps');
+      const rpc = jest.fn().mockResolvedValue(ok);
+      mockBackend.client = { rpc } as unknown as SupabaseClient;
+      render(<App session={sessionOf(KASONGO.id)} />);
+      await settle(() => expect(sync.ops.filter((op) => op.status === 'synced')).toHaveLength(ENTRIES));
+      expect(rpc).toHaveBeenCalledTimes(ENTRIES);
+      expect(sync.pending).toBe(0);
+      // The pass's own read, the first reads of the provider, and one per batch of told outcomes: not one per entry.
+      expect(reads.mock.calls.length).toBeLessThanOrEqual(12);
+    });
+
+    it('sends an entry queued during a pass right after that pass, without waiting for the next tick', async () => {
+      let release: () => void = () => undefined;
+      const rpc = jest
+        .fn()
+        .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(ok))))
+        .mockResolvedValue(ok);
+      mockBackend.client = { rpc } as unknown as SupabaseClient;
+      render(<App session={sessionOf(KASONGO.id)} />);
+      await settle(() => expect(sync.ready).toBe(true));
+      await act(async () => {
+        await sync.enqueue(await saleEntry(nozzles[0]));
+      });
+      await settle(() => expect(rpc).toHaveBeenCalledTimes(1));
+      await act(async () => {
+        await sync.enqueue(await saleEntry(nozzles[1]));
+      });
+      release();
+      await settle(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced', 'synced']));
+      expect(rpc).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('shows a refused entry as refused with the backend’s message until it is acknowledged', async () => {
     await show(await signedInAs(KASONGO.id));
     const entry = await quietly(() => saleEntry(nozzles[0]));

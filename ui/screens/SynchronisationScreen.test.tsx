@@ -4,6 +4,7 @@ import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
 import { kindLabel } from '@/core/sync/kindLabel';
+import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import type { SyncState } from '@/core/sync/syncContext';
 import { palettes } from '@/ui/theme/palette';
 
@@ -27,9 +28,26 @@ function op(seq: number, patch: Partial<QueuedOp> = {}): QueuedOp {
   } as QueuedOp;
 }
 
-function show(state: Partial<SyncState>) {
+function show(state: Partial<SyncState>, places?: OpPlaces) {
   const actions = syncActions();
   const ops = state.ops ?? [];
+  const screenOf = (
+    <SyncFixture
+      state={{
+        ...IDLE_SYNC,
+        pending: ops.filter((o) => o.status === 'pending').length,
+        rejected: ops.filter((o) => o.status === 'rejected').length,
+        ...state,
+      }}
+      actions={actions}
+    >
+      <SynchronisationScreen />
+    </SyncFixture>
+  );
+  if (places) {
+    render(<OpPlacesContext.Provider value={places}>{screenOf}</OpPlacesContext.Provider>);
+    return actions;
+  }
   render(
     <SyncFixture
       state={{
@@ -135,6 +153,42 @@ describe('SynchronisationScreen', () => {
       fireEvent.press(dismiss);
       expect(actions.dismiss).toHaveBeenCalledWith(entry.client_id);
     }
+  });
+
+  it('names the nozzle or tank and the station of each entry, leaving out what is not known', () => {
+    const names: Record<string, Record<string, string>> = {
+      gombe: { 'p-1': 'P1-E', 'c-1': 'Cuve 1 Gasoil' },
+      limete: { 'p-9': 'P1-E' },
+    };
+    const stations: Record<string, string> = { gombe: 'Station Gombe', limete: 'Station Limete' };
+    const places: OpPlaces = {
+      station: (id) => stations[id] ?? null,
+      equipment: (station, id) => names[station]?.[id] ?? null,
+    };
+    show(
+      {
+        ops: [
+          op(1, { station_id: 'gombe', payload: { id: 'p-1', debut: 0, fin: 1 } }),
+          op(2, { station_id: 'limete', payload: { id: 'p-9', debut: 0, fin: 1 }, status: 'rejected', error: 'Non' }),
+          op(3, { station_id: 'gombe', kind: 'reading', payload: { id: 'c-1', hauteur: 120 } } as Partial<QueuedOp>),
+          op(4, {
+            station_id: 'limete',
+            kind: 'price',
+            payload: { carburant: 'gasoil', usd: 1, cdf: 2800 },
+          } as Partial<QueuedOp>),
+          op(5, { station_id: 'limete', payload: { id: 'p-inconnu', debut: 0, fin: 1 } }),
+          op(6, { station_id: 'ailleurs', payload: { id: 'p-1', debut: 0, fin: 1 } }),
+        ],
+      },
+      places,
+    );
+    const queue = within(screen.getByTestId('sync-queue'));
+    expect(queue.getByText('P1-E · Station Gombe')).toBeTruthy();
+    expect(queue.getByText('P1-E · Station Limete')).toBeTruthy();
+    expect(queue.getByText('Cuve 1 Gasoil · Station Gombe')).toBeTruthy();
+    expect(queue.getAllByText('Station Limete')).toHaveLength(2);
+    // Six entries, one without any name known: five named lines.
+    expect(queue.getAllByText(/Station (Gombe|Limete)$/)).toHaveLength(5);
   });
 
   it('shows empty lists in words', () => {

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { kindLabel } from '@/core/sync/kindLabel';
+import { useOpPlaces } from '@/core/sync/opPlaces';
+import { opSubject } from '@/core/sync/opSubject';
 import type { SyncContext } from '@/core/sync/syncContext';
 import { useSync } from '@/core/sync/useSync';
 import { Button, Card, Screen, tap, TONE_COLORS, useColors, type Palette } from '@/ui';
@@ -73,12 +75,15 @@ function SimulatorCard({ sync, c }: { sync: SyncContext; c: Palette }) {
 
 function OpBlock({ op, dismiss, c }: { op: QueuedOp; dismiss: SyncContext['dismiss']; c: Palette }) {
   const status = OP_STATUS[op.status];
+  // Which nozzle or tank, at which station: two entries of one kind can then be told apart.
+  const subject = opSubject(op, useOpPlaces());
   return (
     <View style={[styles.block, { borderTopColor: c.border }]}>
       <View style={styles.spread}>
         <Text style={[styles.body, { color: c.text }]}>{kindLabel(op.kind)}</Text>
         <Text style={[styles.status, { color: c[TONE_COLORS[status.tone]] }]}>{status.label.toUpperCase()}</Text>
       </View>
+      {subject ? <Text style={[styles.body, { color: c.text }]}>{subject}</Text> : null}
       <Text style={[styles.small, { color: c['text-muted'] }]}>Saisie le {dateTime(op.at)}</Text>
       {op.error && op.status !== 'synced' ? <Text style={[styles.small, { color: c.red }]}>{op.error}</Text> : null}
       {op.status === 'rejected' ? (

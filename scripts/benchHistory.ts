@@ -1,0 +1,253 @@
+// A station tablet back online with a long queue, measured in Chromium on the
+// web export against the stand-in: the history of the queued entries drawn,
+// then the pass that sends them, against the time its backend calls take,
+// with the page's long tasks. Unthrottled and with the CPU slowed 4×. The
+// entries are written straight into the page's local database (through the
+// database worker the application opened), as a tablet that typed them
+// offline holds them.
+import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../backend/server';
+import { signInByPin, stationDeviceStorage, pompiste, gerant } from '../e2e/helpers';
+import demo from '../supabase/demo-accounts.json';
+import { serveStatic } from './staticServer';
+import { DIST, exportWeb } from './webExport';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
+const RATES = [1, 4];
+/** Set, only the history is measured: a pass of a thousand entries takes minutes in a browser. */
+const HISTORY_ONLY = process.env.BENCH_HISTORY_ONLY === '1';
+const WAIT_MS = 10 * 60_000;
+const GOMBE = demo.stations[0].id;
+
+interface Figures {
+  rate: number;
+  historyMs: number;
+  historyLongestTask: number;
+  domNodes: number;
+  passMs: number;
+  backendMs: number;
+  calls: number;
+  longestTask: number;
+  /** The longest wait between the end of one call and the start of the next. */
+  longestGap: number;
+}
+
+/**
+ * What the page keeps for the measure: the database worker the application
+ * opens, the database id its statements name, and the long tasks seen. Plain
+ * text, so that the page runs it as written.
+ */
+const PAGE_PROBES = `
+  window.benchWorker = null;
+  window.benchDatabase = null;
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      window.benchWorker = this;
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        const data = message && message.data;
+        if (data && typeof data.nativeDatabaseId === 'number' && String(data.source || '').includes('outbox'))
+          window.benchDatabase = data.nativeDatabaseId;
+        return post(message, ...rest);
+      };
+    }
+  };
+`;
+
+/** Runs the script on the application's database through its worker; an answer id of our own keeps the application's answers apart. */
+const WRITE_THROUGH_WORKER = `(source) => new Promise((resolve, reject) => {
+  const id = -1;
+  const answer = (event) => {
+    if (!event.data || event.data.id !== id) return;
+    window.benchWorker.removeEventListener('message', answer);
+    if (event.data.error) reject(new Error(String(event.data.error)));
+    else resolve();
+  };
+  window.benchWorker.addEventListener('message', answer);
+  window.benchWorker.postMessage({ type: 'exec', id, data: { nativeDatabaseId: window.benchDatabase, source }, isSync: false });
+})`;
+
+const LONGEST_SINCE = `(from) => Math.max(0, ...window.benchTasks
+  .filter((task) => task.start + task.duration >= from)
+  .map((task) => task.duration))`;
+
+const NEXT_FRAME = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))`;
+
+async function json<T>(response: Response): Promise<T> {
+  if (!response.ok) throw new Error(`${response.url} : ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** The nozzle P1-E of the station and its last index, read as the manager. */
+async function nozzle(backend: RunningBackend): Promise<{ id: string; dernier_index: number }> {
+  const headers = { apikey: backend.anonKey, 'content-type': 'application/json' };
+  const token = await json<{ access_token: string }>(
+    await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: gerant.email, password: gerant.mot_de_passe }),
+    }),
+  );
+  const [row] = await json<{ id: string; dernier_index: number }[]>(
+    await fetch(`${backend.url}/rest/v1/pistolets?select=id,dernier_index&code=eq.P1-E&station_id=eq.${GOMBE}`, {
+      headers: { ...headers, authorization: `Bearer ${token.access_token}` },
+    }),
+  );
+  return { id: row.id, dernier_index: Number(row.dernier_index) };
+}
+
+/** One INSERT of `ENTRIES` index entries, following each other on the nozzle, as typed offline. */
+function entriesScript(nozzleId: string, from: number): string {
+  const at = Date.now() - ENTRIES * 1000;
+  const rows = Array.from({ length: ENTRIES }, (_, n) => {
+    const payload = JSON.stringify({ id: nozzleId, debut: from + n, fin: from + n + 1 });
+    return `('${randomUUID()}', '${pompiste.id}', '${GOMBE}', 'index', '${payload}', '${new Date(at + n * 1000).toISOString()}')`;
+  });
+  return `INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES ${rows.join(',\n')};`;
+}
+
+async function writeEntries(page: Page, script: string): Promise<void> {
+  await page.waitForFunction('window.benchDatabase !== null', undefined, { timeout: WAIT_MS });
+  await page.evaluate(`(${WRITE_THROUGH_WORKER})(${JSON.stringify(script)})`);
+}
+
+const longestSince = (page: Page, since: number): Promise<number> => page.evaluate(`(${LONGEST_SINCE})(${since})`);
+
+const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
+
+async function measure(browser: Browser, site: string, backend: RunningBackend, rate: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stationDeviceStorage());
+  await context.addInitScript({ content: PAGE_PROBES });
+  const page = await context.newPage();
+  try {
+    await signInByPin(page, site);
+    await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
+    const { id, dernier_index } = await nozzle(backend);
+    await context.setOffline(true);
+    await page
+      .getByText(/^Hors ligne/)
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    await writeEntries(page, entriesScript(id, dernier_index));
+    // The application reads its queue again when it comes back to the foreground.
+    await page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
+    await page
+      .getByText(new RegExp(`${ENTRIES} en attente`))
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const historyStart = await now(page);
+    await page
+      .getByRole('link', { name: /historique/i })
+      .first()
+      .click();
+    await page
+      .getByText(/^Saisi le /)
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    // Drawn: the frame after the first rows are on the page.
+    const historyEnd = await page.evaluate<number>(`(${NEXT_FRAME})()`);
+    const historyLongestTask = await longestSince(page, historyStart);
+    const domNodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
+
+    if (HISTORY_ONLY)
+      return {
+        rate,
+        historyMs: historyEnd - historyStart,
+        historyLongestTask,
+        domNodes,
+        passMs: 0,
+        backendMs: 0,
+        calls: 0,
+        longestTask: 0,
+        longestGap: 0,
+      };
+    // Each call's start and end on the wall clock: the pass runs from the first call's start to the last one's end.
+    const calls: { start: number; end: number }[] = [];
+    page.on('requestfinished', (request) => {
+      if (!request.url().includes('/rpc/station_operation')) return;
+      const timing = request.timing();
+      calls.push({ start: timing.startTime + timing.requestStart, end: timing.startTime + timing.responseEnd });
+    });
+    const passStart = await now(page);
+    await context.setOffline(false);
+    await page.getByText('En ligne · à jour').first().waitFor({ timeout: WAIT_MS });
+    calls.sort((a, b) => a.start - b.start);
+    const passMs = calls.length > 0 ? Math.max(...calls.map((call) => call.end)) - calls[0].start : 0;
+    const longestGap = Math.max(0, ...calls.slice(1).map((call, n) => call.start - calls[n].end));
+    const longestTask = await longestSince(page, passStart);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (calls.length < ENTRIES) throw new Error(`${calls.length} envois vus pour ${ENTRIES} saisies`);
+    return {
+      rate,
+      historyMs: historyEnd - historyStart,
+      historyLongestTask,
+      domNodes,
+      passMs,
+      backendMs: calls.reduce((sum, call) => sum + call.end - call.start, 0),
+      longestGap,
+      calls: calls.length,
+      longestTask,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function chromiumPath(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (path): path is string => !!path && existsSync(path),
+  );
+  if (!found) throw new Error('Chromium introuvable : installez chromium ou indiquez CHROMIUM_PATH');
+  return found;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function main() {
+  const backend = await startBackend({ port: 0, seed: true, log: () => undefined });
+  let browser: Browser | undefined;
+  const site = await (async () => {
+    await exportWeb({ backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url }, 'ignore');
+    return serveStatic(DIST, 0);
+  })();
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+    const lines = [`${ENTRIES} index entries queued offline on the station tablet, then the network back`];
+    for (const rate of RATES) {
+      const f = await measure(browser, site.url, backend, rate);
+      lines.push(
+        `CPU ${f.rate}×: history drawn in ${ms(f.historyMs)} (longest task ${ms(f.historyLongestTask)}, ${f.domNodes} DOM nodes)`,
+      );
+      if (HISTORY_ONLY) continue;
+      lines.push(
+        `CPU ${f.rate}×: pass ${ms(f.passMs)} for ${f.calls} backend calls taking ${ms(f.backendMs)} in all: ratio ${(f.passMs / f.backendMs).toFixed(2)} (goal ≤ 1.2); longest task ${ms(f.longestTask)} (goal ≤ 200 ms); longest wait between calls ${ms(f.longestGap)}`,
+      );
+    }
+    console.log(lines.join('\n'));
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await site.close().catch(() => undefined);
+    await backend.close().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
