@@ -35,11 +35,13 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   const [store, setStore] = useState<LocalStore | null>(null);
   const [engine, setEngine] = useState<SyncEngine | null>(null);
-  const [connected, setConnected] = useState(true);
+  // Unknown until connectivity reports the state the page starts in.
+  const [connected, setConnected] = useState<boolean | null>(null);
   const [simulatedOffline, setSimulatedOffline] = useState(false);
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [lastSyncAt, setLastSyncAt] = useState<string | null>(null);
-  const online = connected && !simulatedOffline;
+  const online = (connected ?? true) && !simulatedOffline;
+  const connectionKnown = connected !== null;
 
   const onlineRef = useRef(online);
   const mounted = useRef(true);
@@ -120,10 +122,11 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     latestPass.current = startPass;
   }, [startPass]);
 
-  // Start-up once the engine exists, and every change of the signed-in user.
+  // Start-up once the engine exists and the connection state is known, and
+  // every change of the signed-in user.
   useEffect(() => {
-    if (engine && onlineRef.current) latestPass.current();
-  }, [engine, activeUserId]);
+    if (engine && connectionKnown && onlineRef.current) latestPass.current();
+  }, [engine, activeUserId, connectionKnown]);
 
   const wasOnline = useRef(online);
   useEffect(() => {

@@ -285,6 +285,8 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     });
     await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
     screen.unmount();
+    // The network is back before the next page starts: it starts online.
+    await setConnected(true);
     await show(null);
     await act(() => appState.fire('active'));
     await waitFor(async () => expect((await sale(theirs))?.operateur_id).toBe(MWAMBA.id));
@@ -323,6 +325,25 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(sync.lastSyncAt).toBeNull();
     await act(() => sync.syncNow());
     expect(sync.lastSyncAt).not.toBeNull();
+  });
+
+  it('a page opened offline knows it from the start, tries nothing, and sends as soon as the network returns', async () => {
+    const session = await signedInAs(KASONGO.id);
+    const queued = await quietly(() =>
+      saleEntry(nozzles[0]).then((entry) => processEngine(store, mockBackend.client!).enqueue(KASONGO.id, entry)),
+    );
+    // The device is offline before the page starts: no event will tell it.
+    connectivity.fire({ isConnected: false, isInternetReachable: false });
+    await show(session);
+    await waitFor(() => expect(sync.pending).toBe(1));
+    expect(sync.online).toBe(false);
+    expect(screen.getByText('Hors ligne · 1 en attente')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeDisabled();
+    expect((await store.listOps(KASONGO.id)).map((op) => op.attempts)).toEqual([0]);
+
+    // Well before the next periodic pass.
+    await setConnected(true);
+    await waitFor(async () => expect((await sale(queued.client_id))?.operateur_id).toBe(KASONGO.id));
   });
 
   it('stays without engine when the store cannot be opened: nothing is queued', async () => {
