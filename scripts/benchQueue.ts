@@ -122,7 +122,7 @@ async function writeFigures(bench: Bench): Promise<string[]> {
     `enqueue through the store:       ${ms(enqueue)}`,
     `raw INSERT committed alone:      ${ms(alone)}`,
     `raw INSERT in one transaction:   ${ms(inBatch)} (mean of ${SINGLE_WRITES} in one commit)`,
-    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 2)`,
+    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 1.5)`,
     `raw INSERT alone / in batch:     ${fixed(alone / inBatch)}`,
   ];
 }
@@ -151,7 +151,7 @@ async function passFigures(bench: Bench): Promise<string[]> {
     `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / PASS_OPS)} each)`,
     `sender taking ${SLOW_SENDER_MS} ms:            ${fixed(slowMs / 1000, 2)} s`,
     `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s (${ms(senderAlone / PASS_OPS)} each)`,
-    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.2)`,
+    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.1)`,
     `raw INSERT alone, paced the same: ${ms(pacedInsert)} (after each ${SLOW_SENDER_MS} ms wait; median of ${SINGLE_WRITES})`,
     `(sender + that INSERT) / sender: ${fixed((senderAlone / PASS_OPS + pacedInsert) / (senderAlone / PASS_OPS))}`,
   ];

@@ -3,11 +3,15 @@ import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
 import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
+import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 
 /** Synced rows of a user kept after each pass. */
 export const SYNCED_KEEP = 200;
 
 const THROWN: SendResult = { ok: false, retry: true, message: NETWORK_UNAVAILABLE };
+
+/** Past the backend calls' own write limit, a send that has not settled is taken for a lost reply. */
+export const SEND_LIMIT_MS = WRITE_TIME_LIMIT_MS + 10_000;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -39,6 +43,14 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
     let sent = 0;
     let rejected = 0;
     let stoppedBy: StopReason | null = null;
+    // The write of the last accepted entry, still committing while the next
+    // one is sent; it settles to its failure, if any, so that nothing is left
+    // unhandled while it waits to be checked.
+    let storing: Promise<unknown> = Promise.resolve(null);
+    const stored = async () => {
+      const failure = await storing;
+      if (failure !== null) throw failure;
+    };
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
@@ -49,12 +61,37 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
-        await store.updateOp(
-          op.client_id,
-          { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
-          line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
-        );
+        // The next entry is sent while this outcome commits: should the
+        // device stop before it does, the entry is sent again and the backend,
+        // which keeps every client id it applied, answers with its first result.
+        await stored();
+        storing = store
+          .updateOp(
+            op.client_id,
+            { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
+            line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+          )
+          .then(
+            () => (notify(), null),
+            (failure: unknown) => failure ?? new Error('écriture de la file impossible'),
+          );
         sent += 1;
+        continue;
+      }
+      // Any other outcome decides what the pass does next: it is committed first.
+      await stored();
+      if (result.signIn) {
+        // The session or the device was turned down, not the entry: it waits,
+        // unchanged, for its user to sign in again; the entries behind it too.
+        if (op.error !== result.message) {
+          await store.updateOp(
+            op.client_id,
+            { error: result.message, next_attempt_at: null },
+            line(userId, 'error', `${label} en attente : ${result.message}`),
+          );
+        }
+        stoppedBy = 'session';
+        break;
       } else if (result.retry) {
         const attempts = op.attempts + 1;
         await store.updateOp(
@@ -74,6 +111,7 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       }
       notify();
     }
+    await stored();
     await store.pruneSynced(userId, SYNCED_KEEP);
     return { sent, rejected, stoppedBy };
   }
@@ -128,10 +166,21 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
   };
 }
 
+/**
+ * One send, never longer than `SEND_LIMIT_MS`: every backend call has a time
+ * limit of its own, and this one stands behind it, so that no sender can hold
+ * the pass, and every pass that would join it, for good.
+ */
 async function sendOnce(sender: Sender, op: QueuedOp): Promise<SendResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<SendResult>((resolve) => {
+    timer = setTimeout(() => resolve(THROWN), SEND_LIMIT_MS);
+  });
   try {
-    return await sender(op);
+    return await Promise.race([sender(op), late]);
   } catch {
     return THROWN;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,12 +1,16 @@
 import type { LocalStore, NewOp, QueuedOp } from '../store/types';
 
-/** The outcome of sending one operation. */
-export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string };
+/**
+ * The outcome of sending one operation. `signIn` says that the session or the
+ * device was turned down rather than the entry: it stays pending until its
+ * user signs in again.
+ */
+export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string; signIn?: boolean };
 
 /** Turns one queued operation into the backend's answer. */
 export type Sender = (op: QueuedOp) => Promise<SendResult>;
 
-export type StopReason = 'offline' | 'backoff' | 'network';
+export type StopReason = 'offline' | 'backoff' | 'network' | 'session';
 
 export interface RunResult {
   sent: number;
