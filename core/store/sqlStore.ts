@@ -179,6 +179,14 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
       return rows.map(toQueuedOp);
     },
 
+    async listPendingOfOthers(userId) {
+      const rows = await db.query(
+        `SELECT ${OP_COLUMNS} FROM outbox WHERE user_id <> ? AND status = 'pending' ORDER BY seq`,
+        [userId],
+      );
+      return rows.map(toQueuedOp);
+    },
+
     async updateOp(clientId, patch, line) {
       const update = patchStatement(clientId, patch);
       if (!line) {

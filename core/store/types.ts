@@ -64,6 +64,8 @@ export interface CacheEntry<T = unknown> {
 export interface LocalStore {
   addOp(op: OpRow, line?: SyncLogEntry): Promise<QueuedOp>;
   listOps(userId: string): Promise<QueuedOp[]>;
+  /** The pending entries of every other user of the device, in the order they were typed. */
+  listPendingOfOthers(userId: string): Promise<QueuedOp[]>;
   updateOp(clientId: string, patch: OpPatch, line?: SyncLogEntry): Promise<void>;
   pruneSynced(userId: string, keep: number): Promise<void>;
   addLog(entry: SyncLogEntry): Promise<void>;

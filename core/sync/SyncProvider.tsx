@@ -19,13 +19,17 @@ import type { SyncEngine } from './types';
 interface Lists {
   userId: string | null;
   ops: QueuedOp[];
+  othersPending: QueuedOp[];
   logs: SyncLogEntry[];
   running: boolean;
 }
 
-const NO_LISTS: Lists = { userId: null, ops: [], logs: [], running: false };
+const NO_LISTS: Lists = { userId: null, ops: [], othersPending: [], logs: [], running: false };
 
 const nowIso = () => new Date().toISOString();
+
+/** Rounds of the device's queues in one automatic pass, for entries that must wait for another user's. */
+const MAX_ROUNDS = 4;
 
 /** Holds the queue machinery: the store, the engine, connectivity, and when passes run. */
 export function SyncProvider({ children }: { children: ReactNode }) {
@@ -75,11 +79,12 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     let next: Lists = NO_LISTS;
     if (store && activeUserId) {
       try {
-        const [ops, logs] = await Promise.all([
+        const [ops, othersPending, logs] = await Promise.all([
           store.listOps(activeUserId),
+          store.listPendingOfOthers(activeUserId),
           store.listLogs(activeUserId, CONTEXT_LOG_LINES),
         ]);
-        next = { userId: activeUserId, ops, logs, running: engine?.isRunning(activeUserId) ?? false };
+        next = { userId: activeUserId, ops, othersPending, logs, running: engine?.isRunning(activeUserId) ?? false };
       } catch {
         // A failed read leaves the lists as last shown; the next notification reads again.
         return;
@@ -97,18 +102,30 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   const automaticPass = useCallback(async () => {
     if (!engine || !store) return;
-    if (activeUserId) {
-      const result = await engine.run(activeUserId);
-      if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
-    }
-    if (onlineRef.current && client) {
-      await syncStashedUsers({
-        engine,
-        store,
-        vault: pinVault,
-        activeUserId,
-        makeClient: () => isolatedClient(),
-      }).catch(() => undefined);
+    // The device's queues go in the order their entries were typed: a queue
+    // that reached another user's earlier entry waits for it, and the round
+    // goes again while it moves something.
+    for (let round = 0; round < MAX_ROUNDS; round += 1) {
+      let waited = false;
+      let sent = 0;
+      if (activeUserId) {
+        const result = await engine.run(activeUserId);
+        if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
+        waited = result.stoppedBy === 'earlier';
+        sent += result.sent;
+      }
+      if (onlineRef.current && client) {
+        const others = await syncStashedUsers({
+          engine,
+          store,
+          vault: pinVault,
+          activeUserId,
+          makeClient: () => isolatedClient(),
+        }).catch(() => ({ sent: 0, earlier: false }));
+        waited ||= others.earlier;
+        sent += others.sent;
+      }
+      if (!waited || sent === 0) return;
     }
   }, [engine, store, activeUserId, client]);
 
@@ -187,6 +204,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       simulatedOffline,
       running: own.running,
       ops: own.ops,
+      othersPending: own.othersPending,
       logs: own.logs,
       pending: own.ops.filter((op) => op.status === 'pending').length,
       rejected: own.ops.filter((op) => op.status === 'rejected').length,

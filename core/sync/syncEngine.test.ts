@@ -25,9 +25,19 @@ const refused = (message: string): SendResult => ({ ok: false, retry: false, mes
 
 let users = 0;
 
-/** An engine on the real store with a hand-moved clock, numbered ids and a chosen online state. */
-function setup(store: LocalStore = realStore) {
+/**
+ * An engine on the real store with a hand-moved clock, numbered ids and a
+ * chosen online state. Every test's users share the one file; only those of
+ * the same `device` see each other's entries, as users of one tablet do.
+ */
+function setup(shared: LocalStore = realStore, device: Set<string> = new Set()) {
   const user = `agent-${++users}`;
+  device.add(user);
+  const store: LocalStore = {
+    ...shared,
+    listPendingOfOthers: async (userId) =>
+      (await shared.listPendingOfOthers(userId)).filter((op) => device.has(op.user_id)),
+  };
   const clock = { ms: START, online: true };
   let ids = 0;
   const listener = jest.fn();
@@ -373,6 +383,29 @@ describe('a pass and the writes of its outcomes', () => {
       expect(await engine.run(user, again)).toMatchObject({ sent: 1, stoppedBy: null });
       expect(sentIds(again)).toEqual([stuck.client_id]);
     });
+  });
+});
+
+describe('a tablet shared by several users', () => {
+  it('sends entries on one nozzle in the order they were typed, whoever typed them', async () => {
+    const tablet = new Set<string>();
+    const first = setup(realStore, tablet);
+    const second = setup(realStore, tablet);
+    const [theirs] = await first.queue(index(10));
+    const [ours, elsewhere] = await second.queue(index(15), { ...reading, payload: { id: 'cuve-9', hauteur: 80 } });
+    const [later] = await first.queue(index(20));
+
+    const blocked = scripted();
+    expect(await second.engine.run(second.user, blocked)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'earlier' });
+    expect(blocked).not.toHaveBeenCalled();
+    const firstPass = scripted(OK, OK);
+    expect(await first.engine.run(first.user, firstPass)).toEqual({ sent: 1, rejected: 0, stoppedBy: 'earlier' });
+    expect(sentIds(firstPass)).toEqual([theirs.client_id]);
+    const secondPass = scripted(OK, OK);
+    expect(await second.engine.run(second.user, secondPass)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect(sentIds(secondPass)).toEqual([ours.client_id, elsewhere.client_id]);
+    expect(await first.engine.run(first.user, scripted(OK))).toMatchObject({ sent: 1, stoppedBy: null });
+    expect((await first.ops()).find((op) => op.client_id === later.client_id)?.status).toBe('synced');
   });
 });
 

@@ -40,6 +40,7 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
   async function pass(userId: string, sender: Sender): Promise<RunResult> {
     if (!isOnline()) return { sent: 0, rejected: 0, stoppedBy: 'offline' };
     const pending = (await store.listOps(userId)).filter((op) => op.status === 'pending');
+    const firstOfOthers = earliestByEquipment(pending.length > 0 ? await store.listPendingOfOthers(userId) : []);
     let sent = 0;
     let rejected = 0;
     let stoppedBy: StopReason | null = null;
@@ -54,6 +55,14 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
+        break;
+      }
+      // On a shared tablet, entries on one nozzle or tank reach the backend in
+      // the order they were typed, whoever typed them: the later one was
+      // typed from the earlier one's index.
+      const key = equipmentOf(op);
+      if (key !== null && (firstOfOthers.get(key) ?? Infinity) < op.seq) {
+        stoppedBy = 'earlier';
         break;
       }
       const result = await sendOnce(sender, op);
@@ -164,6 +173,23 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
 
     isRunning: (userId) => inFlight.has(userId),
   };
+}
+
+/** The equipment an entry is about (a nozzle, a tank, a pump), within its station; null when it names none. */
+function equipmentOf(op: QueuedOp): string | null {
+  const payload = op.payload as { id?: unknown; pistolet?: unknown };
+  const id = typeof payload.pistolet === 'string' ? payload.pistolet : payload.id;
+  return typeof id === 'string' ? `${op.station_id}/${id}` : null;
+}
+
+/** The first seq of the given entries on each piece of equipment. */
+function earliestByEquipment(ops: readonly QueuedOp[]): Map<string, number> {
+  const first = new Map<string, number>();
+  for (const op of ops) {
+    const key = equipmentOf(op);
+    if (key !== null && !first.has(key)) first.set(key, op.seq);
+  }
+  return first;
 }
 
 /**

@@ -10,7 +10,8 @@ export type SendResult = { ok: true } | { ok: false; retry: boolean; message: st
 /** Turns one queued operation into the backend's answer. */
 export type Sender = (op: QueuedOp) => Promise<SendResult>;
 
-export type StopReason = 'offline' | 'backoff' | 'network' | 'session';
+/** `earlier`: another user of the device typed an entry on the same equipment before, and it goes first. */
+export type StopReason = 'offline' | 'backoff' | 'network' | 'session' | 'earlier';
 
 export interface RunResult {
   sent: number;

@@ -45,13 +45,14 @@ function returnLine(r: TankReturn): string {
 /** One nozzle of a pump: its state as the user's queue will leave it, and its forms. */
 export function PistoletRow({ stationId, stationNom, pompeNom, p, d, mode, setMode }: PistoletRowProps) {
   const c = useColors();
-  const { ops } = useSyncState();
+  const { ops, othersPending } = useSyncState();
   const { identity } = useAuthState();
   const pending = usePending(stationId);
   const statusEntries = pending('status', (x) => x.id === p.id);
   const waiting = pending('index', (x) => x.id === p.id).length + statusEntries.length;
   const statut = effectiveStatus(p.statut, statusEntries);
-  const debut = effectiveIndex(p.dernier_index, p.id, ops, d.fetchedAt);
+  // Another attendant's entry still on this tablet moved the meter too.
+  const debut = effectiveIndex(p.dernier_index, p.id, [...ops, ...othersPending], d.fetchedAt);
   const last = lastReturn(d, p.id);
   const open = mode?.pistolet === p.id ? mode.kind : null;
   const openForm = (kind: FormKind) => setMode({ pistolet: p.id, kind });

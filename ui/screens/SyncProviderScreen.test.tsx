@@ -276,6 +276,43 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await waitFor(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced']));
   });
 
+  it('on one nozzle, starts the next attendant from the first one’s pending entry and sends both in typing order', async () => {
+    const view = await show(await signedInAs(MWAMBA.id));
+    await setConnected(false);
+    const first = await quietly(() => saleEntry(nozzles[0], 5));
+    let theirs = '';
+    await act(async () => {
+      theirs = (await sync.enqueue(first))!.client_id;
+    });
+    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
+
+    // Kasongo takes the tablet offline: Mwamba's entry is where her form starts.
+    view.rerender(<App session={await signedInAs(KASONGO.id)} />);
+    await waitFor(() => expect(sync.othersPending.map((op) => op.client_id)).toEqual([theirs]));
+    const fin = (first.payload as { fin: number }).fin;
+    let own = '';
+    await act(async () => {
+      own = (await sync.enqueue({
+        station_id: GOMBE,
+        kind: 'index',
+        payload: { id: nozzles[0], debut: fin, fin: fin + 2 },
+      }))!.client_id;
+    });
+
+    await setConnected(true);
+    await waitFor(async () => expect((await sale(own))?.operateur_id).toBe(KASONGO.id));
+    const volumes = await quietly(() =>
+      standIn.backend.sql<{ client_id: string; operateur_id: string; volume: string }>(
+        'select client_id, operateur_id, index_fin - index_debut as volume from public.ventes where client_id = any ($1::uuid[]) order by saisi_le',
+        [[theirs, own]],
+      ),
+    );
+    expect(volumes.map((row) => [row.client_id, row.operateur_id, Number(row.volume)])).toEqual([
+      [theirs, MWAMBA.id, 5],
+      [own, KASONGO.id, 2],
+    ]);
+  });
+
   it('sends a departed attendant’s queue with nobody signed in', async () => {
     await show(await signedInAs(MWAMBA.id));
     await setConnected(false);

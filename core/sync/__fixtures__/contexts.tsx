@@ -69,6 +69,7 @@ export const IDLE_SYNC: SyncState = {
   simulatedOffline: false,
   running: false,
   ops: [],
+  othersPending: [],
   logs: [],
   pending: 0,
   rejected: 0,
