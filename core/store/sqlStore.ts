@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS cache (
 // Patch keys become column names in SQL, so only these may appear.
 const PATCHABLE: ReadonlySet<string> = new Set<keyof OpPatch>([
   'status',
+  'at',
   'synced_at',
   'error',
   'next_attempt_at',

@@ -36,6 +36,8 @@ export type OpRow = {
 /** The columns that may change after a row is queued; `undefined` is stored as null. */
 export interface OpPatch {
   status?: OpStatus;
+  /** Only to date again an entry refused for its date. */
+  at?: string;
   synced_at?: string | null;
   error?: string | null;
   next_attempt_at?: string | null;

@@ -186,6 +186,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
         if (store) await store.updateOp(clientId, { status: 'dismissed' });
         await refresh();
       },
+      async redate(clientId) {
+        if (!engine || !activeUserId) return;
+        if (await engine.redate(activeUserId, clientId)) startPass();
+      },
       async purge() {
         if (store && activeUserId) await store.purgeUser(activeUserId);
         await refresh();

@@ -36,6 +36,8 @@ export interface SyncActions {
   syncNow(): Promise<void>;
   setSimulatedOffline(value: boolean): void;
   dismiss(clientId: string): Promise<void>;
+  /** Dates again on the server's clock an entry refused for its date, and sends it. */
+  redate(clientId: string): Promise<void>;
   purge(): Promise<void>;
 }
 

@@ -3,6 +3,7 @@ import { INJECTED, faultyConnection } from '../store/__fixtures__/faultyConnecti
 import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
+import { DATE_REFUSAL } from './refusedForItsDate';
 import { SEND_LIMIT_MS, SYNCED_KEEP, buildSyncEngine } from './syncEngine';
 import type { SendResult, SyncEngine } from './types';
 
@@ -383,6 +384,42 @@ describe('a pass and the writes of its outcomes', () => {
       expect(await engine.run(user, again)).toMatchObject({ sent: 1, stoppedBy: null });
       expect(sentIds(again)).toEqual([stuck.client_id]);
     });
+  });
+});
+
+describe('an entry refused for its date', () => {
+  it('goes back to the queue dated on the server’s clock once the user asks, never past the server’s present', async () => {
+    const user = `agent-${++users}`;
+    // The device runs two days fast; the server's time is learnt after the entry was typed.
+    const clock = { device: Date.parse('2026-03-03T22:59:00.000Z'), offset: 0 };
+    const engine = buildSyncEngine({
+      // Alone on its tablet: the other tests' users are not.
+      store: { ...realStore, listPendingOfOthers: async () => [] },
+      send: scripted(),
+      isOnline: () => true,
+      now: () => clock.device + clock.offset,
+      deviceNow: () => clock.device,
+      newId: () => `${user}-op-1`,
+    });
+    const typed = await engine.enqueue(user, index(10));
+    expect(typed.at).toBe('2026-03-03T22:59:00.000Z');
+    const send = scripted({ ok: false, retry: false, message: DATE_REFUSAL }, OK);
+    expect(await engine.run(user, send)).toMatchObject({ rejected: 1 });
+    expect(await engine.redate(user, 'inconnu')).toBe(false);
+
+    clock.offset = -2 * 86_400_000;
+    clock.device += 60_000;
+    expect(await engine.redate(user, typed.client_id)).toBe(true);
+    expect((await realStore.listOps(user))[0]).toMatchObject({
+      status: 'pending',
+      at: '2026-03-01T22:59:00.000Z',
+      attempts: 0,
+      error: null,
+    });
+    expect(await engine.run(user, send)).toMatchObject({ sent: 1 });
+    expect(send.mock.calls[1][0].at).toBe('2026-03-01T22:59:00.000Z');
+    // Only a refusal for its date may be dated again.
+    expect(await engine.redate(user, typed.client_id)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
+import { refusedForItsDate } from './refusedForItsDate';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
 import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
@@ -22,7 +23,14 @@ const entryTime = (at: string) => new Date(at).toLocaleString('fr-FR');
  * The engine with every input given; `createSyncEngine` fills the clock and
  * the ids from the platform.
  */
-export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<SyncEngineInputs>): SyncEngine {
+export function buildSyncEngine({
+  store,
+  send,
+  isOnline,
+  now,
+  newId,
+  deviceNow = now,
+}: Required<Omit<SyncEngineInputs, 'deviceNow'>> & Pick<SyncEngineInputs, 'deviceNow'>): SyncEngine {
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<RunResult>>();
 
@@ -169,6 +177,20 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
         }
       }
       return run(userId);
+    },
+
+    async redate(userId, clientId) {
+      const op = (await store.listOps(userId)).find((row) => row.client_id === clientId);
+      if (!op || !refusedForItsDate(op)) return false;
+      // Typed on the device's clock: moved by the gap now known, never past the server's present.
+      const at = Math.min(Date.parse(op.at) + (now() - deviceNow()), now());
+      await store.updateOp(
+        clientId,
+        { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
+        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTime(iso(at))}, à renvoyer`),
+      );
+      notify();
+      return true;
     },
 
     isRunning: (userId) => inFlight.has(userId),

@@ -75,6 +75,7 @@ const SYNC_ACTIONS: SyncActions = {
   syncNow: refuse,
   setSimulatedOffline: () => undefined,
   dismiss: refuse,
+  redate: refuse,
   purge: refuse,
 };
 
