@@ -250,6 +250,26 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect((await store.listOps(KASONGO.id))[0]).toMatchObject({ status: 'dismissed', error: message, attempts: 0 });
   });
 
+  it('sends again, once the user confirms, an entry refused for its date, dated on the server’s clock', async () => {
+    await show(await signedInAs(KASONGO.id));
+    // Typed on a clock two days fast, before the device knew the server's.
+    const ahead = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const entry = { ...(await quietly(() => saleEntry(nozzles[0]))), at: ahead } as NewOp;
+    let clientId = '';
+    await act(async () => {
+      clientId = (await sync.enqueue(entry))!.client_id;
+    });
+    await waitFor(() => expect(screen.getByText('REFUSÉE')).toBeTruthy());
+    expect(sync.ops[0].error).toBe('Date de saisie invalide : vérifiez la date et l’heure de l’appareil');
+
+    await act(async () => fireEvent.press(screen.getByTestId(`redate-${clientId}`)));
+    expect(screen.getByText('Renvoyer avec l’heure du serveur ?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`redate-confirm-${clientId}`)));
+    await waitFor(async () => expect((await sale(clientId))?.operateur_id).toBe(KASONGO.id));
+    await waitFor(() => expect(sync.ops.map((op) => [op.status, sync.running])).toEqual([['synced', false]]));
+    expect(Date.parse(sync.ops[0].at)).toBeLessThanOrEqual(Date.now());
+  });
+
   it('sends two attendants’ queues on one device, each under that attendant’s own session', async () => {
     const view = await show(await signedInAs(MWAMBA.id));
     await setConnected(false);
@@ -311,6 +331,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       [theirs, MWAMBA.id, 5],
       [own, KASONGO.id, 2],
     ]);
+    await waitFor(() => expect(sync.ops.map((op) => [op.status, sync.running])).toEqual([['synced', false]]));
   });
 
   it('sends a departed attendant’s queue with nobody signed in', async () => {
@@ -381,6 +402,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     // Well before the next periodic pass.
     await setConnected(true);
     await waitFor(async () => expect((await sale(queued.client_id))?.operateur_id).toBe(KASONGO.id));
+    await waitFor(() => expect([sync.pending, sync.running]).toEqual([0, false]));
   });
 
   it('stays without engine when the store cannot be opened: nothing is queued', async () => {
