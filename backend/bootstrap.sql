@@ -90,6 +90,8 @@ create table if not exists auth.refresh_tokens (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+-- When a rotation traded the token in; a repeat soon after is a lost reply, not a copy.
+alter table auth.refresh_tokens add column if not exists rotated_at timestamptz;
 
 create table if not exists auth.mfa_challenges (
   id uuid primary key default gen_random_uuid(),

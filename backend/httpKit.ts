@@ -39,7 +39,8 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'authorization, apikey, content-type, prefer, accept, accept-profile, content-profile, x-client-info, range, x-supabase-api-version, x-retry-count',
-  'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version',
+  // The date lets a page learn how far the device's clock is from the server's.
+  'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version, date',
   'Access-Control-Max-Age': '86400',
 };
 

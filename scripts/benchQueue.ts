@@ -54,8 +54,10 @@ async function openBench(dir: string): Promise<Bench> {
 
 const user = (n: number | string) => `bench-user-${n}`;
 
-function entry(n: number): NewOp {
-  return { station_id: 'station-1', kind: 'index', payload: { id: 'pistolet-1', debut: n, fin: n + 12.5 } };
+// Each user types on a nozzle of their own: entries of several users on one
+// nozzle go in typing order, which would make one user's pass wait for another's.
+function entry(n: number, nozzle = 'pistolet-1'): NewOp {
+  return { station_id: 'station-1', kind: 'index', payload: { id: nozzle, debut: n, fin: n + 12.5 } };
 }
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
@@ -124,7 +126,7 @@ async function writeFigures(bench: Bench): Promise<string[]> {
     `enqueue through the store:       ${ms(enqueue)}`,
     `raw INSERT committed alone:      ${ms(alone)}`,
     `raw INSERT in one transaction:   ${ms(inBatch)} (mean of ${SINGLE_WRITES} in one commit)`,
-    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 2)`,
+    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 1.5)`,
     `raw INSERT alone / in batch:     ${fixed(alone / inBatch)}`,
   ];
 }
@@ -132,7 +134,7 @@ async function writeFigures(bench: Bench): Promise<string[]> {
 async function passFigures(bench: Bench): Promise<string[]> {
   const { engine } = bench;
   const pass = async (who: string, sender: Sender) => {
-    for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(user(who), entry(n));
+    for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(user(who), entry(n, `pistolet-${who}`));
     return timed(() => engine.run(user(who), sender));
   };
   const instantMs = await pass('pass-0ms', instant);
@@ -153,7 +155,7 @@ async function passFigures(bench: Bench): Promise<string[]> {
     `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / PASS_OPS)} each)`,
     `sender taking ${SLOW_SENDER_MS} ms:            ${fixed(slowMs / 1000, 2)} s`,
     `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s (${ms(senderAlone / PASS_OPS)} each)`,
-    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.2)`,
+    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.1)`,
     `raw INSERT alone, paced the same: ${ms(pacedInsert)} (after each ${SLOW_SENDER_MS} ms wait; median of ${SINGLE_WRITES})`,
     `(sender + that INSERT) / sender: ${fixed((senderAlone / PASS_OPS + pacedInsert) / (senderAlone / PASS_OPS))}`,
   ];
@@ -206,7 +208,7 @@ async function sharingFigures(alone: Bench, shared: Bench): Promise<string[]> {
   // Round-robin, as attendants share a tablet: each user's rows are spread over the whole table.
   const queueMs = await timed(async () => {
     for (let n = 0; n < OPS_PER_USER; n += 1) {
-      for (let u = 0; u < USERS; u += 1) await shared.engine.enqueue(user(u), entry(n));
+      for (let u = 0; u < USERS; u += 1) await shared.engine.enqueue(user(u), entry(n, `pistolet-${u}`));
     }
   });
   const sharedReads = await readTimes(shared.store, user(0));

@@ -3,6 +3,8 @@ export const THIS_DEVICE = 'Cet appareil';
 export const REGISTERED_BEFORE = 'Enregistré pour ';
 export const REGISTERED_AFTER = ' : les pompistes s’y connectent avec leur PIN.';
 export const FORGET_BUTTON = 'Retirer cet appareil';
+export const DEVICE_DEACTIVATED =
+  'Cet appareil a été désactivé sur le serveur : la connexion par PIN n’y est plus possible. Enregistrez-le de nouveau pour la rétablir.';
 export const REGISTER_INTRO =
   'Enregistrez la tablette ou le téléphone de la piste pour permettre la connexion des pompistes par PIN.';
 export const DEVICE_NAME_LABEL = 'Nom de l’appareil';

@@ -14,7 +14,7 @@ import { standInBackend } from '@/core/testing/standInBackend';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import demo from '@/supabase/demo-accounts.json';
-import { STORE_FAILED_REVOKED } from '../device/deviceTexts';
+import { DEVICE_DEACTIVATED, STORE_FAILED_REVOKED } from '../device/deviceTexts';
 import AppareilScreen from './AppareilScreen';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -153,6 +153,28 @@ describe('AppareilScreen', () => {
     const both = await devicesNamed('Tablette fragile');
     expect(both.map((d) => d.actif)).toEqual([false, true]);
     expect((await loadDevice())?.device_id).toBe(both[1].id);
+  });
+
+  it('no longer says it is registered once the device was deactivated on the server, and offers to register again', async () => {
+    const demoDevice = { id: demo.appareil.id };
+    await saveDevice({
+      device_id: demoDevice.id,
+      device_secret: 'secret',
+      station_id: gombe.id,
+      station_nom: gombe.nom,
+    });
+    const view = show();
+    await screen.findByRole('button', { name: 'Retirer cet appareil' });
+    view.unmount();
+    await standIn.backend.sql('update public.appareils set actif = false where id = $1 returning id', [demoDevice.id]);
+    try {
+      show();
+      await screen.findByText(DEVICE_DEACTIVATED);
+      expect(screen.queryByText(/^Enregistré pour/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Enregistrer cet appareil' })).toBeOnTheScreen();
+    } finally {
+      await standIn.backend.sql('update public.appareils set actif = true where id = $1 returning id', [demoDevice.id]);
+    }
   });
 
   it('forgets the registration at once when no attendant has entries waiting, emptying the PIN vault', async () => {

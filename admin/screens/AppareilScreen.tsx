@@ -9,9 +9,11 @@ import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { getLocalStore } from '@/core/store/getLocalStore';
 import { Button, Card, ConfirmDialog, Field, FONT_SIZE, FONT_WEIGHT, Message, Screen, useColors } from '@/ui';
 import { DeviceStationPicker } from '../device/DeviceStationPicker';
+import { deviceStillActive } from '../device/deviceStillActive';
 import {
   DEVICE_NAME_LABEL,
   DEVICE_NAME_PLACEHOLDER,
+  DEVICE_DEACTIVATED,
   DEVICE_SCREEN_TITLE,
   FORGET_BUTTON,
   FORGOTTEN,
@@ -56,6 +58,9 @@ export default function AppareilScreen() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [strandedCount, setStrandedCount] = useState(0);
 
+  // Null until the server has said; a deactivated registration is shown as none, with why.
+  const [active, setActive] = useState<boolean | null>(null);
+
   useEffect(() => {
     let live = true;
     void loadDevice()
@@ -65,6 +70,18 @@ export default function AppareilScreen() {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    let live = true;
+    setActive(null);
+    if (supabase && record) {
+      void deviceStillActive(supabase, record.device_id).then((answer) => live && setActive(answer));
+    }
+    return () => {
+      live = false;
+    };
+  }, [record]);
+  const shown = active === false ? null : record;
 
   const stations = offeredStations(identity);
   const chosen = stations.find((s) => s.id === chosenId) ?? stations[0] ?? null;
@@ -108,11 +125,12 @@ export default function AppareilScreen() {
     <Screen title={DEVICE_SCREEN_TITLE}>
       <Card testID="device-card">
         <CardHeading text={THIS_DEVICE} />
-        {record ? (
+        {record && active === false ? <Message text={DEVICE_DEACTIVATED} /> : null}
+        {shown ? (
           <>
             <Text style={[styles.body, { color: c.text }]}>
               {REGISTERED_BEFORE}
-              <Text style={[styles.strong, { color: c.accent }]}>{record.station_nom}</Text>
+              <Text style={[styles.strong, { color: c.accent }]}>{shown.station_nom}</Text>
               {REGISTERED_AFTER}
             </Text>
             <Button label={FORGET_BUTTON} variant="secondary" onPress={() => void askUnregister()} />

@@ -19,6 +19,13 @@ async function rawRefresh(backend: TestBackend, refreshToken: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** Moves every rotation out of the interval in which a repeat is still taken for a lost reply. */
+async function ageRotations(backend: TestBackend) {
+  await backend.sql(
+    "update auth.refresh_tokens set rotated_at = rotated_at - interval '1 minute' where rotated_at is not null returning 1",
+  );
+}
+
 describe('authentication face, through supabase-js', () => {
   let backend: TestBackend;
   beforeAll(async () => {
@@ -194,18 +201,31 @@ describe('authentication face, through supabase-js', () => {
   });
 
   describe('refresh tokens', () => {
-    it('rotates the refresh token and ends the session when a used one comes back', async () => {
+    it('rotates the refresh token and ends the session when a used one comes back after the reuse interval', async () => {
       const client = await signedInClient(backend, gerant.email, gerant.mot_de_passe);
       const first = (await client.auth.getSession()).data.session!;
       const second = (await client.auth.refreshSession()).data.session!;
       expect(second.refresh_token).not.toBe(first.refresh_token);
       expect(claimsOf(second.access_token).session_id).toBe(claimsOf(first.access_token).session_id);
 
+      await ageRotations(backend);
       const reused = await rawRefresh(backend, first.refresh_token);
       expect(reused).toMatchObject({ status: 400, body: { error_code: 'refresh_token_already_used' } });
       // Whoever held the copy and whoever held the newer token are both signed out.
       expect((await rawRefresh(backend, second.refresh_token)).body.error_code).toBe('refresh_token_not_found');
       expect((await client.auth.getUser()).error).not.toBeNull();
+    });
+
+    it('answers a repeat of a just-traded refresh token with the same session, whose both tokens stay good', async () => {
+      // The reply of the first renewal is lost: the client presents the same token again.
+      const client = await signedInClient(backend, gerant.email, gerant.mot_de_passe);
+      const first = (await client.auth.getSession()).data.session!;
+      const lost = await rawRefresh(backend, first.refresh_token);
+      const again = await rawRefresh(backend, first.refresh_token);
+      expect([lost.status, again.status]).toEqual([200, 200]);
+      expect(claimsOf(String(again.body.access_token)).session_id).toBe(claimsOf(first.access_token).session_id);
+      expect((await rawRefresh(backend, String(again.body.refresh_token))).status).toBe(200);
+      expect((await rawRefresh(backend, String(lost.body.refresh_token))).status).toBe(200);
     });
 
     it('refuses an unknown refresh token', async () => {

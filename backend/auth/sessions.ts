@@ -90,27 +90,49 @@ export type RotateResult =
   { ok: true; session: SessionJson } | { ok: false; reason: 'not_found' | 'reused' | 'banned' };
 
 /**
- * Trades a refresh token for a new one. A token already traded is a sign that
- * it was copied: the whole session then ends, so neither holder keeps it.
+ * How long a refresh token already traded may be presented again, as the
+ * hosted service allows by default: a client whose renewal reply was lost
+ * retries with the same token and must keep its session.
  */
-export async function rotateRefreshToken(tx: Queryable, tokens: TokenKit, refreshToken: string): Promise<RotateResult> {
-  const { rows } = await tx.query<{ session_id: string; revoked: boolean; banned: boolean }>(
-    `select r.session_id, r.revoked, coalesce(u.banned_until > now(), false) as banned
+export const REFRESH_REUSE_SECONDS = 10;
+
+/**
+ * Trades a refresh token for a new one. A token traded within the last
+ * `reuseSeconds` answers with the same session again (its reply may have been
+ * lost on the way); one traded earlier is a sign that it was copied: the whole
+ * session then ends, so neither holder keeps it.
+ */
+export async function rotateRefreshToken(
+  tx: Queryable,
+  tokens: TokenKit,
+  refreshToken: string,
+  reuseSeconds: number = REFRESH_REUSE_SECONDS,
+): Promise<RotateResult> {
+  const { rows } = await tx.query<{ session_id: string; revoked: boolean; recent: boolean; banned: boolean }>(
+    `select r.session_id, r.revoked,
+            coalesce(r.rotated_at > now() - make_interval(secs => $2), false) as recent,
+            coalesce(u.banned_until > now(), false) as banned
        from auth.refresh_tokens r
        join auth.sessions s on s.id = r.session_id
        join auth.users u on u.id = s.user_id
       where r.token_hash = $1
       for update of r`,
-    [tokenDigest(refreshToken)],
+    [tokenDigest(refreshToken), reuseSeconds],
   );
   const found = rows[0];
   if (!found) return { ok: false, reason: 'not_found' };
-  if (found.revoked) {
+  if (found.revoked && !found.recent) {
     await tx.query('delete from auth.sessions where id = $1', [found.session_id]);
     return { ok: false, reason: 'reused' };
   }
   if (found.banned) return { ok: false, reason: 'banned' };
-  await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [tokenDigest(refreshToken)]);
+  // A repeat within the interval leaves the token issued the first time valid:
+  // whichever of the two the client kept renews the session later.
+  if (!found.revoked) {
+    await tx.query('update auth.refresh_tokens set revoked = true, rotated_at = now() where token_hash = $1', [
+      tokenDigest(refreshToken),
+    ]);
+  }
   await tx.query('update auth.sessions set updated_at = now() where id = $1', [found.session_id]);
   return {
     ok: true,

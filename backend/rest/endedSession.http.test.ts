@@ -34,6 +34,10 @@ const ENDINGS: [string, (backend: TestBackend, victim: Victim, gerant: SupabaseC
     async (backend, victim) => {
       const thief = clientFor(backend);
       expect((await thief.auth.refreshSession({ refresh_token: victim.refreshToken })).error).toBeNull();
+      // Past the interval in which a repeat counts as a lost reply.
+      await backend.sql(
+        "update auth.refresh_tokens set rotated_at = rotated_at - interval '1 minute' where rotated_at is not null returning 1",
+      );
       const again = await clientFor(backend).auth.refreshSession({ refresh_token: victim.refreshToken });
       expect(again.error?.code).toBe('refresh_token_already_used');
     },

@@ -1,4 +1,5 @@
 import { problemFromThrown } from './backendProblem';
+import { clockOffsetMs, resetServerClock } from './serverClock';
 import { timedFetch } from './timedFetch';
 
 /** A server stand-in that answers the headers, then never sends the body's end. */
@@ -61,5 +62,16 @@ describe('timedFetch', () => {
     const cancelled = timedFetch(blackHole)('http://127.0.0.1/y', { signal: caller.signal });
     caller.abort();
     await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('timedFetch and the server clock', () => {
+  afterEach(resetServerClock);
+
+  it('learns from each reply how far the device’s clock is from the server’s', async () => {
+    const date = new Date(Date.now() - 2 * 86_400_000).toUTCString();
+    const reply: typeof fetch = async () => new Response('{}', { status: 200, headers: { Date: date } });
+    await timedFetch(reply)('https://serveur.example/rest/v1/pistolets');
+    expect(Math.round(clockOffsetMs() / 60_000)).toBe(-2 * 24 * 60);
   });
 });

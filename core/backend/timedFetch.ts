@@ -1,4 +1,5 @@
 import { TIMEOUT_ERROR_NAME } from './backendProblem';
+import { noteServerDate } from './serverClock';
 
 /** A read that has not been answered by then is given up; the screen keeps its copy. */
 export const READ_TIME_LIMIT_MS = 15_000;
@@ -34,7 +35,8 @@ function methodOf(input: Parameters<Fetch>[0], init: RequestInit | undefined): s
  * A `fetch` that gives up after a time limit, headers and body together: a
  * request that never answers, or a body that stops mid-way, ends as a
  * `TimeoutError` instead of holding its caller forever. A signal of the
- * caller's own still cancels the request.
+ * caller's own still cancels the request. Each reply's `Date` header tells
+ * the device how far its clock is from the server's.
  */
 export function timedFetch(base: Fetch = (...args) => fetch(...args), limits: TimeLimits = DEFAULT_LIMITS): Fetch {
   return async (input, init) => {
@@ -52,6 +54,7 @@ export function timedFetch(base: Fetch = (...args) => fetch(...args), limits: Ti
     }, limitMs);
     try {
       const response = await base(input, { ...init, signal: controller.signal });
+      noteServerDate(response.headers.get('date'));
       // The body is read here, under the same limit, so a reply cut mid-body cannot hang its reader.
       const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
       return new Response(body, {

@@ -3,7 +3,7 @@ import { createDoubleRunner, type DoubleControl } from './doubleControl';
 
 export type { Connectivity, ConnectivityListener, ConnectivityState } from './connectivity.types';
 
-/** Connectivity for tests: nothing is announced until a test fires an event. */
+/** Connectivity for tests: a subscriber hears the current state at once, then each event a test fires. */
 export interface ConnectivityDouble extends Connectivity, DoubleControl<'current'> {
   /** Sets the current state and tells every listener. */
   fire(state: ConnectivityState): void;
@@ -18,6 +18,7 @@ export function createConnectivityDouble(): ConnectivityDouble {
     ...runner,
     subscribe(listener) {
       listeners.add(listener);
+      listener({ ...state });
       return () => {
         listeners.delete(listener);
       };

@@ -16,6 +16,7 @@ function toState(state: {
 }
 
 export const connectivity: Connectivity = {
+  // The library hands a new listener its latest state (fetching it first if need be), then each change.
   subscribe: (listener) => NetInfo.addEventListener((state) => listener(toState(state))),
   current: () => NetInfo.fetch().then(toState),
 };

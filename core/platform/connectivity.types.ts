@@ -11,7 +11,7 @@ export interface ConnectivityState {
 export type ConnectivityListener = (state: ConnectivityState) => void;
 
 export interface Connectivity {
-  /** Calls `listener` at each change (and, on the device, once soon after subscribing); returns the unsubscribe. */
+  /** Calls `listener` with the state at subscription (at once or soon after), then at each change; returns the unsubscribe. */
   subscribe(listener: ConnectivityListener): () => void;
   /** The state right now. */
   current(): Promise<ConnectivityState>;

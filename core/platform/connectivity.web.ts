@@ -11,10 +11,16 @@ function current(): ConnectivityState {
 
 export const connectivity: Connectivity = {
   subscribe(listener) {
-    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
     const onChange = () => listener(current());
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      onChange();
+      return () => undefined;
+    }
     window.addEventListener('online', onChange);
     window.addEventListener('offline', onChange);
+    // A page opened or reloaded without a network gets no event until the
+    // network comes back: its subscriber must hear the state it starts in.
+    onChange();
     return () => {
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);

@@ -90,18 +90,20 @@ describe('browser connectivity', () => {
     scope.removeEventListener = saved.remove;
   });
 
-  it('follows the online and offline events of the page', async () => {
+  it('tells a subscriber the state it starts in, then follows the online and offline events of the page', async () => {
     const handlers = new Map<string, () => void>();
-    scope.navigator = { onLine: true };
+    // A page opened without a network: no event will come until it returns.
+    scope.navigator = { onLine: false };
     scope.addEventListener = (type: string, handler: () => void) => handlers.set(type, handler);
     scope.removeEventListener = (type: string) => handlers.delete(type);
     const listener = jest.fn();
 
     const stop = connectivity.subscribe(listener);
+    expect(listener.mock.calls).toEqual([[{ isConnected: false }]]);
+    scope.navigator = { onLine: true };
+    handlers.get('online')?.();
+    expect(listener).toHaveBeenLastCalledWith({ isConnected: true });
     expect(await connectivity.current()).toEqual({ isConnected: true });
-    scope.navigator = { onLine: false };
-    handlers.get('offline')?.();
-    expect(listener).toHaveBeenLastCalledWith({ isConnected: false });
     stop();
     expect(handlers.size).toBe(0);
   });

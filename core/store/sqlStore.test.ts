@@ -236,38 +236,65 @@ describe('a change of the queue and its log line', () => {
     ]);
   });
 
-  // The log insert and the trim after it are the statements between the queue's write and the commit.
+  /** Until it is dropped, the database itself fails the chosen write on the log, inside any statement. */
+  async function failInside(event: 'INSERT' | 'DELETE', work: () => Promise<unknown>) {
+    await faults
+      .bare()
+      .execute(
+        `CREATE TEMP TRIGGER injected_fault BEFORE ${event} ON sync_log BEGIN SELECT RAISE(ABORT, '${INJECTED}'); END;`,
+      );
+    try {
+      await expect(work()).rejects.toThrow(INJECTED);
+    } finally {
+      await faults.bare().execute('DROP TRIGGER injected_fault;');
+    }
+  }
+
+  // The log line and the trim it sets off are written by the same statement or transaction as the queue's change.
   it.each([
-    ['the log line', /^INSERT INTO sync_log/],
-    ['the log trim', /^DELETE FROM sync_log/],
-  ])('leave neither when %s fails', async (_, statement) => {
+    ['the log line', 'INSERT', 1],
+    ['the log trim', 'DELETE', LOG_KEEP],
+  ] as const)('leave neither when %s fails', async (_, event, lines) => {
     const user = newUser();
     const kept = indexRow(user, 1);
     await faulty.addOp(kept, logLine(user, 'premier'));
+    // Enough lines that the next one makes the trim delete the oldest.
+    for (let n = 2; n <= lines; n += 1) await faulty.addLog(logLine(user, `ligne ${n}`));
+    const logsBefore = await faulty.listLogs(user, LOG_KEEP + 10);
 
-    faults.failNext(statement);
-    await expect(faulty.addOp(indexRow(user, 2), logLine(user, 'second'))).rejects.toThrow(INJECTED);
-    faults.failNext(statement);
-    await expect(
+    await failInside(event, () => faulty.addOp(indexRow(user, 2), logLine(user, 'second')));
+    await failInside(event, () =>
       faulty.updateOp(
         kept.client_id,
         { status: 'synced', synced_at: '2026-03-01T08:00:01.000Z' },
         logLine(user, 'envoyé'),
       ),
-    ).rejects.toThrow(INJECTED);
+    );
 
     expect((await faulty.listOps(user)).map((op) => [op.client_id, op.status])).toEqual([[kept.client_id, 'pending']]);
-    expect((await faulty.listLogs(user, 10)).map((line) => line.message)).toEqual(['premier']);
+    expect(await faulty.listLogs(user, LOG_KEEP + 10)).toEqual(logsBefore);
     // Rolled back, not left open: the next change commits on its own.
     await faulty.updateOp(kept.client_id, { status: 'synced' }, logLine(user, 'envoyé'));
     const reopened = await openIn(faultyFolder.dir, keystore);
     expect((await reopened.listOps(user)).map((op) => op.status)).toEqual(['synced']);
   });
 
+  it('queue an entry and its line in one statement, with no transaction around it', async () => {
+    const user = newUser();
+    faults.reached.length = 0;
+    await faulty.addOp(indexRow(user), logLine(user, 'enregistré'));
+    expect(faults.reached.map((sql) => sql.trim().split(/\s+/).slice(0, 3).join(' '))).toEqual([
+      'INSERT INTO outbox_entry',
+      'SELECT seq FROM',
+    ]);
+  });
+
   it('never take in another caller’s write issued while they are open', async () => {
     const user = newUser();
+    const row = indexRow(user);
+    await faulty.addOp(row);
     const held = faults.holdAndFailNext(/^INSERT INTO sync_log/);
-    const failing = faulty.addOp(indexRow(user), logLine(user, 'perdu'));
+    const failing = faulty.updateOp(row.client_id, { status: 'synced' }, logLine(user, 'perdu'));
     await held.reached;
     faults.reached.length = 0;
     const lone = faulty.setCache(user, 'identity', { role: 'pompiste' });
@@ -276,6 +303,6 @@ describe('a change of the queue and its log line', () => {
     await lone;
     expect(faults.reached.map((sql) => sql.split(' ')[0])).toEqual(['ROLLBACK', 'INSERT']);
     expect(await faulty.getCache(user, 'identity')).toEqual({ role: 'pompiste' });
-    expect(await faulty.listOps(user)).toEqual([]);
+    expect((await faulty.listOps(user)).map((op) => op.status)).toEqual(['pending']);
   });
 });

@@ -30,6 +30,19 @@ CREATE TABLE IF NOT EXISTS sync_log (
   message TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sync_log_user ON sync_log (user_id, id);
+-- Queuing an entry and telling it in the log is one INSERT through this view:
+-- a single statement is atomic by itself, so it needs no transaction of its own.
+CREATE VIEW IF NOT EXISTS outbox_entry AS
+  SELECT client_id, user_id, station_id, kind, payload, at,
+         NULL AS log_at, NULL AS log_level, NULL AS log_message
+  FROM outbox;
+CREATE TRIGGER IF NOT EXISTS outbox_entry_insert INSTEAD OF INSERT ON outbox_entry
+BEGIN
+  INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at)
+    VALUES (NEW.client_id, NEW.user_id, NEW.station_id, NEW.kind, NEW.payload, NEW.at);
+  INSERT INTO sync_log (user_id, at, level, message)
+    SELECT NEW.user_id, NEW.log_at, NEW.log_level, NEW.log_message WHERE NEW.log_message IS NOT NULL;
+END;
 CREATE TABLE IF NOT EXISTS cache (
   user_id TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -41,6 +54,7 @@ CREATE TABLE IF NOT EXISTS cache (
 // Patch keys become column names in SQL, so only these may appear.
 const PATCHABLE: ReadonlySet<string> = new Set<keyof OpPatch>([
   'status',
+  'at',
   'synced_at',
   'error',
   'next_attempt_at',
@@ -80,20 +94,27 @@ function toLogEntry(row: SqlRow): SyncLogEntry {
   };
 }
 
-// Everything at or below the (LOG_KEEP + 1)-th newest line of the user goes; nothing when there are fewer.
-const TRIM_LOG = `DELETE FROM sync_log WHERE user_id = ? AND id <= (
-  SELECT id FROM sync_log WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?
-)`;
+// Each new line trims its user's log inside the same statement: everything at
+// or below the (LOG_KEEP + 1)-th newest line goes, nothing when there are fewer.
+// Made again at each opening, so the trigger keeps the number this build keeps.
+const TRIM_SCRIPT = `
+DROP TRIGGER IF EXISTS sync_log_trim;
+CREATE TRIGGER sync_log_trim AFTER INSERT ON sync_log
+BEGIN
+  DELETE FROM sync_log WHERE user_id = NEW.user_id AND id <= (
+    SELECT id FROM sync_log WHERE user_id = NEW.user_id ORDER BY id DESC LIMIT 1 OFFSET ${LOG_KEEP}
+  );
+END;
+`;
 
-/** Appends the line and trims that user's log, inside the caller's transaction. */
-async function appendLog(db: DatabaseConnection, entry: SyncLogEntry): Promise<void> {
+/** Appends the line; the trigger trims that user's log in the same statement. */
+async function appendLog(db: Pick<DatabaseConnection, 'run'>, entry: SyncLogEntry): Promise<void> {
   await db.run('INSERT INTO sync_log (user_id, at, level, message) VALUES (?, ?, ?, ?)', [
     entry.user_id,
     entry.at,
     entry.level,
     entry.message,
   ]);
-  await db.run(TRIM_LOG, [entry.user_id, entry.user_id, LOG_KEEP]);
 }
 
 function patchStatement(clientId: string, patch: OpPatch): { sql: string; params: SqlValue[] } | null {
@@ -115,32 +136,43 @@ function patchStatement(clientId: string, patch: OpPatch): { sql: string; params
 export async function sqlStore(connection: DatabaseConnection): Promise<LocalStore> {
   const db = serialConnection(connection);
   await db.execute(CREATION_SCRIPT);
+  await db.execute(TRIM_SCRIPT);
   return {
     async addOp(op, line) {
       // The row's values are all known here: only the seq the database assigns is read back.
       const payload = JSON.stringify(op.payload);
-      return db.transaction(async (tx) => {
-        const [inserted] = await tx.query(
-          'INSERT INTO outbox (client_id, user_id, station_id, kind, payload, at) VALUES (?, ?, ?, ?, ?, ?) RETURNING seq',
-          [op.client_id, op.user_id, op.station_id, op.kind, payload, op.at],
-        );
-        if (line) await appendLog(tx, line);
-        return {
-          seq: Number(inserted.seq),
-          client_id: op.client_id,
-          user_id: op.user_id,
-          station_id: op.station_id,
-          kind: op.kind,
-          // Parsed again so that the result is what a later read gives: members left undefined are absent.
-          payload: JSON.parse(payload),
-          at: op.at,
-          status: 'pending',
-          attempts: 0,
-          next_attempt_at: null,
-          error: null,
-          synced_at: null,
-        } as QueuedOp;
-      });
+      await db.run(
+        `INSERT INTO outbox_entry (client_id, user_id, station_id, kind, payload, at, log_at, log_level, log_message)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          op.client_id,
+          op.user_id,
+          op.station_id,
+          op.kind,
+          payload,
+          op.at,
+          line?.at ?? null,
+          line?.level ?? null,
+          line?.message ?? null,
+        ],
+      );
+      // A view's INSERT returns nothing; the client id is unique, so this is the row just written.
+      const [inserted] = await db.query('SELECT seq FROM outbox WHERE client_id = ?', [op.client_id]);
+      return {
+        seq: Number(inserted.seq),
+        client_id: op.client_id,
+        user_id: op.user_id,
+        station_id: op.station_id,
+        kind: op.kind,
+        // Parsed again so that the result is what a later read gives: members left undefined are absent.
+        payload: JSON.parse(payload),
+        at: op.at,
+        status: 'pending',
+        attempts: 0,
+        next_attempt_at: null,
+        error: null,
+        synced_at: null,
+      } as QueuedOp;
     },
 
     async listOps(userId) {
@@ -158,6 +190,14 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
         if (status in counts) counts[status as OpStatus] = Number(row.n);
       }
       return counts;
+    },
+
+    async listPendingOfOthers(userId) {
+      const rows = await db.query(
+        `SELECT ${OP_COLUMNS} FROM outbox WHERE user_id <> ? AND status = 'pending' ORDER BY seq`,
+        [userId],
+      );
+      return rows.map(toQueuedOp);
     },
 
     async updateOp(clientId, patch, line) {
@@ -183,7 +223,7 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
     },
 
     addLog(entry) {
-      return db.transaction((tx) => appendLog(tx, entry));
+      return appendLog(db, entry);
     },
 
     async listLogs(userId, limit) {

@@ -36,6 +36,8 @@ export type OpRow = {
 /** The columns that may change after a row is queued; `undefined` is stored as null. */
 export interface OpPatch {
   status?: OpStatus;
+  /** Only to date again an entry refused for its date. */
+  at?: string;
   synced_at?: string | null;
   error?: string | null;
   next_attempt_at?: string | null;
@@ -66,6 +68,8 @@ export interface LocalStore {
   listOps(userId: string): Promise<QueuedOp[]>;
   /** The user's rows of each status, counted by the database. */
   countOps(userId: string): Promise<Record<OpStatus, number>>;
+  /** The pending entries of every other user of the device, in the order they were typed. */
+  listPendingOfOthers(userId: string): Promise<QueuedOp[]>;
   updateOp(clientId: string, patch: OpPatch, line?: SyncLogEntry): Promise<void>;
   pruneSynced(userId: string, keep: number): Promise<void>;
   addLog(entry: SyncLogEntry): Promise<void>;

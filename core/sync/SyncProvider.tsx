@@ -20,6 +20,7 @@ import type { SyncEngine } from './types';
 interface Lists {
   userId: string | null;
   ops: QueuedOp[];
+  othersPending: QueuedOp[];
   logs: SyncLogEntry[];
   /** Counted by the store, not by filtering the list. */
   counts: Record<OpStatus, number>;
@@ -29,12 +30,16 @@ interface Lists {
 const NO_LISTS: Lists = {
   userId: null,
   ops: [],
+  othersPending: [],
   logs: [],
   counts: { pending: 0, synced: 0, rejected: 0, dismissed: 0 },
   running: false,
 };
 
 const nowIso = () => new Date().toISOString();
+
+/** Rounds of the device's queues in one automatic pass, for entries that must wait for another user's. */
+const MAX_ROUNDS = 4;
 
 /** Holds the queue machinery: the store, the engine, connectivity, and when passes run. */
 export function SyncProvider({ children }: { children: ReactNode }) {
@@ -44,11 +49,13 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   const [store, setStore] = useState<LocalStore | null>(null);
   const [engine, setEngine] = useState<SyncEngine | null>(null);
-  const [connected, setConnected] = useState(true);
+  // Unknown until connectivity reports the state the page starts in.
+  const [connected, setConnected] = useState<boolean | null>(null);
   const [simulatedOffline, setSimulatedOffline] = useState(false);
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [lastSyncAt, setLastSyncAt] = useState<string | null>(null);
-  const online = connected && !simulatedOffline;
+  const online = (connected ?? true) && !simulatedOffline;
+  const connectionKnown = connected !== null;
 
   const onlineRef = useRef(online);
   const mounted = useRef(true);
@@ -82,12 +89,20 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     let next: Lists = NO_LISTS;
     if (store && activeUserId) {
       try {
-        const [ops, logs, counts] = await Promise.all([
+        const [ops, othersPending, logs, counts] = await Promise.all([
           store.listOps(activeUserId),
+          store.listPendingOfOthers(activeUserId),
           store.listLogs(activeUserId, CONTEXT_LOG_LINES),
           store.countOps(activeUserId),
         ]);
-        next = { userId: activeUserId, ops, logs, counts, running: engine?.isRunning(activeUserId) ?? false };
+        next = {
+          userId: activeUserId,
+          ops,
+          othersPending,
+          logs,
+          counts,
+          running: engine?.isRunning(activeUserId) ?? false,
+        };
       } catch {
         // A failed read leaves the lists as last shown; the next notification reads again.
         return;
@@ -113,18 +128,30 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   const automaticPass = useCallback(async () => {
     if (!engine || !store) return;
-    if (activeUserId) {
-      const result = await engine.run(activeUserId);
-      if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
-    }
-    if (onlineRef.current && client) {
-      await syncStashedUsers({
-        engine,
-        store,
-        vault: pinVault,
-        activeUserId,
-        makeClient: () => isolatedClient(),
-      }).catch(() => undefined);
+    // The device's queues go in the order their entries were typed: a queue
+    // that reached another user's earlier entry waits for it, and the round
+    // goes again while it moves something.
+    for (let round = 0; round < MAX_ROUNDS; round += 1) {
+      let waited = false;
+      let sent = 0;
+      if (activeUserId) {
+        const result = await engine.run(activeUserId);
+        if (result.stoppedBy !== 'offline' && mounted.current) setLastSyncAt(nowIso());
+        waited = result.stoppedBy === 'earlier';
+        sent += result.sent;
+      }
+      if (onlineRef.current && client) {
+        const others = await syncStashedUsers({
+          engine,
+          store,
+          vault: pinVault,
+          activeUserId,
+          makeClient: () => isolatedClient(),
+        }).catch(() => ({ sent: 0, earlier: false }));
+        waited ||= others.earlier;
+        sent += others.sent;
+      }
+      if (!waited || sent === 0) return;
     }
   }, [engine, store, activeUserId, client]);
 
@@ -138,10 +165,11 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     latestPass.current = startPass;
   }, [startPass]);
 
-  // Start-up once the engine exists, and every change of the signed-in user.
+  // Start-up once the engine exists and the connection state is known, and
+  // every change of the signed-in user.
   useEffect(() => {
-    if (engine && onlineRef.current) latestPass.current();
-  }, [engine, activeUserId]);
+    if (engine && connectionKnown && onlineRef.current) latestPass.current();
+  }, [engine, activeUserId, connectionKnown]);
 
   const wasOnline = useRef(online);
   useEffect(() => {
@@ -186,6 +214,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
         if (store) await store.updateOp(clientId, { status: 'dismissed' });
         await refresh();
       },
+      async redate(clientId) {
+        if (!engine || !activeUserId) return;
+        if (await engine.redate(activeUserId, clientId)) startPass();
+      },
       async purge() {
         if (store && activeUserId) await store.purgeUser(activeUserId);
         await refresh();
@@ -204,6 +236,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       simulatedOffline,
       running: own.running,
       ops: own.ops,
+      othersPending: own.othersPending,
       logs: own.logs,
       pending: own.counts.pending,
       rejected: own.counts.rejected,

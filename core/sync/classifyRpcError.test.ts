@@ -1,7 +1,7 @@
 import { classifyRpcError, type RpcError } from './classifyRpcError';
 
 const NETWORK = 'Réseau indisponible';
-const SESSION = 'Session à renouveler : nouvel essai automatique';
+const SESSION = 'Session terminée : reconnectez-vous pour envoyer cette saisie';
 const BUSY = 'Serveur momentanément indisponible';
 
 describe('classifyRpcError', () => {
@@ -23,8 +23,8 @@ describe('classifyRpcError', () => {
     ['408', { message: '' }, 408, true, BUSY],
     ['429', {}, 429, true, BUSY],
     [
-      '42501',
-      { message: 'permission denied for function', code: '42501' },
+      '42501 for the entry itself',
+      { message: 'Action réservée au gérant ou au directeur', code: '42501' },
       403,
       false,
       'Action non autorisée pour votre compte',
@@ -40,6 +40,8 @@ describe('classifyRpcError', () => {
     ['400 with a blank message', { message: '  ' }, 400, false, 'Saisie refusée par le serveur'],
     ['400 without message or code', {}, 400, false, 'Saisie refusée par le serveur'],
   ])('%s', (_case, error, status, retry, message) => {
-    expect(classifyRpcError(error, status)).toEqual({ ok: false, retry, message });
+    // A turned-down session keeps its entry for the user's next sign-in.
+    const signIn = message === SESSION ? { signIn: true } : {};
+    expect(classifyRpcError(error, status)).toEqual({ ok: false, retry, message, ...signIn });
   });
 });

@@ -1,5 +1,8 @@
 import type { QueuedOp } from '../store/types';
+import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
 import { rpcSender, type RpcAnswer, type RpcClient, type StationOperationArgs } from './rpcSender';
+import { SIGN_IN_TO_SEND } from './signInToSend';
+import type { SendResult } from './types';
 
 const op: QueuedOp = {
   seq: 4,
@@ -64,5 +67,52 @@ describe('rpcSender', () => {
     ],
   ])('classifies an error by its message, code and status', async (answer, expected) => {
     expect(await rpcSender(client(answer).fake)(op)).toEqual({ ok: false, ...expected });
+  });
+
+  describe('under the session of the entry’s user only', () => {
+    const signedIn = (session: { user: { id: string } } | null, error: unknown = null) => ({
+      getSession: async () => ({ data: { session }, error }),
+    });
+    const waiting = { ok: false, retry: true, signIn: true, message: SIGN_IN_TO_SEND };
+
+    it.each<[string, ReturnType<typeof signedIn>, SendResult | null]>([
+      ['the entry’s user', signedIn({ user: { id: 'u1' } }), null],
+      ['nobody', signedIn(null), waiting],
+      ['another attendant', signedIn({ user: { id: 'u2' } }), waiting],
+      ['a renewal the service refused', signedIn(null, new AuthApiError('Invalid Refresh Token', 400, 'x')), waiting],
+      [
+        'a renewal without reply',
+        signedIn(null, new AuthRetryableFetchError('fetch failed', 0)),
+        { ok: false, retry: true, message: 'Réseau indisponible' },
+      ],
+    ])('signed in as %s', async (_case, auth, kept) => {
+      const { fake, calls } = client();
+      const result = await rpcSender({ ...fake, auth })(op);
+      expect(result).toEqual(kept ?? { ok: true });
+      expect(calls).toHaveLength(kept ? 0 : 1);
+    });
+
+    it.each<[string, RpcAnswer]>([
+      [
+        'an ended session',
+        { error: { message: 'JWT refusé : la session de ce jeton est terminée', code: 'PGRST301' }, status: 401 },
+      ],
+      [
+        'no signed-in user',
+        { error: { message: 'permission denied for function station_operation', code: '42501' }, status: 403 },
+      ],
+      ['the procedure without a user', { error: { message: 'Connexion requise', code: '42501' }, status: 403 }],
+    ])('keeps the entry for the next sign-in after %s', async (_case, answer) => {
+      expect(await rpcSender(client(answer).fake)(op)).toEqual(waiting);
+    });
+
+    it('marks refused what the backend refuses of the entry itself, a denial with its reason included', async () => {
+      const denial = { error: { message: 'Action réservée au gérant ou au directeur', code: '42501' }, status: 403 };
+      expect(await rpcSender(client(denial).fake)(op)).toEqual({
+        ok: false,
+        retry: false,
+        message: 'Action non autorisée pour votre compte',
+      });
+    });
   });
 });

@@ -17,6 +17,11 @@ export interface SyncState {
   running: boolean;
   /** Every queued operation of the active user, in queue order. */
   ops: QueuedOp[];
+  /**
+   * The pending entries of the device's other users, in the order they were
+   * typed: on a shared tablet a nozzle's next index starts from them too.
+   */
+  othersPending: QueuedOp[];
   logs: SyncLogEntry[];
   pending: number;
   /** Refused operations not yet dismissed. */
@@ -31,6 +36,8 @@ export interface SyncActions {
   syncNow(): Promise<void>;
   setSimulatedOffline(value: boolean): void;
   dismiss(clientId: string): Promise<void>;
+  /** Dates again on the server's clock an entry refused for its date, and sends it. */
+  redate(clientId: string): Promise<void>;
   purge(): Promise<void>;
 }
 

@@ -3,7 +3,8 @@ import { INJECTED, faultyConnection } from '../store/__fixtures__/faultyConnecti
 import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
-import { SYNCED_KEEP, TELL_EVERY_MS, TELL_EVERY_OUTCOMES, buildSyncEngine } from './syncEngine';
+import { DATE_REFUSAL } from './refusedForItsDate';
+import { SEND_LIMIT_MS, SYNCED_KEEP, TELL_EVERY_MS, TELL_EVERY_OUTCOMES, buildSyncEngine } from './syncEngine';
 import type { SendResult, SyncEngine } from './types';
 
 const folder = tempFolder();
@@ -25,9 +26,19 @@ const refused = (message: string): SendResult => ({ ok: false, retry: false, mes
 
 let users = 0;
 
-/** An engine on the real store with a hand-moved clock, numbered ids and a chosen online state. */
-function setup(store: LocalStore = realStore) {
+/**
+ * An engine on the real store with a hand-moved clock, numbered ids and a
+ * chosen online state. Every test's users share the one file; only those of
+ * the same `device` see each other's entries, as users of one tablet do.
+ */
+function setup(shared: LocalStore = realStore, device: Set<string> = new Set()) {
   const user = `agent-${++users}`;
+  device.add(user);
+  const store: LocalStore = {
+    ...shared,
+    listPendingOfOthers: async (userId) =>
+      (await shared.listPendingOfOthers(userId)).filter((op) => device.has(op.user_id)),
+  };
   const clock = { ms: START, online: true };
   let ids = 0;
   const listener = jest.fn();
@@ -134,7 +145,8 @@ describe('queuing', () => {
 
   it('stores neither the operation nor its log line when the line cannot be written, and says so', async () => {
     const { user, engine, listener, ops, logs } = setup(faultyStore);
-    faults.failNext(/^INSERT INTO sync_log/);
+    // The entry and its line are one statement.
+    faults.failNext(/^INSERT INTO outbox_entry/);
     await expect(engine.enqueue(user, index(7))).rejects.toThrow(INJECTED);
     expect(await ops()).toEqual([]);
     expect(await logs()).toEqual([]);
@@ -280,6 +292,161 @@ describe('a pass', () => {
   });
 });
 
+describe('a pass and the writes of its outcomes', () => {
+  /** The real store, with each outcome's write held until the test lets it commit. */
+  function heldWrites() {
+    const waiting: (() => void)[] = [];
+    const held: LocalStore = {
+      ...realStore,
+      updateOp: (clientId, patch, line) =>
+        new Promise<void>((resolve) => waiting.push(resolve)).then(() => realStore.updateOp(clientId, patch, line)),
+    };
+    /** Waits until a write is held, then gives the way to let it commit. */
+    const nextHeld = async () => {
+      while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      return waiting.shift()!;
+    };
+    return { held, nextHeld };
+  }
+
+  it('sends the next entry while an accepted one’s outcome commits, and ends only once it has', async () => {
+    const { held, nextHeld } = heldWrites();
+    const { user, engine, queue, ops } = setup(held);
+    const queued = await queue(index(1), index(2));
+    const send = scripted(OK, OK);
+    let ended = false;
+    const pass = engine.run(user, send).finally(() => (ended = true));
+    const commitFirst = await nextHeld();
+    // The first outcome is not stored yet, and the second entry is already out.
+    expect(sentIds(send)).toEqual(queued.map((op) => op.client_id));
+    commitFirst();
+    const commitSecond = await nextHeld();
+    expect(ended).toBe(false);
+    commitSecond();
+    expect(await pass).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect((await ops()).map((op) => op.status)).toEqual(['synced', 'synced']);
+  });
+
+  it.each([
+    ['a refusal', refused('Cuve inconnue'), 2],
+    ['a retryable failure', BUSY, 1],
+  ])('after %s sends nothing more until that outcome is committed', async (_case, first, sends) => {
+    const { held, nextHeld } = heldWrites();
+    const { user, engine, queue } = setup(held);
+    await queue(index(1), index(2));
+    const send = scripted(first, OK);
+    const pass = engine.run(user, send);
+    const commitFirst = await nextHeld();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(send).toHaveBeenCalledTimes(1);
+    commitFirst();
+    if (sends === 2) (await nextHeld())();
+    await pass;
+    expect(send).toHaveBeenCalledTimes(sends);
+  });
+
+  it('keeps an entry whose session was turned down pending, logs it once, and sends it after the next sign-in', async () => {
+    const { user, engine, queue, ops, logs } = setup();
+    const [first, second] = await queue(index(1), index(2));
+    const ended: SendResult = { ok: false, retry: true, signIn: true, message: 'Session terminée' };
+    for (let pass = 0; pass < 2; pass += 1) {
+      const send = scripted(ended);
+      expect(await engine.run(user, send)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'session' });
+      expect(sentIds(send)).toEqual([first.client_id]);
+    }
+    expect((await ops()).map((op) => [op.status, op.attempts, op.error, op.next_attempt_at])).toEqual([
+      ['pending', 0, 'Session terminée', null],
+      ['pending', 0, null, null],
+    ]);
+    expect((await logs()).filter((line) => line.level === 'error').map((line) => line.message)).toEqual([
+      'Index pistolet en attente : Session terminée',
+    ]);
+    const signedIn = scripted(OK, OK);
+    expect(await engine.run(user, signedIn)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect(sentIds(signedIn)).toEqual([first.client_id, second.client_id]);
+  });
+
+  describe('with a send that never settles', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('ends the pass as a retryable failure at the time limit, so that a new pass can start', async () => {
+      const { user, clock, engine, queue, ops } = setup();
+      const [stuck] = await queue(index(1));
+      const held = heldSender();
+      const pass = engine.run(user, held.sender);
+      await held.reached;
+      expect(engine.run(user)).toBe(pass);
+      jest.advanceTimersByTime(SEND_LIMIT_MS);
+      expect(await pass).toEqual({ sent: 0, rejected: 0, stoppedBy: 'network' });
+      expect((await ops())[0]).toMatchObject({ status: 'pending', attempts: 1, error: 'Réseau indisponible' });
+      clock.ms += backoffMs(1);
+      const again = scripted(OK);
+      expect(await engine.run(user, again)).toMatchObject({ sent: 1, stoppedBy: null });
+      expect(sentIds(again)).toEqual([stuck.client_id]);
+    });
+  });
+});
+
+describe('an entry refused for its date', () => {
+  it('goes back to the queue dated on the server’s clock once the user asks, never past the server’s present', async () => {
+    const user = `agent-${++users}`;
+    // The device runs two days fast; the server's time is learnt after the entry was typed.
+    const clock = { device: Date.parse('2026-03-03T22:59:00.000Z'), offset: 0 };
+    const engine = buildSyncEngine({
+      // Alone on its tablet: the other tests' users are not.
+      store: { ...realStore, listPendingOfOthers: async () => [] },
+      send: scripted(),
+      isOnline: () => true,
+      now: () => clock.device + clock.offset,
+      deviceNow: () => clock.device,
+      newId: () => `${user}-op-1`,
+    });
+    const typed = await engine.enqueue(user, index(10));
+    expect(typed.at).toBe('2026-03-03T22:59:00.000Z');
+    const send = scripted({ ok: false, retry: false, message: DATE_REFUSAL }, OK);
+    expect(await engine.run(user, send)).toMatchObject({ rejected: 1 });
+    expect(await engine.redate(user, 'inconnu')).toBe(false);
+
+    clock.offset = -2 * 86_400_000;
+    clock.device += 60_000;
+    expect(await engine.redate(user, typed.client_id)).toBe(true);
+    expect((await realStore.listOps(user))[0]).toMatchObject({
+      status: 'pending',
+      at: '2026-03-01T22:59:00.000Z',
+      attempts: 0,
+      error: null,
+    });
+    expect(await engine.run(user, send)).toMatchObject({ sent: 1 });
+    expect(send.mock.calls[1][0].at).toBe('2026-03-01T22:59:00.000Z');
+    // Only a refusal for its date may be dated again.
+    expect(await engine.redate(user, typed.client_id)).toBe(false);
+  });
+});
+
+describe('a tablet shared by several users', () => {
+  it('sends entries on one nozzle in the order they were typed, whoever typed them', async () => {
+    const tablet = new Set<string>();
+    const first = setup(realStore, tablet);
+    const second = setup(realStore, tablet);
+    const [theirs] = await first.queue(index(10));
+    const [ours, elsewhere] = await second.queue(index(15), { ...reading, payload: { id: 'cuve-9', hauteur: 80 } });
+    const [later] = await first.queue(index(20));
+
+    const blocked = scripted();
+    expect(await second.engine.run(second.user, blocked)).toEqual({ sent: 0, rejected: 0, stoppedBy: 'earlier' });
+    expect(blocked).not.toHaveBeenCalled();
+    const firstPass = scripted(OK, OK);
+    expect(await first.engine.run(first.user, firstPass)).toEqual({ sent: 1, rejected: 0, stoppedBy: 'earlier' });
+    expect(sentIds(firstPass)).toEqual([theirs.client_id]);
+    const secondPass = scripted(OK, OK);
+    expect(await second.engine.run(second.user, secondPass)).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
+    expect(sentIds(secondPass)).toEqual([ours.client_id, elsewhere.client_id]);
+    expect(await first.engine.run(first.user, scripted(OK))).toMatchObject({ sent: 1, stoppedBy: null });
+    expect((await first.ops()).find((op) => op.client_id === later.client_id)?.status).toBe('synced');
+  });
+});
+
 describe('telling the listeners during a long pass', () => {
   const ENTRIES = 120;
 
@@ -410,7 +577,9 @@ describe('a pass that fails half-way', () => {
     const send = scripted(OK, OK);
 
     await expect(engine.run(user, send)).rejects.toThrow(INJECTED);
-    expect(sentIds(send)).toEqual([first.client_id]);
+    // The second was sent while the first's outcome was being written; the
+    // failed write stops the pass before the second's outcome is stored.
+    expect(sentIds(send)).toEqual([first.client_id, second.client_id]);
     expect((await ops()).map((op) => [op.status, op.synced_at])).toEqual([
       ['pending', null],
       ['pending', null],

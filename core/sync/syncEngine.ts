@@ -1,8 +1,10 @@
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
+import { refusedForItsDate } from './refusedForItsDate';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
 import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
+import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 
 /** Synced rows of a user kept after each pass. */
 export const SYNCED_KEEP = 200;
@@ -18,6 +20,9 @@ export const TELL_EVERY_OUTCOMES = 50;
 
 const THROWN: SendResult = { ok: false, retry: true, message: NETWORK_UNAVAILABLE };
 
+/** Past the backend calls' own write limit, a send that has not settled is taken for a lost reply. */
+export const SEND_LIMIT_MS = WRITE_TIME_LIMIT_MS + 10_000;
+
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The entry time as the log shows it: the French default date and time, in the device's zone. */
@@ -27,7 +32,14 @@ const entryTime = (at: string) => new Date(at).toLocaleString('fr-FR');
  * The engine with every input given; `createSyncEngine` fills the clock and
  * the ids from the platform.
  */
-export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<SyncEngineInputs>): SyncEngine {
+export function buildSyncEngine({
+  store,
+  send,
+  isOnline,
+  now,
+  newId,
+  deviceNow = now,
+}: Required<Omit<SyncEngineInputs, 'deviceNow'>> & Pick<SyncEngineInputs, 'deviceNow'>): SyncEngine {
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<RunResult>>();
 
@@ -45,6 +57,7 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
   async function pass(userId: string, sender: Sender): Promise<RunResult> {
     if (!isOnline()) return { sent: 0, rejected: 0, stoppedBy: 'offline' };
     const pending = (await store.listOps(userId)).filter((op) => op.status === 'pending');
+    const firstOfOthers = earliestByEquipment(pending.length > 0 ? await store.listPendingOfOthers(userId) : []);
     let sent = 0;
     let rejected = 0;
     let stoppedBy: StopReason | null = null;
@@ -58,9 +71,25 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       toldAt = now();
       notify();
     };
+    // The write of the last accepted entry, still committing while the next
+    // one is sent; it settles to its failure, if any, so that nothing is left
+    // unhandled while it waits to be checked.
+    let storing: Promise<unknown> = Promise.resolve(null);
+    const stored = async () => {
+      const failure = await storing;
+      if (failure !== null) throw failure;
+    };
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
+        break;
+      }
+      // On a shared tablet, entries on one nozzle or tank reach the backend in
+      // the order they were typed, whoever typed them: the later one was
+      // typed from the earlier one's index.
+      const key = equipmentOf(op);
+      if (key !== null && (firstOfOthers.get(key) ?? Infinity) < op.seq) {
+        stoppedBy = 'earlier';
         break;
       }
       const result = await sendOnce(sender, op);
@@ -68,12 +97,37 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
-        await store.updateOp(
-          op.client_id,
-          { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
-          line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
-        );
+        // The next entry is sent while this outcome commits: should the
+        // device stop before it does, the entry is sent again and the backend,
+        // which keeps every client id it applied, answers with its first result.
+        await stored();
+        storing = store
+          .updateOp(
+            op.client_id,
+            { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
+            line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+          )
+          .then(
+            () => (outcomeStored(), null),
+            (failure: unknown) => failure ?? new Error('écriture de la file impossible'),
+          );
         sent += 1;
+        continue;
+      }
+      // Any other outcome decides what the pass does next: it is committed first.
+      await stored();
+      if (result.signIn) {
+        // The session or the device was turned down, not the entry: it waits,
+        // unchanged, for its user to sign in again; the entries behind it too.
+        if (op.error !== result.message) {
+          await store.updateOp(
+            op.client_id,
+            { error: result.message, next_attempt_at: null },
+            line(userId, 'error', `${label} en attente : ${result.message}`),
+          );
+        }
+        stoppedBy = 'session';
+        break;
       } else if (result.retry) {
         const attempts = op.attempts + 1;
         await store.updateOp(
@@ -93,6 +147,7 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       }
       outcomeStored();
     }
+    await stored();
     await store.pruneSynced(userId, SYNCED_KEEP);
     return { sent, rejected, stoppedBy };
   }
@@ -143,14 +198,56 @@ export function buildSyncEngine({ store, send, isOnline, now, newId }: Required<
       return run(userId);
     },
 
+    async redate(userId, clientId) {
+      const op = (await store.listOps(userId)).find((row) => row.client_id === clientId);
+      if (!op || !refusedForItsDate(op)) return false;
+      // Typed on the device's clock: moved by the gap now known, never past the server's present.
+      const at = Math.min(Date.parse(op.at) + (now() - deviceNow()), now());
+      await store.updateOp(
+        clientId,
+        { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
+        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTime(iso(at))}, à renvoyer`),
+      );
+      notify();
+      return true;
+    },
+
     isRunning: (userId) => inFlight.has(userId),
   };
 }
 
+/** The equipment an entry is about (a nozzle, a tank, a pump), within its station; null when it names none. */
+function equipmentOf(op: QueuedOp): string | null {
+  const payload = op.payload as { id?: unknown; pistolet?: unknown };
+  const id = typeof payload.pistolet === 'string' ? payload.pistolet : payload.id;
+  return typeof id === 'string' ? `${op.station_id}/${id}` : null;
+}
+
+/** The first seq of the given entries on each piece of equipment. */
+function earliestByEquipment(ops: readonly QueuedOp[]): Map<string, number> {
+  const first = new Map<string, number>();
+  for (const op of ops) {
+    const key = equipmentOf(op);
+    if (key !== null && !first.has(key)) first.set(key, op.seq);
+  }
+  return first;
+}
+
+/**
+ * One send, never longer than `SEND_LIMIT_MS`: every backend call has a time
+ * limit of its own, and this one stands behind it, so that no sender can hold
+ * the pass, and every pass that would join it, for good.
+ */
 async function sendOnce(sender: Sender, op: QueuedOp): Promise<SendResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<SendResult>((resolve) => {
+    timer = setTimeout(() => resolve(THROWN), SEND_LIMIT_MS);
+  });
   try {
-    return await sender(op);
+    return await Promise.race([sender(op), late]);
   } catch {
     return THROWN;
+  } finally {
+    clearTimeout(timer);
   }
 }

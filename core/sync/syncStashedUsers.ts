@@ -21,6 +21,12 @@ export function sessionExpiredMessage(nom: string): string {
 
 type Outcome = 'next' | 'stop';
 
+/** What a step did: entries sent in all, and whether a queue waited for another user's earlier entry. */
+export interface StashedResult {
+  sent: number;
+  earlier: boolean;
+}
+
 // Attendants whose stored session a step is adopting or using right now.
 // Two steps adopting one session at once would each refresh it; the service
 // rotates refresh tokens, so the slower one would be refused and the
@@ -31,6 +37,7 @@ async function sendFor(
   { engine, store, vault, makeClient, now = Date.now }: StashedSync,
   userId: string,
   nom: string,
+  result: StashedResult,
 ): Promise<Outcome> {
   const ops = await store.listOps(userId);
   if (!ops.some((op) => op.status === 'pending')) return 'next';
@@ -43,7 +50,9 @@ async function sendFor(
   const session = answer.data.session;
   if (!answer.error && session) {
     await vault.updateSession(userId, session);
-    await engine.run(userId, rpcSender(client));
+    const pass = await engine.run(userId, rpcSender(client));
+    result.sent += pass.sent;
+    if (pass.stoppedBy === 'earlier') result.earlier = true;
     return 'next';
   }
   // An answer without error but without session is a refusal too; only a
@@ -65,14 +74,16 @@ async function sendFor(
  * service refuses removes an attendant; a network or server failure stops the
  * step until a later pass.
  */
-export async function syncStashedUsers(inputs: StashedSync): Promise<void> {
+export async function syncStashedUsers(inputs: StashedSync): Promise<StashedResult> {
+  const result: StashedResult = { sent: 0, earlier: false };
   for (const { user_id, nom } of await inputs.vault.list()) {
     if (user_id === inputs.activeUserId || claimed.has(user_id)) continue;
     claimed.add(user_id);
     try {
-      if ((await sendFor(inputs, user_id, nom)) === 'stop') return;
+      if ((await sendFor(inputs, user_id, nom, result)) === 'stop') return result;
     } finally {
       claimed.delete(user_id);
     }
   }
+  return result;
 }

@@ -1,12 +1,17 @@
 import type { LocalStore, NewOp, QueuedOp } from '../store/types';
 
-/** The outcome of sending one operation. */
-export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string };
+/**
+ * The outcome of sending one operation. `signIn` says that the session or the
+ * device was turned down rather than the entry: it stays pending until its
+ * user signs in again.
+ */
+export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string; signIn?: boolean };
 
 /** Turns one queued operation into the backend's answer. */
 export type Sender = (op: QueuedOp) => Promise<SendResult>;
 
-export type StopReason = 'offline' | 'backoff' | 'network';
+/** `earlier`: another user of the device typed an entry on the same equipment before, and it goes first. */
+export type StopReason = 'offline' | 'backoff' | 'network' | 'session' | 'earlier';
 
 export interface RunResult {
   sent: number;
@@ -20,8 +25,10 @@ export interface SyncEngineInputs {
   send: Sender;
   /** Asked once at the start of each pass. */
   isOnline: () => boolean;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch, on the server's clock as best known: entries are dated by it. */
   now?: () => number;
+  /** The device's own clock, to tell how far `now` is from it. */
+  deviceNow?: () => number;
   /** A new UUID, the client id of each queued operation. */
   newId?: () => string;
 }
@@ -31,5 +38,10 @@ export interface SyncEngine {
   enqueue(userId: string, op: NewOp): Promise<QueuedOp>;
   run(userId: string, sender?: Sender): Promise<RunResult>;
   retryNow(userId: string): Promise<RunResult>;
+  /**
+   * Puts back in the queue an entry refused for its date, dated again on the
+   * server's clock as now known; false when the entry is not such a refusal.
+   */
+  redate(userId: string, clientId: string): Promise<boolean>;
   isRunning(userId: string): boolean;
 }

@@ -56,6 +56,7 @@ export function HelpContexts({
     syncNow: unused,
     setSimulatedOffline: () => undefined,
     dismiss: unused,
+    redate: unused,
     purge: unused,
     ...syncActions,
   };

@@ -1,24 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { backendConfig } from '@/core/backend/backendConfig';
 import { checkBackend } from '@/core/backend/checkBackend';
+import { SyncStateContext } from '@/core/sync/syncContexts';
 import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 import { SERVER_CAPTION } from './heroTexts';
 import { SERVER_STATES, type ServerState } from './serverStates';
 
-/** Whether the backend answers, asked once per mount of the card. */
+/**
+ * Whether the backend answers: asked when the card is shown and again each
+ * time the connection comes back; without a connection it is unreachable
+ * without asking. Outside the queue's provider the connection counts as up.
+ */
 export function BackendStatusCard() {
   const c = useColors();
+  const online = useContext(SyncStateContext)?.online ?? true;
   const [state, setState] = useState<ServerState>('verification');
   useEffect(() => {
+    if (!online) {
+      setState('injoignable');
+      return;
+    }
     let mounted = true;
+    setState('verification');
     void checkBackend().then((status) => {
       if (mounted) setState(status);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [online]);
   const shown = SERVER_STATES[state];
   return (
     <Card testID="backend-status">

@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { BackendConfig } from '@/core/backend/backendConfig';
 import type { BackendStatus } from '@/core/backend/checkBackend';
 import { palettes } from '@/ui';
+import type { SyncState } from '@/core/sync/syncContext';
+import { SyncStateContext } from '@/core/sync/syncContexts';
 import { BackendStatusCard } from './BackendStatusCard';
 import { VersionBadge } from './VersionBadge';
 import { WelcomeHero } from './WelcomeHero';
@@ -73,6 +75,15 @@ it('VersionBadge names the build’s version', () => {
   expect(screen.getByText('Torvelle v1.0.0')).toBeTruthy();
 });
 
+/** The card under a queue provider's state that says only whether the device is online. */
+function CardOnline({ online }: { online: boolean }) {
+  return (
+    <SyncStateContext.Provider value={{ online } as SyncState}>
+      <BackendStatusCard />
+    </SyncStateContext.Provider>
+  );
+}
+
 describe('BackendStatusCard', () => {
   beforeEach(() => {
     mockCheck.mockReset();
@@ -90,6 +101,20 @@ describe('BackendStatusCard', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('backend-status-dot')).toHaveStyle({ backgroundColor: colour });
     expect(mockCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the connection: unreachable without asking once it is lost, asked again when it returns', async () => {
+    const answer = answerLater();
+    const view = render(<CardOnline online />);
+    await answer('en_ligne');
+    expect(screen.getByText('Serveur Torvelle joignable')).toBeTruthy();
+    view.rerender(<CardOnline online={false} />);
+    expect(screen.getByText('Serveur injoignable (hors ligne ?)')).toBeTruthy();
+    expect(mockCheck).toHaveBeenCalledTimes(1);
+    view.rerender(<CardOnline online />);
+    await answer('en_ligne');
+    expect(screen.getByText('Serveur Torvelle joignable')).toBeTruthy();
+    expect(mockCheck).toHaveBeenCalledTimes(2);
   });
 
   it('without a valid configuration: not configured, with the reason under it', async () => {

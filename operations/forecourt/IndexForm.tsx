@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Message } from '../../ui/kit/Message';
 import { useReviewed } from '../../ui/review/useReviewed';
 import { FONT_SIZE } from '../../ui/theme/tokens';
@@ -41,7 +41,7 @@ export interface IndexFormProps {
 export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: IndexFormProps) {
   const c = useColors();
   const { identity } = useAuthState();
-  const { ops } = useSyncState();
+  const ops = useDeviceOps();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const { reading, freshly } = useFreshly();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Button } from '../../ui/kit/Button';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
 import { useColors } from '../../ui/theme/useColors';
@@ -44,11 +44,11 @@ function returnLine(r: TankReturn): string {
 /** One nozzle of a pump: its state as the user's queue will leave it, and its forms. */
 export function PistoletRow({ stationId, stationNom, pompeNom, p, d, mode, setMode }: PistoletRowProps) {
   const c = useColors();
-  const { ops } = useSyncState();
+  const deviceOps = useDeviceOps();
   const { identity } = useAuthState();
   const pending = usePending(stationId);
   const waiting = pending('index', (x) => x.id === p.id).length + pending('status', (x) => x.id === p.id).length;
-  const { statut, debut } = nozzleNow(p, d, ops, stationId);
+  const { statut, debut } = nozzleNow(p, d, deviceOps, stationId);
   const last = lastReturn(d, p.id);
   const open = mode?.pistolet === p.id ? mode.kind : null;
   const openForm = (kind: FormKind) => setMode({ pistolet: p.id, kind });

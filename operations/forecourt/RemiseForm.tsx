@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Field } from '../../ui/kit/Field';
 import { Message } from '../../ui/kit/Message';
 import { useReviewed } from '../../ui/review/useReviewed';
@@ -54,7 +54,7 @@ export interface RemiseFormProps {
 export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: RemiseFormProps) {
   const c = useColors();
   const { identity } = useAuthState();
-  const { ops } = useSyncState();
+  const ops = useDeviceOps();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const { reading, freshly } = useFreshly();

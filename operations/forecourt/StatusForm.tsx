@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useAuthState } from '../../core/session/useAuthState';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Field } from '../../ui/kit/Field';
 import { useReviewed } from '../../ui/review/useReviewed';
 import { FONT_SIZE } from '../../ui/theme/tokens';
@@ -41,7 +41,7 @@ export function StatusForm({ stationId, stationNom, p, statut, onClose }: Status
   const { identity } = useAuthState();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
-  const { ops } = useSyncState();
+  const ops = useDeviceOps();
   const { reading, freshly } = useFreshly();
   const [next, setNext] = useState<NozzleStatus | null>(null);
   const [description, setDescription] = useState('');

@@ -14,8 +14,9 @@ export interface NozzleNow {
 }
 
 /**
- * A nozzle as the user's own entries leave it over a snapshot: those still
- * waiting and those sent after the snapshot was read.
+ * A nozzle as the device's entries leave it over a snapshot (every user's of
+ * the tablet: the next attendant's start index counts the one before's):
+ * those still waiting and those sent after the snapshot was read.
  */
 export function nozzleNow(
   nozzle: Nozzle,

@@ -1,6 +1,7 @@
+import { serverNow } from '../../core/backend/serverClock';
 import { fmtDate } from '../format/fmtDate';
 
-/** The current date and time as the review rows show it: French, on the device's clock and zone. */
+/** The current date and time as the review rows show it: French, on the server's clock as known, in the device's zone. */
 export function now(): string {
-  return fmtDate(new Date());
+  return fmtDate(new Date(serverNow()));
 }

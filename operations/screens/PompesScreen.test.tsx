@@ -109,6 +109,18 @@ describe('PompesScreen rows', () => {
     else expect(row('n1').queryByText(/en attente d’envoi/)).toBeNull();
   });
 
+  it('starts from another attendant’s entry still pending on this tablet, and counts it in no badge of ours', () => {
+    opsMock.mockReturnValue(queryOf(snapshot({ pistolets: [nozzle('n1')] })));
+    renderOverQueue(<PompesScreen />, {
+      identity: attendant,
+      othersPending: [index(560, { user_id: 'u2' })],
+    });
+    expect(row('n1').getByText(current(560))).toBeTruthy();
+    expect(row('n1').queryByText(/en attente d’envoi/)).toBeNull();
+    fireEvent.press(row('n1').getByText('Saisir l’index'));
+    expect(screen.getByText(`Index de début : ${frNumber(560)}`)).toBeTruthy();
+  });
+
   it('shows a pending breakdown at once, counted, with the index entry disabled', () => {
     show(snapshot(), [queued('status', { id: 'n1', statut: 'en_panne' })]);
     expect(row('n1').getByText('En panne')).toBeTruthy();

@@ -300,6 +300,26 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect((await store.listOps(KASONGO.id))[0]).toMatchObject({ status: 'dismissed', error: message, attempts: 0 });
   });
 
+  it('sends again, once the user confirms, an entry refused for its date, dated on the server’s clock', async () => {
+    await show(await signedInAs(KASONGO.id));
+    // Typed on a clock two days fast, before the device knew the server's.
+    const ahead = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const entry = { ...(await quietly(() => saleEntry(nozzles[0]))), at: ahead } as NewOp;
+    let clientId = '';
+    await act(async () => {
+      clientId = (await sync.enqueue(entry))!.client_id;
+    });
+    await waitFor(() => expect(screen.getByText('REFUSÉE')).toBeTruthy());
+    expect(sync.ops[0].error).toBe('Date de saisie invalide : vérifiez la date et l’heure de l’appareil');
+
+    await act(async () => fireEvent.press(screen.getByTestId(`redate-${clientId}`)));
+    expect(screen.getByText('Renvoyer avec l’heure du serveur ?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`redate-confirm-${clientId}`)));
+    await waitFor(async () => expect((await sale(clientId))?.operateur_id).toBe(KASONGO.id));
+    await waitFor(() => expect(sync.ops.map((op) => [op.status, sync.running])).toEqual([['synced', false]]));
+    expect(Date.parse(sync.ops[0].at)).toBeLessThanOrEqual(Date.now());
+  });
+
   it('sends two attendants’ queues on one device, each under that attendant’s own session', async () => {
     const view = await show(await signedInAs(MWAMBA.id));
     await setConnected(false);
@@ -326,6 +346,44 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await waitFor(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced']));
   });
 
+  it('on one nozzle, starts the next attendant from the first one’s pending entry and sends both in typing order', async () => {
+    const view = await show(await signedInAs(MWAMBA.id));
+    await setConnected(false);
+    const first = await quietly(() => saleEntry(nozzles[0], 5));
+    let theirs = '';
+    await act(async () => {
+      theirs = (await sync.enqueue(first))!.client_id;
+    });
+    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
+
+    // Kasongo takes the tablet offline: Mwamba's entry is where her form starts.
+    view.rerender(<App session={await signedInAs(KASONGO.id)} />);
+    await waitFor(() => expect(sync.othersPending.map((op) => op.client_id)).toEqual([theirs]));
+    const fin = (first.payload as { fin: number }).fin;
+    let own = '';
+    await act(async () => {
+      own = (await sync.enqueue({
+        station_id: GOMBE,
+        kind: 'index',
+        payload: { id: nozzles[0], debut: fin, fin: fin + 2 },
+      }))!.client_id;
+    });
+
+    await setConnected(true);
+    await waitFor(async () => expect((await sale(own))?.operateur_id).toBe(KASONGO.id));
+    const volumes = await quietly(() =>
+      standIn.backend.sql<{ client_id: string; operateur_id: string; volume: string }>(
+        'select client_id, operateur_id, index_fin - index_debut as volume from public.ventes where client_id = any ($1::uuid[]) order by saisi_le',
+        [[theirs, own]],
+      ),
+    );
+    expect(volumes.map((row) => [row.client_id, row.operateur_id, Number(row.volume)])).toEqual([
+      [theirs, MWAMBA.id, 5],
+      [own, KASONGO.id, 2],
+    ]);
+    await waitFor(() => expect(sync.ops.map((op) => [op.status, sync.running])).toEqual([['synced', false]]));
+  });
+
   it('sends a departed attendant’s queue with nobody signed in', async () => {
     await show(await signedInAs(MWAMBA.id));
     await setConnected(false);
@@ -335,6 +393,8 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     });
     await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
     screen.unmount();
+    // The network is back before the next page starts: it starts online.
+    await setConnected(true);
     await show(null);
     await act(() => appState.fire('active'));
     await waitFor(async () => expect((await sale(theirs))?.operateur_id).toBe(MWAMBA.id));
@@ -373,6 +433,26 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(sync.lastSyncAt).toBeNull();
     await act(() => sync.syncNow());
     expect(sync.lastSyncAt).not.toBeNull();
+  });
+
+  it('a page opened offline knows it from the start, tries nothing, and sends as soon as the network returns', async () => {
+    const session = await signedInAs(KASONGO.id);
+    const queued = await quietly(() =>
+      saleEntry(nozzles[0]).then((entry) => processEngine(store, mockBackend.client!).enqueue(KASONGO.id, entry)),
+    );
+    // The device is offline before the page starts: no event will tell it.
+    connectivity.fire({ isConnected: false, isInternetReachable: false });
+    await show(session);
+    await waitFor(() => expect(sync.pending).toBe(1));
+    expect(sync.online).toBe(false);
+    expect(screen.getByText('Hors ligne · 1 en attente')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeDisabled();
+    expect((await store.listOps(KASONGO.id)).map((op) => op.attempts)).toEqual([0]);
+
+    // Well before the next periodic pass.
+    await setConnected(true);
+    await waitFor(async () => expect((await sale(queued.client_id))?.operateur_id).toBe(KASONGO.id));
+    await waitFor(() => expect([sync.pending, sync.running]).toEqual([0, false]));
   });
 
   it('stays without engine when the store cannot be opened: nothing is queued', async () => {

@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { REDATE_BODY, REDATE_LABEL, REDATE_TITLE } from '@/core/backend/clockTexts';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { useOpPlaces } from '@/core/sync/opPlaces';
 import { opSubject } from '@/core/sync/opSubject';
+import { refusedForItsDate } from '@/core/sync/refusedForItsDate';
 import type { SyncContext } from '@/core/sync/syncContext';
 import { useSync } from '@/core/sync/useSync';
-import { Button, Card, Screen, tap, TONE_COLORS, useColors, type Palette } from '@/ui';
+import { Button, Card, ConfirmDialog, Screen, tap, TONE_COLORS, useColors, type Palette } from '@/ui';
 import { OP_STATUS, syncSummary } from '@/ui/syncSummary';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 
@@ -73,10 +76,12 @@ function SimulatorCard({ sync, c }: { sync: SyncContext; c: Palette }) {
   );
 }
 
-function OpBlock({ op, dismiss, c }: { op: QueuedOp; dismiss: SyncContext['dismiss']; c: Palette }) {
+function OpBlock({ op, sync, c }: { op: QueuedOp; sync: SyncContext; c: Palette }) {
+  const { dismiss } = sync;
   const status = OP_STATUS[op.status];
   // Which nozzle or tank, at which station: two entries of one kind can then be told apart.
   const subject = opSubject(op, useOpPlaces());
+  const [asking, setAsking] = useState(false);
   return (
     <View style={[styles.block, { borderTopColor: c.border }]}>
       <View style={styles.spread}>
@@ -99,6 +104,39 @@ function OpBlock({ op, dismiss, c }: { op: QueuedOp; dismiss: SyncContext['dismi
           <Text style={[styles.textButtonLabel, { color: c.accent }]}>J’ai compris</Text>
         </Pressable>
       ) : null}
+      {refusedForItsDate(op) ? (
+        <>
+          <Pressable
+            testID={`redate-${op.client_id}`}
+            accessibilityRole="button"
+            onPress={() => {
+              tap();
+              setAsking(true);
+            }}
+            style={styles.textButton}
+          >
+            <Text style={[styles.textButtonLabel, { color: c.accent }]}>{REDATE_LABEL}</Text>
+          </Pressable>
+          <ConfirmDialog
+            visible={asking}
+            title={REDATE_TITLE}
+            onCancel={() => setAsking(false)}
+            actions={[
+              {
+                label: REDATE_LABEL,
+                variant: 'primary',
+                testID: `redate-confirm-${op.client_id}`,
+                onPress: () => {
+                  setAsking(false);
+                  void sync.redate(op.client_id).catch(() => undefined);
+                },
+              },
+            ]}
+          >
+            <Text style={[styles.small, { color: c['text-muted'] }]}>{REDATE_BODY}</Text>
+          </ConfirmDialog>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -111,7 +149,7 @@ function QueueCard({ sync, c }: { sync: SyncContext; c: Palette }) {
       {newest.length === 0 ? (
         <Text style={[styles.body, { color: c['text-muted'] }]}>Aucune saisie pour l’instant.</Text>
       ) : (
-        newest.map((op) => <OpBlock key={op.client_id} op={op} dismiss={sync.dismiss} c={c} />)
+        newest.map((op) => <OpBlock key={op.client_id} op={op} sync={sync} c={c} />)
       )}
     </Card>
   );

@@ -26,10 +26,16 @@ export function faultyConnection() {
     await release;
     throw new Error(INJECTED);
   };
+  let bare: DatabaseConnection | null = null;
   return {
     reached,
+    /** The last connection wrapped, as it is: for faults set inside the database itself. */
+    bare(): DatabaseConnection {
+      if (!bare) throw new Error('no connection wrapped yet');
+      return bare;
+    },
     wrap: (db: DatabaseConnection): DatabaseConnection => ({
-      ...db,
+      ...((bare = db), db),
       execute: (script: string) => {
         reached.push(script);
         return db.execute(script);

@@ -69,6 +69,7 @@ export const IDLE_SYNC: SyncState = {
   simulatedOffline: false,
   running: false,
   ops: [],
+  othersPending: [],
   logs: [],
   pending: 0,
   rejected: 0,
@@ -82,6 +83,7 @@ export function syncActions(): jest.Mocked<SyncActions> {
     syncNow: jest.fn(async () => undefined),
     setSimulatedOffline: jest.fn((_value: boolean) => undefined),
     dismiss: jest.fn(async (_clientId: string) => undefined),
+    redate: jest.fn(async (_clientId: string) => undefined),
     purge: jest.fn(async () => undefined),
   };
 }

@@ -10,6 +10,8 @@ import { queued } from './snapshot';
 export interface QueueScript {
   identity: Identity | null;
   ops?: QueuedOp[];
+  /** Other users' entries still pending on the device. */
+  othersPending?: QueuedOp[];
   online?: boolean;
   /** Whether the store takes the entry; by default it does. */
   accepts?: (op: NewOp) => boolean;
@@ -22,7 +24,7 @@ export interface QueueScript {
  */
 export function renderOverQueue(
   ui: ReactElement,
-  { identity, ops = [], online = true, accepts = () => true }: QueueScript,
+  { identity, ops = [], othersPending = [], online = true, accepts = () => true }: QueueScript,
 ) {
   const enqueue = jest.fn<Promise<QueuedOp | null>, [NewOp]>();
   const control: { setOps: (next: (list: QueuedOp[]) => QueuedOp[]) => void } = { setOps: () => undefined };
@@ -37,7 +39,7 @@ export function renderOverQueue(
       return entry;
     });
     return (
-      <Contexts auth={authStateOf(identity)} sync={syncStateOf(online, list)} syncActions={{ enqueue }}>
+      <Contexts auth={authStateOf(identity)} sync={syncStateOf(online, list, othersPending)} syncActions={{ enqueue }}>
         {ui}
       </Contexts>
     );

@@ -39,13 +39,14 @@ export function authStateOf(identity: Identity | null): AuthState {
   };
 }
 
-export function syncStateOf(online: boolean, ops: QueuedOp[] = []): SyncState {
+export function syncStateOf(online: boolean, ops: QueuedOp[] = [], othersPending: QueuedOp[] = []): SyncState {
   return {
     ready: true,
     online,
     simulatedOffline: false,
     running: false,
     ops,
+    othersPending,
     logs: [],
     pending: ops.filter((o) => o.status === 'pending').length,
     rejected: ops.filter((o) => o.status === 'rejected').length,
@@ -74,6 +75,7 @@ const SYNC_ACTIONS: SyncActions = {
   syncNow: refuse,
   setSimulatedOffline: () => undefined,
   dismiss: refuse,
+  redate: refuse,
   purge: refuse,
 };
 

@@ -72,6 +72,7 @@ export function createHarness(auth: Partial<AuthState> = {}, sync: Partial<SyncS
     syncNow: jest.fn(async () => undefined),
     setSimulatedOffline: jest.fn(),
     dismiss: jest.fn(async (_clientId: string) => undefined),
+    redate: jest.fn(async (_clientId: string) => undefined),
     purge: jest.fn(async () => undefined),
   };
 
