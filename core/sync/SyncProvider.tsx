@@ -68,21 +68,51 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    getLocalStore().then(
-      (opened) => {
-        if (!mounted.current) return;
-        setStore(opened);
-        if (client) setEngine(processEngine(opened, client, () => onlineRef.current));
-      },
-      // Without a store the provider simply stays without engine: enqueue answers null.
-      () => undefined,
-    );
     const stop = connectivity.subscribe((state) => setConnected(isOnline(state)));
     return () => {
       mounted.current = false;
       stop();
     };
   }, [client]);
+
+  // The store is opened once someone may have entries in it: the signed-in
+  // user, or attendants of this tablet whose queues are sent in the
+  // background. A first visit to the sign-in page fetches no database engine.
+  const [storeWanted, setStoreWanted] = useState(false);
+  useEffect(() => {
+    if (storeWanted) return;
+    if (activeUserId) {
+      setStoreWanted(true);
+      return;
+    }
+    let current = true;
+    pinVault.list().then(
+      (attendants) => {
+        if (current && attendants.length > 0) setStoreWanted(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [activeUserId, storeWanted]);
+
+  useEffect(() => {
+    if (!storeWanted) return;
+    let current = true;
+    getLocalStore().then(
+      (opened) => {
+        if (!current || !mounted.current) return;
+        setStore(opened);
+        if (client) setEngine(processEngine(opened, client, () => onlineRef.current));
+      },
+      // Without a store the provider simply stays without engine: enqueue answers null.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, storeWanted]);
 
   const refresh = useCallback(async () => {
     const latest = refreshes.begin();
