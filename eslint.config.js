@@ -1,9 +1,12 @@
-// Lint: the Expo rules, formatting left to Prettier, and the project's own
-// boundaries: device libraries only behind core/platform, core apart from the
-// screens, the kit apart from the features.
+// Lint: the Expo rules, formatting left to Prettier, imports sorted and named
+// from the root across folders, and the project's own boundaries: device
+// libraries only behind core/platform, core apart from the screens, the kit
+// apart from the features, station operations apart from the head-office
+// features, which take only operations' shared parts.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const torvelle = require('./scripts/lint/noRelativeAcrossFolders');
 
 const DEVICE_LIBRARIES = [
   '@journeyapps/sqlcipher',
@@ -37,6 +40,37 @@ function boundary(forbidden, message) {
   return forbidden.flatMap((folder) => [{ group: [`@/${folder}`, `@/${folder}/*`, `**/${folder}/*`], message }]);
 }
 
+/** The parts of operations/ that the head-office features build on. */
+const OPERATIONS_SHARED = ['config', 'time', 'format', 'kit', 'strapping', 'atg', 'station', 'checks'];
+const HEAD_OFFICE = ['monitoring', 'admin', 'help'];
+
+/** The rule for one head-office folder: operations' shared parts only, and none of the other two's screens. */
+function headOffice(folder) {
+  const others = HEAD_OFFICE.filter((other) => other !== folder);
+  return {
+    files: [`${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceRule,
+          patterns: [
+            ...deviceGroups,
+            {
+              group: ['@/operations/*', ...OPERATIONS_SHARED.map((part) => `!@/operations/${part}`)],
+              message: `Les fonctionnalités du siège n’utilisent que les parties partagées d’operations/ (${OPERATIONS_SHARED.join(', ')}).`,
+            },
+            ...others.map((other) => ({
+              group: [`@/${other}/screens`, `@/${other}/screens/*`],
+              message: `${folder}/ n’utilise pas les écrans de ${other}/.`,
+            })),
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -44,8 +78,21 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'artifacts/**', '.expo/**', 'node_modules/**', 'core/backend/database.types.ts', 'public/**'],
   },
   {
+    plugins: { torvelle },
     rules: {
       'no-restricted-imports': ['error', { paths: deviceRule, patterns: deviceGroups }],
+      'torvelle/no-relative-across-folders': 'error',
+      // One order everywhere: packages, then the project's own (`@/`), then relative paths, each sorted.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // The typecheck already resolves every import, platform suffixes included.
       'import/no-unresolved': 'off',
       // Readiness checks for the React Compiler, which this application does not use;
@@ -83,6 +130,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['operations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceRule,
+          patterns: [
+            ...deviceGroups,
+            ...boundary(HEAD_OFFICE, 'operations/ ne dépend ni du pilotage, ni de l’administration, ni de l’aide.'),
+          ],
+        },
+      ],
+    },
+  },
+  ...HEAD_OFFICE.map(headOffice),
   {
     // The platform layer is where those libraries are served; the stand-in, scripts and browser tests run on Node.
     files: ['core/platform/**', 'backend/**', 'scripts/**', 'e2e/**', 'supabase/**', '*.config.js', 'jest.*.ts'],

@@ -14,7 +14,7 @@ import { createSecureStoreDouble } from '../core/platform/secureStore.double';
 import { DB_NAME, openLocalStore } from '../core/store/openLocalStore';
 import type { LocalStore, NewOp } from '../core/store/types';
 import { coalesced } from '../core/async/coalesced';
-import { CONTEXT_LOG_LINES } from '../core/sync/syncContext';
+import { CONTEXT_LOG_LINES } from '../core/sync/syncState';
 import { buildSyncEngine } from '../core/sync/syncEngine';
 import type { Sender, SyncEngine } from '../core/sync/types';
 

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { Role } from '../core/session/role';
 import { AuthFixture, IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
-import type { SyncState } from '../core/sync/syncContext';
+import type { SyncState } from '../core/sync/syncState';
 import { haptics } from '../core/platform/haptics.double';
 import { SyncIndicator } from './SyncIndicator';
 import { palettes } from './theme/palette';

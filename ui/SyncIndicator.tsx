@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { canOpen } from '../core/session/allowed';
-import { useAuthState } from '../core/session/useAuthState';
-import { useSync } from '../core/sync/useSync';
+import { useAuthState } from '../core/session/authState';
+import { useSync } from '../core/sync/syncState';
 import { RouteLink } from './kit/RouteLink';
 import { useStoreProblem } from '../core/store/useStoreProblem';
 import { syncSummary } from './syncSummary';

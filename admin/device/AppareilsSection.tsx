@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import type { RegisteredDevice, StationDetail } from '@/operations/config/configTypes';
 import { fetchMembers } from '@/operations/config/team';
 import { revokeDevice } from '@/operations/config/devices';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { supabase } from '@/core/backend/supabase';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { pinVault } from '@/core/pin/pinVault';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { getLocalStore } from '@/core/store/getLocalStore';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { baremeKey, fetchBaremage } from '@/operations/config/fetchBaremage';
 import { fetchStationDetail, stationKey } from '@/operations/config/stations';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Message, Screen, SPACE } from '@/ui';
 import { AddStation } from '../setup/AddStation';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { createOrganisation } from '@/operations/config/createOrganisation';
 import { createMember } from '@/operations/config/teamAccounts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { fetchMembers, MEMBERS_KEY } from '@/operations/config/team';
 import { Card, Message, Screen, SPACE, useColors, useReviewed, type ReviewRequest } from '@/ui';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { Button, Field, Message, ReviewDialog, SPACE, type ReviewRow } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';

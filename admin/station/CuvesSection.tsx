@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
 import { fmtL } from '@/operations/format/fmtNumbers';

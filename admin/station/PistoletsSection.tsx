@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { fmtCdf, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { Button, Card, Field, Message, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';

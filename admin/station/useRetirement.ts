@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { useFormClientId } from '../useFormClientId';
 import { useReviewedAction } from '../useReviewedAction';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { ROLE_LABELS } from '@/core/session/role';
 import type { Member } from '@/operations/config/configTypes';
 import { setMemberActive, setPompistePin } from '@/operations/config/team';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAuthState } from '../session/useAuthState';
+import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
-import { useSyncState } from '../sync/useSyncState';
+import { useSyncState } from '../sync/syncState';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
 import { LOAD_FAILED } from '../backend/connectionTexts';
 import { errorMessage } from '../errors/errorMessage';

@@ -1,5 +1,5 @@
 import { supabase } from '../backend/supabase';
-import { useAuthState } from '../session/useAuthState';
+import { useAuthState } from '../session/authState';
 import { storedTokenIsLeftOver } from './storedTokenIsLeftOver';
 import { useLeftoverTokenWithdrawal } from './useLeftoverTokenWithdrawal';
 

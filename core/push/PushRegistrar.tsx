@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { supabase } from '../backend/supabase';
 import { appRouteAt } from '../session/appRoutes';
-import { useAuthState } from '../session/useAuthState';
+import { useAuthState } from '../session/authState';
 import { usePushRegistration } from './usePushRegistration';
 
 /** Registers the signed-in manager's or director's phone for alerts; shows nothing. */

@@ -8,7 +8,7 @@ import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { nodeFetch } from '../testing/nodeFetch';
 import { standInBackend } from '../testing/standInBackend';
 import { sessionKeyOf, standInClient } from '../testing/standInClient';
-import type { AuthContext } from './authContext';
+import type { AuthContext } from './authState';
 import { AuthProvider } from './AuthProvider';
 import { GateProbe } from './__fixtures__/GateProbe';
 

@@ -5,7 +5,7 @@ import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
 import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
-import type { AuthContext } from './authContext';
+import type { AuthContext } from './authState';
 import { AuthProvider } from './AuthProvider';
 import { GateProbe } from './__fixtures__/GateProbe';
 import type { Identity } from './identity';

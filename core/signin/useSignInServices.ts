@@ -3,7 +3,7 @@ import { authStorageKey, supabase } from '../backend/supabase';
 import { postApi } from '../backend/postApi';
 import { pinVault } from '../pin/pinVault';
 import { currentSession } from '../session/currentSession';
-import { useAuthActions } from '../session/useAuthActions';
+import { useAuthActions } from '../session/authState';
 import type { SignInServices } from './signInServices';
 
 /** The application's own sign-in services for the PIN screen. */

@@ -6,13 +6,13 @@ import { pinVault } from '../pin/pinVault';
 import { appState } from '../platform/appState';
 import { connectivity } from '../platform/connectivity';
 import { isOnline } from '../platform/isOnline';
-import { AuthStateContext } from '../session/authContexts';
+import { AuthStateContext } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
 import { processEngine } from './processEngine';
-import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncContext';
-import { SyncActionsContext, SyncStateContext } from './syncContexts';
+import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
+import { SyncActionsContext, SyncStateContext } from './syncState';
 import { syncStashedUsers } from './syncStashedUsers';
 import type { SyncEngine } from './types';
 

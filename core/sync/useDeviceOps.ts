@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { QueuedOp } from '../store/types';
-import { useSyncState } from './useSyncState';
+import { useSyncState } from './syncState';
 
 /**
  * Every user's entries still on the device: the active user's queue and the

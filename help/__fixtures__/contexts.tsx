@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { AuthActions, AuthState } from '@/core/session/authContext';
-import { AuthActionsContext, AuthStateContext } from '@/core/session/authContexts';
+import type { AuthActions, AuthState } from '@/core/session/authState';
+import { AuthActionsContext, AuthStateContext } from '@/core/session/authState';
 import type { Identity } from '@/core/session/identity';
 import type { Role } from '@/core/session/role';
-import type { SyncActions, SyncState } from '@/core/sync/syncContext';
-import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncContexts';
+import type { SyncActions, SyncState } from '@/core/sync/syncState';
+import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 import { authStateOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { DEFAULT_THEME, ThemeValueContext, type ThemeContext } from '@/ui/theme/ThemeContext';
 

@@ -8,7 +8,7 @@ import { localTokenEnd } from '@/core/push/localTokenEnd';
 import type { PushOutcome } from '@/core/push/pushOutcome';
 import { lastPushOutcome, registerAndRemember } from '@/core/push/registerAndRemember';
 import { sendTestNotification } from '@/core/push/sendTestNotification';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { Button, Card, Message, useColors, type MessageTone } from '@/ui';
 import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
 import { PUSH_TEXTS } from './accountTexts';

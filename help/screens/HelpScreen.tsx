@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { Card, Screen, useColors } from '@/ui';
 import { RouteLink } from '@/ui/kit/RouteLink';
 import { navFor } from '@/ui/navigation/navItems';

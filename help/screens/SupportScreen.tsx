@@ -2,7 +2,7 @@ import { Link } from 'expo-router';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { links } from '@/core/platform/links';
-import { AuthStateContext } from '@/core/session/authContexts';
+import { AuthStateContext } from '@/core/session/authState';
 import { Card, Screen, useColors } from '@/ui';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 import { SUPPORT_FAQ } from '../legal/legalTexts';

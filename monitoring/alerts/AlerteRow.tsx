@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '@/core/session/useAuthState';
-import { useSyncActions } from '@/core/sync/useSyncActions';
+import { useAuthState } from '@/core/session/authState';
+import { useSyncActions } from '@/core/sync/syncState';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Badge } from '@/operations/kit/Badge';
 import { QUEUED, QUEUE_UNAVAILABLE } from '@/operations/kit/kitTexts';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { useSyncState } from '@/core/sync/useSyncState';
+import { useSyncState } from '@/core/sync/syncState';
 import type { Alert } from '../reads/monitoringTypes';
 import { fetchAlertes } from '../reads/monitoringReads';
 import { pendingTreatments } from './alertFilters';

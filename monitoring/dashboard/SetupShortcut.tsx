@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '@/core/session/useAuthState';
+import { useAuthState } from '@/core/session/authState';
 import { Card, FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, tap, useColors } from '@/ui';
 import { SETUP_LINK, SETUP_TEXT } from './dashboardTexts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { useSyncState } from '@/core/sync/useSyncState';
+import { useSyncState } from '@/core/sync/syncState';
 import type { Period } from '@/operations/time/periods';
 import { fetchPilotage } from '../reads/monitoringReads';
 import { isReadFor, pilotageKey, type PilotageCopy } from './pilotageCopy';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '@/core/session/useAuthState';
+import { useAuthState } from '@/core/session/authState';
 import { Chips } from '@/operations/kit/Chips';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { Card, FONT_SIZE, Message, Screen, useColors } from '@/ui';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '@/core/session/useAuthState';
-import { useSyncState } from '@/core/sync/useSyncState';
+import { useAuthState } from '@/core/session/authState';
+import { useSyncState } from '@/core/sync/syncState';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { periodeLabel, presetPeriode, type Period } from '@/operations/time/periods';
 import { FONT_SIZE, LoadingCards, Screen, SPACE, useColors } from '@/ui';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/errors/errorMessage';
-import { useAuthState } from '@/core/session/useAuthState';
+import { useAuthState } from '@/core/session/authState';
 import { Chips } from '@/operations/kit/Chips';
 import { offlineNotice } from '@/operations/kit/OpsNotice';
 import { PERIODS, type PresetKind } from '@/operations/time/periods';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { exportFile } from '@/core/platform/exportFile';
-import { useAuthState } from '@/core/session/useAuthState';
+import { useAuthState } from '@/core/session/authState';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { StationPicker } from '@/operations/kit/StationPicker';
 import { useStationChoice } from '@/operations/kit/useStationChoice';

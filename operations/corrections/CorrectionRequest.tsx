@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { Button } from '../../ui/kit/Button';
 import { Field } from '../../ui/kit/Field';
 import { Message } from '../../ui/kit/Message';

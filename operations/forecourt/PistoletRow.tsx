@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Button } from '../../ui/kit/Button';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';

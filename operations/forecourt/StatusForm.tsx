@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { useDeviceOps } from '../../core/sync/useDeviceOps';
 import { Field } from '../../ui/kit/Field';
 import { useReviewed } from '../../ui/review/useReviewed';

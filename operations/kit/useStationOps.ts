@@ -3,7 +3,7 @@ import { cacheKey } from '../../core/cache/cacheKey';
 import type { CachedQuery } from '../../core/cache/cachedQuery';
 import { useCachedQuery } from '../../core/cache/useCachedQuery';
 import { appState } from '../../core/platform/appState';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useSyncState } from '../../core/sync/syncState';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useOpPlaces } from '../../core/sync/opPlaces';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useSyncState } from '../../core/sync/syncState';
 import { Card } from '../../ui/kit/Card';
 import { CardSlice } from '../../ui/kit/CardSlice';
 import { ListScreen } from '../../ui/kit/ListScreen';

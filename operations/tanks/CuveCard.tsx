@@ -1,7 +1,7 @@
 import { unitsNoWrap } from '../format/unitsNoWrap';
 import { namedAs } from '../format/namedAs';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Message } from '../../ui/kit/Message';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useSyncState } from '../../core/sync/syncState';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';

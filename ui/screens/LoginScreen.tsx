@@ -2,7 +2,7 @@ import { Link, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { backendConfig } from '@/core/backend/backendConfig';
-import { useAuthActions } from '@/core/session/useAuthActions';
+import { useAuthActions } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import {

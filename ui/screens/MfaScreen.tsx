@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { supabase } from '@/core/backend/supabase';
 import { links } from '@/core/platform/links';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { codeDigits, codeProblem, verifyCode } from '@/core/signin/totpFactor';
 import { QrCode } from '@/ui/signin/QrCode';
 import { usePreparedFactor } from '@/core/signin/usePreparedFactor';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { supabase } from '@/core/backend/supabase';
 import { passwordProblem } from '@/core/session/passwordProblem';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { changePassword, PASSWORDS_DIFFER } from '@/core/signin/passwordChange';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColors } from '@/ui';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { connectivity } from '@/core/platform/connectivity';
 import { isOnline } from '@/core/platform/isOnline';
 import { isValidPin } from '@/core/session/isValidPin';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 import { loadPompistes } from '@/core/signin/loadPompistes';
 import { PinPad } from '@/ui/signin/PinPad';
 import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';

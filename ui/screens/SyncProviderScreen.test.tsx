@@ -17,9 +17,9 @@ import { AuthFixture, sessionOf } from '@/core/sync/__fixtures__/contexts';
 import { activeNozzles, dernierIndex, pinSession, vaultEntry } from '@/core/sync/__fixtures__/standInStation';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { processEngine } from '@/core/sync/processEngine';
-import type { SyncContext } from '@/core/sync/syncContext';
+import type { SyncContext } from '@/core/sync/syncState';
 import { SyncProvider } from '@/core/sync/SyncProvider';
-import { useSync } from '@/core/sync/useSync';
+import { useSync } from '@/core/sync/syncState';
 
 const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient } = {
   client: null,

@@ -5,7 +5,7 @@ import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
-import type { SyncState } from '@/core/sync/syncContext';
+import type { SyncState } from '@/core/sync/syncState';
 import { palettes } from '@/ui/theme/palette';
 
 const c = palettes.dark;

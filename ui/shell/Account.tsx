@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROLE_LABELS } from '../../core/session/role';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAuthState } from '../../core/session/useAuthState';
+import { useAuthState } from '../../core/session/authState';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { DeviceBanner } from './DeviceBanner';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useSyncState } from '../../core/sync/useSyncState';
+import { useSyncState } from '../../core/sync/syncState';
 import type { DialogAction } from '../kit/DialogAction';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { FONT_SIZE } from '../theme/tokens';

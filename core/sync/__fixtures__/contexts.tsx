@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AuthActions, AuthState } from '../../session/authContext';
+import type { AuthActions, AuthState } from '../../session/authState';
 import type { NewOp } from '../../store/types';
-import { AuthActionsContext, AuthStateContext } from '../../session/authContexts';
+import { AuthActionsContext, AuthStateContext } from '../../session/authState';
 import type { Identity } from '../../session/identity';
 import type { AuthSession } from '../../session/authSession';
-import type { SyncActions, SyncState } from '../syncContext';
-import { SyncActionsContext, SyncStateContext } from '../syncContexts';
+import type { SyncActions, SyncState } from '../syncState';
+import { SyncActionsContext, SyncStateContext } from '../syncState';
 
 /** A signed-in session for `userId`, or none; only what the providers read is filled in. */
 export function sessionOf(

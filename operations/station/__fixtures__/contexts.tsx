@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AuthActions, AuthState } from '../../../core/session/authContext';
-import { AuthActionsContext, AuthStateContext } from '../../../core/session/authContexts';
+import type { AuthActions, AuthState } from '../../../core/session/authState';
+import { AuthActionsContext, AuthStateContext } from '../../../core/session/authState';
 import type { AuthSession } from '../../../core/session/authSession';
 import type { Identity } from '../../../core/session/identity';
 import type { Role } from '../../../core/session/role';
-import type { SyncActions, SyncState } from '../../../core/sync/syncContext';
-import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncContexts';
+import type { SyncActions, SyncState } from '../../../core/sync/syncState';
+import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncState';
 import type { QueuedOp } from '../../../core/store/types';
 
 /** A signed-in user with the given role and stations (ids used as names). */

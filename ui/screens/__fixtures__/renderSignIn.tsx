@@ -5,9 +5,9 @@ import LoginScreen from '@/ui/screens/LoginScreen';
 import MfaScreen from '@/ui/screens/MfaScreen';
 import NouveauMotDePasseScreen from '@/ui/screens/NouveauMotDePasseScreen';
 import PinScreen from '@/ui/screens/PinScreen';
-import type { AuthContext } from '@/core/session/authContext';
+import type { AuthContext } from '@/core/session/authState';
 import { AuthProvider } from '@/core/session/AuthProvider';
-import { useAuth } from '@/core/session/useAuth';
+import { useAuth } from '@/core/session/authState';
 
 /** The auth context as the screens last saw it. */
 export const seen: { auth: AuthContext | null } = { auth: null };

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import type { AuthActions, AuthState, SignedOutRoute } from '../../../core/session/authContext';
-import { AuthActionsContext, AuthStateContext } from '../../../core/session/authContexts';
+import type { AuthActions, AuthState, SignedOutRoute } from '../../../core/session/authState';
+import { AuthActionsContext, AuthStateContext } from '../../../core/session/authState';
 import type { AuthSession, SessionTokens } from '../../../core/session/authSession';
 import type { Identity } from '../../../core/session/identity';
 import type { Role } from '../../../core/session/role';
 import type { NewOp, QueuedOp } from '../../../core/store/types';
-import type { SyncActions, SyncState } from '../../../core/sync/syncContext';
-import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncContexts';
+import type { SyncActions, SyncState } from '../../../core/sync/syncState';
+import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncState';
 import { IDLE_SYNC } from '../../../core/sync/__fixtures__/contexts';
 
 export function identityOf(role: Role | undefined, userId = `u-${role ?? 'none'}`, nom = 'Patrick Ilunga'): Identity {

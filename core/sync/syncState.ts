@@ -1,4 +1,8 @@
+// The queue's shared state: what the sync provider offers, its two contexts
+// (state and actions apart, so a component that only acts does not re-render
+// at every pass), and the hooks that read them.
 import type { NewOp, QueuedOp, SyncLogEntry } from '../store/types';
+import { createContext, useContext, useMemo } from 'react';
 
 /** Milliseconds between automatic passes while online. */
 export const SYNC_INTERVAL_MS = 30000;
@@ -42,3 +46,32 @@ export interface SyncActions {
 }
 
 export type SyncContext = SyncState & SyncActions;
+
+// State and actions apart, so that a screen that only queues does not
+// re-render at every refresh of the queue.
+export const SyncStateContext = createContext<SyncState | null>(null);
+SyncStateContext.displayName = 'SyncStateContext';
+
+export const SyncActionsContext = createContext<SyncActions | null>(null);
+SyncActionsContext.displayName = 'SyncActionsContext';
+
+export function useSync(): SyncContext {
+  const state = useContext(SyncStateContext);
+  const actions = useContext(SyncActionsContext);
+  if (!state || !actions) throw new Error('useSync doit être utilisé sous <SyncProvider>');
+  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
+}
+
+/** What the queue holds and whether it is moving; re-renders at each refresh of the queue. */
+export function useSyncState(): SyncState {
+  const state = useContext(SyncStateContext);
+  if (!state) throw new Error('useSyncState doit être utilisé sous <SyncProvider>');
+  return state;
+}
+
+/** The queue's operations alone: stable, so a component that only queues does not re-render with the queue. */
+export function useSyncActions(): SyncActions {
+  const actions = useContext(SyncActionsContext);
+  if (!actions) throw new Error('useSyncActions doit être utilisé sous <SyncProvider>');
+  return actions;
+}
