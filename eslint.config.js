@@ -3,10 +3,14 @@
 // libraries only behind core/platform, core apart from the screens, the kit
 // apart from the features, station operations apart from the head-office
 // features, which take only operations' shared parts.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const torvelle = require('./scripts/lint/noRelativeAcrossFolders');
+
+// The folder of this file, where the top-level folders of the project sit.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 const DEVICE_LIBRARIES = [
   '@journeyapps/sqlcipher',
@@ -81,7 +85,7 @@ module.exports = defineConfig([
     plugins: { torvelle },
     rules: {
       'no-restricted-imports': ['error', { paths: deviceRule, patterns: deviceGroups }],
-      'torvelle/no-relative-across-folders': 'error',
+      'torvelle/no-relative-across-folders': ['error', { root: ROOT }],
       // One order everywhere: packages, then the project's own (`@/`), then relative paths, each sorted.
       'import/order': [
         'error',

@@ -1,5 +1,5 @@
-import { useReviewed } from '@/ui/review/useReviewed';
 import type { ReviewFlow } from '@/ui/review/reviewFlow';
+import { useReviewed } from '@/ui/review/useReviewed';
 
 export type ReviewedAction = Omit<ReviewFlow, 'clear'>;
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import demo from '../supabase/demo-accounts.json';
+import demo from '@/supabase/demo-accounts.json';
 
 const ROOT = join(__dirname, '..');
 

@@ -1,5 +1,5 @@
-import { readSettings, startOptionsFrom } from './settings';
 import { startBackend } from './server';
+import { readSettings, startOptionsFrom } from './settings';
 
 // `npm run backend`: the stand-in alone, on 127.0.0.1, with the demo seed on a fresh database.
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { dayLong } from '../monitoring/charts/axisLabels';
-import { kinshasaDate } from '../operations/time/kinshasa';
+import { dayLong } from '@/monitoring/charts/axisLabels';
+import { kinshasaDate } from '@/operations/time/kinshasa';
 import { shoot, signInDirector, WAIT_MS, type Road } from './helpers';
 
 const DAY_MS = 24 * 3600000;

@@ -1,4 +1,4 @@
-import { palettes } from '../ui/theme/palette';
+import { palettes } from '@/ui/theme/palette';
 import { atPath, gerant, seesShellAround, shoot, signIn, WAIT_MS, type Road } from './helpers';
 
 /** "#182B47" as the browser reports it: "rgb(24, 43, 71)". */

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-
 import {
   atPath,
   directeur,
@@ -11,7 +10,7 @@ import {
   stationDeviceStorage,
   WAIT_MS,
   WIDE,
-} from '../scripts/browserKit';
+} from '@/scripts/browserKit';
 
 // The shared browser helpers, for the roads that import them from here.
 export { atPath, directeur, gerant, PHONE, pompiste, signIn, signInDirector, stationDeviceStorage, WAIT_MS, WIDE };

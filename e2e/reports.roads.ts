@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { PDFParse } from 'pdf-parse';
-import { REPORT_TABLES } from '../monitoring/report/reportTexts';
+import { REPORT_TABLES } from '@/monitoring/report/reportTexts';
 import { atPath, shoot, shootAround, signInDirector, WAIT_MS, type Road } from './helpers';
 
 /** Keeps the printable document the print frame receives, and lets no frame open a print dialog. */

@@ -4,10 +4,10 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../backend/server';
-import { chromiumPath, CHROMIUM_ARGS } from '../scripts/browserKit';
-import { serveStatic, type StaticSite } from '../scripts/staticServer';
-import { exportWebTo } from '../scripts/webExport';
+import { startBackend, type RunningBackend } from '@/backend/server';
+import { chromiumPath, CHROMIUM_ARGS } from '@/scripts/browserKit';
+import { serveStatic, type StaticSite } from '@/scripts/staticServer';
+import { exportWebTo } from '@/scripts/webExport';
 import { stationDeviceStorage, type Road } from './helpers';
 
 const root = join(__dirname, '..');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 import { TOTP } from 'otpauth';
-import demo from '../supabase/demo-accounts.json';
+import type { Locator, Page } from 'playwright-core';
+import demo from '@/supabase/demo-accounts.json';
 import {
   animationsDone,
   atPath,

@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { installErrorReporting } from '../core/errors/errorReporting';
-import { registerServiceWorker } from '../core/errors/registerServiceWorker';
-import { LeftoverTokenWithdrawal } from '../core/push/LeftoverTokenWithdrawal';
-import { AuthProvider } from '../core/session/AuthProvider';
-import { SyncProvider } from '../core/sync/SyncProvider';
-import { GestureRoot } from '../ui/shell/GestureRoot';
-import { Navigation } from '../ui/shell/Navigation';
-import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { installErrorReporting } from '@/core/errors/errorReporting';
+import { registerServiceWorker } from '@/core/errors/registerServiceWorker';
+import { LeftoverTokenWithdrawal } from '@/core/push/LeftoverTokenWithdrawal';
+import { AuthProvider } from '@/core/session/AuthProvider';
+import { SyncProvider } from '@/core/sync/SyncProvider';
+import { GestureRoot } from '@/ui/shell/GestureRoot';
+import { Navigation } from '@/ui/shell/Navigation';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Once per process, before the first display: errors of the start-up itself are reported too.
 installErrorReporting();

@@ -6,11 +6,11 @@
 // limit of what the stand-in can reach.
 import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import demo from '../supabase/demo-accounts.json';
-import { queryAsCaller } from '../backend/callerTransaction';
-import { openPostgres } from '../backend/database';
-import { startBackend } from '../backend/server';
-import type { Caller } from '../backend/tokens';
+import { queryAsCaller } from '@/backend/callerTransaction';
+import { openPostgres } from '@/backend/database';
+import { startBackend } from '@/backend/server';
+import type { Caller } from '@/backend/tokens';
+import demo from '@/supabase/demo-accounts.json';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
 const OPS_PER_CLIENT = Number(process.env.BENCH_OPS ?? 200);

@@ -8,9 +8,9 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../backend/server';
-import { signInByPin, stationDeviceStorage, pompiste, gerant } from '../e2e/helpers';
-import demo from '../supabase/demo-accounts.json';
+import { startBackend, type RunningBackend } from '@/backend/server';
+import { signInByPin, stationDeviceStorage, pompiste, gerant } from '@/e2e/helpers';
+import demo from '@/supabase/demo-accounts.json';
 import { serveStatic } from './staticServer';
 import { DIST, exportWeb } from './webExport';
 

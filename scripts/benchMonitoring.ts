@@ -6,7 +6,7 @@
 // window should not grow with the history behind it) and of a year's figures
 // to a month's. Not a test: the figures depend on the machine.
 // An embedded database by default; DATABASE_URL benchmarks a real PostgreSQL.
-import { applySchema, openPglite, openPostgres, type Database } from '../backend/database';
+import { applySchema, openPglite, openPostgres, type Database } from '@/backend/database';
 
 const STATIONS = 20;
 /** History first measured, then the older days added before measuring again. */

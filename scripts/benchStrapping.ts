@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
-import { checkStrapping } from '../operations/strapping/checkStrapping';
-import { parseTable } from '../operations/strapping/parseTable';
-import type { StrappingPoint } from '../operations/strapping/strappingTypes';
-import { volumeFromHeight } from '../operations/strapping/volumeFromHeight';
+import { checkStrapping } from '@/operations/strapping/checkStrapping';
+import { parseTable } from '@/operations/strapping/parseTable';
+import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
+import { volumeFromHeight } from '@/operations/strapping/volumeFromHeight';
 
 const LINES = 5000;
 const LOOKUPS = 100000;

@@ -13,9 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startBackend } from '../backend/server';
-import { shellFiles, writeServiceWorker } from './serviceWorker';
+import { startBackend } from '@/backend/server';
 import { chromiumPath, CHROMIUM_ARGS, directeur, PHONE } from './browserKit';
+import { shellFiles, writeServiceWorker } from './serviceWorker';
 import { serveStatic } from './staticServer';
 import { exportWebTo } from './webExport';
 

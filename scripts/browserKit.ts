@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
-import demo from '../supabase/demo-accounts.json';
+import demo from '@/supabase/demo-accounts.json';
 
 export const WAIT_MS = 20000;
 export const PHONE = { width: 390, height: 844 };

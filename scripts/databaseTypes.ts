@@ -5,7 +5,7 @@
 // `--check` compares instead of writing, and fails when the file is stale.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { applySchema, openPglite, ROOT, type Database } from '../backend/database';
+import { applySchema, openPglite, ROOT, type Database } from '@/backend/database';
 
 export const TYPES_FILE = join(ROOT, 'core', 'backend', 'database.types.ts');
 

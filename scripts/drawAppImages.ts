@@ -4,8 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { brandMarkSvg } from '../ui/brand/brandMarkSvg';
-import { BRAND_COLORS } from '../ui/theme/brandColors';
+import { brandMarkSvg } from '@/ui/brand/brandMarkSvg';
+import { BRAND_COLORS } from '@/ui/theme/brandColors';
 
 const ASSETS = join(__dirname, '..', 'assets');
 

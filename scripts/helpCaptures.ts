@@ -3,9 +3,9 @@
 // (later states build on earlier ones).
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import type { RunningBackend } from '../backend/server';
-import demo from '../supabase/demo-accounts.json';
-import type { HelpImageKey } from '../help/content/helpImageKeys';
+import type { RunningBackend } from '@/backend/server';
+import type { HelpImageKey } from '@/help/content/helpImageKeys';
+import demo from '@/supabase/demo-accounts.json';
 import { atPath, directeur, gerant, pompiste, signIn, WAIT_MS } from './browserKit';
 
 // Time for a state's last change to be drawn (animations of sheets and fades).

@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import sharp from 'sharp';
-import { startBackend, type RunningBackend } from '../backend/server';
-import { HELP_IMAGE_KEYS, type HelpImageKey } from '../help/content/helpImageKeys';
-import { palettes } from '../ui/theme/palette';
+import { startBackend, type RunningBackend } from '@/backend/server';
+import { HELP_IMAGE_KEYS, type HelpImageKey } from '@/help/content/helpImageKeys';
+import { palettes } from '@/ui/theme/palette';
 import {
   atPath,
   chromiumPath,

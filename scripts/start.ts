@@ -2,8 +2,8 @@
 // pointing at it, and the page served on 127.0.0.1.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startBackend } from '../backend/server';
-import { readSettings, startOptionsFrom } from '../backend/settings';
+import { startBackend } from '@/backend/server';
+import { readSettings, startOptionsFrom } from '@/backend/settings';
 import { serveStatic } from './staticServer';
 import { DIST, ROOT, exportWeb } from './webExport';
 

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { get, type IncomingMessage } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { cacheControlFor, encodingFor, resolveFile, serveStatic } from './staticServer';
 

@@ -1,10 +1,10 @@
 import './__fixtures__/iconFontLoaded';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import type { Role } from '../core/session/role';
-import { AuthFixture, IDLE_SYNC, SyncFixture, syncActions } from '../core/sync/__fixtures__/contexts';
-import type { SyncState } from '../core/sync/syncState';
-import { haptics } from '../core/platform/haptics.double';
+import { haptics } from '@/core/platform/haptics.double';
+import type { Role } from '@/core/session/role';
+import { AuthFixture, IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
+import type { SyncState } from '@/core/sync/syncState';
 import { SyncIndicator } from './SyncIndicator';
 import { palettes } from './theme/palette';
 

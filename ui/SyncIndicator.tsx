@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { canOpen } from '../core/session/allowed';
-import { useAuthState } from '../core/session/authState';
-import { useSync } from '../core/sync/syncState';
+import { canOpen } from '@/core/session/allowed';
+import { useAuthState } from '@/core/session/authState';
+import { useStoreProblem } from '@/core/store/useStoreProblem';
+import { useSync } from '@/core/sync/syncState';
 import { RouteLink } from './kit/RouteLink';
-import { useStoreProblem } from '../core/store/useStoreProblem';
 import { syncSummary } from './syncSummary';
-import { TONE_COLORS } from './theme/tones';
 import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from './theme/tokens';
+import { TONE_COLORS } from './theme/tones';
 import { useColors } from './theme/useColors';
 
 const DOT = 10;

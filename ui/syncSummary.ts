@@ -1,5 +1,5 @@
-import type { OpStatus } from '../core/store/types';
-import type { SyncState } from '../core/sync/syncState';
+import type { OpStatus } from '@/core/store/types';
+import type { SyncState } from '@/core/sync/syncState';
 import type { Tone } from './theme/tones';
 
 /** The tones the views of the queue use. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { ConfirmDialog, FONT_SIZE, FONT_WEIGHT, useColors } from '@/ui';
-import type { ShownKey } from './atgTypes';
 import { KEY_INTRO, KEY_ONCE, KEY_TITLE, NOTED, SOURCE_ID } from './atgTexts';
+import type { ShownKey } from './atgTypes';
 
 /** A gateway key, shown once: every way out of the dialog drops it. */
 export function AtgKeyDialog({ shown, onClose }: { shown: ShownKey | null; onClose: () => void }) {

@@ -2,8 +2,8 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
-import { AtgSection } from './AtgSection';
 import { createAtgSource, linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';
+import { AtgSection } from './AtgSection';
 import type { AtgData, AtgSource } from './atgTypes';
 import { fetchAtg } from './fetchAtg';
 

@@ -8,8 +8,8 @@ import { Chips } from '@/operations/kit/Chips';
 import { Button, Card, Field, Message, ReviewDialog, SPACE, type ReviewRow } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';
-import { AtgKeyDialog } from './AtgKeyDialog';
 import { checkAtgForm, makerLabel, MODES } from './atgForm';
+import { AtgKeyDialog } from './AtgKeyDialog';
 import { createAtgSource } from './atgProcedures';
 import {
   ADD_SOURCE,

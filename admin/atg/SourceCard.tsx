@@ -4,9 +4,8 @@ import { linkState } from '@/operations/atg/linkState';
 import type { DetailTank } from '@/operations/config/configTypes';
 import { Badge } from '@/operations/kit/Badge';
 import { Button, Field, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
-import { linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';
 import { makerLabel, probeDigits, probeRow } from './atgForm';
-import type { AtgProbe, AtgSource } from './atgTypes';
+import { linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';
 import {
   DEACTIVATE,
   everyHours,
@@ -17,6 +16,7 @@ import {
   probeLabel,
   REACTIVATE,
 } from './atgTexts';
+import type { AtgProbe, AtgSource } from './atgTypes';
 
 export type AtgTankRef = Pick<DetailTank, 'id' | 'nom'>;
 

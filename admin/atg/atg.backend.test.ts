@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { linkState } from '@/operations/atg/linkState';
 import { nodeFetch } from '@/core/testing/nodeFetch';
 import { standInBackend } from '@/core/testing/standInBackend';
+import { linkState } from '@/operations/atg/linkState';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import demo from '@/supabase/demo-accounts.json';
 import { createAtgSource, linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';

@@ -1,6 +1,6 @@
 import { FABRICANTS } from '@/operations/atg/fabricants';
-import type { AtgMode, AtgProbe } from './atgTypes';
 import { GATEWAY, LINK, LINKED, MAKER_API, NAME_REQUIRED, URL_REQUIRED } from './atgTexts';
+import type { AtgMode, AtgProbe } from './atgTypes';
 
 export const MODES: readonly { value: AtgMode; label: string }[] = [
   { value: 'passerelle', label: GATEWAY },

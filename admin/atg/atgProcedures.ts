@@ -1,5 +1,5 @@
-import { BackendError } from '@/core/backend/backendProblem';
 import { callJsonProcedure, callProcedure } from '@/core/backend/backendCalls';
+import { BackendError } from '@/core/backend/backendProblem';
 import type { CreatedAtgSource, NewAtgSource } from './atgTypes';
 
 /** Creates a source; a gateway source comes back with its key, shown once. */

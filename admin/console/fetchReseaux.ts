@@ -1,5 +1,5 @@
-import { callProcedure } from '@/core/backend/backendCalls';
 import { asNumbers } from '@/core/backend/asNumbers';
+import { callProcedure } from '@/core/backend/backendCalls';
 import type { NetworkSummary } from './networkSummary';
 
 /** The cache key of the console's network list. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/authState';
 import type { RegisteredDevice, StationDetail } from '@/operations/config/configTypes';
-import { fetchMembers } from '@/operations/config/team';
 import { revokeDevice } from '@/operations/config/devices';
+import { fetchMembers } from '@/operations/config/team';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, Message, SPACE, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';

@@ -1,7 +1,7 @@
 import { answerOf } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
-import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import type { Station } from '@/core/session/identity';
+import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { revokeDevice } from '@/operations/config/devices';
 import { STORE_FAILED_KEPT, STORE_FAILED_REVOKED } from './deviceTexts';
 

@@ -2,15 +2,15 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { cachedValue } from '@/core/session/__fixtures__/memoryStore';
 import { files } from '@/core/platform/files.double';
+import { cachedValue } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { StationDetail } from '@/operations/config/configTypes';
 import { fetchBaremage } from '@/operations/config/fetchBaremage';
 import { fetchStationDetail } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
-import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
 import { NO_TABLE_LINE } from '../strapping/pickTableFile';
 import BaremageScreen from './BaremageScreen';
 

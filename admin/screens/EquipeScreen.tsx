@@ -11,8 +11,8 @@ import { AddMember } from '../team/AddMember';
 import type { IssuedPassword } from '../team/issuedPassword';
 import { IssuedPasswordDialog } from '../team/IssuedPasswordDialog';
 import { MemberRow } from '../team/MemberRow';
-import { membersByStation, shownStations } from '../team/teamRules';
 import { memberKey, type TeamNotice } from '../team/teamNotice';
+import { membersByStation, shownStations } from '../team/teamRules';
 import { NO_STATION_YET, NOBODY, TEAM_OFFLINE, TEAM_PASSWORD_NOTE, TEAM_TITLE } from '../team/teamTexts';
 
 /** The people of the viewer's stations: their PINs, temporary passwords, activation, and new accounts. */

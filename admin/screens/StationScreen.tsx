@@ -1,9 +1,9 @@
-import { namedAs } from '@/operations/format/namedAs';
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo } from 'react';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { fetchStationDetail, fetchStations, stationKey, STATIONS_KEY } from '@/operations/config/stations';
 import { fmtDate } from '@/operations/format/fmtDate';
+import { namedAs } from '@/operations/format/namedAs';
 import { Message, Screen } from '@/ui';
 import { TextLink } from '../kit/TextLink';
 import { activeDetail } from '../station/equipment';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useAuth } from '@/core/session/authState';
 import { errorMessage } from '@/core/errors/errorMessage';
+import { useAuth } from '@/core/session/authState';
+import { createStation } from '@/operations/config/createStation';
 import { Button, Field, Message, ReviewDialog, SPACE, type ReviewRow } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
-import { createStation } from '@/operations/config/createStation';
 import { useFormClientId } from '../useFormClientId';
 import {
   ADD_STATION_BUTTON,

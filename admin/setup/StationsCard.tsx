@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Link } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ConfigStation } from '@/operations/config/configTypes';
 import { Card, FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE, tap, useColors } from '@/ui';

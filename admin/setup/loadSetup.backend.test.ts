@@ -4,7 +4,6 @@ import { nodeFetch } from '@/core/testing/nodeFetch';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { configOp } from '@/operations/config/configOp';
 import { createStation, ONLY_DIRECTOR_CREATES } from '@/operations/config/createStation';
-import { fetchStations } from '@/operations/config/stations';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import demo from '@/supabase/demo-accounts.json';
 import { loadSetup } from './loadSetup';

@@ -1,6 +1,6 @@
 import type { Member, StationDetail } from '@/operations/config/configTypes';
-import { fetchMembers } from '@/operations/config/team';
 import { fetchStationDetail, fetchStations } from '@/operations/config/stations';
+import { fetchMembers } from '@/operations/config/team';
 import type { SetupOverview, StationSetup } from './setupTypes';
 
 const inService = (item: { retire_le: string | null }) => !item.retire_le;

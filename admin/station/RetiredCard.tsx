@@ -1,5 +1,5 @@
-import { namedAs } from '@/operations/format/namedAs';
 import type { StationDetail } from '@/operations/config/configTypes';
+import { namedAs } from '@/operations/format/namedAs';
 import { Card } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';

@@ -1,9 +1,9 @@
 import type { OpPayloads } from '@/core/sync/opKinds';
-import type { Nozzle } from '@/operations/station/stationOpsTypes';
 import { exceeds } from '@/operations/format/exceeds';
 import { num } from '@/operations/format/num';
-import type { FormCheck } from './tankForm';
+import type { Nozzle } from '@/operations/station/stationOpsTypes';
 import { NOZZLE_DUPLICATE, NOZZLE_ERRORS, nozzleRatio } from './stationTexts';
+import type { FormCheck } from './tankForm';
 
 export const RATIO_MIN = 1000;
 export const RATIO_MAX = 10000;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAuth } from '@/core/session/authState';
 import type { Station } from '@/core/session/identity';
 import { creatableRoles, ROLE_LABELS, type Role } from '@/core/session/role';
-import { useAuth } from '@/core/session/authState';
 import type { NewMember } from '@/operations/config/configTypes';
 import { createMember } from '@/operations/config/teamAccounts';
 import { Chips } from '@/operations/kit/Chips';

@@ -17,8 +17,9 @@ import {
   type ReviewRow,
 } from '@/ui';
 import type { IssuedPassword } from './issuedPassword';
-import { ACTION_LABELS, checkNewPin, mayAct, memberActions, pinDigits, type MemberAction } from './teamRules';
+import { signInLine } from './signInLine';
 import { memberKey, type TeamNotice } from './teamNotice';
+import { ACTION_LABELS, checkNewPin, mayAct, memberActions, pinDigits, type MemberAction } from './teamRules';
 import {
   CANCEL,
   CONFIRM_PIN_LABEL,
@@ -38,7 +39,6 @@ import {
   DEACTIVATE_CONFIRM,
   REACTIVATE_CONFIRM,
 } from './teamTexts';
-import { signInLine } from './signInLine';
 
 export interface MemberRowProps {
   member: Member;

@@ -1,5 +1,5 @@
-import { isValidPin } from '@/core/session/isValidPin';
 import type { Identity, Station } from '@/core/session/identity';
+import { isValidPin } from '@/core/session/isValidPin';
 import type { Role } from '@/core/session/role';
 import type { Member } from '@/operations/config/configTypes';
 import {

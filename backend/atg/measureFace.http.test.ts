@@ -1,5 +1,5 @@
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { SOURCE_RULE, WRONG_KEY_RULE } from './measureLimits';
 
 const [gombe] = DEMO.stations;

@@ -1,6 +1,6 @@
 import { TOTP, Secret } from 'otpauth';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, claimsOf, clientFor, forgeToken, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const { directeur, gerant, pompistes } = DEMO.comptes;
 

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { TOTP, Secret } from 'otpauth';
-import { loginErrorMessage } from '../../core/session/loginErrorMessage';
-import { verifyCode } from '../../core/signin/totpFactor';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
+import { loginErrorMessage } from '@/core/session/loginErrorMessage';
+import { verifyCode } from '@/core/signin/totpFactor';
 import { DEMO, clientFor, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const { directeur, gerant } = DEMO.comptes;
 const RATE_LIMITED = 'Trop de tentatives : patientez quelques minutes';

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, claimsOf, clientFor, postApi, raiseToAal2, signedInClient, totpCode } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { TEXTS } from './operatorFace';
 
 const device = { device_id: DEMO.appareil.id, device_secret: DEMO.appareil.secret };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, postApi } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { TEXTS } from './operatorFace';
 
 // Over HTTP on the embedded database, and on a real PostgreSQL when the run

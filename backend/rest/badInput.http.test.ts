@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const GOMBE = DEMO.stations[0].id;
 const DAY_MS = 24 * 3600 * 1000;

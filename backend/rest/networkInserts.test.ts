@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, raiseToAal2, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const RESEAU_DEMO = DEMO.reseau.id;
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { claimsOf, clientFor, forgeToken, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 // A small table of our own, so that the REST subset is proved apart from the application's schema.
 const FIXTURE = `

@@ -1,6 +1,6 @@
+import { asCaller, queryAsCaller, requestHeaders } from '../callerTransaction';
 import type { Catalog, FunctionInfo } from '../catalog';
 import { quoteIdent } from '../catalog';
-import { asCaller, queryAsCaller, requestHeaders } from '../callerTransaction';
 import type { Database, Row, Statement, Transaction } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { isDbError, restErrorBody, statusOfDbError } from '../pgErrors';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { DEMO, claimsOf, forgeToken, signedInClient } from '../testing/clients';
+import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const GOMBE = DEMO.stations[0].id;
 const LIMETE = DEMO.stations[1].id;

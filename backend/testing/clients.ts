@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 import { Secret, TOTP } from 'otpauth';
-import demoAccounts from '../../supabase/demo-accounts.json';
+import demoAccounts from '@/supabase/demo-accounts.json';
 import type { TestBackend } from './startTestBackend';
 
 /** The demo accounts and places the seed creates. */

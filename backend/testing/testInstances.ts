@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import type { Database } from '../database';
 import { isRecord, parseJson, type ApiReply, type ApiRequest } from '../httpKit';
 import { createInstance, type BackendInstance } from '../instance';
 import { isDbError } from '../pgErrors';
 import type { TokenKit } from '../tokens';
-import type { Database } from '../database';
 import type { TestDatabaseSource } from './testDatabases';
 
 /** Endpoints that manage per-test databases; served only in test mode. */

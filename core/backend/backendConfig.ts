@@ -1,5 +1,5 @@
-import { BACKEND_KEY_SETTING, BACKEND_URL_SETTING, BUILD_SETTINGS } from './buildSettings';
 import { parseAbsoluteUrl, type AbsoluteUrl } from './absoluteUrl';
+import { BACKEND_KEY_SETTING, BACKEND_URL_SETTING, BUILD_SETTINGS } from './buildSettings';
 import { decodeJwtPayload } from './jwtPayload';
 
 export type BackendConfig = { ok: true; url: string; anonKey: string } | { ok: false; reason: string };

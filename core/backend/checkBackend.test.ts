@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { nodeFetch } from '../testing/nodeFetch';
 import { parseBackendConfig, type BackendConfig } from './backendConfig';
 import { checkBackend, HEALTH_TIMEOUT_MS, probeBackend } from './checkBackend';
 import type { HttpClient } from './httpClient';
-import { nodeFetch } from '../testing/nodeFetch';
 
 jest.mock('./buildSettings', () => ({
   ...jest.requireActual('./buildSettings'),

@@ -1,8 +1,8 @@
 import { ApiError } from './apiError';
 import { REPLY_CHECKS, type ApiBody, type ApiPath, type ApiReply } from './apiPaths';
 import { apiUrl } from './apiUrl';
-import { platformHttpClient, type HttpClient, type HttpResponse } from './httpClient';
 import { NO_CONNECTION } from './connectionTexts';
+import { platformHttpClient, type HttpClient, type HttpResponse } from './httpClient';
 
 /** A request that has not been answered by then counts as no reply, so the PIN screen can fall back to the vault. */
 export const API_TIMEOUT_MS = 15000;

@@ -1,7 +1,7 @@
-import demo from '../../supabase/demo-accounts.json';
+import demo from '@/supabase/demo-accounts.json';
+import { createPinVault } from '../pin/createPinVault';
 import { crypto } from '../platform/crypto.double';
 import { createSecureStoreDouble } from '../platform/secureStore.double';
-import { createPinVault } from '../pin/createPinVault';
 import type { AuthSession } from '../session/authSession';
 import { chunkedStorage } from '../storage/chunkedStorage';
 import { nodeFetch } from '../testing/nodeFetch';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LOAD_FAILED } from '../backend/connectionTexts';
+import { errorMessage } from '../errors/errorMessage';
 import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { useSyncState } from '../sync/syncState';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
-import { LOAD_FAILED } from '../backend/connectionTexts';
-import { errorMessage } from '../errors/errorMessage';
 
 /** What the hook last showed, and for which user and key. */
 interface Shown<T> {

@@ -1,7 +1,7 @@
+import { SESSION_EXPIRED } from '../backend/connectionTexts';
 import { postApi as builtInPostApi, type PostApi } from '../backend/postApi';
 import type { BackendClient } from '../backend/supabase';
 import type { PushTestResult } from './pushOutcome';
-import { SESSION_EXPIRED } from '../backend/connectionTexts';
 
 export { SESSION_EXPIRED };
 

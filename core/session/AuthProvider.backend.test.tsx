@@ -1,16 +1,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { TOTP } from 'otpauth';
-import demo from '../../supabase/demo-accounts.json';
+import demo from '@/supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
 import { sessionStorage } from '../storage/sessionStorage';
-import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { nodeFetch } from '../testing/nodeFetch';
 import { standInBackend } from '../testing/standInBackend';
 import { sessionKeyOf, standInClient } from '../testing/standInClient';
-import type { AuthContext } from './authState';
-import { AuthProvider } from './AuthProvider';
 import { GateProbe } from './__fixtures__/GateProbe';
+import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
+import { AuthProvider } from './AuthProvider';
+import type { AuthContext } from './authState';
 
 const mockBackend: { client: SupabaseClient | null; key: string | null } = { client: null, key: null };
 jest.mock('../backend/supabase', () => ({

@@ -3,14 +3,14 @@ import { pinVault } from '../pin/pinVault';
 import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
+import { GateProbe } from './__fixtures__/GateProbe';
 import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
-import type { AuthContext } from './authState';
 import { AuthProvider } from './AuthProvider';
-import { GateProbe } from './__fixtures__/GateProbe';
+import type { AuthContext } from './authState';
+import { SESSION_READ_LIMIT_MS } from './currentSession';
 import type { Identity } from './identity';
 import { IDENTITY_USER_MESSAGE } from './loadIdentity';
-import { SESSION_READ_LIMIT_MS } from './currentSession';
 
 const mockBackend: { script: ScriptedClient | null; key: string | null } = { script: null, key: null };
 jest.mock('../backend/supabase', () => ({

@@ -2,22 +2,22 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { authStorageKey, supabase } from '../backend/supabase';
+import { errorMessage } from '../errors/errorMessage';
 import { pinVault } from '../pin/pinVault';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
 import { aalFromToken } from './aalFromToken';
-import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
+import type { AssuranceLevel, AuthSession } from './authSession';
 import type { AuthActions, AuthState, SignedOutRoute } from './authState';
 import { AuthActionsContext, AuthStateContext } from './authState';
-import type { AssuranceLevel, AuthSession } from './authSession';
+import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
 import type { Identity } from './identity';
 import { beginIdentityLoad, settleIdentityLoad, standsFor, type IdentityLoad } from './identityOnce';
 import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
-import { LATE, withinTime } from './withinTime';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
-import { errorMessage } from '../errors/errorMessage';
+import { LATE, withinTime } from './withinTime';
 
 export const IDENTITY_CACHE_KEY = 'identity';
 

@@ -1,5 +1,5 @@
-import { appRouteAt } from './appRoutes';
 import { ALLOWED, canOpen, routeKey } from './allowed';
+import { appRouteAt } from './appRoutes';
 import { ROLES } from './role';
 
 describe('route keys', () => {

@@ -1,9 +1,9 @@
 // The session's shared state: what the auth provider offers, its two contexts
 // (state and actions apart, so a component that only acts does not re-render
 // on every change of the session), and the hooks that read them.
+import { createContext, useContext, useMemo } from 'react';
 import type { AssuranceLevel, AuthSession, SessionTokens } from './authSession';
 import type { Identity } from './identity';
-import { createContext, useContext, useMemo } from 'react';
 
 /** Where a signed-out user is sent: the manager's sign-in page, or a station tablet's PIN screen. */
 export type SignedOutRoute = '/login' | '/pin';

@@ -1,8 +1,8 @@
 import { ApiError } from '../backend/apiError';
-import { crypto } from '../platform/crypto.double';
-import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { createPinVault, LOCK_MS, OFFLINE_MAX_AGE_MS } from '../pin/createPinVault';
 import type { PinVault } from '../pin/pinRecord';
+import { crypto } from '../platform/crypto.double';
+import { createSecureStoreDouble } from '../platform/secureStore.double';
 import type { AuthSession } from '../session/authSession';
 import { chunkedStorage } from '../storage/chunkedStorage';
 import type { StationDevice } from '../storage/stationDevice';

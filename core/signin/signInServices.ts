@@ -1,7 +1,7 @@
 import type { PostApi } from '../backend/postApi';
 import type { PinVault } from '../pin/pinRecord';
-import type { AuthActions } from '../session/authState';
 import type { AuthSession } from '../session/authSession';
+import type { AuthActions } from '../session/authState';
 
 /** What the PIN sign-in needs from the rest of the application, handed in whole so tests can script it. */
 export interface SignInServices {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { authStorageKey, supabase } from '../backend/supabase';
 import { postApi } from '../backend/postApi';
+import { authStorageKey, supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
-import { currentSession } from '../session/currentSession';
 import { useAuthActions } from '../session/authState';
+import { currentSession } from '../session/currentSession';
 import type { SignInServices } from './signInServices';
 
 /** The application's own sign-in services for the PIN screen. */

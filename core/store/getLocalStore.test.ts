@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import { createSecureStoreDouble, secureStore } from '../platform/secureStore.double';
-import { openIn, tempFolder } from './__fixtures__/tempStore';
 import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
+import { openIn, tempFolder } from './__fixtures__/tempStore';
 import { getLocalStore, openOnce } from './getLocalStore';
 import type { LocalStore } from './types';
 

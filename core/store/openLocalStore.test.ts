@@ -1,8 +1,8 @@
 import * as fs from 'node:fs';
-import { createSecureStoreDouble } from '../platform/secureStore.double';
 import type { DatabaseConnection } from '../platform/database.types';
-import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
+import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
+import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
 import { KEY_MALFORMED, SQLCIPHER_ABSENT } from './openLocalStore';
 
 const folders: ReturnType<typeof tempFolder>[] = [];

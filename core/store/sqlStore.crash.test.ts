@@ -4,8 +4,8 @@ import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { DB_KEY_STORAGE_KEY } from '../storage/secureStorageKeys';
-import { DB_NAME } from './openLocalStore';
 import { openIn, tempFolder } from './__fixtures__/tempStore';
+import { DB_NAME } from './openLocalStore';
 
 const folder = tempFolder();
 afterAll(() => folder.remove());

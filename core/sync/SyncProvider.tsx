@@ -11,9 +11,9 @@ import { getLocalStore } from '../store/getLocalStore';
 import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
 import { processEngine } from './processEngine';
+import { syncStashedUsers } from './syncStashedUsers';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
 import { SyncActionsContext, SyncStateContext } from './syncState';
-import { syncStashedUsers } from './syncStashedUsers';
 import type { SyncEngine } from './types';
 
 /** The lists as last read, with the user they belong to. */

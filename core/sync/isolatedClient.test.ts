@@ -1,5 +1,5 @@
-import { postApi } from '../../backend/testing/clients';
-import demo from '../../supabase/demo-accounts.json';
+import { postApi } from '@/backend/testing/clients';
+import demo from '@/supabase/demo-accounts.json';
 import { secureStore } from '../platform/secureStore.double';
 import { nodeFetch } from '../testing/nodeFetch';
 import { standInBackend } from '../testing/standInBackend';

@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { claimsOf, forgeToken, postApi, signedInClient } from '../../backend/testing/clients';
-import demo from '../../supabase/demo-accounts.json';
+import { claimsOf, forgeToken, postApi, signedInClient } from '@/backend/testing/clients';
+import demo from '@/supabase/demo-accounts.json';
 import { WRITE_TIME_LIMIT_MS, timedFetch } from '../backend/timedFetch';
 import { createPinVault } from '../pin/createPinVault';
 import { crypto } from '../platform/crypto.double';

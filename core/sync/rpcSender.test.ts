@@ -1,5 +1,5 @@
-import type { QueuedOp } from '../store/types';
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
+import type { QueuedOp } from '../store/types';
 import { rpcSender, type RpcAnswer, type RpcClient, type StationOperationArgs } from './rpcSender';
 import { SIGN_IN_TO_SEND } from './signInToSend';
 import type { SendResult } from './types';

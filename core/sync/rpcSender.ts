@@ -1,6 +1,6 @@
+import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import type { QueuedOp } from '../store/types';
 import { classifyRpcError, type RpcError } from './classifyRpcError';
-import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { sessionRefused } from './sessionRefused';
 import { SIGN_IN_TO_SEND } from './signInToSend';
 import type { SendResult, Sender } from './types';

@@ -1,10 +1,10 @@
+import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
+import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
 import { refusedForItsDate } from './refusedForItsDate';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
-import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
-import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 
 /** Synced rows of a user kept after each pass. */
 export const SYNCED_KEEP = 200;

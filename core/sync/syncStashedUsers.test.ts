@@ -1,14 +1,14 @@
-import { claimsOf, clientFor, forgeToken } from '../../backend/testing/clients';
-import demo from '../../supabase/demo-accounts.json';
+import { claimsOf, clientFor, forgeToken } from '@/backend/testing/clients';
+import demo from '@/supabase/demo-accounts.json';
 import { createPinVault } from '../pin/createPinVault';
 import type { PinVault } from '../pin/pinRecord';
 import { crypto } from '../platform/crypto.double';
 import type { AuthSession } from '../session/authSession';
-import { nodeFetch } from '../testing/nodeFetch';
-import { standInBackend } from '../testing/standInBackend';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore } from '../store/types';
+import { nodeFetch } from '../testing/nodeFetch';
+import { standInBackend } from '../testing/standInBackend';
 import { activeNozzles, dernierIndex, pinSession, vaultEntry } from './__fixtures__/standInStation';
 import { createSyncEngine } from './createSyncEngine';
 import { sessionExpiredMessage, syncStashedUsers } from './syncStashedUsers';

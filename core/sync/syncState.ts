@@ -1,8 +1,8 @@
 // The queue's shared state: what the sync provider offers, its two contexts
 // (state and actions apart, so a component that only acts does not re-render
 // at every pass), and the hooks that read them.
-import type { NewOp, QueuedOp, SyncLogEntry } from '../store/types';
 import { createContext, useContext, useMemo } from 'react';
+import type { NewOp, QueuedOp, SyncLogEntry } from '../store/types';
 
 /** Milliseconds between automatic passes while online. */
 export const SYNC_INTERVAL_MS = 30000;

@@ -1,4 +1,4 @@
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { startTestBackend, type TestBackend } from '@/backend/testing/startTestBackend';
 import { installNodeFetch } from './nodeFetch';
 
 /** The stand-in a test file talks to, readable once its hooks have run. */

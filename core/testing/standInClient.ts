@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { TestBackend } from '../../backend/testing/startTestBackend';
+import type { TestBackend } from '@/backend/testing/startTestBackend';
 import { createPostApi, type PostApi } from '../backend/postApi';
 import { sessionStorage } from '../storage/sessionStorage';
 import { nodeFetch } from './nodeFetch';

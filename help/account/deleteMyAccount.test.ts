@@ -1,6 +1,6 @@
-import type { BackendClient } from '@/core/backend/supabase';
 import { ApiError } from '@/core/backend/apiError';
 import type { PostApi } from '@/core/backend/postApi';
+import type { BackendClient } from '@/core/backend/supabase';
 import { deleteMyAccount } from './deleteMyAccount';
 
 function clientWith(token: string | null): BackendClient {

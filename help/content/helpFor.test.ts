@@ -1,6 +1,6 @@
+import { configuration, findGuide, helpFor, readingOrder } from './helpFor';
 import { HELP_IMAGE_KEYS } from './helpImageKeys';
 import { HELP_IMAGES, helpImage } from './helpImages';
-import { configuration, findGuide, helpFor, readingOrder } from './helpFor';
 import { HELP_INTRO } from './helpIntro';
 import { MODULE_PURPOSE } from './modulePurpose';
 

@@ -1,5 +1,5 @@
-import type { IconName } from '@/core/session/appRoutes';
 import type { Href } from 'expo-router';
+import type { IconName } from '@/core/session/appRoutes';
 import type { HelpImageKey } from './helpImageKeys';
 
 /** One step of a guide. */

@@ -1,13 +1,13 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import demo from '@/supabase/demo-accounts.json';
 import { clientFor } from '@/backend/testing/clients';
 import type { PostApi } from '@/core/backend/postApi';
 import { indexRow, openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
 import type { LocalStore } from '@/core/store/types';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { standInApi, standInClient } from '@/core/testing/standInClient';
+import demo from '@/supabase/demo-accounts.json';
 import { authStateOf, HelpContexts, identityAs, syncStateOf } from '../__fixtures__/contexts';
 import CompteScreen from './CompteScreen';
 

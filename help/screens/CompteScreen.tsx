@@ -2,8 +2,8 @@ import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/errors/errorMessage';
-import { ROLE_LABELS } from '@/core/session/role';
 import { useAuth } from '@/core/session/authState';
+import { ROLE_LABELS } from '@/core/session/role';
 import { useSync } from '@/core/sync/syncState';
 import { Chips } from '@/operations/kit/Chips';
 import { Button, Card, ConfirmDialog, Field, Message, Screen, useColors, useTheme } from '@/ui';
@@ -17,8 +17,8 @@ import {
 } from '../account/accountTexts';
 import { deleteMyAccount } from '../account/deleteMyAccount';
 import { PushStatusCard } from '../account/PushStatusCard';
-import { OPERATOR_SETTINGS } from '../legal/operatorSettings';
 import { PRIVACY_UPDATED } from '../legal/legalTexts';
+import { OPERATOR_SETTINGS } from '../legal/operatorSettings';
 
 /** A login the backend made up for an attendant, who has no e-mail of their own. */
 function isSyntheticLogin(email: string): boolean {

@@ -1,5 +1,5 @@
-import { digitsOf } from '../legal/operatorSettings';
 import { CONTACT } from '../legal/legalTexts';
+import { digitsOf } from '../legal/operatorSettings';
 
 /** One way to reach the operator's support: what the row says and what it opens. */
 export interface SupportLink {

@@ -1,6 +1,6 @@
+import { alert, ALERTS, resolveOp } from './__fixtures__/alerts';
 import { alertCounts, filterAlertes, pendingTreatments } from './alertFilters';
 import { severityOf, typeLabel, typeNote } from './alertTables';
-import { alert, ALERTS, resolveOp } from './__fixtures__/alerts';
 
 const ids = (list: { id: string }[]) => list.map((a) => a.id);
 

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useSyncState } from '@/core/sync/syncState';
-import type { Alert } from '../reads/monitoringTypes';
 import { fetchAlertes } from '../reads/monitoringReads';
+import type { Alert } from '../reads/monitoringTypes';
 import { pendingTreatments } from './alertFilters';
 
 export interface Alertes {

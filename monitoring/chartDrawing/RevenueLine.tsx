@@ -1,6 +1,6 @@
 import { Circle, G, Line, Path } from 'react-native-svg';
-import { Grid, PLOT_BOTTOM, PLOT_TOP } from '@/ui/chart';
 import { useColors } from '@/ui';
+import { Grid, PLOT_BOTTOM, PLOT_TOP } from '@/ui/chart';
 import { compact } from '../charts/axisLabels';
 import { REVENUE_CHART_LABEL } from './chartDrawingTexts';
 import type { DailyChartProps } from './chartProps';

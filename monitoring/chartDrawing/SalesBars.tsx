@@ -1,6 +1,6 @@
 import { G, Path } from 'react-native-svg';
-import { barPath, Grid, SelectionBand } from '@/ui/chart';
 import { useColors } from '@/ui';
+import { barPath, Grid, SelectionBand } from '@/ui/chart';
 import { compact } from '../charts/axisLabels';
 import { SALES_CHART_LABEL } from './chartDrawingTexts';
 import type { DailyChartProps } from './chartProps';

@@ -1,4 +1,4 @@
-import { frNumber } from '../../operations/format/frenchNumber';
+import { frNumber } from '@/operations/format/frenchNumber';
 
 /** An axis value in French with at most one decimal, in thousands (k) or millions (M) when large. */
 export function compact(x: number): string {

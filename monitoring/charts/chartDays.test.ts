@@ -1,4 +1,4 @@
-import { presetPeriode } from '../../operations/time/periods';
+import { presetPeriode } from '@/operations/time/periods';
 import type { DailySeries } from '../reads/monitoringTypes';
 import { buildDays, daysBetween, isWindowCut, kinshasaDay, MAX_CHART_DAYS } from './chartDays';
 import { shownDaysNote } from './chartTexts';

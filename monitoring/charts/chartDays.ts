@@ -1,5 +1,5 @@
-import type { Fuel } from '../../operations/config/fuel';
-import { DAY_MS, kinshasaDate, type Instant, toMs } from '../../operations/time/kinshasa';
+import type { Fuel } from '@/operations/config/fuel';
+import { DAY_MS, kinshasaDate, type Instant, toMs } from '@/operations/time/kinshasa';
 import type { DailySeries, SeriesValue } from '../reads/monitoringTypes';
 import { isChartFuel } from './fuels';
 

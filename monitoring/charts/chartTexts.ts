@@ -1,4 +1,4 @@
-import { fmtKinshasa, kinshasaMidnight } from '../../operations/time/kinshasa';
+import { fmtKinshasa, kinshasaMidnight } from '@/operations/time/kinshasa';
 import { MAX_CHART_DAYS } from './chartDays';
 
 const dayDate = (day: string) => fmtKinshasa(kinshasaMidnight(day), false);

@@ -1,4 +1,4 @@
-import type { Fuel } from '../../operations/config/fuel';
+import type { Fuel } from '@/operations/config/fuel';
 
 /** The fuels of the charts, in stacking order from the bottom, which is also the order of legends and details. */
 export const FUELS: readonly Fuel[] = ['essence', 'gasoil', 'petrole'];

@@ -5,10 +5,10 @@ import type { LocalStore } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { customPeriode, presetPeriode, type Period } from '@/operations/time/periods';
 import { fetchSeries } from '../reads/monitoringReads';
+import { EMPTY_SERIES, WEEK_SERIES } from './__fixtures__/series';
 import { chartWindow, seriesKey } from './chartWindow';
 import { DashboardCharts } from './DashboardCharts';
 import { NO_SALE_IN_WINDOW } from './dashboardChartTexts';
-import { EMPTY_SERIES, WEEK_SERIES } from './__fixtures__/series';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
 jest.mock('../reads/monitoringReads', () => ({ fetchSeries: jest.fn() }));

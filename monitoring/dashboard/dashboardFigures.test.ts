@@ -1,7 +1,7 @@
 import { fmtCdf, fmtUsd } from '@/operations/format/fmtNumbers';
 import { networkTotals } from '../report/networkTotals';
-import { heroStats, isEmptyNetwork, kpis, lossTone, stationCardLines, stationCells } from './dashboardFigures';
 import { pilotageRow, TWO_STATIONS } from './__fixtures__/pilotage';
+import { heroStats, isEmptyNetwork, kpis, lossTone, stationCardLines, stationCells } from './dashboardFigures';
 
 const fr = (n: number, max = 0) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: max }).format(n);
 const figures = (rows = TWO_STATIONS, role: 'directeur' | 'super_admin' = 'directeur') =>

@@ -1,8 +1,8 @@
 import type { Role } from '@/core/session/role';
 import { lossBand } from '@/operations/checks/lossBand';
+import { exceeds } from '@/operations/format/exceeds';
 import { fmtAmountUsd, fmtCdf, fmtL } from '@/operations/format/fmtNumbers';
 import { frNumber, roundHalfUp } from '@/operations/format/frenchNumber';
-import { exceeds } from '@/operations/format/exceeds';
 import { lossLabel } from '@/operations/time/lossRate';
 import type { HeroStat } from '../hero/heroStat';
 import type { PilotageRow } from '../reads/monitoringTypes';

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import demo from '../../supabase/demo-accounts.json';
-import { standInBackend } from '../../core/testing/standInBackend';
-import { appClientAs } from '../../operations/station/__fixtures__/appClient';
-import { periodRange } from '../../operations/time/periods';
+import { standInBackend } from '@/core/testing/standInBackend';
+import { appClientAs } from '@/operations/station/__fixtures__/appClient';
+import { periodRange } from '@/operations/time/periods';
+import demo from '@/supabase/demo-accounts.json';
 import { fetchRapport } from '../reads/monitoringReads';
 import { toCsv } from '../report/toCsv';
 import { entryDetails } from './entryDetails';

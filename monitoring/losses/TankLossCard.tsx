@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { lossBand } from '@/operations/checks/lossBand';
 import { Badge } from '@/operations/kit/Badge';
 import { carbLabel } from '@/operations/kit/carbLabel';
-import { lossBand } from '@/operations/checks/lossBand';
-import { lossLabel } from '@/operations/time/lossRate';
 import { labelOf, ORIGINE_LABELS } from '@/operations/time/labels';
+import { lossLabel } from '@/operations/time/lossRate';
 import { Card, FONT_SIZE, FONT_WEIGHT, SPACE, useColors } from '@/ui';
 import { originLine, tankLine } from './lossesTexts';
 import { lossTone, type TankLosses } from './tankLosses';

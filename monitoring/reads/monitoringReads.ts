@@ -1,6 +1,6 @@
-import { asNumbers } from '../../core/backend/asNumbers';
-import { readData, readRows, requireBackend } from '../../core/backend/backendCalls';
-import type { BackendClient } from '../../core/backend/supabase';
+import { asNumbers } from '@/core/backend/asNumbers';
+import { readData, readRows, requireBackend } from '@/core/backend/backendCalls';
+import type { BackendClient } from '@/core/backend/supabase';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
 import type { Alert, DailySeries, PilotageRow, TankLossRow } from './monitoringTypes';

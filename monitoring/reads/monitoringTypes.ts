@@ -1,4 +1,4 @@
-import type { ProcedureRow, Refined, Tables } from '../../core/backend/schema';
+import type { ProcedureRow, Refined, Tables } from '@/core/backend/schema';
 
 /**
  * One station's figures for a period, as `pilotage_periode` returns them.

@@ -1,4 +1,4 @@
-import { lossRate } from '../../operations/time/lossRate';
+import { lossRate } from '@/operations/time/lossRate';
 import type { PilotageRow } from '../reads/monitoringTypes';
 import type { NetworkTotals } from './reportTypes';
 

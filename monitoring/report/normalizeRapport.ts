@@ -1,4 +1,4 @@
-import { asNumbers } from '../../core/backend/asNumbers';
+import { asNumbers } from '@/core/backend/asNumbers';
 import type { StationReport } from './reportTypes';
 
 /** Every numeric key of every row kind of the report; a row converts the ones it has. */

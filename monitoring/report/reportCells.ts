@@ -1,7 +1,7 @@
-import { lossBand } from '../../operations/checks/lossBand';
-import { frNumber, roundHalfUp } from '../../operations/format/frenchNumber';
-import { fmtKinshasa } from '../../operations/time/kinshasa';
-import { CARBURANT_LABELS, labelOf, MOTIFS_REMISE, ORIGINE_LABELS } from '../../operations/time/labels';
+import { lossBand } from '@/operations/checks/lossBand';
+import { frNumber, roundHalfUp } from '@/operations/format/frenchNumber';
+import { fmtKinshasa } from '@/operations/time/kinshasa';
+import { CARBURANT_LABELS, labelOf, MOTIFS_REMISE, ORIGINE_LABELS } from '@/operations/time/labels';
 
 /** What a per cent cell shows when the figure it divides by is zero or missing: a rate that cannot be had. */
 export const NO_RATE = '—';

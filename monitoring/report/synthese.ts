@@ -1,4 +1,4 @@
-import { lossRate } from '../../operations/time/lossRate';
+import { lossRate } from '@/operations/time/lossRate';
 import type { FuelSummary, StationReport } from './reportTypes';
 
 const sum = <T>(rows: readonly T[], pick: (row: T) => number | null | undefined) =>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { REPORT_TABLES } from '../report/reportTexts';
-import { ReportTableCard } from './ReportTableCard';
 import { SCROLL_HINT } from './reportsTexts';
+import { ReportTableCard } from './ReportTableCard';
 
 function setWindowWidth(width: number) {
   const size = { width, height: 800, scale: 1, fontScale: 1 };

@@ -6,8 +6,8 @@ import { lossLabel } from '@/operations/time/lossRate';
 import { PERIODS, type PresetKind } from '@/operations/time/periods';
 import { Card, FONT_SIZE, FONT_WEIGHT, Message, Screen, useColors } from '@/ui';
 import { CLASS_NOTE, GLOBAL_TITLE, globalLine, NO_DIPPING, PERIOD_CHIPS, PERTES_TITLE } from '../losses/lossesTexts';
-import { manyNetworks, tankLosses, totalsOf } from '../losses/tankLosses';
 import { TankLossCard } from '../losses/TankLossCard';
+import { manyNetworks, tankLosses, totalsOf } from '../losses/tankLosses';
 import { usePertes } from '../losses/usePertes';
 
 const PRESETS = PERIODS.filter((p) => p.value !== 'hier');

@@ -1,4 +1,4 @@
-import type { OpStatus, QueuedOp } from '../../core/store/types';
+import type { OpStatus, QueuedOp } from '@/core/store/types';
 import { effectiveIndex } from './effectiveIndex';
 
 const SNAPSHOT = '2026-12-19T10:00:00.000Z';

@@ -1,4 +1,4 @@
-import type { QueuedOp } from '../../core/store/types';
+import type { QueuedOp } from '@/core/store/types';
 import { notInSnapshot } from '../station/notInSnapshot';
 
 /** The nozzle whose meter an operation moves, if any. */

@@ -1,18 +1,18 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { createPostApi, type PostApi } from '../../core/backend/postApi';
-import { nodeFetch } from '../../core/testing/nodeFetch';
-import { standInBackend } from '../../core/testing/standInBackend';
-import demo from '../../supabase/demo-accounts.json';
+import { LOAD_FAILED } from '@/core/backend/connectionTexts';
+import { createPostApi, type PostApi } from '@/core/backend/postApi';
+import { nodeFetch } from '@/core/testing/nodeFetch';
+import { standInBackend } from '@/core/testing/standInBackend';
+import demo from '@/supabase/demo-accounts.json';
 import { appClientAs, network, newAppClient, resetNetwork } from '../station/__fixtures__/appClient';
-import { LOAD_FAILED } from '../../core/backend/connectionTexts';
 import { fetchStationOps } from '../station/fetchStationOps';
 import { CONFIG_OFFLINE, configOp } from './configOp';
 import { createOrganisation } from './createOrganisation';
 import { createStation, ONLY_DIRECTOR_CREATES } from './createStation';
-import { BAREME_INCOMPLETE, fetchBaremage } from './fetchBaremage';
-import { fetchMembers, setMemberActive } from './team';
-import { fetchStationDetail, fetchStations } from './stations';
 import { revokeDevice } from './devices';
+import { BAREME_INCOMPLETE, fetchBaremage } from './fetchBaremage';
+import { fetchStationDetail, fetchStations } from './stations';
+import { fetchMembers, setMemberActive } from './team';
 import { createMember, resetMemberPassword, SESSION_EXPIRED } from './teamAccounts';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };

@@ -1,8 +1,8 @@
-import { callJsonProcedure, type FailureTexts } from '../../core/backend/backendCalls';
-import type { BackendProblem } from '../../core/backend/backendProblem';
-import { SERVER_ERROR } from '../../core/backend/connectionTexts';
-import { crypto } from '../../core/platform/crypto';
-import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
+import { callJsonProcedure, type FailureTexts } from '@/core/backend/backendCalls';
+import type { BackendProblem } from '@/core/backend/backendProblem';
+import { SERVER_ERROR } from '@/core/backend/connectionTexts';
+import { crypto } from '@/core/platform/crypto';
+import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
 
 export const CONFIG_OFFLINE = 'Pas de connexion : la configuration demande internet';
 export const CONFIG_SERVER_ERROR = SERVER_ERROR;

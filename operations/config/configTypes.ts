@@ -1,6 +1,6 @@
-import type { Tables } from '../../core/backend/schema';
-import type { Role } from '../../core/session/role';
-import type { Station } from '../../core/session/identity';
+import type { Tables } from '@/core/backend/schema';
+import type { Station } from '@/core/session/identity';
+import type { Role } from '@/core/session/role';
 import type { Nozzle, Pump, Tank } from '../station/stationOpsTypes';
 
 /** A station as configuration lists it: the identity's fields and its short code. */

@@ -1,5 +1,5 @@
-import { answerOf, requireBackend } from '../../core/backend/backendCalls';
-import { BackendError } from '../../core/backend/backendProblem';
+import { answerOf, requireBackend } from '@/core/backend/backendCalls';
+import { BackendError } from '@/core/backend/backendProblem';
 import { CONFIG_FAILURE_TEXTS } from './configOp';
 
 /** Creates a client network and gives back its id. */

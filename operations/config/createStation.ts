@@ -1,4 +1,4 @@
-import { answerOf, requireBackend } from '../../core/backend/backendCalls';
+import { answerOf, requireBackend } from '@/core/backend/backendCalls';
 import { CONFIG_FAILURE_TEXTS } from './configOp';
 import type { NewStation } from './configTypes';
 

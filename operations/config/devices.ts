@@ -1,4 +1,4 @@
-import { callJsonProcedure } from '../../core/backend/backendCalls';
+import { callJsonProcedure } from '@/core/backend/backendCalls';
 import type { RevokeResult } from './configTypes';
 
 /** Revokes a station device and cuts the sessions of the attendants who signed in on it. */

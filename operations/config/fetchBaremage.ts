@@ -1,4 +1,4 @@
-import { answerOf, requireBackend } from '../../core/backend/backendCalls';
+import { answerOf, requireBackend } from '@/core/backend/backendCalls';
 import { MAX_POINTS } from '../strapping/strappingLimits';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 

@@ -1,5 +1,5 @@
-import { readCount, readRows, requireBackend } from '../../core/backend/backendCalls';
-import { checkedRows } from '../../core/backend/schema';
+import { readCount, readRows, requireBackend } from '@/core/backend/backendCalls';
+import { checkedRows } from '@/core/backend/schema';
 import type { Nozzle } from '../station/stationOpsTypes';
 import type { ConfigStation, DetailTank, StationDetail } from './configTypes';
 

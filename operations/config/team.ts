@@ -1,5 +1,5 @@
-import { callProcedure, readRows, requireBackend } from '../../core/backend/backendCalls';
-import { checkedRows } from '../../core/backend/schema';
+import { callProcedure, readRows, requireBackend } from '@/core/backend/backendCalls';
+import { checkedRows } from '@/core/backend/schema';
 import { UNNAMED } from '../station/fetchStationOps';
 import type { Member } from './configTypes';
 

@@ -1,7 +1,7 @@
-import { postApi } from '../../core/backend/postApi';
-import { requireBackend } from '../../core/backend/backendCalls';
+import { requireBackend } from '@/core/backend/backendCalls';
+import { SESSION_EXPIRED } from '@/core/backend/connectionTexts';
+import { postApi } from '@/core/backend/postApi';
 import type { NewMember, TempCredentials } from './configTypes';
-import { SESSION_EXPIRED } from '../../core/backend/connectionTexts';
 
 export { SESSION_EXPIRED };
 

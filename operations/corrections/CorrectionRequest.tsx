@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
-import { Button } from '../../ui/kit/Button';
-import { Field } from '../../ui/kit/Field';
-import { Message } from '../../ui/kit/Message';
-import { useColors } from '../../ui/theme/useColors';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '../../ui/theme/tokens';
+import { useAuthState } from '@/core/session/authState';
+import { Button } from '@/ui/kit/Button';
+import { Field } from '@/ui/kit/Field';
+import { Message } from '@/ui/kit/Message';
+import { useReviewed } from '@/ui/review/useReviewed';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { num } from '../format/num';
 import { QUEUED } from '../kit/kitTexts';
-import { NumberField } from '../kit/NumberField';
 import { now } from '../kit/now';
+import { NumberField } from '../kit/NumberField';
 import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
-import { useReviewed } from '@/ui/review/useReviewed';
 import {
   correctionError,
   correctionPayload,

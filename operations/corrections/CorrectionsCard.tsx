@@ -1,12 +1,13 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
-import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { Field } from '../../ui/kit/Field';
-import { Message } from '../../ui/kit/Message';
-import { useColors } from '../../ui/theme/useColors';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
+import { useAuthState } from '@/core/session/authState';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { Field } from '@/ui/kit/Field';
+import { Message } from '@/ui/kit/Message';
+import { useReviewed } from '@/ui/review/useReviewed';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { canDecide } from '../checks/canDecide';
 import { MIN_MOTIF } from '../checks/thresholds';
 import { fmtDate } from '../format/fmtDate';
@@ -15,7 +16,6 @@ import { QUEUED } from '../kit/kitTexts';
 import { now } from '../kit/now';
 import { useEnqueue } from '../kit/useEnqueue';
 import { usePending } from '../kit/usePending';
-import { useReviewed } from '@/ui/review/useReviewed';
 import { isLastSale, NOT_LAST } from '../station/isLastSale';
 import type { Correction, StationOps } from '../station/stationOpsTypes';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { Identity } from '../../core/session/identity';
-import type { QueuedOp } from '../../core/store/types';
+import type { Identity } from '@/core/session/identity';
+import type { QueuedOp } from '@/core/store/types';
 import { confirmReview } from '../kit/__fixtures__/reviewSteps';
 import { QUEUED } from '../kit/kitTexts';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';

@@ -1,5 +1,5 @@
-import type { OpPayloads } from '../../core/sync/opKinds';
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { OpPayloads } from '@/core/sync/opKinds';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import { checkMotif } from '../checks/checkMotif';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';

@@ -1,4 +1,4 @@
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import { fmtDate } from '../format/fmtDate';
 import type { Correction } from '../station/stationOpsTypes';
 import { VALIDATION_WARNING } from './correctionTexts';

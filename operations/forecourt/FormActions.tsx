@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../ui/kit/Button';
-import { SPACE } from '../../ui/theme/tokens';
+import { Button } from '@/ui/kit/Button';
+import { SPACE } from '@/ui/theme/tokens';
 import { CANCEL, CHECK_AND_SAVE } from './forecourtTexts';
 
 /** "Vérifier et enregistrer" and "Annuler", side by side. */

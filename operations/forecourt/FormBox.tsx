@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RADIUS, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { RADIUS, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 
 /** The framed block a nozzle's form is drawn in, in the place of the row's buttons. */
 export function FormBox({ children, testID }: { children: ReactNode; testID?: string }) {

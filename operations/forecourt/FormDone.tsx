@@ -1,5 +1,5 @@
-import { Button } from '../../ui/kit/Button';
-import { Message } from '../../ui/kit/Message';
+import { Button } from '@/ui/kit/Button';
+import { Message } from '@/ui/kit/Message';
 import { CLOSE } from './forecourtTexts';
 
 /** What a form shows once its entry is queued: the success text and the way out. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
-import { useDeviceOps } from '../../core/sync/useDeviceOps';
-import { Button } from '../../ui/kit/Button';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { useAuthState } from '@/core/session/authState';
+import { useDeviceOps } from '@/core/sync/useDeviceOps';
+import { Button } from '@/ui/kit/Button';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { Badge } from '../kit/Badge';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
-import { useDeviceOps } from '../../core/sync/useDeviceOps';
-import { Field } from '../../ui/kit/Field';
-import { Message } from '../../ui/kit/Message';
-import { useReviewed } from '../../ui/review/useReviewed';
-import { FONT_SIZE, FONT_WEIGHT } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { useAuthState } from '@/core/session/authState';
+import { useDeviceOps } from '@/core/sync/useDeviceOps';
+import { Field } from '@/ui/kit/Field';
+import { Message } from '@/ui/kit/Message';
+import { useReviewed } from '@/ui/review/useReviewed';
+import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { checkRemise } from '../checks/checkRemise';
 import { MOTIFS_REMISE } from '../checks/motifsRemise';
 import { frNumber } from '../format/frenchNumber';
@@ -18,9 +18,6 @@ import { NumberField } from '../kit/NumberField';
 import { useEnqueue } from '../kit/useEnqueue';
 import { useFreshly } from '../kit/useFreshly';
 import type { Nozzle, StationOps } from '../station/stationOpsTypes';
-import { FormActions } from './FormActions';
-import { FormBox } from './FormBox';
-import { FormDone } from './FormDone';
 import {
   CURRENT_INDEX,
   DRAWN_TAIL,
@@ -35,9 +32,12 @@ import {
   WORK_FIELD,
   WORK_PLACEHOLDER,
 } from './forecourtTexts';
+import { FormActions } from './FormActions';
+import { FormBox } from './FormBox';
+import { FormDone } from './FormDone';
 import { nozzleNow } from './nozzleNow';
-import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
 import { CLOSED_VALVE_RETURN, hasOpenFeed } from './openFeed';
+import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
 import { initialReturnTank, returnTanks } from './returnTanks';
 
 export interface RemiseFormProps {

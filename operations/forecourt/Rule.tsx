@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useColors } from '../../ui/theme/useColors';
+import { useColors } from '@/ui/theme/useColors';
 
 /** A thin line between the parts of a card. */
 export function Rule() {

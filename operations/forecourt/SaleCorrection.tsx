@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from '../../ui/kit/Button';
-import { FONT_SIZE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { Button } from '@/ui/kit/Button';
+import { FONT_SIZE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { CorrectionRequest } from '../corrections/CorrectionRequest';
 import { explainsNotLast, isLastSale, NOT_LAST } from '../station/isLastSale';
 import type { EntryCorrections, Sale, StationOps } from '../station/stationOpsTypes';

@@ -1,21 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
-import { useDeviceOps } from '../../core/sync/useDeviceOps';
-import { Field } from '../../ui/kit/Field';
-import { useReviewed } from '../../ui/review/useReviewed';
-import { FONT_SIZE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { useAuthState } from '@/core/session/authState';
+import { useDeviceOps } from '@/core/sync/useDeviceOps';
+import { Field } from '@/ui/kit/Field';
+import { useReviewed } from '@/ui/review/useReviewed';
+import { FONT_SIZE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { Chips } from '../kit/Chips';
 import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
 import { now } from '../kit/now';
 import { useEnqueue } from '../kit/useEnqueue';
 import { useFreshly } from '../kit/useFreshly';
 import type { Nozzle, NozzleStatus, StationOps } from '../station/stationOpsTypes';
-import { FormActions } from './FormActions';
-import { FormBox } from './FormBox';
-import { FormDone } from './FormDone';
-import { isSupervisor } from './formMode';
 import {
   ATTENDANT_CANNOT_ACTIVATE,
   DESCRIPTION_FIELD,
@@ -23,6 +19,10 @@ import {
   NEW_STATUS,
   STATUS_REVIEW,
 } from './forecourtTexts';
+import { FormActions } from './FormActions';
+import { FormBox } from './FormBox';
+import { FormDone } from './FormDone';
+import { isSupervisor } from './formMode';
 import { nozzleNow } from './nozzleNow';
 import { statusOptions, statusPayload, statusReview } from './statusReview';
 

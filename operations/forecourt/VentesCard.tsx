@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card } from '../../ui/kit/Card';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { Card } from '@/ui/kit/Card';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
+import { amounts } from '../checks/amounts';
 import { CorrectionMark } from '../corrections/CorrectionMark';
 import { DELETED_ACCOUNT } from '../corrections/correctionTexts';
 import { fmtDate } from '../format/fmtDate';
-import { amounts } from '../checks/amounts';
 import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';

@@ -1,4 +1,4 @@
-import type { QueuedOp } from '../../core/store/types';
+import type { QueuedOp } from '@/core/store/types';
 
 export type IndexEntry = Extract<QueuedOp, { kind: 'index' }>;
 

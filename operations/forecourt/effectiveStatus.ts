@@ -1,4 +1,4 @@
-import type { OpPayloads } from '../../core/sync/opKinds';
+import type { OpPayloads } from '@/core/sync/opKinds';
 import { STATUT_LABELS } from '../kit/kitTexts';
 import type { NozzleStatus } from '../station/stationOpsTypes';
 

@@ -1,4 +1,4 @@
-import type { Role } from '../../core/session/role';
+import type { Role } from '@/core/session/role';
 
 export type FormKind = 'index' | 'status' | 'remise';
 

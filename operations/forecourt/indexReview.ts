@@ -1,4 +1,4 @@
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import { amounts } from '../checks/amounts';
 import { fmtAmountUsd, fmtCdf, fmtL, fmtUsd } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';

@@ -1,16 +1,16 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { Role } from '@/core/session/role';
+import { fmtL } from '../format/fmtNumbers';
+import { frNumber } from '../format/frenchNumber';
 import { confirmReview } from '../kit/__fixtures__/reviewSteps';
 import { QUEUED } from '../kit/kitTexts';
-import { frNumber } from '../format/frenchNumber';
-import { fmtL } from '../format/fmtNumbers';
-import type { Role } from '../../core/session/role';
-import type { NozzleStatus, Tank } from '../station/stationOpsTypes';
 import { identityOf } from '../station/__fixtures__/contexts';
+import type { NozzleStatus, Tank } from '../station/stationOpsTypes';
 import { renderOverQueue } from './__fixtures__/queueHarness';
 import { nozzle, snapshot, tank } from './__fixtures__/snapshot';
-import { RemiseForm } from './RemiseForm';
 import { CLOSED_VALVE_RETURN } from './openFeed';
+import { RemiseForm } from './RemiseForm';
 import { StatusForm } from './StatusForm';
 
 async function confirmed() {

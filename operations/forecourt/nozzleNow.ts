@@ -1,4 +1,4 @@
-import type { QueuedOp } from '../../core/store/types';
+import type { QueuedOp } from '@/core/store/types';
 import { effectiveIndex } from '../checks/effectiveIndex';
 import { notInSnapshot } from '../station/notInSnapshot';
 import type { Nozzle, NozzleStatus, StationOps } from '../station/stationOpsTypes';

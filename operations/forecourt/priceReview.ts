@@ -1,7 +1,7 @@
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
+import type { Fuel } from '../config/fuel';
 import { fmtCdf, fmtUsd } from '../format/fmtNumbers';
 import { carbLabel } from '../kit/carbLabel';
-import type { Fuel } from '../config/fuel';
 import type { Nozzle } from '../station/stationOpsTypes';
 
 export interface PriceReviewInputs {

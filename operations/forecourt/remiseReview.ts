@@ -1,5 +1,5 @@
-import type { OpPayloads } from '../../core/sync/opKinds';
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { OpPayloads } from '@/core/sync/opKinds';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import type { ReturnCheck } from '../checks/checkTypes';
 import { MOTIFS_REMISE } from '../checks/motifsRemise';
 import { fmtL } from '../format/fmtNumbers';

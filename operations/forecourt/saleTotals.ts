@@ -1,5 +1,5 @@
-import type { Correction, EntryCorrections, Sale } from '../station/stationOpsTypes';
 import { correctionOf } from '../station/correctionOf';
+import type { Correction, EntryCorrections, Sale } from '../station/stationOpsTypes';
 import { readNumber } from './readNumber';
 
 /**

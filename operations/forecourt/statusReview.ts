@@ -1,9 +1,9 @@
-import type { OpPayloads } from '../../core/sync/opKinds';
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { OpPayloads } from '@/core/sync/opKinds';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import { STATUT_LABELS } from '../kit/kitTexts';
+import { reviewFooter } from '../kit/reviewFooter';
 import type { Nozzle, NozzleStatus } from '../station/stationOpsTypes';
 import { CRITICAL_ALERT } from './forecourtTexts';
-import { reviewFooter } from '../kit/reviewFooter';
 import { nozzleLabel } from './nozzleLabel';
 
 export interface StatusChange {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { palettes } from '../../ui/theme/palette';
+import { palettes } from '@/ui/theme/palette';
 import { AtgLineStrip } from './AtgLineStrip';
 
 const c = palettes.dark;

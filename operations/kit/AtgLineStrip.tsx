@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT_SIZE, RADIUS, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import type { AtgLine } from '../atg/atgLine';
 
 const DOT = 8;

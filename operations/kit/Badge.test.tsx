@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { ThemeValueContext, DEFAULT_THEME } from '../../ui/theme/ThemeContext';
-import { palettes, type PaletteName } from '../../ui/theme/palette';
-import { FONT_WEIGHT } from '../../ui/theme/tokens';
+import { palettes, type PaletteName } from '@/ui/theme/palette';
+import { ThemeValueContext, DEFAULT_THEME } from '@/ui/theme/ThemeContext';
+import { FONT_WEIGHT } from '@/ui/theme/tokens';
 import { Badge } from './Badge';
 
 describe('Badge', () => {

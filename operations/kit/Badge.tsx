@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { badgeColorName, type BadgeTone } from './badgeTone';
 
 export interface BadgeProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { namedColor } from '../../ui/theme/cssVars';
-import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../../ui/theme/tokens';
-import { useThemeVars } from '../../ui/theme/useThemeVars';
+import { namedColor } from '@/ui/theme/cssVars';
+import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
+import { useThemeVars } from '@/ui/theme/useThemeVars';
 import type { ChipOption } from '../format/chipOption';
 
 /**

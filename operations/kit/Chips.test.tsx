@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { haptics } from '../../core/platform/haptics.double';
-import { namedColor, THEME_VARS } from '../../ui/theme/cssVars';
-import { FONT_WEIGHT, MIN_TOUCH_HEIGHT } from '../../ui/theme/tokens';
+import { haptics } from '@/core/platform/haptics.double';
+import { namedColor, THEME_VARS } from '@/ui/theme/cssVars';
+import { FONT_WEIGHT, MIN_TOUCH_HEIGHT } from '@/ui/theme/tokens';
 import { PERIODS } from '../time/periods';
 import { Chips } from './Chips';
 

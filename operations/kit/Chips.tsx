@@ -1,4 +1,4 @@
-import { tap } from '../../ui/kit/feedback';
+import { tap } from '@/ui/kit/feedback';
 import type { ChipOption } from '../format/chipOption';
 import { ChipRow } from './ChipRow';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useColors } from '../../ui/theme/useColors';
-import { RADIUS } from '../../ui/theme/tokens';
+import { RADIUS } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { roundHalfUp } from '../format/frenchNumber';
 
 export interface LevelBarProps {

@@ -1,4 +1,4 @@
-import { Field } from '../../ui/kit/Field';
+import { Field } from '@/ui/kit/Field';
 
 export interface NumberFieldProps {
   label: string;

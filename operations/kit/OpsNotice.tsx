@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { clockWarning } from '../../core/backend/clockTexts';
-import { useClockOffset } from '../../core/backend/useClockOffset';
-import type { CachedQuery } from '../../core/cache/cachedQuery';
-import { Message } from '../../ui/kit/Message';
-import { SPACE } from '../../ui/theme/tokens';
+import { clockWarning } from '@/core/backend/clockTexts';
+import { useClockOffset } from '@/core/backend/useClockOffset';
+import type { CachedQuery } from '@/core/cache/cachedQuery';
+import { Message } from '@/ui/kit/Message';
+import { SPACE } from '@/ui/theme/tokens';
 import { fmtDate } from '../format/fmtDate';
 
 export function offlineNotice(staleSince: string): string {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { DEFAULT_THEME, ThemeValueContext } from '../../ui/theme/ThemeContext';
-import { palettes } from '../../ui/theme/palette';
 import { Path } from 'react-native-svg';
+import { palettes } from '@/ui/theme/palette';
+import { DEFAULT_THEME, ThemeValueContext } from '@/ui/theme/ThemeContext';
 import { arcPath, TankGauge, type TankGaugeProps } from './TankGauge';
 
 const c = palettes.dark;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { FONT_WEIGHT } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { FONT_WEIGHT } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { roundHalfUp } from '../format/frenchNumber';
 import { arcPath, gaugeAngle, gaugePoint, GAUGE_RADIUS } from './gaugeArc';
 

@@ -1,4 +1,4 @@
-import type { PaletteName } from '../../ui/theme/palette';
+import type { PaletteName } from '@/ui/theme/palette';
 
 export type BadgeTone = 'ok' | 'warn' | 'bad' | 'info';
 

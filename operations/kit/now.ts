@@ -1,4 +1,4 @@
-import { serverNow } from '../../core/backend/serverClock';
+import { serverNow } from '@/core/backend/serverClock';
 import { fmtDate } from '../format/fmtDate';
 
 /** The current date and time as the review rows show it: French, on the server's clock as known, in the device's zone. */

@@ -1,4 +1,4 @@
-import type { ReviewRow } from '../../ui/review/ReviewRow';
+import type { ReviewRow } from '@/ui/review/ReviewRow';
 import { now } from './now';
 
 /** The last lines of a review: who records the entry, and when (by default, now). */

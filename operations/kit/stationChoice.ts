@@ -1,4 +1,4 @@
-import type { Station } from '../../core/session/identity';
+import type { Station } from '@/core/session/identity';
 
 export interface StationChoice {
   /** The station the screen works on. */

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { appearance } from '../../core/platform/appearance.double';
-import type { Identity } from '../../core/session/identity';
-import type { QueuedOp } from '../../core/store/types';
-import { namedColor, THEME_VARS } from '../../ui/theme/cssVars';
-import { palettes } from '../../ui/theme/palette';
-import { ThemeProvider } from '../../ui/theme/ThemeProvider';
+import { appearance } from '@/core/platform/appearance.double';
+import type { Identity } from '@/core/session/identity';
+import type { QueuedOp } from '@/core/store/types';
+import type { ReviewRequest } from '@/ui/review/reviewFlow';
+import { useReviewed } from '@/ui/review/useReviewed';
+import { namedColor, THEME_VARS } from '@/ui/theme/cssVars';
+import { palettes } from '@/ui/theme/palette';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { confirmReview } from './__fixtures__/reviewSteps';
 import { carbLabel } from './carbLabel';
 import { NO_STATION, QUEUE_UNAVAILABLE } from './kitTexts';
 import { LevelBar } from './LevelBar';
 import { MultiChips, toggled } from './MultiChips';
-import type { ReviewRequest } from '@/ui/review/reviewFlow';
 import { StationPicker } from './StationPicker';
 import { useEnqueue } from './useEnqueue';
-import { useReviewed } from '@/ui/review/useReviewed';
 import { useStationChoice } from './useStationChoice';
 
 function wrapperFor(identity: Identity | null, enqueue: (op: unknown) => Promise<QueuedOp | null> = async () => null) {

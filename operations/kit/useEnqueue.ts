@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import type { NewOp, QueuedOp } from '../../core/store/types';
-import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
-import { useSyncActions } from '../../core/sync/syncState';
+import type { NewOp, QueuedOp } from '@/core/store/types';
+import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
+import { useSyncActions } from '@/core/sync/syncState';
 import { NO_STATION, QUEUE_UNAVAILABLE } from './kitTexts';
 
 export type Enqueue = <K extends OpKind>(kind: K, payload: OpPayloads[K]) => Promise<QueuedOp>;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSyncState } from '../../core/sync/syncState';
+import { useSyncState } from '@/core/sync/syncState';
 import type { StationOps } from '../station/stationOpsTypes';
 import { useStationRefresh } from './stationRefresh';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import type { QueuedOp } from '../../core/store/types';
-import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
-import { useSyncState } from '../../core/sync/syncState';
+import type { QueuedOp } from '@/core/store/types';
+import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
+import { useSyncState } from '@/core/sync/syncState';
 import { notInSnapshot } from '../station/notInSnapshot';
 
 export type PendingOf<K extends OpKind> = Extract<QueuedOp, { kind: K }>;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
 import type { StationChoice } from './stationChoice';
 
 const NO_STATIONS: never[] = [];

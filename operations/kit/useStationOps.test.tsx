@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { appState } from '@/core/platform/appState.double';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
-import type { LocalStore, QueuedOp } from '../../core/store/types';
+import type { LocalStore, QueuedOp } from '@/core/store/types';
 import { fmtDate } from '../format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
-import { appState } from '@/core/platform/appState.double';
 import { OpsNotice } from './OpsNotice';
 import { STATION_REFRESH_MS, useStationOps } from './useStationOps';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { cacheKey } from '../../core/cache/cacheKey';
-import type { CachedQuery } from '../../core/cache/cachedQuery';
-import { useCachedQuery } from '../../core/cache/useCachedQuery';
-import { appState } from '../../core/platform/appState';
-import { useSyncState } from '../../core/sync/syncState';
+import type { CachedQuery } from '@/core/cache/cachedQuery';
+import { cacheKey } from '@/core/cache/cacheKey';
+import { useCachedQuery } from '@/core/cache/useCachedQuery';
+import { appState } from '@/core/platform/appState';
+import { useSyncState } from '@/core/sync/syncState';
 import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 

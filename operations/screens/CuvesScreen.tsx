@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { correctionLabel } from '@/operations/corrections/correctionLabel';
+import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
+import { OpsNotice } from '@/operations/kit/OpsNotice';
+import { StationPicker } from '@/operations/kit/StationPicker';
+import { StationRefreshContext } from '@/operations/kit/stationRefresh';
+import { useStationChoice } from '@/operations/kit/useStationChoice';
+import { useStationOps } from '@/operations/kit/useStationOps';
+import { CuveCard } from '@/operations/tanks/CuveCard';
+import { activeTanks } from '@/operations/tanks/poolRules';
+import { PoolsCard } from '@/operations/tanks/PoolsCard';
+import { RelevesCard } from '@/operations/tanks/RelevesCard';
+import { NO_STATION_FOR_TANKS, NO_TANK } from '@/operations/tanks/tankTexts';
 import { Card } from '@/ui/kit/Card';
 import { LoadingCards } from '@/ui/kit/LoadingCards';
 import { Screen } from '@/ui/kit/Screen';
 import { useColors } from '@/ui/theme/useColors';
-import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
-import { correctionLabel } from '@/operations/corrections/correctionLabel';
-import { OpsNotice } from '@/operations/kit/OpsNotice';
-import { StationRefreshContext } from '@/operations/kit/stationRefresh';
-import { StationPicker } from '@/operations/kit/StationPicker';
-import { useStationChoice } from '@/operations/kit/useStationChoice';
-import { useStationOps } from '@/operations/kit/useStationOps';
-import { CuveCard } from '@/operations/tanks/CuveCard';
-import { PoolsCard } from '@/operations/tanks/PoolsCard';
-import { RelevesCard } from '@/operations/tanks/RelevesCard';
-import { activeTanks } from '@/operations/tanks/poolRules';
-import { NO_STATION_FOR_TANKS, NO_TANK } from '@/operations/tanks/tankTexts';
 
 /** The station's tanks: levels, valves, dippings and pools. */
 export default function CuvesScreen() {

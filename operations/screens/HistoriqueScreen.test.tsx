@@ -1,8 +1,9 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { palettes } from '@/ui/theme/palette';
-import { correction, nozzle, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
+import type { QueuedOp } from '@/core/store/types';
+import { NO_PLACES, OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
+import { correction, nozzle, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
@@ -10,9 +11,8 @@ import { useStationOps } from '@/operations/kit/useStationOps';
 import { identityOf } from '@/operations/station/__fixtures__/contexts';
 import { NOT_LAST } from '@/operations/station/isLastSale';
 import type { StationOps } from '@/operations/station/stationOpsTypes';
-import type { QueuedOp } from '@/core/store/types';
-import { NO_PLACES, OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import { FIRST_ROWS } from '@/ui/kit/ListScreen';
+import { palettes } from '@/ui/theme/palette';
 import HistoriqueScreen from './HistoriqueScreen';
 
 jest.mock('@/operations/kit/useStationOps', () => ({ useStationOps: jest.fn() }));

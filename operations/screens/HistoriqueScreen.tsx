@@ -1,12 +1,13 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useOpPlaces } from '../../core/sync/opPlaces';
-import { useSyncState } from '../../core/sync/syncState';
-import { Card } from '../../ui/kit/Card';
-import { CardSlice } from '../../ui/kit/CardSlice';
-import { ListScreen } from '../../ui/kit/ListScreen';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { useOpPlaces } from '@/core/sync/opPlaces';
+import { useSyncState } from '@/core/sync/syncState';
+import { Card } from '@/ui/kit/Card';
+import { CardSlice } from '@/ui/kit/CardSlice';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
+import { amounts } from '../checks/amounts';
 import { CorrectionMark } from '../corrections/CorrectionMark';
 import { deviceEntries, type IndexEntry } from '../forecourt/deviceEntries';
 import {
@@ -25,7 +26,6 @@ import { SaleCorrection } from '../forecourt/SaleCorrection';
 import { codeOf } from '../forecourt/saleTarget';
 import { correctedVolume } from '../forecourt/saleTotals';
 import { fmtDate } from '../format/fmtDate';
-import { amounts } from '../checks/amounts';
 import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { Badge } from '../kit/Badge';

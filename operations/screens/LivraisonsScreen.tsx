@@ -1,8 +1,8 @@
-import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
 import { correctionLabel } from '@/operations/corrections/correctionLabel';
+import { CorrectionsCard } from '@/operations/corrections/CorrectionsCard';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
-import { StationRefreshContext } from '@/operations/kit/stationRefresh';
 import { StationPicker } from '@/operations/kit/StationPicker';
+import { StationRefreshContext } from '@/operations/kit/stationRefresh';
 import { useStationChoice } from '@/operations/kit/useStationChoice';
 import { useStationOps } from '@/operations/kit/useStationOps';
 import { DeliveriesCard } from '@/operations/tanks/DeliveriesCard';

@@ -1,7 +1,9 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { identityOf } from '@/operations/station/__fixtures__/contexts';
-import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
+import type { Role } from '@/core/session/role';
+import type { QueuedOp } from '@/core/store/types';
+import { CLOSED_VALVE_SALE } from '@/operations/checks/checkIndex';
+import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
 import {
   nozzle,
   pump,
@@ -11,17 +13,15 @@ import {
   tankReturn,
   FETCHED_AT,
 } from '@/operations/forecourt/__fixtures__/snapshot';
-import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
-import { CLOSED_VALVE_SALE } from '@/operations/checks/checkIndex';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
-import { offlineNotice } from '@/operations/kit/OpsNotice';
+import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
 import { QUEUED, QUEUE_UNAVAILABLE } from '@/operations/kit/kitTexts';
+import { offlineNotice } from '@/operations/kit/OpsNotice';
 import { useStationOps } from '@/operations/kit/useStationOps';
+import { identityOf } from '@/operations/station/__fixtures__/contexts';
 import type { StationOps } from '@/operations/station/stationOpsTypes';
 import { fmtKinshasa } from '@/operations/time/kinshasa';
-import type { QueuedOp } from '@/core/store/types';
-import type { Role } from '@/core/session/role';
 import PompesScreen from './PompesScreen';
 
 jest.mock('@/operations/kit/useStationOps', () => ({ useStationOps: jest.fn() }));

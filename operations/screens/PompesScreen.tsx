@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Card } from '../../ui/kit/Card';
-import { Screen } from '../../ui/kit/Screen';
-import { FONT_SIZE, FONT_WEIGHT } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { Card } from '@/ui/kit/Card';
+import { Screen } from '@/ui/kit/Screen';
+import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { NO_PUMP } from '../forecourt/forecourtTexts';
 import type { FormMode } from '../forecourt/formMode';
 import { PistoletRow } from '../forecourt/PistoletRow';
 import { OpsNotice } from '../kit/OpsNotice';
-import { StationRefreshContext } from '../kit/stationRefresh';
 import { StationPicker } from '../kit/StationPicker';
+import { StationRefreshContext } from '../kit/stationRefresh';
 import { useStationChoice } from '../kit/useStationChoice';
 import { useStationOps } from '../kit/useStationOps';
 

@@ -1,19 +1,19 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { correction, nozzle, priceChange, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
-import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
-import { salesSummary } from '@/operations/forecourt/forecourtTexts';
-import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
-import { fmtDate } from '@/operations/format/fmtDate';
+import type { QueuedOp } from '@/core/store/types';
 import { amounts } from '@/operations/checks/amounts';
+import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
+import { correction, nozzle, priceChange, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
+import { salesSummary } from '@/operations/forecourt/forecourtTexts';
+import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
+import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
 import { QUEUED } from '@/operations/kit/kitTexts';
 import { useStationOps } from '@/operations/kit/useStationOps';
 import { identityOf } from '@/operations/station/__fixtures__/contexts';
 import { NOT_LAST } from '@/operations/station/isLastSale';
 import type { StationOps } from '@/operations/station/stationOpsTypes';
-import type { QueuedOp } from '@/core/store/types';
 import VentesScreen from './VentesScreen';
 
 jest.mock('@/operations/kit/useStationOps', () => ({ useStationOps: jest.fn() }));

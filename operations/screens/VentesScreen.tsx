@@ -1,4 +1,4 @@
-import { Screen } from '../../ui/kit/Screen';
+import { Screen } from '@/ui/kit/Screen';
 import { correctionLabel } from '../corrections/correctionLabel';
 import { CorrectionsCard } from '../corrections/CorrectionsCard';
 import { PrixCard } from '../forecourt/PrixCard';

@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
-import type { LocalStore } from '../../core/store/types';
+import type { LocalStore } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from './__fixtures__/contexts';
 import { fetchStationsOps } from './fetchStationOps';
 import { OfflinePrefetch, PREFETCH_INTERVAL_MS } from './OfflinePrefetch';

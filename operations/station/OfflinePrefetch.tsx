@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { getLocalStore } from '../../core/store/getLocalStore';
-import { useAuth } from '../../core/session/authState';
-import { useSync } from '../../core/sync/syncState';
+import { useAuth } from '@/core/session/authState';
+import { getLocalStore } from '@/core/store/getLocalStore';
+import { useSync } from '@/core/sync/syncState';
 import { fetchStationsOps } from './fetchStationOps';
 import { prefetchPass } from './prefetchPass';
 

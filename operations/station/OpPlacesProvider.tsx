@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useAuthState } from '../../core/session/authState';
-import { getLocalStore } from '../../core/store/getLocalStore';
-import { OpPlacesContext, type OpPlaces } from '../../core/sync/opPlaces';
-import { useSyncState } from '../../core/sync/syncState';
+import { useAuthState } from '@/core/session/authState';
+import { getLocalStore } from '@/core/store/getLocalStore';
+import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
+import { useSyncState } from '@/core/sync/syncState';
 import { readStationEquipment, type StationEquipment } from './stationEquipment';
 
 interface Read {

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import demo from '../../supabase/demo-accounts.json';
-import { standInBackend } from '../../core/testing/standInBackend';
+import { LOAD_FAILED } from '@/core/backend/connectionTexts';
+import { standInBackend } from '@/core/testing/standInBackend';
+import demo from '@/supabase/demo-accounts.json';
 import { appClientAs, network, resetNetwork } from './__fixtures__/appClient';
-import { LOAD_FAILED } from '../../core/backend/connectionTexts';
 import { fetchStationOps, fetchStationsOps, UNNAMED } from './fetchStationOps';
 import { NUMERIC_COLUMNS } from './toNumbers';
 

@@ -1,5 +1,5 @@
-import { readRows, requireBackend } from '../../core/backend/backendCalls';
-import { checkedRows } from '../../core/backend/schema';
+import { readRows, requireBackend } from '@/core/backend/backendCalls';
+import { checkedRows } from '@/core/backend/schema';
 import type { Correction, Nozzle, Pool, PriceChange, StationOps, Tank, TankReading } from './stationOpsTypes';
 import { toNumbers } from './toNumbers';
 

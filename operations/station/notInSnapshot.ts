@@ -1,4 +1,4 @@
-import type { QueuedOp } from '../../core/store/types';
+import type { QueuedOp } from '@/core/store/types';
 
 /**
  * Whether a station snapshot read at `fetchedAt` may still lack the entry's

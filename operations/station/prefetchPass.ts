@@ -1,5 +1,5 @@
-import type { LocalStore } from '../../core/store/types';
-import { cacheKey } from '../../core/cache/cacheKey';
+import { cacheKey } from '@/core/cache/cacheKey';
+import type { LocalStore } from '@/core/store/types';
 import type { StationOps } from './stationOpsTypes';
 
 /** The identity the auth provider caches for a signed-in user; a purge of the user's data removes it. */

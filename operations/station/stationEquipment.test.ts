@@ -1,5 +1,5 @@
-import { openIn, tempFolder } from '../../core/store/__fixtures__/tempStore';
-import type { LocalStore } from '../../core/store/types';
+import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
+import type { LocalStore } from '@/core/store/types';
 import { readStationEquipment } from './stationEquipment';
 
 const folder = tempFolder();

@@ -1,5 +1,5 @@
-import { cacheKey } from '../../core/cache/cacheKey';
-import type { CacheEntry, LocalStore } from '../../core/store/types';
+import { cacheKey } from '@/core/cache/cacheKey';
+import type { CacheEntry, LocalStore } from '@/core/store/types';
 import type { StationOps } from './stationOpsTypes';
 
 /** Per station, the names of its nozzles (their codes) and tanks, by id. */

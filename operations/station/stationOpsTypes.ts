@@ -1,4 +1,4 @@
-import type { Refined, Tables } from '../../core/backend/schema';
+import type { Refined, Tables } from '@/core/backend/schema';
 import type { Fuel } from '../config/fuel';
 
 // Row types come from the schema's generated rows: a column renamed or retyped

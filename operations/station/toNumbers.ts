@@ -1,4 +1,4 @@
-import { asNumbers } from '../../core/backend/asNumbers';
+import { asNumbers } from '@/core/backend/asNumbers';
 
 /** The numeric columns of the station tables; the backend may send their values as decimal texts. */
 export const NUMERIC_COLUMNS: readonly string[] = [

@@ -1,6 +1,6 @@
-import { frNumber } from '../format/frenchNumber';
 import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
+import { frNumber } from '../format/frenchNumber';
 import { sortPoints } from './sortPoints';
 import { CAPACITY_TOLERANCE, MAX_GAP_CM, MAX_POINTS } from './strappingLimits';
 import type { StrappingCheck, StrappingPoint } from './strappingTypes';

@@ -1,5 +1,5 @@
-import { volumeFromHeight } from './volumeFromHeight';
 import type { StrappingPoint } from './strappingTypes';
+import { volumeFromHeight } from './volumeFromHeight';
 
 const TABLE: StrappingPoint[] = [
   { h: 20, v: 2600 },

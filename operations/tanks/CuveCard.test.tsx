@@ -1,4 +1,4 @@
-import '../../ui/__fixtures__/iconFontLoaded';
+import '@/ui/__fixtures__/iconFontLoaded';
 import { screen } from '@testing-library/react-native';
 import { renderAsManager } from './__fixtures__/harness';
 import { queued, snapshot, tank } from './__fixtures__/tanks';

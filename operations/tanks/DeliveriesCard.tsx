@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSyncState } from '../../core/sync/syncState';
-import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { useSyncState } from '@/core/sync/syncState';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { deliveryGap } from '../checks/checkDelivery';
 import { CorrectionMark } from '../corrections/CorrectionMark';
 import { CorrectionRequest } from '../corrections/CorrectionRequest';

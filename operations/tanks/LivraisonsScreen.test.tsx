@@ -1,7 +1,7 @@
-import '../../ui/__fixtures__/iconFontLoaded';
+import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
-import type { LocalStore, QueuedOp } from '../../core/store/types';
+import type { LocalStore, QueuedOp } from '@/core/store/types';
 import { fetchBaremage } from '../config/fetchBaremage';
 import { fmtDate } from '../format/fmtDate';
 import { fmtL } from '../format/fmtNumbers';

@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '../../ui/theme/tokens';
-import { useColors } from '../../ui/theme/useColors';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
+import { useColors } from '@/ui/theme/useColors';
 import { CorrectionMark } from '../corrections/CorrectionMark';
 import { CorrectionRequest } from '../corrections/CorrectionRequest';
 import { fmtDate } from '../format/fmtDate';

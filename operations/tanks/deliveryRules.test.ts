@@ -1,8 +1,8 @@
 import { fmtDate } from '../format/fmtDate';
-import { delivery, queued, snapshot, tank } from './__fixtures__/tanks';
-import { afterOfQueued, afterOfRecorded, dippingRefersTo, queuedDeliveries } from './deliveryRules';
-import { receivedText } from './DeliveriesCard';
 import { fmtL } from '../format/fmtNumbers';
+import { delivery, queued, snapshot, tank } from './__fixtures__/tanks';
+import { receivedText } from './DeliveriesCard';
+import { afterOfQueued, afterOfRecorded, dippingRefersTo, queuedDeliveries } from './deliveryRules';
 
 describe('dippingRefersTo', () => {
   it.each([

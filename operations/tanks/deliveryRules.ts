@@ -1,4 +1,4 @@
-import type { QueuedOp } from '../../core/store/types';
+import type { QueuedOp } from '@/core/store/types';
 import { fmtDate } from '../format/fmtDate';
 import type { Delivery, StationOps } from '../station/stationOpsTypes';
 

@@ -1,12 +1,12 @@
-import '../../ui/__fixtures__/iconFontLoaded';
+import '@/ui/__fixtures__/iconFontLoaded';
+import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { render, screen, within } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
-import { standInBackend } from '../../core/testing/standInBackend';
-import type { OpKind, OpPayloads } from '../../core/sync/opKinds';
-import demo from '../../supabase/demo-accounts.json';
-import { checkReading } from '../checks/checkReading';
+import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
+import { standInBackend } from '@/core/testing/standInBackend';
+import demo from '@/supabase/demo-accounts.json';
 import { deliveryGap } from '../checks/checkDelivery';
+import { checkReading } from '../checks/checkReading';
 import { configOp } from '../config/configOp';
 import { fetchBaremage } from '../config/fetchBaremage';
 import { fmtL } from '../format/fmtNumbers';

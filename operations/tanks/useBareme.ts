@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { cacheKey } from '../../core/cache/cacheKey';
-import { useCachedQuery } from '../../core/cache/useCachedQuery';
+import { cacheKey } from '@/core/cache/cacheKey';
+import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { fetchBaremage } from '../config/fetchBaremage';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 

@@ -1,3 +1,3 @@
-import { MoreScreen } from '../../ui/shell/MoreScreen';
+import { MoreScreen } from '@/ui/shell/MoreScreen';
 
 export default MoreScreen;

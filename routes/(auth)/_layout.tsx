@@ -1,3 +1,3 @@
-import { AuthLayout } from '../../ui/shell/AuthLayout';
+import { AuthLayout } from '@/ui/shell/AuthLayout';
 
 export default AuthLayout;

@@ -2,10 +2,8 @@
 // top-level folder; anything in another folder is named from the root (`@/`).
 const path = require('node:path');
 
-const ROOT = path.join(__dirname, '..', '..');
-
-function topFolder(file) {
-  const relative = path.relative(ROOT, file);
+function topFolder(root, file) {
+  const relative = path.relative(root, file);
   return relative.startsWith('..') ? null : relative.split(path.sep)[0];
 }
 
@@ -14,18 +12,22 @@ const noRelativeAcrossFolders = {
     type: 'suggestion',
     fixable: 'code',
     messages: { across: 'Un chemin relatif ne sort pas de son dossier : écrivez « {{ fixed }} ».' },
-    schema: [],
+    // The project's root folder, given by the configuration that loads the rule.
+    schema: [
+      { type: 'object', properties: { root: { type: 'string' } }, required: ['root'], additionalProperties: false },
+    ],
   },
   create(context) {
+    const root = context.options[0].root;
     const file = context.filename;
-    const own = topFolder(file);
+    const own = topFolder(root, file);
     function check(node) {
       const source = node.source;
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), source.value);
-      const folder = topFolder(target);
+      const folder = topFolder(root, target);
       if (folder === null || folder === own) return;
-      const fixed = `@/${path.relative(ROOT, target).split(path.sep).join('/')}`;
+      const fixed = `@/${path.relative(root, target).split(path.sep).join('/')}`;
       context.report({
         node: source,
         messageId: 'across',
@@ -33,7 +35,12 @@ const noRelativeAcrossFolders = {
         fix: (fixer) => fixer.replaceText(source, `'${fixed}'`),
       });
     }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 

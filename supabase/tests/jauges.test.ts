@@ -1,4 +1,4 @@
-import type { Transaction } from '../../backend/database';
+import type { Transaction } from '@/backend/database';
 import {
   DIRECTEUR,
   GERANT,

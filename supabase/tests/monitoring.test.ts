@@ -1,5 +1,5 @@
-import type { Row, Transaction } from '../../backend/database';
-import { kinshasaDate } from '../../operations/time/kinshasa';
+import type { Row, Transaction } from '@/backend/database';
+import { kinshasaDate } from '@/operations/time/kinshasa';
 import {
   ALERTS,
   DAY,

@@ -1,4 +1,4 @@
-import type { Database } from '../../backend/database';
+import type { Database } from '@/backend/database';
 import {
   GERANT,
   GOMBE,

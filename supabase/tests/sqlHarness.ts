@@ -1,6 +1,6 @@
-import { Client } from 'pg';
 import type { PGlite } from '@electric-sql/pglite';
-import { applySchema, openPostgres, type Database, type Row, type Transaction } from '../../backend/database';
+import { Client } from 'pg';
+import { applySchema, openPostgres, type Database, type Row, type Transaction } from '@/backend/database';
 import demoAccounts from '../demo-accounts.json';
 
 /** The demo accounts and places the seed creates. */

@@ -1,4 +1,4 @@
-import type { Row, Transaction } from '../../backend/database';
+import type { Row, Transaction } from '@/backend/database';
 import {
   DIRECTEUR,
   GERANT,

@@ -1,7 +1,7 @@
 import '../__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
-import { haptics } from '../../core/platform/haptics.double';
+import { haptics } from '@/core/platform/haptics.double';
 import { palettes } from '../theme/palette';
 import { Button } from './Button';
 

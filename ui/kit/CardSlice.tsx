@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RADIUS, SPACE } from '../theme/tokens';
-import { useLayoutMode } from '../theme/useLayoutMode';
 import { useColors } from '../theme/useColors';
+import { useLayoutMode } from '../theme/useLayoutMode';
 
 export type SlicePlace = 'top' | 'middle' | 'bottom' | 'whole';
 

@@ -3,8 +3,8 @@ import { FlatList, View } from 'react-native';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { PageTitle } from './PageTitle';
-import { ScreenHeading } from './ScreenHeading';
 import { screenFrame as styles } from './screenFrame';
+import { ScreenHeading } from './ScreenHeading';
 
 /** Rows drawn at first and per later batch: a phone screen's worth, whatever the length of the list. */
 export const FIRST_ROWS = 12;

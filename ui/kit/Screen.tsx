@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { PageTitle } from './PageTitle';
-import { ScreenHeading } from './ScreenHeading';
 import { screenFrame as styles } from './screenFrame';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface ScreenProps {
   title: string;

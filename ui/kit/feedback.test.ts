@@ -1,4 +1,4 @@
-import { haptics } from '../../core/platform/haptics.double';
+import { haptics } from '@/core/platform/haptics.double';
 import { success, tap } from './feedback';
 
 beforeEach(() => haptics.reset());

@@ -1,4 +1,4 @@
-import { haptics } from '../../core/platform/haptics';
+import { haptics } from '@/core/platform/haptics';
 
 // Feedback is a nicety: it is never awaited, and a device that cannot give it
 // (or fails to) behaves exactly as one that did.

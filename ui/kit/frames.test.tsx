@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, RefreshControl, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appearance } from '@/core/platform/appearance.double';
+import { secureStore } from '@/core/platform/secureStore.double';
 import { palettes } from '../theme/palette';
-import { Centered } from './Centered';
-import { appearance } from '../../core/platform/appearance.double';
-import { secureStore } from '../../core/platform/secureStore.double';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { Card } from './Card';
+import { Centered } from './Centered';
 import { LoadingCards } from './LoadingCards';
 import { Screen } from './Screen';
 

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import glyphMap from '../../assets/fonts/icons.json';
+import glyphMap from '@/assets/fonts/icons.json';
 
 /**
  * The browser build's icon set: the same family name and drawing as the

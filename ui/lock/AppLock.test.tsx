@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
-import { appState } from '../../core/platform/appState.double';
-import { deviceAuth } from '../../core/platform/deviceAuth.double';
-import type { Role } from '../../core/session/role';
+import { appState } from '@/core/platform/appState.double';
+import { deviceAuth } from '@/core/platform/deviceAuth.double';
+import type { Role } from '@/core/session/role';
 import { createHarness, signedInAs } from '../shell/__fixtures__/harness';
 import { AppLock } from './AppLock';
 import { LOCK_AFTER_MS } from './lockRules';

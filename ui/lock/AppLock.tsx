@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { useAuth } from '../../core/session/authState';
+import { useAuth } from '@/core/session/authState';
 import { IdleLock } from './IdleLock';
 import { lockApplies } from './lockRules';
 

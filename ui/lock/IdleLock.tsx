@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appState } from '../../core/platform/appState';
-import { deviceAuth, isCancellation } from '../../core/platform/deviceAuth';
+import { appState } from '@/core/platform/appState';
+import { deviceAuth, isCancellation } from '@/core/platform/deviceAuth';
 import { LOCK_CHECK_MS, shouldLock } from './lockRules';
 import { LockScreen } from './LockScreen';
 import { UNLOCK_CANCEL, UNLOCK_PROMPT, UNLOCK_REFUSED, UNLOCK_UNAVAILABLE } from './lockTexts';

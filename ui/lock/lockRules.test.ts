@@ -1,4 +1,4 @@
-import type { Role } from '../../core/session/role';
+import type { Role } from '@/core/session/role';
 import { LOCK_AFTER_MS, lockApplies, shouldLock } from './lockRules';
 
 describe('lockApplies', () => {

@@ -1,4 +1,4 @@
-import type { Role } from '../../core/session/role';
+import type { Role } from '@/core/session/role';
 
 /** Idle time after which the lock falls. */
 export const LOCK_AFTER_MS = 300000;

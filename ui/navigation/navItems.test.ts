@@ -1,4 +1,4 @@
-import { ROLES, type Role } from '../../core/session/role';
+import { ROLES, type Role } from '@/core/session/role';
 import { isActive, MORE_ITEM, moreItems, NAV_ITEMS, navFor, phoneTabs } from './navItems';
 
 const hrefs = (items: { href: string }[]) => items.map((item) => item.href);

@@ -1,6 +1,6 @@
-import { ALLOWED } from '../../core/session/allowed';
-import { MENU_ROUTES, MORE_ROUTE, type AppRoute, type IconName } from '../../core/session/appRoutes';
-import type { Role } from '../../core/session/role';
+import { ALLOWED } from '@/core/session/allowed';
+import { MENU_ROUTES, MORE_ROUTE, type AppRoute, type IconName } from '@/core/session/appRoutes';
+import type { Role } from '@/core/session/role';
 
 /** One destination of the menus. `href` is also the route key looked up in the role's permissions. */
 export interface NavItem {

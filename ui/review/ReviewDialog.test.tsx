@@ -2,7 +2,7 @@ import '../__fixtures__/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { haptics } from '../../core/platform/haptics.double';
+import { haptics } from '@/core/platform/haptics.double';
 import { Button } from '../kit/Button';
 import { Message } from '../kit/Message';
 import { ReviewDialog } from './ReviewDialog';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { errorMessage } from '@/core/errors/errorMessage';
 import { ReviewDialog } from './ReviewDialog';
 import type { ReviewFlow, ReviewRequest } from './reviewFlow';
-import { errorMessage } from '../../core/errors/errorMessage';
 
 /** Review then run: a write runs only once the user has confirmed it in the review dialog. */
 export function useReviewed(): ReviewFlow {

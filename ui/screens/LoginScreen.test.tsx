@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '@/supabase/demo-accounts.json';
-import { THEME_VARS, namedColor } from '@/ui';
 import { parseBackendConfig } from '@/core/backend/backendConfig';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { saveDevice } from '@/core/storage/stationDevice';
+import demo from '@/supabase/demo-accounts.json';
+import { THEME_VARS, namedColor } from '@/ui';
 import { backendState } from '@/ui/screens/__fixtures__/backendState';
 import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';

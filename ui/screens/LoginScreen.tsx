@@ -17,8 +17,8 @@ import {
   SPACE,
   useColors,
 } from '@/ui';
-import { PageTitle } from '@/ui/kit/PageTitle';
 import { PRODUCT_NAME } from '@/ui/brand/Logo';
+import { PageTitle } from '@/ui/kit/PageTitle';
 
 /** E-mail and password sign-in, and the way to the PIN screen on a station's device. */
 export default function LoginScreen() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Secret, TOTP } from 'otpauth';
 import { SvgXml } from 'react-native-svg';
-import demo from '@/supabase/demo-accounts.json';
 import { links } from '@/core/platform/links.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
+import demo from '@/supabase/demo-accounts.json';
 import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 

@@ -5,11 +5,11 @@ import { supabase } from '@/core/backend/supabase';
 import { links } from '@/core/platform/links';
 import { useAuth } from '@/core/session/authState';
 import { codeDigits, codeProblem, verifyCode } from '@/core/signin/totpFactor';
-import { QrCode } from '@/ui/signin/QrCode';
 import { usePreparedFactor } from '@/core/signin/usePreparedFactor';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { Button, Centered, Field, FONT_SIZE, FONT_WEIGHT, Logo, Message, useColors } from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
+import { QrCode } from '@/ui/signin/QrCode';
 
 /** TOTP enrolment and verification for the roles that need a second factor. */
 export default function MfaScreen() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '@/supabase/demo-accounts.json';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { standInClient } from '@/core/testing/standInClient';
+import demo from '@/supabase/demo-accounts.json';
 import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import demo from '@/supabase/demo-accounts.json';
 import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
+import { pinVault } from '@/core/pin/pinVault';
 import { connectivity } from '@/core/platform/connectivity.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { secureStore } from '@/core/platform/secureStore.double';
-import { pinVault } from '@/core/pin/pinVault';
 import type { AuthSession } from '@/core/session/authSession';
+import { createScriptedApi, type ScriptedApi } from '@/core/signin/__fixtures__/scriptedApi';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { standInApi, standInClient } from '@/core/testing/standInClient';
+import demo from '@/supabase/demo-accounts.json';
 import { backendState } from '@/ui/screens/__fixtures__/backendState';
 import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
-import { createScriptedApi, type ScriptedApi } from '@/core/signin/__fixtures__/scriptedApi';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
 
 jest.mock('@/core/backend/supabase', () =>

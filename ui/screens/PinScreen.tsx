@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLatestTurn } from '@/core/async/latestTurn';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLatestTurn } from '@/core/async/latestTurn';
+import { errorMessage } from '@/core/errors/errorMessage';
 import { connectivity } from '@/core/platform/connectivity';
 import { isOnline } from '@/core/platform/isOnline';
-import { isValidPin } from '@/core/session/isValidPin';
 import { useAuth } from '@/core/session/authState';
+import { isValidPin } from '@/core/session/isValidPin';
 import { loadPompistes } from '@/core/signin/loadPompistes';
-import { PinPad } from '@/ui/signin/PinPad';
-import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
-import { pressKey } from '@/core/signin/pressKey';
 import { pinSignIn, STORAGE_FAILED } from '@/core/signin/pinSignIn';
+import { pressKey } from '@/core/signin/pressKey';
 import type { Pompiste } from '@/core/signin/signInServices';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { useSignInServices } from '@/core/signin/useSignInServices';
@@ -28,7 +27,8 @@ import {
   useColors,
 } from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { PinPad } from '@/ui/signin/PinPad';
+import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
 
 /** Attendants pick their name and type their PIN on a station's shared device. */
 export default function PinScreen() {

@@ -1,9 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 import { clientFor } from '@/backend/testing/clients';
-import demo from '@/supabase/demo-accounts.json';
 import { pinVault } from '@/core/pin/pinVault';
 import { appState } from '@/core/platform/appState.double';
 import { connectivity } from '@/core/platform/connectivity.double';
@@ -11,15 +9,17 @@ import { secureStore } from '@/core/platform/secureStore.double';
 import type { AuthSession } from '@/core/session/authSession';
 import { openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
 import type { LocalStore, NewOp } from '@/core/store/types';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { standInBackend } from '@/core/testing/standInBackend';
 import { AuthFixture, sessionOf } from '@/core/sync/__fixtures__/contexts';
 import { activeNozzles, dernierIndex, pinSession, vaultEntry } from '@/core/sync/__fixtures__/standInStation';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { processEngine } from '@/core/sync/processEngine';
-import type { SyncContext } from '@/core/sync/syncState';
 import { SyncProvider } from '@/core/sync/SyncProvider';
+import type { SyncContext } from '@/core/sync/syncState';
 import { useSync } from '@/core/sync/syncState';
+import { nodeFetch } from '@/core/testing/nodeFetch';
+import { standInBackend } from '@/core/testing/standInBackend';
+import demo from '@/supabase/demo-accounts.json';
+import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 
 const mockBackend: { client: SupabaseClient | null; isolated: () => SupabaseClient } = {
   client: null,

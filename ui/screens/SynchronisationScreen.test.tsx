@@ -1,11 +1,11 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import type { SyncState } from '@/core/sync/syncState';
+import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 import { palettes } from '@/ui/theme/palette';
 
 const c = palettes.dark;

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ROLE_LABELS } from '../../core/session/role';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
+import { ROLE_LABELS } from '@/core/session/role';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
 import { initials } from './initials';
-import { SIGN_OUT_LABEL } from './signOutTexts';
 import { SignOutDialog } from './SignOutDialog';
+import { SIGN_OUT_LABEL } from './signOutTexts';
 import { useSignOutGuard } from './useSignOutGuard';
 
 const AVATAR_SIZE = 36;

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { AuthState } from '../../core/session/authState';
+import type { AuthState } from '@/core/session/authState';
 import { createHarness, sessionOf, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 

@@ -1,7 +1,7 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
-import { PushRegistrar } from '../../core/push/PushRegistrar';
-import { useAuthState } from '../../core/session/authState';
+import { PushRegistrar } from '@/core/push/PushRegistrar';
+import { useAuthState } from '@/core/session/authState';
 import { AppLock } from '../lock/AppLock';
 import { AppShell } from './AppShell';
 import { LoadingPage } from './LoadingPage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
-import { haptics } from '../../core/platform/haptics.double';
-import { integrity } from '../../core/platform/integrity.double';
-import type { Role } from '../../core/session/role';
+import { haptics } from '@/core/platform/haptics.double';
+import { integrity } from '@/core/platform/integrity.double';
+import type { Role } from '@/core/session/role';
 import { navFor } from '../navigation/navItems';
 import { createHarness, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';

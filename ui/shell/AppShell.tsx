@@ -2,12 +2,12 @@ import { usePathname } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 import { DeviceBanner } from './DeviceBanner';
-import { StoreNotice } from './StoreNotice';
 import { Sidebar } from './Sidebar';
+import { StoreNotice } from './StoreNotice';
 import { TabBar } from './TabBar';
 import { TopBar } from './TopBar';
 

@@ -1,6 +1,6 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
-import { homeFor, requiresMfa } from '../../core/session/role';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
+import { homeFor, requiresMfa } from '@/core/session/role';
 
 /** Layout of the sign-in group: moves a signed-in user on, to the page still due or to the role's home. */
 export function AuthLayout() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { integrity } from '../../core/platform/integrity';
+import { integrity } from '@/core/platform/integrity';
 import { FONT_SIZE, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { DEVICE_BANNER_TEXT } from './signOutTexts';

@@ -1,5 +1,5 @@
 import { ActivityIndicator } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
 import { Centered } from '../kit/Centered';
 import { Message } from '../kit/Message';
 import { useColors } from '../theme/useColors';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
 import { Screen } from '../kit/Screen';
 import { moreItems } from '../navigation/navItems';
 import { SPACE } from '../theme/tokens';

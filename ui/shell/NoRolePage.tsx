@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useAuth } from '../../core/session/authState';
+import { useAuth } from '@/core/session/authState';
 import { Button } from '../kit/Button';
 import { Centered } from '../kit/Centered';
 import { Message } from '../kit/Message';

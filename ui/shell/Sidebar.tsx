@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import type { Role } from '../../core/session/role';
+import type { Role } from '@/core/session/role';
 import { Logo } from '../brand/Logo';
 import { isActive, navFor } from '../navigation/navItems';
 import { SyncIndicator } from '../SyncIndicator';

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { RouteLink } from '../kit/RouteLink';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
-import { RouteLink } from '../kit/RouteLink';
 import { activeIcon } from './activeIcon';
 import { usePressState } from './usePressState';
 

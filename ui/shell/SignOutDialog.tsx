@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { useSyncState } from '../../core/sync/syncState';
-import type { DialogAction } from '../kit/DialogAction';
+import { useSyncState } from '@/core/sync/syncState';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
+import type { DialogAction } from '../kit/DialogAction';
 import { FONT_SIZE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { FORCE_SIGN_OUT_LABEL, SYNC_FIRST_LABEL, unsentBody, unsentTitle } from './signOutTexts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { restartApp } from '../../core/platform/restartApp';
-import { getLocalStore, setAsideLocalStore } from '../../core/store/getLocalStore';
-import { STORE_IN_USE, STORE_UNREADABLE } from '../../core/store/storeFailure';
+import { restartApp } from '@/core/platform/restartApp';
+import { getLocalStore, setAsideLocalStore } from '@/core/store/getLocalStore';
+import { STORE_IN_USE, STORE_UNREADABLE } from '@/core/store/storeFailure';
 import { syncSummary } from '../syncSummary';
 import { StoreNotice } from './StoreNotice';
 import { NEW_STORE_BODY } from './storeTexts';

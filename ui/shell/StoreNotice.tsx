@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { errorMessage } from '../../core/errors/errorMessage';
-import { restartApp } from '../../core/platform/restartApp';
-import { setAsideLocalStore } from '../../core/store/getLocalStore';
-import { storeFailureText } from '../../core/store/storeFailure';
-import { useStoreProblem } from '../../core/store/useStoreProblem';
+import { errorMessage } from '@/core/errors/errorMessage';
+import { restartApp } from '@/core/platform/restartApp';
+import { setAsideLocalStore } from '@/core/store/getLocalStore';
+import { storeFailureText } from '@/core/store/storeFailure';
+import { useStoreProblem } from '@/core/store/useStoreProblem';
 import { Button } from '../kit/Button';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { Message } from '../kit/Message';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { Role } from '../../core/session/role';
+import type { Role } from '@/core/session/role';
 import { isActive, MORE_ITEM, phoneTabs } from '../navigation/navItems';
 import { useColors } from '../theme/useColors';
 import { TabLink } from './TabLink';

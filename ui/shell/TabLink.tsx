@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { RouteLink } from '../kit/RouteLink';
 import type { NavItem } from '../navigation/navItems';
 import { namedColor } from '../theme/cssVars';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '../theme/tokens';
 import { useColors } from '../theme/useColors';
 import { useThemeVars } from '../theme/useThemeVars';
-import { RouteLink } from '../kit/RouteLink';
 import { activeIcon } from './activeIcon';
 import { usePressState } from './usePressState';
 

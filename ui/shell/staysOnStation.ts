@@ -1,6 +1,6 @@
-import { pinVault } from '../../core/pin/pinVault';
-import type { Identity } from '../../core/session/identity';
-import { loadDevice } from '../../core/storage/stationDevice';
+import { pinVault } from '@/core/pin/pinVault';
+import type { Identity } from '@/core/session/identity';
+import { loadDevice } from '@/core/storage/stationDevice';
 
 /**
  * Whether signing out only hands the station tablet back to the PIN screen:

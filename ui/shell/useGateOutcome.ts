@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { gate, type GateResult } from '../../core/session/gate';
-import { useAuthState } from '../../core/session/authState';
+import { useAuthState } from '@/core/session/authState';
+import { gate, type GateResult } from '@/core/session/gate';
 
 /**
  * The route gate for the current session and path. A reload of the identity

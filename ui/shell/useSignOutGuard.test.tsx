@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
-import { pinVault, type PinRecord } from '../../core/pin/pinVault';
-import { secureStore } from '../../core/platform/secureStore.double';
-import type { Role } from '../../core/session/role';
-import { saveDevice } from '../../core/storage/stationDevice';
-import type { SyncState } from '../../core/sync/syncState';
+import { pinVault, type PinRecord } from '@/core/pin/pinVault';
+import { secureStore } from '@/core/platform/secureStore.double';
+import type { Role } from '@/core/session/role';
+import { saveDevice } from '@/core/storage/stationDevice';
+import type { SyncState } from '@/core/sync/syncState';
 import { createHarness, signedInAs } from './__fixtures__/harness';
 import { routeMap } from './__fixtures__/routeMap';
 

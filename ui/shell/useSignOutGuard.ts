@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { useAuth } from '../../core/session/authState';
-import { loadDevice } from '../../core/storage/stationDevice';
-import { useSync } from '../../core/sync/syncState';
+import { useAuth } from '@/core/session/authState';
+import { loadDevice } from '@/core/storage/stationDevice';
+import { useSync } from '@/core/sync/syncState';
 import { staysOnStation } from './staysOnStation';
 
 export interface SignOutGuard {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 import { ERASE_KEY, PIN_MAX_DIGITS, pressKey, type PinKey } from '@/core/signin/pressKey';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 
 export interface PinPadProps {
   pin: string;

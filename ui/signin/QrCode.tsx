@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { palettes, RADIUS, SPACE } from '@/ui';
 import { qrImage } from '@/core/signin/qrImage';
+import { palettes, RADIUS, SPACE } from '@/ui';
 
 export const QR_SIZE = 200;
 export const QR_LABEL = 'QR code à scanner';

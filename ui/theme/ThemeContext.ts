@@ -1,6 +1,6 @@
 import { createContext } from 'react';
-import { palettes, type Palette, type Scheme } from './palette';
 import { THEME_VARS, type ThemeVars } from './cssVars';
+import { palettes, type Palette, type Scheme } from './palette';
 import type { ThemePref } from './themePref';
 
 /** What the theme provider offers. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StatusBar, Text, View } from 'react-native';
-import { appearance } from '../../core/platform/appearance.double';
-import { secureStore } from '../../core/platform/secureStore.double';
+import { appearance } from '@/core/platform/appearance.double';
+import { secureStore } from '@/core/platform/secureStore.double';
 import { palettes } from './palette';
-import { ThemeProvider } from './ThemeProvider';
 import type { ThemePref } from './themePref';
+import { ThemeProvider } from './ThemeProvider';
 import { useColors } from './useColors';
 import { useTheme } from './useTheme';
 

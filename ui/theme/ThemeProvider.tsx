@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { secureStore } from '../../core/platform/secureStore';
-import { THEME_STORAGE_KEY } from '../../core/storage/secureStorageKeys';
+import { secureStore } from '@/core/platform/secureStore';
+import { THEME_STORAGE_KEY } from '@/core/storage/secureStorageKeys';
 import { THEME_VARS } from './cssVars';
 import { palettes } from './palette';
 import { ThemeValueContext, ThemeVarsContext, type ThemeContext } from './ThemeContext';

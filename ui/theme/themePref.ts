@@ -1,5 +1,5 @@
+import type { SystemAppearance } from '@/core/platform/appearance.types';
 import type { Scheme } from './palette';
-import type { SystemAppearance } from '../../core/platform/appearance.types';
 
 /** What the user prefers: a fixed scheme, or the system's own appearance. */
 export type ThemePref = 'light' | 'dark' | 'system';

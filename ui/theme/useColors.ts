@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { ThemeValueContext } from './ThemeContext';
 import type { Palette } from './palette';
+import { ThemeValueContext } from './ThemeContext';
 
 /** The palette of the scheme in force, for colours given directly. */
 export function useColors(): Palette {

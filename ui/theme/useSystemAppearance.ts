@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appearance, type SystemAppearance } from '../../core/platform/appearance';
+import { appearance, type SystemAppearance } from '@/core/platform/appearance';
 
 const subscribe = (onChange: () => void) => appearance.subscribe(onChange);
 

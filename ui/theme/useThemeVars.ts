@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { ThemeVarsContext } from './ThemeContext';
 import type { ThemeVars } from './cssVars';
+import { ThemeVarsContext } from './ThemeContext';
 
 export function useThemeVars(): ThemeVars {
   return useContext(ThemeVarsContext);

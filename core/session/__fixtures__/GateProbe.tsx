@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import type { AuthContext } from '../authState';
-import { gate } from '../gate';
 import { useAuth } from '../authState';
+import { gate } from '../gate';
 
 /** Shows what the route gate makes of the auth provider's state at `path`, and hands that state to the test. */
 export function GateProbe({ path, seen }: { path: string; seen: (auth: AuthContext) => void }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { AuthSession } from '../../session/authSession';
 import type { AuthActions, AuthState } from '../../session/authState';
-import type { NewOp } from '../../store/types';
 import { AuthActionsContext, AuthStateContext } from '../../session/authState';
 import type { Identity } from '../../session/identity';
-import type { AuthSession } from '../../session/authSession';
+import type { NewOp } from '../../store/types';
 import type { SyncActions, SyncState } from '../syncState';
 import { SyncActionsContext, SyncStateContext } from '../syncState';
 

@@ -1,6 +1,6 @@
-import type { TestBackend } from '../../../backend/testing/startTestBackend';
-import { clientFor, postApi } from '../../../backend/testing/clients';
-import demo from '../../../supabase/demo-accounts.json';
+import { clientFor, postApi } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startTestBackend';
+import demo from '@/supabase/demo-accounts.json';
 import type { RememberEntry } from '../../pin/pinRecord';
 import type { AuthSession } from '../../session/authSession';
 import { nodeFetch } from '../../testing/nodeFetch';

@@ -1,5 +1,5 @@
-import type { HelpGuide, HelpStep } from '../helpTypes';
 import type { HelpImageKey } from '../helpImageKeys';
+import type { HelpGuide, HelpStep } from '../helpTypes';
 
 export const TABLEAU_DE_BORD: HelpGuide = {
   id: 'tableau-de-bord',

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import type { CachedQuery } from '../../../core/cache/cachedQuery';
-import type { Identity } from '../../../core/session/identity';
-import type { NewOp, QueuedOp } from '../../../core/store/types';
+import type { CachedQuery } from '@/core/cache/cachedQuery';
+import type { Identity } from '@/core/session/identity';
+import type { NewOp, QueuedOp } from '@/core/store/types';
 import { authStateOf, Contexts, syncStateOf } from '../../station/__fixtures__/contexts';
 import type { StationOps } from '../../station/stationOpsTypes';
 import { queued } from './snapshot';

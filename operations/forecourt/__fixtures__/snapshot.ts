@@ -1,5 +1,5 @@
-import type { QueuedOp } from '../../../core/store/types';
-import type { OpKind, OpPayloads } from '../../../core/sync/opKinds';
+import type { QueuedOp } from '@/core/store/types';
+import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
 import type {
   Correction,
   Nozzle,

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { TOTP } from 'otpauth';
-import { clientFor } from '../../../backend/testing/clients';
-import type { TestBackend } from '../../../backend/testing/startTestBackend';
-import { nodeFetch } from '../../../core/testing/nodeFetch';
+import { clientFor } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startTestBackend';
+import { nodeFetch } from '@/core/testing/nodeFetch';
 
 export interface DemoAccount {
   email: string;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { AuthActions, AuthState } from '../../../core/session/authState';
-import { AuthActionsContext, AuthStateContext } from '../../../core/session/authState';
-import type { AuthSession } from '../../../core/session/authSession';
-import type { Identity } from '../../../core/session/identity';
-import type { Role } from '../../../core/session/role';
-import type { SyncActions, SyncState } from '../../../core/sync/syncState';
-import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncState';
-import type { QueuedOp } from '../../../core/store/types';
+import type { AuthSession } from '@/core/session/authSession';
+import type { AuthActions, AuthState } from '@/core/session/authState';
+import { AuthActionsContext, AuthStateContext } from '@/core/session/authState';
+import type { Identity } from '@/core/session/identity';
+import type { Role } from '@/core/session/role';
+import type { QueuedOp } from '@/core/store/types';
+import type { SyncActions, SyncState } from '@/core/sync/syncState';
+import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 
 /** A signed-in user with the given role and stations (ids used as names). */
 export function identityOf(

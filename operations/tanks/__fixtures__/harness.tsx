@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { NewOp, QueuedOp } from '../../../core/store/types';
+import type { NewOp, QueuedOp } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../../station/__fixtures__/contexts';
 
 export type EnqueueMock = jest.Mock<Promise<QueuedOp>, [NewOp]>;

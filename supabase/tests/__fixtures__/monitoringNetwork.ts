@@ -1,4 +1,4 @@
-import type { Transaction } from '../../../backend/database';
+import type { Transaction } from '@/backend/database';
 
 /**
  * A small network of its own, "Réseau Essai", with every kind of row the

@@ -1,13 +1,13 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { AuthProvider } from '@/core/session/AuthProvider';
+import type { AuthContext } from '@/core/session/authState';
+import { useAuth } from '@/core/session/authState';
 import LoginScreen from '@/ui/screens/LoginScreen';
 import MfaScreen from '@/ui/screens/MfaScreen';
 import NouveauMotDePasseScreen from '@/ui/screens/NouveauMotDePasseScreen';
 import PinScreen from '@/ui/screens/PinScreen';
-import type { AuthContext } from '@/core/session/authState';
-import { AuthProvider } from '@/core/session/AuthProvider';
-import { useAuth } from '@/core/session/authState';
 
 /** The auth context as the screens last saw it. */
 export const seen: { auth: AuthContext | null } = { auth: null };

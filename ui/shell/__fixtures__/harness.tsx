@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import type { AuthActions, AuthState, SignedOutRoute } from '../../../core/session/authState';
-import { AuthActionsContext, AuthStateContext } from '../../../core/session/authState';
-import type { AuthSession, SessionTokens } from '../../../core/session/authSession';
-import type { Identity } from '../../../core/session/identity';
-import type { Role } from '../../../core/session/role';
-import type { NewOp, QueuedOp } from '../../../core/store/types';
-import type { SyncActions, SyncState } from '../../../core/sync/syncState';
-import { SyncActionsContext, SyncStateContext } from '../../../core/sync/syncState';
-import { IDLE_SYNC } from '../../../core/sync/__fixtures__/contexts';
+import type { AuthSession, SessionTokens } from '@/core/session/authSession';
+import type { AuthActions, AuthState, SignedOutRoute } from '@/core/session/authState';
+import { AuthActionsContext, AuthStateContext } from '@/core/session/authState';
+import type { Identity } from '@/core/session/identity';
+import type { Role } from '@/core/session/role';
+import type { NewOp, QueuedOp } from '@/core/store/types';
+import { IDLE_SYNC } from '@/core/sync/__fixtures__/contexts';
+import type { SyncActions, SyncState } from '@/core/sync/syncState';
+import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 
 export function identityOf(role: Role | undefined, userId = `u-${role ?? 'none'}`, nom = 'Patrick Ilunga'): Identity {
   return {

@@ -1,10 +1,10 @@
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
-import { PublicLayout } from '../PublicLayout';
 import { AppLayout } from '../AppLayout';
 import { AuthLayout } from '../AuthLayout';
 import { MoreScreen } from '../MoreScreen';
+import { PublicLayout } from '../PublicLayout';
 import type { Harness } from './harness';
 
 function Page({ name }: { name: string }) {
