@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { appState } from '@/core/platform/appState.double';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
+import * as localStore from '@/core/store/getLocalStore';
 import type { LocalStore, QueuedOp } from '@/core/store/types';
 import { fmtDate } from '../format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '../station/__fixtures__/contexts';
@@ -112,9 +113,12 @@ describe('useStationOps', () => {
   });
 
   it('reads and stores nothing without a station', async () => {
+    // A read with a station opens the store in the render's own effect, before any await: this one has not.
+    const opened = jest.spyOn(localStore, 'getLocalStore');
     show(true, [], null);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).not.toHaveBeenCalled();
     expect(fetchMock).not.toHaveBeenCalled();
+    opened.mockRestore();
     expect(screen.getByTestId('loading')).toHaveTextContent('true');
   });
 

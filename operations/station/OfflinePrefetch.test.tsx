@@ -4,6 +4,7 @@ import type { LocalStore } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from './__fixtures__/contexts';
 import { fetchStationsOps } from './fetchStationOps';
 import { OfflinePrefetch, PREFETCH_INTERVAL_MS } from './OfflinePrefetch';
+import * as prefetchModule from './prefetchPass';
 import type { StationOps } from './stationOpsTypes';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
@@ -81,9 +82,12 @@ describe('OfflinePrefetch', () => {
     ['a user without stations', 'gerant', [], true],
     ['an offline device', 'gerant', stations(2), false],
   ] as const)('never prefetches for %s', async (_case, role, ids, online) => {
+    // A pass starts in the render's own effect, before any await: none has started once the render is done.
+    const pass = jest.spyOn(prefetchModule, 'prefetchPass');
     show('u1', role, [...ids], online);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pass).not.toHaveBeenCalled();
     expect(fetchMock).not.toHaveBeenCalled();
+    pass.mockRestore();
   });
 
   it('starts again only ten minutes after the previous pass began', async () => {
@@ -129,12 +133,15 @@ describe('OfflinePrefetch', () => {
   it('puts nothing back into the cache when the user’s data is purged while a read is in flight', async () => {
     let release: (ops: StationOps[]) => void = () => undefined;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const pass = jest.spyOn(prefetchModule, 'prefetchPass');
     const view = show('u1', 'gerant', stations(2));
     await waitFor(() => expect(fetched()).toEqual([stations(2)]));
     // The shell's sign-out purges first and ends the session afterwards.
     await store.purgeUser('u1');
     release(stations(2).map(snapshot));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The pass has written what it was going to write once it has ended.
+    await pass.mock.results[0].value;
+    pass.mockRestore();
     view.change(null, 'gerant', [], true);
     view.unmount();
     await settle();
