@@ -62,9 +62,18 @@ export function cacheControlFor(urlPath: string, isPage: boolean): string {
   return 'public, max-age=3600';
 }
 
+/** The scripts the page loads first: those its own script tags name. */
+function startupScripts(root: string): string[] {
+  const page = join(root, 'index.html');
+  if (!existsSync(page)) return [];
+  const named = [...readFileSync(page, 'utf8').matchAll(/<script[^>]* src="([^"]+)"/g)].map((match) => match[1]);
+  return named.map((src) => resolveFile(root, src)).filter((file): file is string => file !== null);
+}
+
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
   const index = join(root, 'index.html');
   // Each file is read and compressed once per server: the export does not change under it.
+  // Brotli at its best setting costs seconds once, and saves a tenth of every first visit.
   const bodies = new Map<string, Buffer>();
   const body = (file: string, encoding: Encoding): Buffer => {
     const key = `${encoding}:${file}`;
@@ -73,7 +82,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       const raw = readFileSync(file);
       found =
         encoding === 'br'
-          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
           : encoding === 'gzip'
             ? gzipSync(raw, { level: 9 })
             : raw;
@@ -81,6 +90,8 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     }
     return found;
   };
+  // The start-up scripts are compressed before the first visitor asks, who would otherwise wait for it.
+  for (const file of startupScripts(root)) body(file, 'br');
   const server: Server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();

@@ -1,7 +1,12 @@
-// The project's one test command: typecheck, Jest, the web export, the
-// browser tests, and against a real PostgreSQL when one is at hand. It ends
-// with one line that sums every runner's counts.
-import { spawnSync } from 'node:child_process';
+// The project's one test command: the static checks, Jest, the web export,
+// the browser tests, and against a real PostgreSQL when one is at hand. It
+// ends with one line that sums every runner's counts.
+//
+// Steps that do not compete for the same cores run side by side: the static
+// checks beside Jest, then the browser tests (mostly waiting on Chromium)
+// beside the PostgreSQL run. Each step's output is printed whole when it ends,
+// under its title, so the log reads as if they had run one after another.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,15 +22,34 @@ interface Counts {
 const total: Counts = { passed: 0, failed: 0 };
 let broken = false;
 
-function step(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = result.status === 0;
-  if (!ok) {
-    broken = true;
-    console.log(`=== ${title}: échec (code ${result.status ?? result.signal})`);
-  }
-  return ok;
+function step(title: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const finish = (code: number | null, signal: NodeJS.Signals | null) => {
+      const ok = code === 0;
+      const seconds = Math.round((Date.now() - started) / 1000);
+      process.stdout.write(`\n=== ${title} (${seconds} s)\n`);
+      process.stdout.write(Buffer.concat(chunks));
+      if (!ok) {
+        broken = true;
+        console.log(`=== ${title}: échec (code ${code ?? signal})`);
+      }
+      resolve(ok);
+    };
+    child.once('error', (failure) => {
+      chunks.push(Buffer.from(`${failure.message}\n`));
+      finish(null, null);
+    });
+    child.once('exit', finish);
+  });
 }
 
 function addJestCounts(file: string): void {
@@ -35,40 +59,53 @@ function addJestCounts(file: string): void {
   total.failed += report.numFailedTests;
 }
 
-// The route types that check every href are generated, not committed.
-step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' });
-// The backend's types are written from the migrations; a stale copy fails here.
-step('Database types', bin('tsx'), [join('scripts', 'databaseTypes.ts'), '--check']);
-// The browser build's icon font holds only the icons the source names; a new one fails here.
-step('Icon subset', bin('tsx'), [join('scripts', 'iconSubset.ts'), '--check']);
-step('Typecheck', bin('tsc'), ['--noEmit']);
-step('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
-step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+async function staticChecks(): Promise<void> {
+  await Promise.all([
+    // The route types that check every href are generated, not committed.
+    step('Route types', bin('expo'), ['customize', 'tsconfig.json'], { CI: '1' }).then(() =>
+      step('Typecheck', bin('tsc'), ['--noEmit']),
+    ),
+    // The backend's types are written from the migrations; a stale copy fails here.
+    step('Database types', bin('tsx'), [join('scripts', 'databaseTypes.ts'), '--check']),
+    // The browser build's icon font holds only the icons the source names; a new one fails here.
+    step('Icon subset', bin('tsx'), [join('scripts', 'iconSubset.ts'), '--check']),
+    step('Lint', bin('eslint'), ['.', '--max-warnings', '0']),
+    step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
+  ]);
+}
 
-const jestJson = join(artifacts, 'jest.json');
-step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
-addJestCounts(jestJson);
+async function jest(): Promise<void> {
+  const jestJson = join(artifacts, 'jest.json');
+  await step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
+  addJestCounts(jestJson);
+}
 
-// The browser tests export the web build themselves, made for their own stand-in:
-// that export is the build's check too.
-if (existsSync(join(root, 'e2e', 'run.ts'))) {
+// The browser tests export the web build themselves, made for their own
+// stand-in: that export is the build's check too.
+async function browser(): Promise<void> {
+  if (!existsSync(join(root, 'e2e', 'run.ts'))) return;
   const e2eJson = join(artifacts, 'e2e.json');
-  step('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`]);
+  await step('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`]);
   addJestCounts(e2eJson);
 }
 
-if (process.env.TEST_POSTGRES_URL) {
+async function postgres(): Promise<void> {
+  if (!process.env.TEST_POSTGRES_URL) return;
   const pgJson = join(artifacts, 'jest-postgres.json');
-  step(
+  await step(
     'Backend on PostgreSQL',
     bin('jest'),
     ['--ci', '--selectProjects', 'backend', '--json', `--outputFile=${pgJson}`],
-    {
-      DATABASE_URL: process.env.TEST_POSTGRES_URL,
-    },
+    { DATABASE_URL: process.env.TEST_POSTGRES_URL },
   );
   addJestCounts(pgJson);
 }
 
-console.log(`\ntests: ${total.passed} passed, ${total.failed} failed`);
-process.exit(broken || total.failed > 0 ? 1 : 0);
+async function main(): Promise<void> {
+  await Promise.all([staticChecks(), jest()]);
+  await Promise.all([browser(), postgres()]);
+  console.log(`\ntests: ${total.passed} passed, ${total.failed} failed`);
+  process.exit(broken || total.failed > 0 ? 1 : 0);
+}
+
+void main();
