@@ -45,9 +45,14 @@ async function factorsOf(userId: string) {
 const codeOf = (secret: string) => new TOTP({ secret: Secret.fromBase32(secret) }).generate();
 const validate = () => screen.getByRole('button', { name: 'Valider' });
 
-/** The submission has finished on the screen too (its busy state is over), not only in the session. */
+/**
+ * The submission has finished on the screen too (its busy state is over), not
+ * only in the session. The busy button is checked with the screen's own
+ * matcher: a failed `toBeNull` on an element prints its whole fibre tree, which
+ * blocks the event loop for seconds at every retry of the wait.
+ */
 async function settled() {
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Valider', busy: true })).toBeNull());
+  await waitFor(() => expect(validate()).not.toBeBusy());
 }
 const codeField = () => screen.getByLabelText('Code à 6 chiffres');
 

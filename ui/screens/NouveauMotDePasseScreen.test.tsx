@@ -44,9 +44,15 @@ describe('NouveauMotDePasseScreen against the backend stand-in', () => {
     await showFlaggedManager();
     expect(screen.getByTestId('screen-password')).toBeOnTheScreen();
     expect(screenCapture.isPrevented()).toBe(true);
+    const before = seen.auth?.identity;
     fill('Nouveau-Passe-2026', 'Nouveau-Passe-2026');
     fireEvent(screen.getByLabelText('Confirmer le mot de passe'), 'submitEditing');
     await waitFor(() => expect(seen.auth?.mustChangePassword).toBe(false));
+    // The change ends with the identity read again; the test's database must outlive that read.
+    await waitFor(() => {
+      expect(seen.auth?.identity).not.toBe(before);
+      expect(seen.auth?.loading).toBe(false);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
     const again = standInClient(standIn.backend);
     expect(

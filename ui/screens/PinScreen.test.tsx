@@ -107,7 +107,7 @@ describe('PinScreen against the backend stand-in', () => {
 
   it('signs an attendant in online and remembers them for offline sign-in', async () => {
     await saveDevice(DEVICE);
-    await showPin();
+    const view = await showPin();
     expect(screen.getByTestId('screen-pin')).toBeOnTheScreen();
     expect(screenCapture.isPrevented()).toBe(true);
     expect(screen.getByRole('header', { name: 'Qui êtes-vous ?' })).toBeOnTheScreen();
@@ -125,6 +125,9 @@ describe('PinScreen against the backend stand-in', () => {
     await waitFor(async () =>
       expect(await pinVault.get(kasongo.id)).toMatchObject({ station_id: DEVICE.station_id, echecs: 0 }),
     );
+    // Signed in, the attendant leaves this screen, as the app's gate sends them on; the list
+    // the screen re-reads at each change of the session is then no longer anyone's.
+    view.unmount();
   });
 
   it('a wrong PIN refused online shows the API’s text, empties the PIN, keeps the attendant and leaves the vault’s counter', async () => {

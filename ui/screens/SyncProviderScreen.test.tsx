@@ -342,7 +342,8 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await setConnected(true);
     await waitFor(async () => expect((await sale(theirs))?.operateur_id).toBe(MWAMBA.id));
     await waitFor(async () => expect((await sale(own))?.operateur_id).toBe(KASONGO.id));
-    expect((await store.listOps(MWAMBA.id)).map((op) => op.status)).toEqual(['synced']);
+    // The pass goes on refreshing the screen's lists meanwhile: the store is read inside the wait too.
+    await waitFor(async () => expect((await store.listOps(MWAMBA.id)).map((op) => op.status)).toEqual(['synced']));
     await waitFor(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced']));
   });
 
