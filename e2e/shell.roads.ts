@@ -55,8 +55,14 @@ export const ROADS: Road[] = [
       await page.goto(`${site}/compte`);
       await atPath(page, '/compte');
       const entry = page.getByTestId('sidebar-menu').getByRole('link', { name: 'Mon compte' });
-      const box = await entry.boundingBox();
-      assert.ok(box && box.y >= 0 && box.y + box.height <= WIDE.height, 'l’entrée de la page n’est pas visible');
+      // The menu scrolls to the entry once the new page has been laid out, which may take a moment.
+      const inView = async () => {
+        const box = await entry.boundingBox();
+        return !!box && box.y >= 0 && box.y + box.height <= WIDE.height;
+      };
+      const deadline = Date.now() + WAIT_MS;
+      while (!(await inView()) && Date.now() < deadline) await page.waitForTimeout(100);
+      assert.ok(await inView(), 'l’entrée de la page n’est pas visible');
       await page.getByTestId('sidebar-more-above').waitFor({ timeout: WAIT_MS });
       await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '.'}/shell-sidebar-wide.png` });
     },

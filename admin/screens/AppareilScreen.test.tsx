@@ -1,6 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as deviceCheck from '@/admin/device/deviceStillActive';
 import { pinVault } from '@/core/pin/pinVault';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { secureStore } from '@/core/platform/secureStore.double';
@@ -34,6 +35,15 @@ let store: LocalStore;
 beforeAll(async () => {
   mockBackend.client = await appClientAs(standIn.backend, gerant);
   store = files.store();
+});
+// The screen asks the server whether its registration still holds; each test
+// ends once those answers are in, so none lands after the test's last check.
+const stillActive = jest.spyOn(deviceCheck, 'deviceStillActive');
+afterEach(async () => {
+  await act(async () => {
+    await Promise.all(stillActive.mock.results.map((result) => result.value));
+  });
+  stillActive.mockClear();
 });
 beforeEach(async () => {
   secureStore.reset();
