@@ -18,6 +18,9 @@ const SIDEBAR_WIDTH = 18 * REM;
  * block. A menu longer than the window scrolls with a visible bar, and the
  * entry of the page on show is brought into view after each page change.
  */
+/** How many frames in a row the menu asks to scroll to the current entry before it gives up. */
+const REVEAL_TRIES = 10;
+
 export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
   const c = useColors();
   const items = navFor(role);
@@ -38,10 +41,19 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
     if (!row || window.current.height === 0) return;
     const target = revealOffset(row, window.current.top, window.current.height, SPACE.sm);
     if (target === null) return;
-    window.current.top = target;
-    scroller.current?.scrollTo({ y: target, animated: false });
-    measure();
-  }, [activeHref, measure]);
+    // The offset is taken from the scroll event, not assumed: a scroll asked
+    // for before the entries are all drawn is cut short, and is asked again
+    // on the next frames until the menu has moved (a few tries at most).
+    let tries = REVEAL_TRIES;
+    const ask = () => {
+      scroller.current?.scrollTo({ y: target, animated: false });
+      tries -= 1;
+      requestAnimationFrame(() => {
+        if (tries > 0 && Math.abs(window.current.top - target) > 1) ask();
+      });
+    };
+    ask();
+  }, [activeHref]);
 
   useEffect(reveal, [reveal]);
 
@@ -67,6 +79,7 @@ export function Sidebar({ role, pathname }: { role: Role; pathname: string }) {
           }}
           onContentSizeChange={(_width, height) => {
             window.current.content = height;
+            reveal();
             measure();
           }}
           onScroll={(event) => {
