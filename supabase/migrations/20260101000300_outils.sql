@@ -152,8 +152,11 @@ end
 $$;
 
 -- Takes litres drawn through a nozzle out of the tanks that feed it: the
--- nozzle's own tank, or, when that tank is in a pool, the pool's tanks whose
--- valve is open, in proportion to their stock. Refuses what they do not hold.
+-- nozzle's own tank, or, when that tank is in a pool, the pool's tanks, in
+-- proportion to their stock, open and in service only. A closed valve stops
+-- the fuel, so litres that no open tank can have given are refused rather
+-- than drawn from the closed tank; the meter is cumulative, so the next index
+-- accepted once a valve is open carries them. Refuses what they do not hold.
 create function public.sortir_cuves(_cuve uuid, _volume numeric, _vente uuid, _remise uuid, _quand timestamptz)
 returns void
 language plpgsql
@@ -169,14 +172,14 @@ declare
   i integer;
 begin
   select pool_id, station_id into _pool, _station from public.cuves where id = _cuve;
-  if _pool is not null then
-    select array_agg(id order by id), array_agg(niveau_l order by id) into _ids, _niveaux
-      from (select id, niveau_l from public.cuves
-             where pool_id = _pool and retire_le is null and vanne_ouverte
-             order by id for update) ouvertes;
-  end if;
+  select array_agg(id order by id), array_agg(niveau_l order by id) into _ids, _niveaux
+    from (select id, niveau_l from public.cuves
+           where (case when _pool is null then id = _cuve else pool_id = _pool end)
+             and retire_le is null and vanne_ouverte
+           order by id for update) ouvertes;
   if _ids is null then
-    select array[id], array[niveau_l] into _ids, _niveaux from public.cuves where id = _cuve for update;
+    perform public.refuser('Vanne fermée : aucune cuve ouverte n’alimente ce pistolet. Ouvrez la vanne, puis saisissez '
+                           || 'l’index suivant : il comptera ces litres.');
   end if;
   select coalesce(sum(n), 0) into _total from unnest(_niveaux) n;
   if _volume > _total then
