@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
-import { atPath, seesShellAround, shoot, signInDirector, WAIT_MS, type Road } from './helpers';
+import { atPath, seesShellAround, shoot, signInDirector, WAIT_MS, type Road, confirmReview } from './helpers';
 
 const STATION = 'Station Ngaliema';
 const ATTENDANT = { nom: 'Albert Mpia', pin: '4321' };
-
-/** Ticks the review, confirms, and confirms again when the review listed warnings. */
-async function confirmReview(page: Page): Promise<void> {
-  const dialog = page.getByTestId('review-dialog');
-  await dialog.getByRole('checkbox').click();
-  await page.getByTestId('review-confirm').click();
-  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
-  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
-}
 
 /** The backend's address and the signed-in user's token, as the page's own requests carry them. */
 function watchBackend(page: Page): () => { origin: string; token: string } {

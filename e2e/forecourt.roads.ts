@@ -1,32 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { atPath, gerant, seesShellAround, shoot, signIn, signInByPin, WAIT_MS, type Road } from './helpers';
-
-const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
-
-/** A number as the screens write it: groups split by narrow spaces, decimal comma. */
-function frenchNumber(text: string): number {
-  return Number(text.replace(/[\s\u202f\u00a0]/g, '').replace(',', '.'));
-}
-
-/** The number that follows `label` in the text of `scope`. */
-async function numberAfter(scope: Locator, label: string): Promise<number> {
-  const line = await scope.getByText(label).first().innerText();
-  const value = frenchNumber(line.slice(line.indexOf(label) + label.length).split('·')[0]);
-  if (!Number.isFinite(value)) throw new Error(`pas de nombre après « ${label} » dans « ${line} »`);
-  return value;
-}
-
-/** Ticks the review, confirms, and confirms again when the review listed warnings. */
-async function confirmReview(page: Page): Promise<void> {
-  const dialog = page.getByTestId('review-dialog');
-  await dialog.getByRole('checkbox').click();
-  await page.getByTestId('review-confirm').click();
-  // The tick box leaves with the first step: either the dialog closed or it asks again.
-  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
-  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
-  // Pictures are taken once the closing sheet has left the page.
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
-}
+import type { Page } from 'playwright-core';
+import {
+  atPath,
+  gerant,
+  seesShellAround,
+  shoot,
+  signIn,
+  signInByPin,
+  WAIT_MS,
+  type Road,
+  confirmReview,
+  numberAfter,
+  QUEUED,
+} from './helpers';
 
 /** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
 export async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   atPath,
   directeur,
@@ -71,4 +71,32 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
     timeout: WAIT_MS,
   });
+}
+
+/** What a queued entry's form says once the entry is on the device. */
+export const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
+
+/** A number as the screens write it: groups split by narrow spaces, decimal comma. */
+export function frenchNumber(text: string): number {
+  return Number(text.replace(/[\s\u202f\u00a0]/g, '').replace(',', '.'));
+}
+
+/** The number that follows `label` in the text of `scope`. */
+export async function numberAfter(scope: Locator, label: string): Promise<number> {
+  const line = await scope.getByText(label).first().innerText();
+  const value = frenchNumber(line.slice(line.indexOf(label) + label.length).split('·')[0]);
+  if (!Number.isFinite(value)) throw new Error(`pas de nombre après « ${label} » dans « ${line} »`);
+  return value;
+}
+
+/** Ticks the review, confirms, and confirms again when the review listed warnings. */
+export async function confirmReview(page: Page): Promise<void> {
+  const dialog = page.getByTestId('review-dialog');
+  await dialog.getByRole('checkbox').click();
+  await page.getByTestId('review-confirm').click();
+  // The tick box leaves with the first step: either the dialog closed or it asks again.
+  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
+  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
+  // Pictures are taken once the closing sheet has left the page.
+  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
 }

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
-import { shoot, signInByPin, WAIT_MS, type Road } from './helpers';
-
-const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
+import { shoot, signInByPin, WAIT_MS, type Road, QUEUED, confirmReview, frenchNumber } from './helpers';
 
 /** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms its review. */
 async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
   const row = page.getByTestId(`pistolet-${code}`);
   await row.getByRole('button', { name: 'Saisir l’index' }).click();
   const line = await row.getByText('Index de début : ').first().innerText();
-  const debut = Number(
-    line
-      .slice(line.indexOf(': ') + 2)
-      .replace(/[\s\u202f\u00a0]/g, '')
-      .replace(',', '.'),
-  );
+  const debut = frenchNumber(line.slice(line.indexOf(': ') + 2));
   await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
   await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
-  const dialog = page.getByTestId('review-dialog');
-  await dialog.getByRole('checkbox').click();
-  await page.getByTestId('review-confirm').click();
-  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
-  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await confirmReview(page);
   await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
 }
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   animationsDone,
   atPath,
@@ -12,34 +12,15 @@ import {
   WAIT_MS,
   WIDE,
   type Road,
+  confirmReview,
+  numberAfter,
+  QUEUED,
 } from './helpers';
 
 const CODE = 'P1-G';
-const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
 const IN_USE = /^Torvelle est déjà ouverte dans un autre onglet/;
 
-/** A number as the screens write it: groups split by narrow spaces, decimal comma. */
-function frenchNumber(text: string): number {
-  return Number(text.replace(/[\s\u202f\u00a0]/g, '').replace(',', '.'));
-}
-
-async function numberAfter(scope: Locator, label: string): Promise<number> {
-  const line = await scope.getByText(label).first().innerText();
-  const value = frenchNumber(line.slice(line.indexOf(label) + label.length).split('·')[0]);
-  if (!Number.isFinite(value)) throw new Error(`pas de nombre après « ${label} » dans « ${line} »`);
-  return value;
-}
-
 const fr = (n: number) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }).format(n);
-
-async function confirmReview(page: Page): Promise<void> {
-  const dialog = page.getByTestId('review-dialog');
-  await dialog.getByRole('checkbox').click();
-  await page.getByTestId('review-confirm').click();
-  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
-  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
-}
 
 /** `shoot`, each picture taken once the review sheet has settled at that size. */
 async function shootSettled(page: Page, name: string): Promise<void> {

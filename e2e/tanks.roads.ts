@@ -1,18 +1,16 @@
-import type { Page } from 'playwright-core';
-import { gerant, seesShellAround, shoot, shootAround, signIn, WAIT_MS, type Road } from './helpers';
+import {
+  gerant,
+  seesShellAround,
+  shoot,
+  shootAround,
+  signIn,
+  WAIT_MS,
+  type Road,
+  confirmReview,
+  QUEUED,
+} from './helpers';
 
-const QUEUED = 'Enregistré sur l’appareil : en attente d’envoi (voir Synchronisation).';
 const TANK = 'Cuve Gasoil 1';
-
-/** Ticks the review, confirms, and confirms again when the review listed warnings. */
-async function confirmReview(page: Page): Promise<void> {
-  const dialog = page.getByTestId('review-dialog');
-  await dialog.getByRole('checkbox').click();
-  await page.getByTestId('review-confirm').click();
-  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
-  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
-}
 
 export const ROADS: Road[] = [
   {
