@@ -214,6 +214,38 @@ it('purges a user’s queue of every status, log and cache; later rows still get
   expect(again.seq).toBeGreaterThan(highest);
 });
 
+describe('accepted entries marked in one batch', () => {
+  it('each gets its own time and line, in the batch order; other rows and unknown ids change nothing', async () => {
+    const user = newUser();
+    const [first, second, third] = [indexRow(user, 1), indexRow(user, 2), indexRow(user, 3)];
+    for (const row of [first, second, third]) await store.addOp(row);
+    await store.updateOp(second.client_id, {
+      attempts: 2,
+      error: 'hors ligne',
+      next_attempt_at: '2026-03-01T09:00:00.000Z',
+    });
+    await store.markSynced([
+      { clientId: second.client_id, syncedAt: '2026-03-01T08:00:02.000Z', line: logLine(user, 'deuxième envoyé') },
+      { clientId: 'client-inconnu', syncedAt: '2026-03-01T08:00:03.000Z', line: logLine(user, 'inconnu') },
+      { clientId: first.client_id, syncedAt: '2026-03-01T08:00:04.000Z', line: logLine(user, 'premier envoyé') },
+    ]);
+    await store.markSynced([]);
+    expect(
+      (await store.listOps(user)).map((op) => [op.client_id, op.status, op.synced_at, op.error, op.next_attempt_at]),
+    ).toEqual([
+      [first.client_id, 'synced', '2026-03-01T08:00:04.000Z', null, null],
+      [second.client_id, 'synced', '2026-03-01T08:00:02.000Z', null, null],
+      [third.client_id, 'pending', null, null, null],
+    ]);
+    // Newest first: the batch's lines were appended in its order.
+    expect((await store.listLogs(user, 10)).map((line) => line.message)).toEqual([
+      'premier envoyé',
+      'inconnu',
+      'deuxième envoyé',
+    ]);
+  });
+});
+
 describe('a change of the queue and its log line', () => {
   const faults = faultyConnection();
   const faultyFolder = tempFolder();
@@ -269,6 +301,11 @@ describe('a change of the queue and its log line', () => {
         { status: 'synced', synced_at: '2026-03-01T08:00:01.000Z' },
         logLine(user, 'envoyé'),
       ),
+    );
+    await failInside(event, () =>
+      faulty.markSynced([
+        { clientId: kept.client_id, syncedAt: '2026-03-01T08:00:01.000Z', line: logLine(user, 'envoyé') },
+      ]),
     );
 
     expect((await faulty.listOps(user)).map((op) => [op.client_id, op.status])).toEqual([[kept.client_id, 'pending']]);

@@ -212,6 +212,39 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
       });
     },
 
+    async markSynced(outcomes) {
+      if (outcomes.length === 0) return;
+      // The whole batch travels as one JSON parameter: two statements however
+      // many entries, where each statement is a round trip to the database
+      // (a worker's message in a browser).
+      const batch = JSON.stringify(
+        outcomes.map(({ clientId, syncedAt, line }) => ({
+          id: clientId,
+          synced_at: syncedAt,
+          user_id: line.user_id,
+          at: line.at,
+          level: line.level,
+          message: line.message,
+        })),
+      );
+      await db.transaction(async (tx) => {
+        await tx.run(
+          `UPDATE outbox SET status = 'synced', error = NULL, next_attempt_at = NULL,
+             synced_at = (SELECT json_extract(o.value, '$.synced_at') FROM json_each(?) AS o
+                          WHERE json_extract(o.value, '$.id') = outbox.client_id)
+           WHERE client_id IN (SELECT json_extract(value, '$.id') FROM json_each(?))`,
+          [batch, batch],
+        );
+        await tx.run(
+          `INSERT INTO sync_log (user_id, at, level, message)
+           SELECT json_extract(value, '$.user_id'), json_extract(value, '$.at'),
+                  json_extract(value, '$.level'), json_extract(value, '$.message')
+           FROM json_each(?) ORDER BY key`,
+          [batch],
+        );
+      });
+    },
+
     async pruneSynced(userId, keep) {
       // Everything at or below the (keep + 1)-th newest synced seq goes; nothing when there are fewer.
       await db.run(

@@ -59,6 +59,13 @@ export interface CacheEntry<T = unknown> {
   data: T;
 }
 
+/** An entry the backend accepted, when, and the log line that tells of it. */
+export interface SyncedOutcome {
+  clientId: string;
+  syncedAt: string;
+  line: SyncLogEntry;
+}
+
 /**
  * The device's queue, sync log and per-user cache. `addOp` and `updateOp` take
  * the log line that tells of the change, if any, and store both or neither.
@@ -71,6 +78,8 @@ export interface LocalStore {
   /** The pending entries of every other user of the device, in the order they were typed. */
   listPendingOfOthers(userId: string): Promise<QueuedOp[]>;
   updateOp(clientId: string, patch: OpPatch, line?: SyncLogEntry): Promise<void>;
+  /** Marks entries the backend accepted as synced, each with its log line, all in one transaction. */
+  markSynced(outcomes: readonly SyncedOutcome[]): Promise<void>;
   pruneSynced(userId: string, keep: number): Promise<void>;
   addLog(entry: SyncLogEntry): Promise<void>;
   listLogs(userId: string, limit: number): Promise<SyncLogEntry[]>;

@@ -4,6 +4,7 @@ import { indexRow, openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { LocalStore, NewOp, OpRow, QueuedOp } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { DATE_REFUSAL } from './refusedForItsDate';
+import { UNCOMMITTED_MAX } from './syncedBatches';
 import { SEND_LIMIT_MS, SYNCED_KEEP, TELL_EVERY_MS, TELL_EVERY_OUTCOMES, buildSyncEngine } from './syncEngine';
 import type { SendResult, SyncEngine } from './types';
 
@@ -293,13 +294,15 @@ describe('a pass', () => {
 });
 
 describe('a pass and the writes of its outcomes', () => {
-  /** The real store, with each outcome's write held until the test lets it commit. */
+  /** The real store, with each write of outcomes held until the test lets it commit. */
   function heldWrites() {
     const waiting: (() => void)[] = [];
     const held: LocalStore = {
       ...realStore,
       updateOp: (clientId, patch, line) =>
         new Promise<void>((resolve) => waiting.push(resolve)).then(() => realStore.updateOp(clientId, patch, line)),
+      markSynced: (outcomes) =>
+        new Promise<void>((resolve) => waiting.push(resolve)).then(() => realStore.markSynced(outcomes)),
     };
     /** Waits until a write is held, then gives the way to let it commit. */
     const nextHeld = async () => {
@@ -325,6 +328,31 @@ describe('a pass and the writes of its outcomes', () => {
     commitSecond();
     expect(await pass).toEqual({ sent: 2, rejected: 0, stoppedBy: null });
     expect((await ops()).map((op) => op.status)).toEqual(['synced', 'synced']);
+  });
+
+  it('commits the outcomes accepted during a commit together, and waits once too many are uncommitted', async () => {
+    const { held, nextHeld } = heldWrites();
+    const batches: number[] = [];
+    const counted: LocalStore = {
+      ...held,
+      markSynced: (outcomes) => (batches.push(outcomes.length), held.markSynced(outcomes)),
+    };
+    const { user, engine, queue, ops } = setup(counted);
+    const entries = UNCOMMITTED_MAX + 3;
+    await queue(...Array.from({ length: entries }, (_, n) => index(n + 1)));
+    const send = jest.fn(async (): Promise<SendResult> => OK);
+    const pass = engine.run(user, send);
+    const commitFirst = await nextHeld();
+    // While the first outcome commits, the next ones go out until the most that may wait uncommitted.
+    while (send.mock.calls.length < UNCOMMITTED_MAX + 1) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(send).toHaveBeenCalledTimes(UNCOMMITTED_MAX + 1);
+    commitFirst();
+    (await nextHeld())();
+    (await nextHeld())();
+    expect(await pass).toEqual({ sent: entries, rejected: 0, stoppedBy: null });
+    expect(batches).toEqual([1, UNCOMMITTED_MAX, 2]);
+    expect((await ops()).every((op) => op.status === 'synced')).toBe(true);
   });
 
   it.each([
@@ -542,10 +570,8 @@ describe('a pass that fails half-way', () => {
     let failNext = false;
     const flaky: LocalStore = {
       ...realStore,
-      updateOp: (clientId, patch, line) =>
-        failNext
-          ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR')))
-          : realStore.updateOp(clientId, patch, line),
+      markSynced: (outcomes) =>
+        failNext ? ((failNext = false), Promise.reject(new Error('SQLITE_IOERR'))) : realStore.markSynced(outcomes),
     };
     const { user, engine, listener, queue, ops } = setup(flaky);
     const queued = await queue(index(1), index(2), index(3));

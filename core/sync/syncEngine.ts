@@ -4,6 +4,7 @@ import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel } from './kindLabel';
 import { refusedForItsDate } from './refusedForItsDate';
+import { syncedBatches } from './syncedBatches';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
 
 /** Synced rows of a user kept after each pass. */
@@ -64,21 +65,17 @@ export function buildSyncEngine({
     // The first outcome is told at once, so the screens see the pass start; the end of the pass is told by `run`.
     let toldAt = -Infinity;
     let untold = 0;
-    const outcomeStored = () => {
-      untold += 1;
+    const outcomesStored = (count: number) => {
+      untold += count;
       if (untold < TELL_EVERY_OUTCOMES && now() - toldAt < TELL_EVERY_MS) return;
       untold = 0;
       toldAt = now();
       notify();
     };
-    // The write of the last accepted entry, still committing while the next
-    // one is sent; it settles to its failure, if any, so that nothing is left
-    // unhandled while it waits to be checked.
-    let storing: Promise<unknown> = Promise.resolve(null);
-    const stored = async () => {
-      const failure = await storing;
-      if (failure !== null) throw failure;
-    };
+    // Accepted outcomes commit in batches while the next entries are sent:
+    // should the device stop before one does, its entry is sent again and the
+    // backend, which keeps every client id it applied, answers with its first result.
+    const synced = syncedBatches(store, outcomesStored);
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
@@ -97,25 +94,16 @@ export function buildSyncEngine({
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
-        // The next entry is sent while this outcome commits: should the
-        // device stop before it does, the entry is sent again and the backend,
-        // which keeps every client id it applied, answers with its first result.
-        await stored();
-        storing = store
-          .updateOp(
-            op.client_id,
-            { status: 'synced', synced_at: iso(at), error: null, next_attempt_at: null },
-            line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
-          )
-          .then(
-            () => (outcomeStored(), null),
-            (failure: unknown) => failure ?? new Error('écriture de la file impossible'),
-          );
+        await synced.add({
+          clientId: op.client_id,
+          syncedAt: iso(at),
+          line: line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+        });
         sent += 1;
         continue;
       }
       // Any other outcome decides what the pass does next: it is committed first.
-      await stored();
+      await synced.flush();
       if (result.signIn) {
         // The session or the device was turned down, not the entry: it waits,
         // unchanged, for its user to sign in again; the entries behind it too.
@@ -145,9 +133,9 @@ export function buildSyncEngine({
         );
         rejected += 1;
       }
-      outcomeStored();
+      outcomesStored(1);
     }
-    await stored();
+    await synced.flush();
     await store.pruneSynced(userId, SYNCED_KEEP);
     return { sent, rejected, stoppedBy };
   }

@@ -72,13 +72,15 @@ function Probe({ station }: { station: string | null }) {
 }
 
 function show(online: boolean, ops: QueuedOp[] = [], station: string | null = 's1') {
-  const tree = (on: boolean, list: QueuedOp[]) => (
-    <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1', 's2']))} sync={syncStateOf(on, list)}>
+  const tree = (on: boolean, list: QueuedOp[], running = false) => (
+    <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1', 's2']))} sync={{ ...syncStateOf(on, list), running }}>
       <Probe station={station} />
     </Contexts>
   );
   const view = render(tree(online, ops));
-  return { change: (on: boolean, list: QueuedOp[]) => view.rerender(tree(on, list)) };
+  return {
+    change: (on: boolean, list: QueuedOp[], running?: boolean) => view.rerender(tree(on, list, running)),
+  };
 }
 
 describe('useStationOps', () => {
@@ -110,6 +112,24 @@ describe('useStationOps', () => {
     view.change(true, [op('s1', 'synced', 1), op('s1', 'rejected', 2), op('s2', 'synced', 3)]);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
     expect(fetchMock.mock.calls.every(([id]) => id === 's1')).toBe(true);
+  });
+
+  it('reads the station once at the end of a pass, however many of its entries the pass settled', async () => {
+    const queued = [1, 2, 3].map((seq) => op('s1', 'pending', seq));
+    const view = show(true, queued);
+    await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-1'));
+    const settledUpTo = (count: number) => queued.map((o, n) => (n < count ? { ...o, status: 'synced' as const } : o));
+    for (const count of [1, 2, 3]) view.change(true, settledUpTo(count), true);
+    await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    view.change(true, settledUpTo(3), false);
+    await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-2'));
+    // A pass that settles nothing of this station reads nothing more.
+    view.change(true, settledUpTo(3), true);
+    view.change(true, settledUpTo(3), false);
+    await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('reads and stores nothing without a station', async () => {

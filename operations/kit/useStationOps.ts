@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { cacheKey } from '@/core/cache/cacheKey';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
@@ -18,18 +18,26 @@ export const STATION_REFRESH_MS = 30_000;
  * A station's snapshot with its offline copy. While online it is read again
  * at a steady interval and whenever the application comes back to the
  * foreground; once the engine has sent or refused one of this station's
- * entries, it is read again too, so the screen shows what the backend made of it.
+ * entries, it is read again at the end of that pass, so the screen shows what
+ * the backend made of them. Not during it: a long queue sent after a night
+ * offline would read the station again at every batch of outcomes, and
+ * meanwhile the sent entries keep their effect on the screen.
  */
 export function useStationOps(stationId: string | null): CachedQuery<StationOps> {
-  const { ops, online } = useSyncState();
+  const { ops, online, running } = useSyncState();
   const fetcher = useCallback(() => fetchStationOps(stationId ?? ''), [stationId]);
   const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;
+  // The count as it stood when no pass was running.
+  const [settledAtRest, setSettledAtRest] = useState(settled);
+  useEffect(() => {
+    if (!running) setSettledAtRest(settled);
+  }, [running, settled]);
   const { reload } = query;
   // `reload` changes with the cached read's station and user; the online state is its other input.
   useEffect(() => {
-    if (settled > 0) void reload();
-  }, [settled, reload, online]);
+    if (settledAtRest > 0) void reload();
+  }, [settledAtRest, reload, online]);
 
   useEffect(() => {
     if (!online || !stationId) return;

@@ -25,6 +25,10 @@ async function main() {
       await opened.updateOp(clientId, patch, line);
       if (patch.status === 'synced') say(`synced ${clientId}`);
     },
+    async markSynced(outcomes) {
+      await opened.markSynced(outcomes);
+      for (const { clientId } of outcomes) say(`synced ${clientId}`);
+    },
   };
   // The last entry is never answered, so the pass is still in flight when the kill comes.
   let sent = 0;
