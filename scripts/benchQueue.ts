@@ -20,6 +20,10 @@ import type { Sender, SyncEngine } from '@/core/sync/types';
 
 const SINGLE_WRITES = Number(process.env.BENCH_WRITES ?? 500);
 const PASS_OPS = Number(process.env.BENCH_PASS_OPS ?? 1000);
+// Three engineers share the machine: its load changes from one second to the
+// next. So each ratio is measured in rounds, with its two sides interleaved
+// inside a round, and the median round is the figure, the spread beside it.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SLOW_SENDER_MS = 5;
 const USERS = 4;
 const OPS_PER_USER = Number(process.env.BENCH_SHARED_OPS ?? 1000);
@@ -111,39 +115,99 @@ const fixed = (value: number, digits = 2) => value.toFixed(digits);
 const ms = (value: number) => `${fixed(value, 3)} ms`;
 const rate = (count: number, time: number) => Math.round((count * 1000) / time);
 
+/** The median of per-round ratios, with the lowest and highest round: "1.18 (rounds 1.12–1.25)". */
+function roundsText(ratios: number[]): string {
+  const sorted = [...ratios].sort((a, b) => a - b);
+  return `${fixed(median(sorted))} (rounds ${fixed(sorted[0])}–${fixed(sorted[sorted.length - 1])})`;
+}
+
+/**
+ * One enqueue and one raw INSERT in turn, the first of the pair alternating, so
+ * that both meet the same load; each round gives the ratio of its two medians.
+ */
 async function writeFigures(bench: Bench): Promise<string[]> {
   const { db, engine } = bench;
-  const enqueue = await medianOf(SINGLE_WRITES, (n) => engine.enqueue(user('single'), entry(n)));
-  const alone = await medianOf(SINGLE_WRITES, (n) => rawInsert(db, n));
+  const perRound = Math.max(1, Math.floor(SINGLE_WRITES / ROUNDS));
+  const enqueues: number[] = [];
+  const alones: number[] = [];
+  const ratios: number[] = [];
+  let n = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const enqueue: number[] = [];
+    const alone: number[] = [];
+    for (let i = 0; i < perRound; i += 1, n += 1) {
+      const timeEnqueue = async () => enqueue.push(await timed(() => engine.enqueue(user('single'), entry(n))));
+      const timeAlone = async () => alone.push(await timed(() => rawInsert(db, n)));
+      if (n % 2 === 0) {
+        await timeEnqueue();
+        await timeAlone();
+      } else {
+        await timeAlone();
+        await timeEnqueue();
+      }
+    }
+    ratios.push(median(enqueue) / median(alone));
+    enqueues.push(...enqueue);
+    alones.push(...alone);
+  }
   const batch = await timed(async () => {
     await db.execute('BEGIN');
-    for (let n = 0; n < SINGLE_WRITES; n += 1) await rawInsert(db, n);
+    for (let i = 0; i < SINGLE_WRITES; i += 1) await rawInsert(db, i);
     await db.execute('COMMIT');
   });
   const inBatch = batch / SINGLE_WRITES;
+  const alone = median(alones);
   return [
-    `Writes, median of ${SINGLE_WRITES} each, one connection (${await journalMode(db)})`,
-    `enqueue through the store:       ${ms(enqueue)}`,
-    `raw INSERT committed alone:      ${ms(alone)}`,
+    `Writes, ${ROUNDS} rounds of ${perRound} enqueues and ${perRound} raw INSERTs in turn, one connection (${await journalMode(db)})`,
+    `enqueue through the store:       ${ms(median(enqueues))} (median of all)`,
+    `raw INSERT committed alone:      ${ms(alone)} (median of all)`,
     `raw INSERT in one transaction:   ${ms(inBatch)} (mean of ${SINGLE_WRITES} in one commit)`,
-    `enqueue / raw INSERT alone:      ${fixed(enqueue / alone)} (goal ≤ 1.5)`,
+    `enqueue / raw INSERT alone:      ${roundsText(ratios)} (goal ≤ 1.5)`,
     `raw INSERT alone / in batch:     ${fixed(alone / inBatch)}`,
   ];
 }
 
+/** The same number of sends by the sender alone, with no queue around it. */
+async function senderAlone(count: number): Promise<number> {
+  const probe = { ...entry(0), seq: 0 } as unknown as Parameters<Sender>[0];
+  return timed(async () => {
+    for (let n = 0; n < count; n += 1) await slow(probe);
+  });
+}
+
+/**
+ * Each round queues its share of the entries, then times a pass over them and
+ * the sender alone for as many sends, the first of the two alternating.
+ */
 async function passFigures(bench: Bench): Promise<string[]> {
   const { engine } = bench;
+  const perRound = Math.max(1, Math.floor(PASS_OPS / ROUNDS));
   const pass = async (who: string, sender: Sender) => {
-    for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(user(who), entry(n, `pistolet-${who}`));
+    for (let n = 0; n < perRound; n += 1) await engine.enqueue(user(who), entry(n, `pistolet-${who}`));
     return timed(() => engine.run(user(who), sender));
   };
-  const instantMs = await pass('pass-0ms', instant);
-  const slowMs = await pass('pass-5ms', slow);
-  const probe = { ...entry(0), seq: 0 } as unknown as Parameters<Sender>[0];
-  const senderAlone = await timed(async () => {
-    for (let n = 0; n < PASS_OPS; n += 1) await slow(probe);
-  });
+  let instantMs = 0;
+  let slowMs = 0;
+  let aloneMs = 0;
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    instantMs += await pass(`pass-0ms-${round}`, instant);
+    let passed: number;
+    let alone: number;
+    if (round % 2 === 0) {
+      passed = await pass(`pass-5ms-${round}`, slow);
+      alone = await senderAlone(perRound);
+    } else {
+      alone = await senderAlone(perRound);
+      passed = await pass(`pass-5ms-${round}`, slow);
+    }
+    ratios.push(passed / alone);
+    slowMs += passed;
+    aloneMs += alone;
+  }
+  const sent = perRound * ROUNDS;
   // A disk that rests between writes syncs more slowly: the same raw INSERT, paced like the pass.
+  const probe = { ...entry(0), seq: 0 } as unknown as Parameters<Sender>[0];
   const paced: number[] = [];
   for (let n = 0; n < SINGLE_WRITES; n += 1) {
     await slow(probe);
@@ -151,13 +215,13 @@ async function passFigures(bench: Bench): Promise<string[]> {
   }
   const pacedInsert = median(paced);
   return [
-    `Pass over ${PASS_OPS} queued operations`,
-    `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / PASS_OPS)} each)`,
+    `Pass over ${sent} queued operations, in ${ROUNDS} rounds of ${perRound}`,
+    `sender answering at once:        ${fixed(instantMs / 1000, 2)} s (${ms(instantMs / sent)} each)`,
     `sender taking ${SLOW_SENDER_MS} ms:            ${fixed(slowMs / 1000, 2)} s`,
-    `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s (${ms(senderAlone / PASS_OPS)} each)`,
-    `pass / sender's own total:       ${fixed(slowMs / senderAlone)} (goal ≤ 1.1)`,
+    `${sent} × the sender alone:        ${fixed(aloneMs / 1000, 2)} s (${ms(aloneMs / sent)} each)`,
+    `pass / sender's own total:       ${roundsText(ratios)} (goal ≤ 1.1)`,
     `raw INSERT alone, paced the same: ${ms(pacedInsert)} (after each ${SLOW_SENDER_MS} ms wait; median of ${SINGLE_WRITES})`,
-    `(sender + that INSERT) / sender: ${fixed((senderAlone / PASS_OPS + pacedInsert) / (senderAlone / PASS_OPS))}`,
+    `(sender + that INSERT) / sender: ${fixed((aloneMs / sent + pacedInsert) / (aloneMs / sent))}`,
   ];
 }
 
