@@ -186,7 +186,12 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     });
     const passStart = await now(page);
     await context.setOffline(false);
-    await page.getByText('En ligne · à jour').first().waitFor({ timeout: WAIT_MS });
+    // Looked for once a second: a locator's search of the whole page at every
+    // frame would weigh on the pass it measures.
+    await page.waitForFunction("document.body.textContent.includes('En ligne · à jour')", undefined, {
+      polling: 1000,
+      timeout: WAIT_MS,
+    });
     calls.sort((a, b) => a.start - b.start);
     const passMs = calls.length > 0 ? Math.max(...calls.map((call) => call.end)) - calls[0].start : 0;
     const longestGap = Math.max(0, ...calls.slice(1).map((call, n) => call.start - calls[n].end));

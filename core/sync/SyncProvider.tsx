@@ -10,6 +10,7 @@ import { AuthStateContext } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
+import { keepUnchanged } from './keepUnchanged';
 import { processEngine } from './processEngine';
 import { syncStashedUsers } from './syncStashedUsers';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
@@ -37,6 +38,35 @@ const NO_LISTS: Lists = {
 };
 
 const nowIso = () => new Date().toISOString();
+
+const sameLines = (a: SyncLogEntry[], b: SyncLogEntry[]) =>
+  a.length === b.length &&
+  a.every((line, n) => line.at === b[n].at && line.level === b[n].level && line.message === b[n].message);
+
+const sameCounts = (a: Lists['counts'], b: Lists['counts']) =>
+  (Object.keys(a) as OpStatus[]).every((status) => a[status] === b[status]);
+
+/**
+ * The lists just read, sharing with those shown every entry that has not
+ * changed, or the lists shown themselves when nothing has: a read during a
+ * long pass then draws again only what it changed.
+ */
+function sharedWith(shown: Lists, read: Lists): Lists {
+  if (shown.userId !== read.userId) return read;
+  const ops = keepUnchanged(shown.ops, read.ops);
+  const othersPending = keepUnchanged(shown.othersPending, read.othersPending);
+  const logs = sameLines(shown.logs, read.logs) ? shown.logs : read.logs;
+  const counts = sameCounts(shown.counts, read.counts) ? shown.counts : read.counts;
+  if (
+    ops === shown.ops &&
+    othersPending === shown.othersPending &&
+    logs === shown.logs &&
+    counts === shown.counts &&
+    read.running === shown.running
+  )
+    return shown;
+  return { userId: read.userId, ops, othersPending, logs, counts, running: read.running };
+}
 
 /** Rounds of the device's queues in one automatic pass, for entries that must wait for another user's. */
 const MAX_ROUNDS = 4;
@@ -140,7 +170,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     }
     // Only the latest refresh may set the lists: an earlier, slower one could
     // belong to the user who has just left.
-    if (mounted.current && latest()) setLists(next);
+    if (mounted.current && latest()) setLists((shown) => sharedWith(shown, next));
   }, [store, engine, activeUserId, refreshes]);
 
   // The engine's notifications come in bursts (a pass, a run of entries): one

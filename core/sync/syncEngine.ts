@@ -16,8 +16,8 @@ export const SYNCED_KEEP = 200;
  * read the queue again, and a pass of a thousand entries must not spend its
  * time re-reading what it is sending.
  */
-export const TELL_EVERY_MS = 250;
-export const TELL_EVERY_OUTCOMES = 50;
+export const TELL_EVERY_MS = 1000;
+export const TELL_EVERY_OUTCOMES = 100;
 
 const THROWN: SendResult = { ok: false, retry: true, message: NETWORK_UNAVAILABLE };
 
@@ -26,8 +26,25 @@ export const SEND_LIMIT_MS = WRITE_TIME_LIMIT_MS + 10_000;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The entry time as the log shows it: the French default date and time, in the device's zone. */
-const entryTime = (at: string) => new Date(at).toLocaleString('fr-FR');
+/** The French default date and time, as the log shows an entry's time. */
+const ENTRY_TIME: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+};
+
+/**
+ * The entry time as the log shows it, in the device's zone. One formatter per
+ * pass: making one costs far more than using it, and a pass may log a
+ * thousand entries.
+ */
+function entryTimes(): (at: string) => string {
+  const format = new Intl.DateTimeFormat('fr-FR', ENTRY_TIME);
+  return (at) => format.format(new Date(at));
+}
 
 /**
  * The engine with every input given; `createSyncEngine` fills the clock and
@@ -76,6 +93,7 @@ export function buildSyncEngine({
     // should the device stop before one does, its entry is sent again and the
     // backend, which keeps every client id it applied, answers with its first result.
     const synced = syncedBatches(store, outcomesStored);
+    const entryTime = entryTimes();
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
         stoppedBy = 'backoff';
@@ -194,7 +212,7 @@ export function buildSyncEngine({
       await store.updateOp(
         clientId,
         { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
-        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTime(iso(at))}, à renvoyer`),
+        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTimes()(iso(at))}, à renvoyer`),
       );
       notify();
       return true;
