@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '@/backend/server';
-import { signInByPin, stationDeviceStorage, pompiste, gerant } from '@/e2e/helpers';
+import { signInByPin, stationDeviceStorage, pompiste, gerant, numberAfter } from '@/e2e/helpers';
 import demo from '@/supabase/demo-accounts.json';
 import { serveStatic } from './staticServer';
 import { DIST, exportWeb } from './webExport';
@@ -23,6 +23,8 @@ const GOMBE = demo.stations[0].id;
 
 interface Figures {
   rate: number;
+  /** From the confirmation of a new entry to the first frame that counts it. */
+  newEntryMs: number;
   historyMs: number;
   historyLongestTask: number;
   domNodes: number;
@@ -79,6 +81,20 @@ const LONGEST_SINCE = `(from) => Math.max(0, ...window.benchTasks
   .filter((task) => task.start + task.duration >= from)
   .map((task) => task.duration))`;
 
+/**
+ * Settles with the time from the last click to the first frame whose text
+ * holds \`text\`: set before the confirmation's click, it times that click.
+ */
+const SHOWN_AFTER_CLICK = `(text) => new Promise((resolve) => {
+  let clicked = null;
+  document.addEventListener('click', () => { clicked = performance.now(); }, { capture: true });
+  const look = () => {
+    if (clicked !== null && document.body.textContent.includes(text)) resolve(performance.now() - clicked);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
 const NEXT_FRAME = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))`;
 
 async function json<T>(response: Response): Promise<T> {
@@ -119,6 +135,23 @@ async function writeEntries(page: Page, script: string): Promise<void> {
   await page.evaluate(`(${WRITE_THROUGH_WORKER})(${JSON.stringify(script)})`);
 }
 
+/** Types the next index on P1-E, as an attendant would, and times its confirmation until the queue counts it. */
+async function newEntryShown(page: Page): Promise<number> {
+  const row = page.getByTestId('pistolet-P1-E');
+  await row.getByRole('button', { name: 'Saisir l’index' }).click();
+  const debut = await numberAfter(row, 'Index de début : ');
+  await row.getByTestId('index-fin').fill(String(debut + 5).replace('.', ','));
+  await row.getByText(/^Volume /).waitFor({ timeout: WAIT_MS });
+  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
+  await page.getByTestId('review-dialog').getByRole('checkbox').click();
+  const shown = page.evaluate<number>(`(${SHOWN_AFTER_CLICK})(${JSON.stringify(`${ENTRIES + 1} en attente`)})`);
+  await page.getByTestId('review-confirm').click();
+  // A review that listed warnings asks once more; the time runs from the last click.
+  await page.getByTestId('review-checked').waitFor({ state: 'detached', timeout: WAIT_MS });
+  if ((await page.getByTestId('review-confirm').count()) > 0) await page.getByTestId('review-confirm').click();
+  return shown;
+}
+
 const longestSince = (page: Page, since: number): Promise<number> => page.evaluate(`(${LONGEST_SINCE})(${since})`);
 
 const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
@@ -151,6 +184,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const newEntryMs = await newEntryShown(page);
     const historyStart = await now(page);
     await page
       .getByRole('link', { name: /historique/i })
@@ -168,6 +202,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     if (HISTORY_ONLY)
       return {
         rate,
+        newEntryMs,
         historyMs: historyEnd - historyStart,
         historyLongestTask,
         domNodes,
@@ -197,9 +232,10 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     const longestGap = Math.max(0, ...calls.slice(1).map((call, n) => call.start - calls[n].end));
     const longestTask = await longestSince(page, passStart);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (calls.length < ENTRIES) throw new Error(`${calls.length} envois vus pour ${ENTRIES} saisies`);
+    if (calls.length < ENTRIES + 1) throw new Error(`${calls.length} envois vus pour ${ENTRIES + 1} saisies`);
     return {
       rate,
+      newEntryMs,
       historyMs: historyEnd - historyStart,
       historyLongestTask,
       domNodes,
@@ -233,9 +269,12 @@ async function main() {
   })();
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
-    const lines = [`${ENTRIES} index entries queued offline on the station tablet, then the network back`];
+    const lines = [
+      `${ENTRIES} index entries queued offline on the station tablet, one more typed, then the network back`,
+    ];
     for (const rate of RATES) {
       const f = await measure(browser, site.url, backend, rate);
+      lines.push(`CPU ${f.rate}×: a new entry counted ${ms(f.newEntryMs)} after its confirmation (goal ≤ 100 ms)`);
       lines.push(
         `CPU ${f.rate}×: history drawn in ${ms(f.historyMs)} (longest task ${ms(f.historyLongestTask)}, ${f.domNodes} DOM nodes)`,
       );

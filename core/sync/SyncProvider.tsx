@@ -68,6 +68,9 @@ function sharedWith(shown: Lists, read: Lists): Lists {
   return { userId: read.userId, ops, othersPending, logs, counts, running: read.running };
 }
 
+/** How often the whole queue is read while a pass of the active user runs. */
+export const WHOLE_QUEUE_EVERY_MS = 5000;
+
 /** Rounds of the device's queues in one automatic pass, for entries that must wait for another user's. */
 const MAX_ROUNDS = 4;
 
@@ -144,25 +147,43 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
   }, [client, storeWanted]);
 
+  // During a pass of the active user the screens follow its counts and log
+  // at every notification, and the whole queue only this often: read again
+  // every second, a queue of a thousand entries would slow the pass it shows.
+  const wholeReadAt = useRef(-Infinity);
+  // Set by what changes the queue itself (an entry queued, dismissed): the next read is whole.
+  const wholeWanted = useRef(true);
+  const shownUser = useRef<string | null>(null);
+
   const refresh = useCallback(async () => {
     const latest = refreshes.begin();
-    let next: Lists = NO_LISTS;
+    let next: Lists | ((shown: Lists) => Lists) = NO_LISTS;
     if (store && activeUserId) {
+      const running = engine?.isRunning(activeUserId) ?? false;
+      const partial =
+        running &&
+        !wholeWanted.current &&
+        shownUser.current === activeUserId &&
+        Date.now() - wholeReadAt.current < WHOLE_QUEUE_EVERY_MS;
       try {
-        const [ops, othersPending, logs, counts] = await Promise.all([
-          store.listOps(activeUserId),
-          store.listPendingOfOthers(activeUserId),
-          store.listLogs(activeUserId, CONTEXT_LOG_LINES),
-          store.countOps(activeUserId),
-        ]);
-        next = {
-          userId: activeUserId,
-          ops,
-          othersPending,
-          logs,
-          counts,
-          running: engine?.isRunning(activeUserId) ?? false,
-        };
+        if (partial) {
+          const [logs, counts] = await Promise.all([
+            store.listLogs(activeUserId, CONTEXT_LOG_LINES),
+            store.countOps(activeUserId),
+          ]);
+          next = (shown) => sharedWith(shown, { ...shown, logs, counts, running });
+        } else {
+          wholeWanted.current = false;
+          wholeReadAt.current = Date.now();
+          const [ops, othersPending, logs, counts] = await Promise.all([
+            store.listOps(activeUserId),
+            store.listPendingOfOthers(activeUserId),
+            store.listLogs(activeUserId, CONTEXT_LOG_LINES),
+            store.countOps(activeUserId),
+          ]);
+          const read: Lists = { userId: activeUserId, ops, othersPending, logs, counts, running };
+          next = (shown) => sharedWith(shown, read);
+        }
       } catch {
         // A failed read leaves the lists as last shown; the next notification reads again.
         return;
@@ -170,7 +191,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     }
     // Only the latest refresh may set the lists: an earlier, slower one could
     // belong to the user who has just left.
-    if (mounted.current && latest()) setLists((shown) => sharedWith(shown, next));
+    if (mounted.current && latest()) {
+      shownUser.current = activeUserId;
+      setLists(next);
+    }
   }, [store, engine, activeUserId, refreshes]);
 
   // The engine's notifications come in bursts (a pass, a run of entries): one
@@ -255,6 +279,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     () => ({
       async enqueue(op) {
         if (!engine || !activeUserId) return null;
+        wholeWanted.current = true;
         const queued = await engine.enqueue(activeUserId, op);
         // A pass in flight read its list before this entry: the entry goes in a pass right after it.
         if (engine.isRunning(activeUserId)) engine.run(activeUserId).then(startPass, startPass);
@@ -272,14 +297,17 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       setSimulatedOffline,
       async dismiss(clientId) {
         if (store) await store.updateOp(clientId, { status: 'dismissed' });
+        wholeWanted.current = true;
         await refresh();
       },
       async redate(clientId) {
         if (!engine || !activeUserId) return;
+        wholeWanted.current = true;
         if (await engine.redate(activeUserId, clientId)) startPass();
       },
       async purge() {
         if (store && activeUserId) await store.purgeUser(activeUserId);
+        wholeWanted.current = true;
         await refresh();
       },
     }),

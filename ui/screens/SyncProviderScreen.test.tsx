@@ -250,6 +250,47 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       expect(reads.mock.calls.length).toBeLessThanOrEqual(12);
     });
 
+    it('follows a pass’s counts at once, reads the whole queue again only at its end or for an entry queued meanwhile', async () => {
+      const ENTRIES = 150;
+      const HELD_AT = 110;
+      for (let n = 0; n < ENTRIES; n += 1) {
+        await store.addOp({
+          station_id: GOMBE,
+          kind: 'index',
+          payload: { id: nozzles[0], debut: n, fin: n + 1 },
+          client_id: `suivi-${n}`,
+          user_id: KASONGO.id,
+          at: '2026-03-01T08:00:00.000Z',
+        });
+      }
+      let release: () => void = () => undefined;
+      let calls = 0;
+      const rpc = jest.fn(() => {
+        calls += 1;
+        return calls === HELD_AT ? new Promise((resolve) => (release = () => resolve(ok))) : Promise.resolve(ok);
+      });
+      mockBackend.client = { rpc } as unknown as SupabaseClient;
+      const reads = jest.spyOn(store, 'listOps');
+      render(<App session={sessionOf(KASONGO.id)} />);
+      await settle(() => expect(rpc).toHaveBeenCalledTimes(HELD_AT));
+      // The outcomes told so far are counted, while the list shown is the one read before them.
+      await settle(() => expect(sync.pending).toBeLessThan(ENTRIES));
+      expect(sync.ops.filter((op) => op.status === 'pending')).toHaveLength(ENTRIES);
+      const readsDuringPass = reads.mock.calls.length;
+
+      let queued = '';
+      await act(async () => {
+        queued = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
+      });
+      await settle(() => expect(sync.ops.map((op) => op.client_id)).toContain(queued));
+      expect(reads.mock.calls.length).toBe(readsDuringPass + 1);
+
+      release();
+      await settle(() => expect(sync.ops.every((op) => op.status === 'synced')).toBe(true));
+      expect(sync.ops).toHaveLength(ENTRIES + 1);
+      expect(sync.pending).toBe(0);
+    });
+
     it('sends an entry queued during a pass right after that pass, without waiting for the next tick', async () => {
       let release: () => void = () => undefined;
       const rpc = jest
