@@ -1,7 +1,8 @@
 // A station tablet back online with a long queue, measured in Chromium on the
 // web export against the stand-in: the history of the queued entries drawn,
 // then the pass that sends them, against the time its backend calls take,
-// with the page's long tasks. Unthrottled and with the CPU slowed 4×. The
+// with the page's long tasks. Unthrottled, with the CPU slowed 4×, and on the
+// whole mobile profile (the slow CPU, a phone's screen and a mobile network). The
 // entries are written straight into the page's local database (through the
 // database worker the application opened), as a tablet that typed them
 // offline holds them.
@@ -11,18 +12,39 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '@/backend/server';
 import { signInByPin, stationDeviceStorage, pompiste, gerant, numberAfter } from '@/e2e/helpers';
 import demo from '@/supabase/demo-accounts.json';
+import { MOBILE_PROFILE } from './mobileProfile';
 import { serveStatic } from './staticServer';
 import { DIST, exportWeb } from './webExport';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
-const RATES = [1, 4];
+/** How each run is throttled: the processor alone, or the whole phone. */
+interface Profile {
+  name: string;
+  cpu: number;
+  /** Shaped once the network is back; none: as fast as the loopback answers. */
+  network?: (typeof MOBILE_PROFILE)['network'];
+  viewport: { width: number; height: number };
+}
+
+const WIDE = { width: 1280, height: 800 };
+const PROFILES: Profile[] = [
+  { name: 'CPU 1×', cpu: 1, viewport: WIDE },
+  { name: 'CPU 4×', cpu: 4, viewport: WIDE },
+  {
+    name: 'mobile profile',
+    cpu: MOBILE_PROFILE.cpu,
+    network: MOBILE_PROFILE.network,
+    viewport: MOBILE_PROFILE.viewport,
+  },
+];
+const UNSHAPED = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 /** Set, only the history is measured: a pass of a thousand entries takes minutes in a browser. */
 const HISTORY_ONLY = process.env.BENCH_HISTORY_ONLY === '1';
 const WAIT_MS = 10 * 60_000;
 const GOMBE = demo.stations[0].id;
 
 interface Figures {
-  rate: number;
+  profile: string;
   /** From the confirmation of a new entry to the first frame that counts it. */
   newEntryMs: number;
   historyMs: number;
@@ -156,8 +178,8 @@ const longestSince = (page: Page, since: number): Promise<number> => page.evalua
 
 const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 
-async function measure(browser: Browser, site: string, backend: RunningBackend, rate: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+async function measure(browser: Browser, site: string, backend: RunningBackend, profile: Profile): Promise<Figures> {
+  const context = await browser.newContext({ viewport: profile.viewport, locale: 'fr-FR' });
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
@@ -165,11 +187,17 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
   }, stationDeviceStorage());
   await context.addInitScript({ content: PAGE_PROBES });
   const page = await context.newPage();
+  // The network is cut and given back, shaped, by this one session: two
+  // sessions setting the page's network conditions would undo each other's.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const network = (offline: boolean, shaped = UNSHAPED) =>
+    cdp.send('Network.emulateNetworkConditions', { offline, ...shaped });
   try {
     await signInByPin(page, site);
     await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
     const { id, dernier_index } = await nozzle(backend);
-    await context.setOffline(true);
+    await network(true);
     await page
       .getByText(/^Hors ligne/)
       .first()
@@ -182,12 +210,13 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
       .first()
       .waitFor({ timeout: WAIT_MS });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const newEntryMs = await newEntryShown(page);
     const historyStart = await now(page);
+    // The wide menu's entry, or the phone's tab.
+    const phone = profile.viewport.width < WIDE.width;
     await page
-      .getByRole('link', { name: /historique/i })
+      .getByRole(phone ? 'tab' : 'link', { name: phone ? 'Historique' : 'Mon historique' })
       .first()
       .click();
     await page
@@ -201,7 +230,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
 
     if (HISTORY_ONLY)
       return {
-        rate,
+        profile: profile.name,
         newEntryMs,
         historyMs: historyEnd - historyStart,
         historyLongestTask,
@@ -220,7 +249,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
       calls.push({ start: timing.startTime + timing.requestStart, end: timing.startTime + timing.responseEnd });
     });
     const passStart = await now(page);
-    await context.setOffline(false);
+    await network(false, profile.network);
     // Looked for once a second: a locator's search of the whole page at every
     // frame would weigh on the pass it measures.
     await page.waitForFunction("document.body.textContent.includes('En ligne · à jour')", undefined, {
@@ -234,7 +263,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (calls.length < ENTRIES + 1) throw new Error(`${calls.length} envois vus pour ${ENTRIES + 1} saisies`);
     return {
-      rate,
+      profile: profile.name,
       newEntryMs,
       historyMs: historyEnd - historyStart,
       historyLongestTask,
@@ -272,15 +301,15 @@ async function main() {
     const lines = [
       `${ENTRIES} index entries queued offline on the station tablet, one more typed, then the network back`,
     ];
-    for (const rate of RATES) {
-      const f = await measure(browser, site.url, backend, rate);
-      lines.push(`CPU ${f.rate}×: a new entry counted ${ms(f.newEntryMs)} after its confirmation (goal ≤ 100 ms)`);
+    for (const profile of PROFILES) {
+      const f = await measure(browser, site.url, backend, profile);
+      lines.push(`${f.profile}: a new entry counted ${ms(f.newEntryMs)} after its confirmation (goal ≤ 100 ms)`);
       lines.push(
-        `CPU ${f.rate}×: history drawn in ${ms(f.historyMs)} (longest task ${ms(f.historyLongestTask)}, ${f.domNodes} DOM nodes)`,
+        `${f.profile}: history drawn in ${ms(f.historyMs)} (longest task ${ms(f.historyLongestTask)}, ${f.domNodes} DOM nodes)`,
       );
       if (HISTORY_ONLY) continue;
       lines.push(
-        `CPU ${f.rate}×: pass ${ms(f.passMs)} for ${f.calls} backend calls taking ${ms(f.backendMs)} in all: ratio ${(f.passMs / f.backendMs).toFixed(2)} (goal ≤ 1.2); longest task ${ms(f.longestTask)} (goal ≤ 200 ms); longest wait between calls ${ms(f.longestGap)}`,
+        `${f.profile}: pass ${ms(f.passMs)} for ${f.calls} backend calls taking ${ms(f.backendMs)} in all: ratio ${(f.passMs / f.backendMs).toFixed(2)} (goal ≤ 1.2); longest task ${ms(f.longestTask)} (goal ≤ 200 ms); longest wait between calls ${ms(f.longestGap)}`,
       );
     }
     console.log(lines.join('\n'));

@@ -1,6 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clientFor } from '@/backend/testing/clients';
 import { pinVault } from '@/core/pin/pinVault';
 import { appState } from '@/core/platform/appState.double';
@@ -149,7 +149,12 @@ beforeEach(async () => {
   mockBackend.client = backendClient();
 });
 
-afterEach(() => folder.remove());
+// Unmounted inside act: a pass still running when a case ends would otherwise
+// land its last updates between the case and the library's own clean-up.
+afterEach(async () => {
+  await act(async () => cleanup());
+  folder.remove();
+});
 
 describe('SyncProvider over the local store and the backend stand-in', () => {
   it('keeps an entry queued offline pending, sends it when the connection returns, and logs both', async () => {
@@ -338,7 +343,11 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(screen.queryByTestId(`dismiss-${clientId}`)).toBeNull();
     expect(sync.rejected).toBe(0);
     expect(sync.pending).toBe(0);
-    expect((await store.listOps(KASONGO.id))[0]).toMatchObject({ status: 'dismissed', error: message, attempts: 0 });
+    expect((await quietly(() => store.listOps(KASONGO.id)))[0]).toMatchObject({
+      status: 'dismissed',
+      error: message,
+      attempts: 0,
+    });
   });
 
   it('sends again, once the user confirms, an entry refused for its date, dated on the server’s clock', async () => {
@@ -368,7 +377,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
     });
-    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
+    await quietly(() => pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!)));
 
     // Mwamba hands the tablet over to Kasongo, still offline.
     const kasongo = await signedInAs(KASONGO.id);
@@ -396,7 +405,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(first))!.client_id;
     });
-    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
+    await quietly(() => pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!)));
 
     // Kasongo takes the tablet offline: Mwamba's entry is where her form starts.
     view.rerender(<App session={await signedInAs(KASONGO.id)} />);
@@ -433,7 +442,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       theirs = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
     });
-    await pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!));
+    await quietly(() => pinVault.remember(vaultEntry(MWAMBA, sessions.get(MWAMBA.id)!)));
     screen.unmount();
     // The network is back before the next page starts: it starts online.
     await setConnected(true);
@@ -450,19 +459,21 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       await sync.enqueue(await saleEntry(nozzles[0]));
     });
     const others = await quietly(() => saleEntry(nozzles[1]));
-    await store.addOp({ ...others, client_id: 'autre-1', user_id: MWAMBA.id, at: '2026-03-01T08:00:00.000Z' } as never);
-    await store.setCache(KASONGO.id, 'identity', { nom: KASONGO.nom });
-    await store.setCache(KASONGO.id, `ops:${GOMBE}`, { at: '2026-03-01T08:00:00.000Z', data: {} });
+    await quietly(() =>
+      store.addOp({ ...others, client_id: 'autre-1', user_id: MWAMBA.id, at: '2026-03-01T08:00:00.000Z' } as never),
+    );
+    await quietly(() => store.setCache(KASONGO.id, 'identity', { nom: KASONGO.nom }));
+    await quietly(() => store.setCache(KASONGO.id, `ops:${GOMBE}`, { at: '2026-03-01T08:00:00.000Z', data: {} }));
 
     await act(() => sync.purge());
     expect(sync.ops).toEqual([]);
     expect(sync.logs).toEqual([]);
     expect(screen.getByText('Aucune saisie pour l’instant.')).toBeTruthy();
     expect(screen.getByText('Le journal est vide.')).toBeTruthy();
-    expect(await store.listOps(KASONGO.id)).toEqual([]);
-    expect(await store.getCache(KASONGO.id, 'identity')).toBeNull();
-    expect(await store.getCache(KASONGO.id, `ops:${GOMBE}`)).toBeNull();
-    expect((await store.listOps(MWAMBA.id)).map((op) => op.client_id)).toEqual(['autre-1']);
+    expect(await quietly(() => store.listOps(KASONGO.id))).toEqual([]);
+    expect(await quietly(() => store.getCache(KASONGO.id, 'identity'))).toBeNull();
+    expect(await quietly(() => store.getCache(KASONGO.id, `ops:${GOMBE}`))).toBeNull();
+    expect((await quietly(() => store.listOps(MWAMBA.id))).map((op) => op.client_id)).toEqual(['autre-1']);
   });
 
   it('offline from the start: no pass sets the last sync time but the one asked for', async () => {
@@ -489,7 +500,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(sync.online).toBe(false);
     expect(screen.getByText('Hors ligne · 1 en attente')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeDisabled();
-    expect((await store.listOps(KASONGO.id)).map((op) => op.attempts)).toEqual([0]);
+    expect((await quietly(() => store.listOps(KASONGO.id))).map((op) => op.attempts)).toEqual([0]);
 
     // Well before the next periodic pass.
     await setConnected(true);
