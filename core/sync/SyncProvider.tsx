@@ -46,6 +46,18 @@ const sameLines = (a: SyncLogEntry[], b: SyncLogEntry[]) =>
 const sameCounts = (a: Lists['counts'], b: Lists['counts']) =>
   (Object.keys(a) as OpStatus[]).every((status) => a[status] === b[status]);
 
+/** The lists shown with entries just stored added, but for those a read has brought already. */
+function withQueued(shown: Lists, userId: string, queued: QueuedOp[]): Lists {
+  if (shown.userId !== userId) return shown;
+  const added = queued.filter((entry) => !shown.ops.some((op) => op.client_id === entry.client_id));
+  if (added.length === 0) return shown;
+  return {
+    ...shown,
+    ops: [...shown.ops, ...added],
+    counts: { ...shown.counts, pending: shown.counts.pending + added.length },
+  };
+}
+
 /**
  * The lists just read, sharing with those shown every entry that has not
  * changed, or the lists shown themselves when nothing has: a read during a
@@ -154,6 +166,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   // Set by what changes the queue itself (an entry queued, dismissed): the next read is whole.
   const wholeWanted = useRef(true);
   const shownUser = useRef<string | null>(null);
+  // Entries shown as soon as stored, each with the turn of its queuing: a
+  // whole read begun before that turn cannot hold it, and must not hide it.
+  const justQueued = useRef(new Map<string, { op: QueuedOp; turn: number }>());
+  const queuedTurn = useRef(0);
 
   const refresh = useCallback(async () => {
     const latest = refreshes.begin();
@@ -175,6 +191,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
         } else {
           wholeWanted.current = false;
           wholeReadAt.current = Date.now();
+          const readTurn = queuedTurn.current;
           const [ops, othersPending, logs, counts] = await Promise.all([
             store.listOps(activeUserId),
             store.listPendingOfOthers(activeUserId),
@@ -182,7 +199,12 @@ export function SyncProvider({ children }: { children: ReactNode }) {
             store.countOps(activeUserId),
           ]);
           const read: Lists = { userId: activeUserId, ops, othersPending, logs, counts, running };
-          next = (shown) => sharedWith(shown, read);
+          const later: QueuedOp[] = [];
+          for (const [clientId, { op, turn }] of justQueued.current) {
+            if (turn <= readTurn) justQueued.current.delete(clientId);
+            else if (op.user_id === activeUserId) later.push(op);
+          }
+          next = (shown) => withQueued(sharedWith(shown, read), activeUserId, later);
         }
       } catch {
         // A failed read leaves the lists as last shown; the next notification reads again.
@@ -281,6 +303,11 @@ export function SyncProvider({ children }: { children: ReactNode }) {
         if (!engine || !activeUserId) return null;
         wholeWanted.current = true;
         const queued = await engine.enqueue(activeUserId, op);
+        // Shown at once, as stored: the read of the whole queue that follows
+        // takes its time on a tablet holding a thousand entries.
+        queuedTurn.current += 1;
+        justQueued.current.set(queued.client_id, { op: queued, turn: queuedTurn.current });
+        if (mounted.current) setLists((shown) => withQueued(shown, activeUserId, [queued]));
         // A pass in flight read its list before this entry: the entry goes in a pass right after it.
         if (engine.isRunning(activeUserId)) engine.run(activeUserId).then(startPass, startPass);
         else startPass();

@@ -318,6 +318,28 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     });
   });
 
+  it('shows an entry as soon as it is stored, while the read of the whole queue is still on its way', async () => {
+    await show(await signedInAs(KASONGO.id));
+    await setConnected(false);
+    const held: (() => void)[] = [];
+    const listOps = store.listOps.bind(store);
+    jest
+      .spyOn(store, 'listOps')
+      .mockImplementation((userId) => new Promise((resolve) => held.push(() => resolve(listOps(userId)))));
+    let clientId = '';
+    await act(async () => {
+      clientId = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
+    });
+    expect(held.length).toBeGreaterThan(0);
+    expect(sync.ops.map((op) => [op.client_id, op.status])).toEqual([[clientId, 'pending']]);
+    expect(sync.pending).toBe(1);
+
+    jest.mocked(store.listOps).mockRestore();
+    await act(async () => held.forEach((release) => release()));
+    await waitFor(() => expect(sync.ops.map((op) => op.client_id)).toEqual([clientId]));
+    expect(sync.pending).toBe(1);
+  });
+
   it('shows a refused entry as refused with the backend’s message until it is acknowledged', async () => {
     await show(await signedInAs(KASONGO.id));
     const entry = await quietly(() => saleEntry(nozzles[0]));
