@@ -229,21 +229,25 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
 
   describe('with a scripted backend and faked timers', () => {
     const ok = { error: null, status: 204 };
+    /** A long queue typed offline on the first nozzle, straight into the store. */
+    async function queueLong(prefix: string, entries: number) {
+      for (let n = 0; n < entries; n += 1) {
+        await store.addOp({
+          station_id: GOMBE,
+          kind: 'index',
+          payload: { id: nozzles[0], debut: n, fin: n + 1 },
+          client_id: `${prefix}-${n}`,
+          user_id: KASONGO.id,
+          at: '2026-03-01T08:00:00.000Z',
+        });
+      }
+    }
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
     it('reads the queue a bounded number of times during a pass of many entries', async () => {
       const ENTRIES = 150;
-      for (let n = 0; n < ENTRIES; n += 1) {
-        await store.addOp({
-          station_id: GOMBE,
-          kind: 'index',
-          payload: { id: nozzles[0], debut: n, fin: n + 1 },
-          client_id: `long-${n}`,
-          user_id: KASONGO.id,
-          at: '2026-03-01T08:00:00.000Z',
-        });
-      }
+      await queueLong('long', ENTRIES);
       const reads = jest.spyOn(store, 'listOps');
       const rpc = jest.fn().mockResolvedValue(ok);
       mockBackend.client = { rpc } as unknown as SupabaseClient;
@@ -258,16 +262,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     it('follows a pass’s counts at once, reads the whole queue again only at its end or for an entry queued meanwhile', async () => {
       const ENTRIES = 150;
       const HELD_AT = 110;
-      for (let n = 0; n < ENTRIES; n += 1) {
-        await store.addOp({
-          station_id: GOMBE,
-          kind: 'index',
-          payload: { id: nozzles[0], debut: n, fin: n + 1 },
-          client_id: `suivi-${n}`,
-          user_id: KASONGO.id,
-          at: '2026-03-01T08:00:00.000Z',
-        });
-      }
+      await queueLong('suivi', ENTRIES);
       let release: () => void = () => undefined;
       let calls = 0;
       const rpc = jest.fn(() => {
