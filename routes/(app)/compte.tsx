@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/help/screens/CompteScreen'));
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'CompteScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/admin/screens/EquipeScreen'));
+export default lazyScreen(() => import('@/admin/screens/adminArea'), 'EquipeScreen');

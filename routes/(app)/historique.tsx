@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/operations/screens/HistoriqueScreen'));
+export default lazyScreen(() => import('@/operations/screens/operationsArea'), 'HistoriqueScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/monitoring/screens/DashboardScreen'));
+export default lazyScreen(() => import('@/monitoring/screens/monitoringArea'), 'DashboardScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/operations/screens/LivraisonsScreen'));
+export default lazyScreen(() => import('@/operations/screens/operationsArea'), 'LivraisonsScreen');

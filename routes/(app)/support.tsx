@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/help/screens/SupportScreen'));
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'SupportScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/ui/screens/SynchronisationScreen'));
+export default lazyScreen(() => import('@/ui/screens/SynchronisationScreen'), 'default');

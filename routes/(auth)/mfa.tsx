@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/ui/screens/MfaScreen'));
+export default lazyScreen(() => import('@/ui/screens/MfaScreen'), 'default');

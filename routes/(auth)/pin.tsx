@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/ui/screens/PinScreen'));
+export default lazyScreen(() => import('@/ui/screens/PinScreen'), 'default');

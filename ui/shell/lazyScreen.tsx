@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { LOAD_FAILED } from '@/core/backend/connectionTexts';
 import { Button } from '../kit/Button';
@@ -8,13 +8,11 @@ import { screenFrame } from '../kit/screenFrame';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
 
-/** What a screen module gives its route: the screen as its default export. */
-export interface ScreenModule<P extends object> {
-  default: ComponentType<P>;
-}
+/** The props of the screen that module `M` exports under `K`. */
+type ScreenProps<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? P & object : never;
 
 export interface LazyScreen<P extends object> {
-  (props: P): React.JSX.Element;
+  (props: P): JSX.Element;
   /** Starts fetching the screen's script without drawing it. */
   preload(): Promise<void>;
 }
@@ -29,7 +27,8 @@ export interface LazyScreen<P extends object> {
  * once with the right path. A failed fetch (offline before the script was
  * ever kept) is said in the page with a retry, and the next display asks again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<ScreenProps<M, K>> {
+  type P = ScreenProps<M, K>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
@@ -37,7 +36,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
     if (loaded) return Promise.resolve();
     pending ??= load().then(
       (module) => {
-        loaded = module.default;
+        loaded = module[name] as ComponentType<P>;
       },
       (failure: unknown) => {
         pending = null;
@@ -89,7 +88,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
 }
 
 /** The page's frame while its screen is not there yet. */
-function PageHolder({ children }: { children: React.ReactNode }) {
+function PageHolder({ children }: { children: ReactNode }) {
   const c = useColors();
   const wide = useLayoutMode() === 'wide';
   return (

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/help/screens/GuideScreen'));
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'GuideScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/admin/screens/ConfigurationScreen'));
+export default lazyScreen(() => import('@/admin/screens/adminArea'), 'ConfigurationScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/admin/screens/BaremageScreen'));
+export default lazyScreen(() => import('@/admin/screens/adminArea'), 'BaremageScreen');
