@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/help/screens/SuppressionCompteScreen'), 'default');
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'SuppressionCompteScreen');
