@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { LOAD_FAILED } from '@/core/backend/connectionTexts';
 import { lazyScreen } from './lazyScreen';
 
+// The browser's way, where a screen's script is fetched on its first display.
+jest.mock('./screensFetchedApart', () => ({ SCREENS_FETCHED_APART: true }));
+
 function Pertes({ station }: { station: string }) {
   return <Text>Pertes de {station}</Text>;
 }
@@ -24,6 +27,7 @@ describe('lazyScreen', () => {
   it('shows the loading frame, then the screen with its props, and fetches the script once for every later display', async () => {
     const { load, fetches } = scriptFetches();
     const Screen = lazyScreen(load, 'PertesScreen');
+    expect(load).not.toHaveBeenCalled();
     const first = render(<Screen station="Gombe" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();

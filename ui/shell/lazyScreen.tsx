@@ -7,6 +7,7 @@ import { Message } from '../kit/Message';
 import { screenFrame } from '../kit/screenFrame';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
+import { SCREENS_FETCHED_APART } from './screensFetchedApart';
 
 /** The props of the screen that module `M` exports under `K`. */
 type ScreenProps<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? P & object : never;
@@ -45,6 +46,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     );
     return pending;
   };
+  // A failure here is the display's to say, when it asks again.
+  if (!SCREENS_FETCHED_APART) preload().catch(() => undefined);
 
   function Lazy(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
