@@ -47,12 +47,14 @@ describe('the export’s service worker', () => {
     }
   });
 
+  // Where the export writes a picture of assets/aide: under the folders of its source.
   it('copies the help pictures on first view only, yet a new picture still makes a new version', () => {
-    const picture = '/assets/aide/pom-01-accueil.abc.webp';
-    const first = exportFolder({ ...build, [picture.slice(1)]: 'picture' });
+    const picture = '/assets/assets/aide/pom-01-accueil.abc.webp';
+    const first = exportFolder({ ...build, [picture.slice(1)]: 'picture', 'assets/assets/fonts/icons.ttf': 'font' });
     const changed = exportFolder({ ...build, [picture.slice(1)]: 'new picture' });
     try {
       expect(shellFiles(first)).not.toContain(picture);
+      expect(shellFiles(first)).toContain('/assets/assets/fonts/icons.ttf');
       const version = writeServiceWorker(first);
       expect(readFileSync(join(first, 'sw.js'), 'utf8')).not.toContain(picture);
       expect(writeServiceWorker(changed)).not.toBe(version);

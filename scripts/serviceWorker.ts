@@ -7,8 +7,12 @@ import { join, relative, sep } from 'node:path';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Help pictures are kept when first viewed, not copied at install: they are most of the export's weight. */
-export const ON_FIRST_VIEW = '/assets/aide/';
+/**
+ * Help pictures are kept when first viewed, not copied at install: they are
+ * most of the export's weight. The export writes an asset under the folders
+ * of its source (`assets/aide/x.webp` becomes `/assets/assets/aide/x.<hash>.webp`).
+ */
+export const ON_FIRST_VIEW = /^\/assets\/(?:assets\/)?aide\//;
 
 /** Every file of the export but source maps, the export's own notes and the worker itself. */
 export function exportFiles(dir: string): string[] {
@@ -28,7 +32,7 @@ export function exportFiles(dir: string): string[] {
 
 /** Files of the export a reload offline needs, copied at install: the application shell. */
 export function shellFiles(dir: string): string[] {
-  return exportFiles(dir).filter((path) => !path.startsWith(ON_FIRST_VIEW));
+  return exportFiles(dir).filter((path) => !ON_FIRST_VIEW.test(path));
 }
 
 /** The service worker's source for these files under this version. */

@@ -1,10 +1,11 @@
 // Serves the web export on the loopback interface only, with the fallback to
 // index.html that deep links need and the cross-origin isolation headers that
 // the browser database's worker needs.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,28 +71,46 @@ function startupScripts(root: string): string[] {
   return named.map((src) => resolveFile(root, src)).filter((file): file is string => file !== null);
 }
 
+/** Every file under `root` worth compressing that a page may ask for (source maps are for a developer's tools). */
+function compressibleFiles(root: string): string[] {
+  return readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(root, entry.name);
+    if (entry.isDirectory()) return compressibleFiles(path);
+    return COMPRESSIBLE.has(extname(entry.name)) && !entry.name.endsWith('.map') ? [path] : [];
+  });
+}
+
+const BEST_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
   const index = join(root, 'index.html');
   // Each file is read and compressed once per server: the export does not change under it.
-  // Brotli at its best setting costs seconds once, and saves a tenth of every first visit.
-  const bodies = new Map<string, Buffer>();
-  const body = (file: string, encoding: Encoding): Buffer => {
+  // Brotli at its best setting costs seconds, and saves a tenth of every first visit.
+  const bodies = new Map<string, Promise<Buffer>>();
+  const body = (file: string, encoding: Encoding): Promise<Buffer> => {
     const key = `${encoding}:${file}`;
     let found = bodies.get(key);
     if (!found) {
       const raw = readFileSync(file);
       found =
         encoding === 'br'
-          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
+          ? brotliAsync(raw, BEST_BROTLI)
           : encoding === 'gzip'
-            ? gzipSync(raw, { level: 9 })
-            : raw;
+            ? gzipAsync(raw, { level: 9 })
+            : Promise.resolve(raw);
       bodies.set(key, found);
     }
     return found;
   };
-  // The start-up scripts are compressed before the first visitor asks, who would otherwise wait for it.
-  for (const file of startupScripts(root)) body(file, 'br');
+  // The start-up scripts are compressed before the first visitor asks, who would otherwise wait for it;
+  // the other files (the local store's engine, the screens' scripts) at once beside, off the main thread,
+  // so that a first sign-in does not wait seconds for its first compression.
+  const startup = startupScripts(root);
+  for (const file of startup)
+    bodies.set(`br:${file}`, Promise.resolve(brotliCompressSync(readFileSync(file), BEST_BROTLI)));
+  for (const file of compressibleFiles(root)) if (!startup.includes(file)) void body(file, 'br').catch(() => undefined);
   const server: Server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -100,7 +119,19 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     const file = resolveFile(root, req.url ?? '/') ?? index;
     const type = extname(file);
     const encoding = COMPRESSIBLE.has(type) ? encodingFor(req.headers['accept-encoding']) : 'identity';
-    const content = body(file, encoding);
+    body(file, encoding).then(
+      (content) => answer(req, res, file, type, encoding, content),
+      () => res.writeHead(500).end(),
+    );
+  });
+  const answer = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    type: string,
+    encoding: Encoding,
+    content: Buffer,
+  ) => {
     res.writeHead(200, {
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Content-Length': content.length,
@@ -111,7 +142,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       'Cache-Control': cacheControlFor((req.url ?? '/').split('?')[0], file === index),
     });
     res.end(req.method === 'HEAD' ? undefined : content);
-  });
+  };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,4 +1,3 @@
-import { openExpoDatabase } from './database.expo';
 import type { OpenDatabase, SetAsideDatabase } from './database.types';
 
 export type {
@@ -13,8 +12,12 @@ export type {
 // expo-sqlite's browser build has no cipher, and a browser no keystore for the key.
 // Its file system (a pool of OPFS access handles) offers SQLite no shared
 // memory, which the WAL mode needs, so the file keeps SQLite's default journal.
-export const openDatabase: OpenDatabase = (name, options) =>
-  openExpoDatabase(name, { encrypted: false, writeAheadLog: false }, options);
+// The library comes in a script of its own, fetched when the store first
+// opens (once someone signs in): the sign-in page does without it.
+export const openDatabase: OpenDatabase = async (name, options) => {
+  const { openExpoDatabase } = await import('./database.expo');
+  return openExpoDatabase(name, { encrypted: false, writeAheadLog: false }, options);
+};
 
 // A browser's file has no key to lose: it is never unreadable for that reason.
 export const setAsideDatabase: SetAsideDatabase = async () => {

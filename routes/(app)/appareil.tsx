@@ -1,1 +1,3 @@
-export { default } from '@/admin/screens/AppareilScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/admin/screens/adminArea'), 'AppareilScreen');

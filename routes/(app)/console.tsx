@@ -1,1 +1,3 @@
-export { default } from '@/admin/screens/ConsoleScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/admin/screens/adminArea'), 'ConsoleScreen');

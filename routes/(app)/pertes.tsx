@@ -1,1 +1,3 @@
-export { default } from '@/monitoring/screens/PertesScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/monitoring/screens/monitoringArea'), 'PertesScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/operations/screens/PompesScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/operations/screens/operationsArea'), 'PompesScreen');

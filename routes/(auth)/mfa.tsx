@@ -1,1 +1,3 @@
-export { default } from '@/ui/screens/MfaScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/ui/screens/MfaScreen'), 'default');

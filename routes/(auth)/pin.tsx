@@ -1,1 +1,3 @@
-export { default } from '@/ui/screens/PinScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/ui/screens/PinScreen'), 'default');

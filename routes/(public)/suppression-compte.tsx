@@ -1,1 +1,3 @@
-export { default } from '@/help/screens/SuppressionCompteScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'SuppressionCompteScreen');

@@ -20,6 +20,16 @@ import {
 import { PRODUCT_NAME } from '@/ui/brand/Logo';
 import { PageTitle } from '@/ui/kit/PageTitle';
 
+/**
+ * The pages a sign-in leads to next. The browser fetches them apart from the
+ * first visit's script; asked for while the password is checked, they are
+ * there when the answer comes. A failed fetch is the page's own to say.
+ */
+function fetchNextSteps(): void {
+  void import('./MfaScreen').catch(() => undefined);
+  void import('./NouveauMotDePasseScreen').catch(() => undefined);
+}
+
 /** E-mail and password sign-in, and the way to the PIN screen on a station's device. */
 export default function LoginScreen() {
   useSensitiveScreen();
@@ -50,6 +60,7 @@ export default function LoginScreen() {
       return;
     }
     setBusy(true);
+    fetchNextSteps();
     setMessage(await signIn(email, password));
     setBusy(false);
   };

@@ -1,1 +1,3 @@
-export { default } from '@/help/screens/HelpScreen';
+import { lazyScreen } from '@/ui/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/help/screens/helpArea'), 'HelpScreen');
