@@ -4,7 +4,7 @@ import { errorMessage } from '../errors/errorMessage';
 import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
-import { useSyncState } from '../sync/syncState';
+import { useOnline } from '../sync/syncState';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
 
 /** What the hook last showed, and for which user and key. */
@@ -41,7 +41,7 @@ async function readCopy<T>(store: LocalStore, userId: string, key: string): Prom
  */
 export function useCachedQuery<T>(key: string | null | undefined, fetcher: () => Promise<T>): CachedQuery<T> {
   const userId = useAuthState().session?.user.id ?? null;
-  const { online } = useSyncState();
+  const online = useOnline();
   const target = targetOf(userId, key);
 
   const [shown, setShown] = useState<Shown<T>>({

@@ -14,7 +14,7 @@ import { keepUnchanged } from './keepUnchanged';
 import { processEngine } from './processEngine';
 import { syncStashedUsers } from './syncStashedUsers';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
-import { SyncActionsContext, SyncStateContext } from './syncState';
+import { OnlineContext, SyncActionsContext, SyncStateContext } from './syncState';
 import type { SyncEngine } from './types';
 
 /** The lists as last read, with the user they belong to. */
@@ -361,7 +361,9 @@ export function SyncProvider({ children }: { children: ReactNode }) {
 
   return (
     <SyncActionsContext.Provider value={actions}>
-      <SyncStateContext.Provider value={state}>{children}</SyncStateContext.Provider>
+      <SyncStateContext.Provider value={state}>
+        <OnlineContext.Provider value={online}>{children}</OnlineContext.Provider>
+      </SyncStateContext.Provider>
     </SyncActionsContext.Provider>
   );
 }

@@ -55,6 +55,11 @@ SyncStateContext.displayName = 'SyncStateContext';
 export const SyncActionsContext = createContext<SyncActions | null>(null);
 SyncActionsContext.displayName = 'SyncActionsContext';
 
+// The connection apart again: the many reads that only ask whether the
+// device is online must not draw again at every refresh of the queue.
+export const OnlineContext = createContext<boolean | null>(null);
+OnlineContext.displayName = 'OnlineContext';
+
 export function useSync(): SyncContext {
   const state = useContext(SyncStateContext);
   const actions = useContext(SyncActionsContext);
@@ -67,6 +72,13 @@ export function useSyncState(): SyncState {
   const state = useContext(SyncStateContext);
   if (!state) throw new Error('useSyncState doit être utilisé sous <SyncProvider>');
   return state;
+}
+
+/** Whether the device is online (connected, and the simulated cut off); re-renders only when that changes. */
+export function useOnline(): boolean {
+  const online = useContext(OnlineContext);
+  if (online === null) throw new Error('useOnline doit être utilisé sous <SyncProvider>');
+  return online;
 }
 
 /** The queue's operations alone: stable, so a component that only queues does not re-render with the queue. */

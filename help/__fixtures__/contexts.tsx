@@ -4,7 +4,7 @@ import { AuthActionsContext, AuthStateContext } from '@/core/session/authState';
 import type { Identity } from '@/core/session/identity';
 import type { Role } from '@/core/session/role';
 import type { SyncActions, SyncState } from '@/core/sync/syncState';
-import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
+import { OnlineContext, SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 import { authStateOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { DEFAULT_THEME, ThemeValueContext, type ThemeContext } from '@/ui/theme/ThemeContext';
 
@@ -65,7 +65,9 @@ export function HelpContexts({
       <AuthStateContext.Provider value={auth}>
         <AuthActionsContext.Provider value={actions}>
           <SyncStateContext.Provider value={sync}>
-            <SyncActionsContext.Provider value={syncAll}>{children}</SyncActionsContext.Provider>
+            <OnlineContext.Provider value={sync.online}>
+              <SyncActionsContext.Provider value={syncAll}>{children}</SyncActionsContext.Provider>
+            </OnlineContext.Provider>
           </SyncStateContext.Provider>
         </AuthActionsContext.Provider>
       </AuthStateContext.Provider>

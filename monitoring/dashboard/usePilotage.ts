@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { useSyncState } from '@/core/sync/syncState';
+import { useOnline } from '@/core/sync/syncState';
 import type { Period } from '@/operations/time/periods';
 import { fetchPilotage } from '../reads/monitoringReads';
 import { isReadFor, pilotageKey, type PilotageCopy } from './pilotageCopy';
@@ -13,7 +13,7 @@ import { isReadFor, pilotageKey, type PilotageCopy } from './pilotageCopy';
  * once back online), they are read once more for the period's own days.
  */
 export function usePilotage(period: Period): CachedQuery<PilotageCopy> {
-  const { online } = useSyncState();
+  const online = useOnline();
   const debut = period.debut.toISOString();
   const fin = period.fin.toISOString();
   const fetcher = useCallback(

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { backendConfig } from '@/core/backend/backendConfig';
 import { checkBackend } from '@/core/backend/checkBackend';
-import { SyncStateContext } from '@/core/sync/syncState';
+import { OnlineContext } from '@/core/sync/syncState';
 import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 import { SERVER_CAPTION } from './heroTexts';
 import { SERVER_STATES, type ServerState } from './serverStates';
@@ -14,7 +14,7 @@ import { SERVER_STATES, type ServerState } from './serverStates';
  */
 export function BackendStatusCard() {
   const c = useColors();
-  const online = useContext(SyncStateContext)?.online ?? true;
+  const online = useContext(OnlineContext) ?? true;
   const [state, setState] = useState<ServerState>('verification');
   useEffect(() => {
     if (!online) {

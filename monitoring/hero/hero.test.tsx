@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { BackendConfig } from '@/core/backend/backendConfig';
 import type { BackendStatus } from '@/core/backend/checkBackend';
 import type { SyncState } from '@/core/sync/syncState';
-import { SyncStateContext } from '@/core/sync/syncState';
+import { OnlineContext, SyncStateContext } from '@/core/sync/syncState';
 import { palettes } from '@/ui';
 import { BackendStatusCard } from './BackendStatusCard';
 import { VersionBadge } from './VersionBadge';
@@ -79,7 +79,9 @@ it('VersionBadge names the build’s version', () => {
 function CardOnline({ online }: { online: boolean }) {
   return (
     <SyncStateContext.Provider value={{ online } as SyncState}>
-      <BackendStatusCard />
+      <OnlineContext.Provider value={online}>
+        <BackendStatusCard />
+      </OnlineContext.Provider>
     </SyncStateContext.Provider>
   );
 }

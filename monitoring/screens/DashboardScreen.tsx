@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuthState } from '@/core/session/authState';
-import { useSyncState } from '@/core/sync/syncState';
+import { useOnline } from '@/core/sync/syncState';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { periodeLabel, presetPeriode, type Period } from '@/operations/time/periods';
 import { FONT_SIZE, LoadingCards, Screen, SPACE, useColors } from '@/ui';
@@ -23,7 +23,7 @@ import { networkTotals } from '../report/networkTotals';
 export default function DashboardScreen() {
   const c = useColors();
   const identity = useAuthState().identity;
-  const { online } = useSyncState();
+  const online = useOnline();
   const today = useTodayLabel();
   const [period, setPeriod] = useState<Period>(() => presetPeriode('jour'));
   const q = usePilotage(period);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSyncState } from '@/core/sync/syncState';
+import { useOnline } from '@/core/sync/syncState';
 import type { StationOps } from '../station/stationOpsTypes';
 import { useStationRefresh } from './stationRefresh';
 
@@ -17,7 +17,7 @@ export interface Freshly {
 /** What a form runs before its review: the price, start index and status it shows are the backend's of now. */
 export function useFreshly(): Freshly {
   const refresh = useStationRefresh();
-  const { online } = useSyncState();
+  const online = useOnline();
   const [reading, setReading] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/session/authState';
 import { getLocalStore } from '@/core/store/getLocalStore';
-import { useSync } from '@/core/sync/syncState';
+import { useOnline } from '@/core/sync/syncState';
 import { fetchStationsOps } from './fetchStationOps';
 import { prefetchPass } from './prefetchPass';
 
@@ -15,7 +15,7 @@ export const PREFETCH_STATIONS = 10;
  * counted from the start of the previous one, or at once after a failure.
  */
 export function OfflinePrefetch() {
-  const { online } = useSync();
+  const online = useOnline();
   const { session, identity } = useAuth();
   const userId = session?.user.id ?? null;
   const stationList =

@@ -15,7 +15,7 @@ import { kindLabel } from '@/core/sync/kindLabel';
 import { processEngine } from '@/core/sync/processEngine';
 import { SyncProvider } from '@/core/sync/SyncProvider';
 import type { SyncContext } from '@/core/sync/syncState';
-import { useSync } from '@/core/sync/syncState';
+import { useOnline, useSync } from '@/core/sync/syncState';
 import { nodeFetch } from '@/core/testing/nodeFetch';
 import { standInBackend } from '@/core/testing/standInBackend';
 import demo from '@/supabase/demo-accounts.json';
@@ -90,11 +90,19 @@ function Probe() {
   return null;
 }
 
+/** Draws of a component that only asks whether the device is online. */
+let onlineDraws: boolean[] = [];
+function OnlineProbe() {
+  onlineDraws.push(useOnline());
+  return null;
+}
+
 function App({ session }: { session: AuthSession | null }) {
   return (
     <AuthFixture session={session}>
       <SyncProvider>
         <Probe />
+        <OnlineProbe />
         <SynchronisationScreen />
       </SyncProvider>
     </AuthFixture>
@@ -183,6 +191,20 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       `${INDEX} enregistré sur l’appareil`,
     ]);
     expect(screen.getByText(new RegExp(`— ${INDEX} enregistré sur l’appareil$`))).toBeTruthy();
+  });
+
+  it('draws what only asks whether the device is online again when that changes, not when the queue does', async () => {
+    await show(await signedInAs(KASONGO.id));
+    await setConnected(false);
+    onlineDraws = [];
+    await act(async () => {
+      await sync.enqueue(await saleEntry(nozzles[0]));
+    });
+    await waitFor(() => expect(sync.pending).toBe(1));
+    expect(onlineDraws).toEqual([]);
+    await setConnected(true);
+    await waitFor(() => expect(sync.pending).toBe(0));
+    expect(onlineDraws).toEqual([true]);
   });
 
   it('counts a connectivity event without reachability as connected', async () => {

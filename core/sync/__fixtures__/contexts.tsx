@@ -5,7 +5,7 @@ import { AuthActionsContext, AuthStateContext } from '../../session/authState';
 import type { Identity } from '../../session/identity';
 import type { NewOp } from '../../store/types';
 import type { SyncActions, SyncState } from '../syncState';
-import { SyncActionsContext, SyncStateContext } from '../syncState';
+import { OnlineContext, SyncActionsContext, SyncStateContext } from '../syncState';
 
 /** A signed-in session for `userId`, or none; only what the providers read is filled in. */
 export function sessionOf(
@@ -100,7 +100,9 @@ export function SyncFixture({
 }) {
   return (
     <SyncActionsContext.Provider value={actions}>
-      <SyncStateContext.Provider value={state}>{children}</SyncStateContext.Provider>
+      <SyncStateContext.Provider value={state}>
+        <OnlineContext.Provider value={state.online}>{children}</OnlineContext.Provider>
+      </SyncStateContext.Provider>
     </SyncActionsContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import type { Identity } from '@/core/session/identity';
 import type { Role } from '@/core/session/role';
 import type { QueuedOp } from '@/core/store/types';
 import type { SyncActions, SyncState } from '@/core/sync/syncState';
-import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
+import { OnlineContext, SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 
 /** A signed-in user with the given role and stations (ids used as names). */
 export function identityOf(
@@ -85,9 +85,11 @@ export function Contexts({ auth, sync, syncActions, children }: ContextValues & 
     <AuthStateContext.Provider value={auth}>
       <AuthActionsContext.Provider value={AUTH_ACTIONS}>
         <SyncStateContext.Provider value={sync}>
-          <SyncActionsContext.Provider value={{ ...SYNC_ACTIONS, ...syncActions }}>
-            {children}
-          </SyncActionsContext.Provider>
+          <OnlineContext.Provider value={sync.online}>
+            <SyncActionsContext.Provider value={{ ...SYNC_ACTIONS, ...syncActions }}>
+              {children}
+            </SyncActionsContext.Provider>
+          </OnlineContext.Provider>
         </SyncStateContext.Provider>
       </AuthActionsContext.Provider>
     </AuthStateContext.Provider>

@@ -8,7 +8,7 @@ import type { Role } from '@/core/session/role';
 import type { NewOp, QueuedOp } from '@/core/store/types';
 import { IDLE_SYNC } from '@/core/sync/__fixtures__/contexts';
 import type { SyncActions, SyncState } from '@/core/sync/syncState';
-import { SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
+import { OnlineContext, SyncActionsContext, SyncStateContext } from '@/core/sync/syncState';
 
 export function identityOf(role: Role | undefined, userId = `u-${role ?? 'none'}`, nom = 'Patrick Ilunga'): Identity {
   return {
@@ -85,7 +85,9 @@ export function createHarness(auth: Partial<AuthState> = {}, sync: Partial<SyncS
       <AuthActionsContext.Provider value={authActions}>
         <AuthStateContext.Provider value={authState}>
           <SyncActionsContext.Provider value={syncActions}>
-            <SyncStateContext.Provider value={syncState}>{children}</SyncStateContext.Provider>
+            <SyncStateContext.Provider value={syncState}>
+              <OnlineContext.Provider value={syncState.online}>{children}</OnlineContext.Provider>
+            </SyncStateContext.Provider>
           </SyncActionsContext.Provider>
         </AuthStateContext.Provider>
       </AuthActionsContext.Provider>
