@@ -14,12 +14,12 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '@/backend/server';
-import { chromiumPath, CHROMIUM_ARGS, directeur, PHONE } from './browserKit';
+import { chromiumPath, CHROMIUM_ARGS, directeur } from './browserKit';
+import { MOBILE_PROFILE } from './mobileProfile';
 import { shellFiles, writeServiceWorker } from './serviceWorker';
 import { serveStatic } from './staticServer';
 import { exportWebTo } from './webExport';
 
-const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
 const GOAL_BYTES = 400_000;
 const GOAL_FORM_MS = 2500;
 // A limit for a stuck run only: a shaped first visit takes seconds.
@@ -58,15 +58,14 @@ function wireCounter(page: Page): { bytes(): Promise<number>; list(): string[] }
 }
 
 async function visit(browser: Browser, site: string, shaped: boolean): Promise<Figures> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'fr-FR' });
+  const context = await browser.newContext({ viewport: MOBILE_PROFILE.viewport, locale: 'fr-FR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (shaped) {
-    const { cpu, ...network } = MOBILE;
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE_PROFILE.network });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpu });
   }
   const wire = wireCounter(page);
   const started = performance.now();
