@@ -187,7 +187,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
             store.listLogs(activeUserId, CONTEXT_LOG_LINES),
             store.countOps(activeUserId),
           ]);
-          next = (shown) => sharedWith(shown, { ...shown, logs, counts, running });
+          next = (shown) =>
+            shown.userId === activeUserId ? sharedWith(shown, { ...shown, logs, counts, running }) : shown;
         } else {
           wholeWanted.current = false;
           wholeReadAt.current = Date.now();
