@@ -51,8 +51,8 @@ function startStep(
   // A step that ended before its release has no input left to close.
   child.stdin?.on('error', () => undefined);
   const done = new Promise<boolean>((resolve) => {
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
     const finish = (code: number | null, signal: NodeJS.Signals | null) => {
       const ok = code === 0;
       const seconds = Math.round((Date.now() - started) / 1000);
