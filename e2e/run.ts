@@ -13,14 +13,14 @@
 //   E2E_ONLY=<area>   the roads of `e2e/<area>.roads.ts` only
 //   E2E_LANES=<n>     lanes side by side (4)
 //   E2E_OUT=<dir>     where the pictures go (artifacts/e2e)
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '@/backend/server';
 import { DEFAULT_JWT_EXPIRY_SECONDS, DEV_JWT_SECRET } from '@/backend/settings';
 import { createTokenKit } from '@/backend/tokens';
-import { exportWebTo } from '@/scripts/webExport';
 import type { Road } from './helpers';
 import { BUILT_BACKEND_URL, takingOrder, type FromLane, type ToLane } from './lanes';
 
@@ -34,6 +34,47 @@ process.env.E2E_SHOTS = artifacts;
 // drawing and its stand-in answering, and `npm test` runs the PostgreSQL
 // suite beside them.
 const LANES = Number(process.env.E2E_LANES) || 4;
+
+// The bundler's cache, in a folder of this tree's own. The lanes' build always
+// inlines the same settings, so what it keeps stays right from one run to the
+// next, and no other build (another tree, another backend address) fills or
+// clears it meanwhile.
+const bundlerTemp = join(
+  tmpdir(),
+  `torvelle-e2e-bundler-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
+);
+
+/** Builds the web export for the lanes: the address each lane replaces, and the stand-ins' public key. */
+function buildExport(dir: string, anonKey: string): Promise<void> {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(bundlerTemp, { recursive: true });
+  const expo = join(root, 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: BUILT_BACKEND_URL,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
+      EXPO_PUBLIC_API_URL: BUILT_BACKEND_URL,
+      CI: '1',
+      TMPDIR: bundlerTemp,
+    },
+    // Errors always reach the terminal, the build's own progress never.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // Below the priority of the Jest run beside it in `npm test`: the build has
+  // until Jest ends, while Jest's end is what everything after waits for. Its
+  // bundling workers, started later, inherit the priority.
+  try {
+    if (child.pid !== undefined) setPriority(child.pid, 10);
+  } catch {
+    // Already ended: its exit says why.
+  }
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export a échoué (code ${code})`))));
+  });
+}
 
 interface AreaRoads {
   name: string;
@@ -145,7 +186,7 @@ async function main(): Promise<number> {
     // The lanes start their Chromium meanwhile; the build knows no lane's address, which each copy replaces.
     const anonKey = (await createTokenKit(DEV_JWT_SECRET, DEFAULT_JWT_EXPIRY_SECONDS)).anonKey;
     await Promise.all([
-      exportWebTo(exportDir, { backendUrl: BUILT_BACKEND_URL, anonKey, apiUrl: BUILT_BACKEND_URL }, 'ignore', false),
+      buildExport(exportDir, anonKey),
       startBackend({ port: 0, seed: true, dataDir: seedDir, log: () => undefined }).then((seeded) => {
         if (seeded.anonKey !== anonKey) throw new Error('le backend de test n’a pas la clé publique de l’export');
         return seeded.close();
