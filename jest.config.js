@@ -46,7 +46,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{backend,supabase,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{backend,supabase,scripts,e2e}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
       transformIgnorePatterns,

@@ -3,9 +3,11 @@
 // ends with one line that sums every runner's counts.
 //
 // Steps that do not compete for the same cores run side by side: the static
-// checks beside Jest, then the browser tests (mostly waiting on Chromium)
-// beside the PostgreSQL run. Each step's output is printed whole when it ends,
-// under its title, so the log reads as if they had run one after another.
+// checks beside Jest, and meanwhile the browser tests prepare (the web export,
+// a seeded database, a Chromium per lane); once Jest has ended they drive
+// their roads beside the PostgreSQL run. Each step's output is printed whole
+// when it ends, under its title, so the log reads as if they had run one
+// after another.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,17 +24,35 @@ interface Counts {
 const total: Counts = { passed: 0, failed: 0 };
 let broken = false;
 
-function step(title: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
-  const started = Date.now();
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    const child = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, ...env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+interface Step {
+  done: Promise<boolean>;
+  /** Closes the step's input: a held step goes on from there. */
+  release(): void;
+}
+
+/**
+ * Runs a command as one step. A held one gets an input that stays open until
+ * `release`; its time is counted from there, the part that others waited for.
+ */
+function startStep(
+  title: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+  held = false,
+): Step {
+  let started = Date.now();
+  const chunks: Buffer[] = [];
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
+    stdio: [held ? 'pipe' : 'ignore', 'pipe', 'pipe'],
+  });
+  // A step that ended before its release has no input left to close.
+  child.stdin?.on('error', () => undefined);
+  const done = new Promise<boolean>((resolve) => {
+    child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
     const finish = (code: number | null, signal: NodeJS.Signals | null) => {
       const ok = code === 0;
       const seconds = Math.round((Date.now() - started) / 1000);
@@ -50,6 +70,17 @@ function step(title: string, command: string, args: string[], env: Record<string
     });
     child.once('exit', finish);
   });
+  return {
+    done,
+    release: () => {
+      started = Date.now();
+      child.stdin?.end();
+    },
+  };
+}
+
+function step(title: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  return startStep(title, command, args, env).done;
 }
 
 function addJestCounts(file: string): void {
@@ -81,12 +112,13 @@ async function jest(): Promise<void> {
 }
 
 // The browser tests export the web build themselves, made for their own
-// stand-in: that export is the build's check too.
-async function browser(): Promise<void> {
-  if (!existsSync(join(root, 'e2e', 'run.ts'))) return;
+// stand-ins: that export is the build's check too. They prepare at once and
+// wait for `release` to drive their roads, which want the cores Jest uses.
+function browser(): { release(): void; done: Promise<void> } {
+  if (!existsSync(join(root, 'e2e', 'run.ts'))) return { release: () => undefined, done: Promise.resolve() };
   const e2eJson = join(artifacts, 'e2e.json');
-  await step('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`]);
-  addJestCounts(e2eJson);
+  const held = startStep('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`, '--hold'], {}, true);
+  return { release: held.release, done: held.done.then(() => addJestCounts(e2eJson)) };
 }
 
 async function postgres(): Promise<void> {
@@ -102,8 +134,10 @@ async function postgres(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const roads = browser();
   await Promise.all([staticChecks(), jest()]);
-  await Promise.all([browser(), postgres()]);
+  roads.release();
+  await Promise.all([roads.done, postgres()]);
   console.log(`\ntests: ${total.passed} passed, ${total.failed} failed`);
   process.exit(broken || total.failed > 0 ? 1 : 0);
 }

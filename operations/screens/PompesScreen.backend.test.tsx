@@ -110,7 +110,9 @@ describe('PompesScreen over the sync provider and the backend stand-in', () => {
 
     await waitFor(() => expect(sync.ops.map((op) => op.status)).toEqual(['synced']), { timeout: 10_000 });
     // Sent and read back: no entry waits any more, and the index shown is the backend's.
-    await waitFor(() => expect(row().queryByText(/^\d+ en attente d’envoi$/)).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(row().queryByText(/^\d+ en attente d’envoi$/)).not.toBeOnTheScreen(), {
+      timeout: 10_000,
+    });
     expect(shows(before + 6.5)).toBeTruthy();
     // Read inside act: the screen may still be taking in the station read that followed the send.
     const [sale] = await act(() =>
