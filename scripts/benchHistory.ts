@@ -228,19 +228,14 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     const historyLongestTask = await longestSince(page, historyStart);
     const domNodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
 
-    if (HISTORY_ONLY)
-      return {
-        profile: profile.name,
-        newEntryMs,
-        historyMs: historyEnd - historyStart,
-        historyLongestTask,
-        domNodes,
-        passMs: 0,
-        backendMs: 0,
-        calls: 0,
-        longestTask: 0,
-        longestGap: 0,
-      };
+    const drawn = {
+      profile: profile.name,
+      newEntryMs,
+      historyMs: historyEnd - historyStart,
+      historyLongestTask,
+      domNodes,
+    };
+    if (HISTORY_ONLY) return { ...drawn, passMs: 0, backendMs: 0, calls: 0, longestTask: 0, longestGap: 0 };
     // Each call's start and end on the wall clock: the pass runs from the first call's start to the last one's end.
     const calls: { start: number; end: number }[] = [];
     page.on('requestfinished', (request) => {
@@ -263,11 +258,7 @@ async function measure(browser: Browser, site: string, backend: RunningBackend, 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (calls.length < ENTRIES + 1) throw new Error(`${calls.length} envois vus pour ${ENTRIES + 1} saisies`);
     return {
-      profile: profile.name,
-      newEntryMs,
-      historyMs: historyEnd - historyStart,
-      historyLongestTask,
-      domNodes,
+      ...drawn,
       passMs,
       backendMs: calls.reduce((sum, call) => sum + call.end - call.start, 0),
       longestGap,

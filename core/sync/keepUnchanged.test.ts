@@ -1,23 +1,5 @@
-import type { QueuedOp } from '../store/types';
+import { queuedOp as op } from './__fixtures__/queuedOp';
 import { keepUnchanged } from './keepUnchanged';
-
-function op(seq: number, change: Partial<QueuedOp> = {}): QueuedOp {
-  return {
-    seq,
-    client_id: `c${seq}`,
-    user_id: 'u1',
-    station_id: 's1',
-    kind: 'index',
-    payload: { id: 'n1', debut: seq, fin: seq + 1 },
-    at: '2026-03-01T08:00:00.000Z',
-    status: 'pending',
-    attempts: 0,
-    next_attempt_at: null,
-    error: null,
-    synced_at: null,
-    ...change,
-  } as QueuedOp;
-}
 
 describe('keepUnchanged', () => {
   it('gives back the previous list itself when a new read finds the same entries', () => {
@@ -48,6 +30,6 @@ describe('keepUnchanged', () => {
     const next = keepUnchanged(previous, read);
     expect(next).not.toBe(previous);
     expect(next.map((entry) => entry.client_id)).toEqual(read.map((entry) => entry.client_id));
-    expect(next.find((entry) => entry.client_id === 'c2')).toBe(previous[1]);
+    expect(next.find((entry) => entry.client_id === 'op-2')).toBe(previous[1]);
   });
 });

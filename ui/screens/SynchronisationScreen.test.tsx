@@ -2,6 +2,7 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
 import { IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
+import { queuedOp as op } from '@/core/sync/__fixtures__/queuedOp';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import type { SyncState } from '@/core/sync/syncState';
@@ -9,24 +10,6 @@ import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
 import { palettes } from '@/ui/theme/palette';
 
 const c = palettes.dark;
-
-function op(seq: number, patch: Partial<QueuedOp> = {}): QueuedOp {
-  return {
-    seq,
-    client_id: `op-${seq}`,
-    user_id: 'u1',
-    station_id: 'station-1',
-    kind: 'index',
-    payload: { id: 'pistolet-1', debut: 0, fin: seq },
-    at: '2026-03-01T08:00:00.000Z',
-    status: 'pending',
-    attempts: 0,
-    next_attempt_at: null,
-    error: null,
-    synced_at: null,
-    ...patch,
-  } as QueuedOp;
-}
 
 function show(state: Partial<SyncState>, places?: OpPlaces) {
   const actions = syncActions();
@@ -44,23 +27,7 @@ function show(state: Partial<SyncState>, places?: OpPlaces) {
       <SynchronisationScreen />
     </SyncFixture>
   );
-  if (places) {
-    render(<OpPlacesContext.Provider value={places}>{screenOf}</OpPlacesContext.Provider>);
-    return actions;
-  }
-  render(
-    <SyncFixture
-      state={{
-        ...IDLE_SYNC,
-        pending: ops.filter((o) => o.status === 'pending').length,
-        rejected: ops.filter((o) => o.status === 'rejected').length,
-        ...state,
-      }}
-      actions={actions}
-    >
-      <SynchronisationScreen />
-    </SyncFixture>,
-  );
+  render(places ? <OpPlacesContext.Provider value={places}>{screenOf}</OpPlacesContext.Provider> : screenOf);
   return actions;
 }
 
