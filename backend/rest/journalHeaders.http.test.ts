@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { DEMO, signedInClient } from '../testing/clients';
+import { DEMO, managerToken } from '../testing/clients';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
 const GOMBE = DEMO.stations[0].id;
@@ -11,8 +11,7 @@ describe('request headers in the audit journal', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    const gerant = await signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe);
-    token = (await gerant.auth.getSession()).data.session!.access_token;
+    token = await managerToken(backend);
   }, 30_000);
   afterAll(() => backend.stop());
 

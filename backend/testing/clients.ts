@@ -26,6 +26,12 @@ export async function signedInClient(backend: TestBackend, email: string, passwo
   return client;
 }
 
+/** The access token of the demo manager, freshly signed in: for requests made by hand. */
+export async function managerToken(backend: TestBackend): Promise<string> {
+  const gerant = await signedInClient(backend, DEMO.comptes.gerant.email, DEMO.comptes.gerant.mot_de_passe);
+  return (await gerant.auth.getSession()).data.session!.access_token;
+}
+
 /** Signs a token with the test server's secret, as an attacker holding the secret never could in production. */
 export function forgeToken(backend: TestBackend, claims: Record<string, unknown>, expiresAt: number): Promise<string> {
   return new SignJWT(claims)
