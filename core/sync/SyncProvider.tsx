@@ -11,7 +11,7 @@ import { getLocalStore } from '../store/getLocalStore';
 import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
 import { isolatedClient } from './isolatedClient';
 import { keepUnchanged } from './keepUnchanged';
-import { processEngine } from './processEngine';
+import { attachEngine } from './processEngine';
 import { syncStashedUsers } from './syncStashedUsers';
 import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
 import { OnlineContext, SyncActionsContext, SyncStateContext } from './syncState';
@@ -145,17 +145,22 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!storeWanted) return;
     let current = true;
+    let detach: (() => void) | undefined;
     getLocalStore().then(
       (opened) => {
         if (!current || !mounted.current) return;
         setStore(opened);
-        if (client) setEngine(processEngine(opened, client, () => onlineRef.current));
+        if (!client) return;
+        const attached = attachEngine(opened, client, () => onlineRef.current);
+        detach = attached.detach;
+        setEngine(attached.engine);
       },
       // Without a store the provider simply stays without engine: enqueue answers null.
       () => undefined,
     );
     return () => {
       current = false;
+      detach?.();
     };
   }, [client, storeWanted]);
 

@@ -4,30 +4,58 @@ import { createSyncEngine } from './createSyncEngine';
 import { rpcSender } from './rpcSender';
 import type { SyncEngine } from './types';
 
+/** What one provider gives the engine it uses: its own view of the connection. */
+interface Inputs {
+  isOnline: () => boolean;
+}
+
 interface Entry {
   engine: SyncEngine;
-  /** The connection state of the provider that asked for the engine last. */
-  isOnline: () => boolean;
+  /** The providers using the engine, oldest first; the oldest one still there answers for them. */
+  attached: Inputs[];
 }
 
 const engines = new WeakMap<LocalStore, Entry>();
 
-/**
- * The one engine of the process over this store. A provider mounted again
- * (a reload of the tree) gets the same engine back, so a user's passes still
- * never overlap. A provider that passes its connection state is the one the
- * engine asks from then on; a caller that only wants the engine passes none.
- */
-export function processEngine(store: LocalStore, client: BackendClient, isOnline?: () => boolean): SyncEngine {
+function entryFor(store: LocalStore, client: BackendClient): Entry {
   const known = engines.get(store);
-  if (known) {
-    if (isOnline) known.isOnline = isOnline;
-    return known.engine;
-  }
+  if (known) return known;
   const entry: Entry = {
-    isOnline: isOnline ?? (() => true),
-    engine: createSyncEngine({ store, send: rpcSender(client), isOnline: () => entry.isOnline() }),
+    attached: [],
+    // Without any provider (a caller that only wants the engine), nothing says the device is offline.
+    engine: createSyncEngine({ store, send: rpcSender(client), isOnline: () => entry.attached[0]?.isOnline() ?? true }),
   };
   engines.set(store, entry);
-  return entry.engine;
+  return entry;
+}
+
+/**
+ * The one engine of the process over this store, for a caller that only
+ * wants the engine: a user's passes never overlap, whoever started them.
+ */
+export function processEngine(store: LocalStore, client: BackendClient): SyncEngine {
+  return entryFor(store, client).engine;
+}
+
+/**
+ * The process's engine over this store, for a provider that gives it its
+ * connection state. A second provider (a second root, a reload of the tree)
+ * gets the same engine but never takes over the first one's inputs; once
+ * the first detaches, the next one answers. `detach` is called once, when
+ * the provider lets the engine go.
+ */
+export function attachEngine(
+  store: LocalStore,
+  client: BackendClient,
+  isOnline: () => boolean,
+): { engine: SyncEngine; detach: () => void } {
+  const entry = entryFor(store, client);
+  const inputs: Inputs = { isOnline };
+  entry.attached.push(inputs);
+  return {
+    engine: entry.engine,
+    detach: () => {
+      entry.attached = entry.attached.filter((other) => other !== inputs);
+    },
+  };
 }
