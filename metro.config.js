@@ -11,7 +11,9 @@ config.resolver.assetExts.push('wasm');
 const WEB_ABSENT = /^react-native-(reanimated|worklets)(\/.*)?$/;
 // The backend client's live channels and file storage are never used; in the
 // browser they would be a tenth of the first visit. Small stand-ins keep the
-// two classes the client builds at creation.
+// two classes the client builds at creation. Checked against
+// @supabase/supabase-js 2.105.1; scripts/webStandIns.test.ts fails when an
+// upgrade takes more from those packages than the stand-ins give.
 const WEB_STAND_INS = {
   '@supabase/realtime-js': path.join(__dirname, 'core/backend/absentRealtime.ts'),
   '@supabase/storage-js': path.join(__dirname, 'core/backend/absentStorage.ts'),
