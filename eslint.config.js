@@ -30,50 +30,46 @@ const DEVICE_LIBRARIES = [
   'expo-sqlite',
 ];
 
-const deviceRule = DEVICE_LIBRARIES.map((name) => ({
-  name,
-  message: 'Les services de l’appareil passent par core/platform/.',
-}));
-const deviceGroups = DEVICE_LIBRARIES.map((name) => ({
-  group: [`${name}/*`],
-  message: 'Les services de l’appareil passent par core/platform/.',
-}));
+const DEVICE_MESSAGE = 'Les services de l’appareil passent par core/platform/.';
+const deviceImports = {
+  paths: DEVICE_LIBRARIES.map((name) => ({ name, message: DEVICE_MESSAGE })),
+  patterns: DEVICE_LIBRARIES.map((name) => ({ group: [`${name}/*`], message: DEVICE_MESSAGE })),
+};
+
 const FEATURES = ['operations', 'monitoring', 'admin', 'help'];
-
-function boundary(forbidden, message) {
-  return forbidden.flatMap((folder) => [{ group: [`@/${folder}`, `@/${folder}/*`, `**/${folder}/*`], message }]);
-}
-
 /** The parts of operations/ that the head-office features build on. */
 const OPERATIONS_SHARED = ['config', 'time', 'format', 'kit', 'strapping', 'atg', 'station', 'checks'];
 const HEAD_OFFICE = ['monitoring', 'admin', 'help'];
 
-/** The rule for one head-office folder: operations' shared parts only, and none of the other two's screens. */
-function headOffice(folder) {
-  const others = HEAD_OFFICE.filter((other) => other !== folder);
-  return {
-    files: [`${folder}/**`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceRule,
-          patterns: [
-            ...deviceGroups,
-            {
-              group: ['@/operations/*', ...OPERATIONS_SHARED.map((part) => `!@/operations/${part}`)],
-              message: `Les fonctionnalités du siège n’utilisent que les parties partagées d’operations/ (${OPERATIONS_SHARED.join(', ')}).`,
-            },
-            ...others.map((other) => ({
-              group: [`@/${other}/screens`, `@/${other}/screens/*`],
-              message: `${folder}/ n’utilise pas les écrans de ${other}/.`,
-            })),
-          ],
-        },
-      ],
+const at = (...parts) => path.join(ROOT, ...parts);
+
+/** The layers, as folders that may not import from others (on resolved paths, so `@/` and relative alike). */
+const LAYER_ZONES = [
+  {
+    target: at('core'),
+    from: [at('ui'), ...FEATURES.map((folder) => at(folder))],
+    message: 'core/ ne dépend ni de ui/ ni des écrans.',
+  },
+  { target: at('ui'), from: FEATURES.map((folder) => at(folder)), message: 'ui/ ne dépend pas des fonctionnalités.' },
+  {
+    target: at('operations'),
+    from: HEAD_OFFICE.map((folder) => at(folder)),
+    message: 'operations/ ne dépend ni du pilotage, ni de l’administration, ni de l’aide.',
+  },
+  ...HEAD_OFFICE.flatMap((folder) => [
+    {
+      target: at(folder),
+      from: at('operations'),
+      except: OPERATIONS_SHARED.map((part) => `./${part}`),
+      message: `Les fonctionnalités du siège n’utilisent que les parties partagées d’operations/ (${OPERATIONS_SHARED.join(', ')}).`,
     },
-  };
-}
+    {
+      target: at(folder),
+      from: HEAD_OFFICE.filter((other) => other !== folder).map((other) => at(other, 'screens')),
+      message: `${folder}/ n’utilise pas les écrans des autres fonctionnalités du siège.`,
+    },
+  ]),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -84,7 +80,8 @@ module.exports = defineConfig([
   {
     plugins: { torvelle },
     rules: {
-      'no-restricted-imports': ['error', { paths: deviceRule, patterns: deviceGroups }],
+      'no-restricted-imports': ['error', deviceImports],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'torvelle/no-relative-across-folders': ['error', { root: ROOT }],
       // One order everywhere: packages, then the project's own (`@/`), then relative paths, each sorted.
       'import/order': [
@@ -109,47 +106,6 @@ module.exports = defineConfig([
       'react-hooks/globals': 'off',
     },
   },
-  {
-    files: ['core/**'],
-    ignores: ['core/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceRule,
-          patterns: [...deviceGroups, ...boundary(['ui', ...FEATURES], 'core/ ne dépend ni de ui/ ni des écrans.')],
-        },
-      ],
-    },
-  },
-  {
-    files: ['ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceRule,
-          patterns: [...deviceGroups, ...boundary(FEATURES, 'ui/ ne dépend pas des fonctionnalités.')],
-        },
-      ],
-    },
-  },
-  {
-    files: ['operations/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceRule,
-          patterns: [
-            ...deviceGroups,
-            ...boundary(HEAD_OFFICE, 'operations/ ne dépend ni du pilotage, ni de l’administration, ni de l’aide.'),
-          ],
-        },
-      ],
-    },
-  },
-  ...HEAD_OFFICE.map(headOffice),
   {
     // The platform layer is where those libraries are served; the stand-in, scripts and browser tests run on Node.
     files: ['core/platform/**', 'backend/**', 'scripts/**', 'e2e/**', 'supabase/**', '*.config.js', 'jest.*.ts'],
