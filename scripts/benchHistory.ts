@@ -284,7 +284,7 @@ async function main() {
   const backend = await startBackend({ port: 0, seed: true, log: () => undefined });
   let browser: Browser | undefined;
   const site = await (async () => {
-    await exportWeb({ backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url }, 'ignore');
+    await exportWeb({ backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url }, { output: 'ignore' });
     return serveStatic(DIST, 0);
   })();
   try {

@@ -98,7 +98,11 @@ async function main(): Promise<void> {
   let dist = given;
   if (!dist) {
     dist = mkdtempSync(join(tmpdir(), 'torvelle-bench-web-'));
-    await exportWebTo(dist, { backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url }, 'ignore');
+    await exportWebTo(
+      dist,
+      { backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url },
+      { output: 'ignore' },
+    );
   } else if (!existsSync(join(dist, 'sw.js'))) {
     writeServiceWorker(dist);
   }

@@ -104,8 +104,7 @@ async function main(): Promise<number> {
     await exportWebTo(
       exportDir,
       { backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url },
-      'ignore',
-      false,
+      { output: 'ignore', withServiceWorker: false },
     );
     site = await serveStatic(exportDir, 0);
     browser = await chromium.launch({

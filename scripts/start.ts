@@ -43,7 +43,11 @@ async function main(): Promise<void> {
   // The page is built for the stand-in's own address, so test mode stays off here.
   const backend = await startBackend({ ...startOptionsFrom(settings), testMode: false });
   process.stdout.write(`Serveur local prêt : ${backend.url}\nConstruction de la version web…\n`);
-  await exportWeb({ backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url });
+  // The bundler's cache is kept from one start to the next; `npm start -- --clear` empties it first.
+  await exportWeb(
+    { backendUrl: backend.url, anonKey: backend.anonKey, apiUrl: backend.url },
+    { clear: process.argv.includes('--clear') },
+  );
   const site = await serveStatic(DIST, webPort);
   process.stdout.write(`\nApplication : ${site.url}\n\n${demoSignIns()}\n\nCtrl+C pour arrêter.\n`);
   const stop = () => {

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeServiceWorker } from './serviceWorker';
 
@@ -12,26 +15,51 @@ export interface WebBuildSettings {
   apiUrl: string;
 }
 
+// The bundler's cache, in a folder of this tree's own. The settings are
+// inlined into the transformed files that the cache keeps, so a build with
+// other settings than the last one starts from an empty cache; a build with
+// the same ones (every `npm start` on this machine) reuses it.
+const BUNDLER_TEMP = join(
+  tmpdir(),
+  `torvelle-web-bundler-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+);
+const BUILT_WITH = join(BUNDLER_TEMP, 'built-with.json');
+
+function cacheHolds(settings: WebBuildSettings): boolean {
+  try {
+    return readFileSync(BUILT_WITH, 'utf8') === JSON.stringify(settings);
+  } catch {
+    return false;
+  }
+}
+
+export interface WebExportOptions {
+  output?: 'inherit' | 'ignore';
+  withServiceWorker?: boolean;
+  /** Starts from an empty bundler cache whatever the last build was. */
+  clear?: boolean;
+}
+
 /**
  * Builds the browser version into `dir` with the given settings inlined, and
  * by default writes its service worker beside it.
  */
-export function exportWebTo(
-  dir: string,
-  settings: WebBuildSettings,
-  output: 'inherit' | 'ignore' = 'inherit',
-  withServiceWorker = true,
-): Promise<void> {
+export function exportWebTo(dir: string, settings: WebBuildSettings, options: WebExportOptions = {}): Promise<void> {
+  const { output = 'inherit', withServiceWorker = true, clear = false } = options;
+  mkdirSync(BUNDLER_TEMP, { recursive: true });
+  const fresh = clear || !cacheHolds(settings);
   const env = {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: settings.backendUrl,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: settings.anonKey,
     EXPO_PUBLIC_API_URL: settings.apiUrl,
     CI: '1',
+    TMPDIR: BUNDLER_TEMP,
   };
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', dir, ...(fresh ? ['--clear'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    const child = spawn(expo, args, {
       cwd: ROOT,
       env,
       // Errors always reach the terminal, even when the build's own progress is silenced.
@@ -40,6 +68,7 @@ export function exportWebTo(
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export a échoué (code ${code})`));
+      writeFileSync(BUILT_WITH, JSON.stringify(settings));
       if (withServiceWorker) writeServiceWorker(dir);
       resolve();
     });
@@ -47,6 +76,6 @@ export function exportWebTo(
 }
 
 /** Builds the browser version into dist/, the folder `npm start` serves. */
-export function exportWeb(settings: WebBuildSettings, output: 'inherit' | 'ignore' = 'inherit'): Promise<void> {
-  return exportWebTo(DIST, settings, output);
+export function exportWeb(settings: WebBuildSettings, options: WebExportOptions = {}): Promise<void> {
+  return exportWebTo(DIST, settings, options);
 }
