@@ -164,7 +164,8 @@ select public.cumuls_recalculer();
 create function public.stations_visibles() returns setof uuid
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select s.id from public.stations s where public.peut_lire_station(s.id)
+  select s.id from public.stations s
+   where (select public.est_super_admin()) or s.id = any ((select public.stations_lisibles())::uuid[])
 $$;
 
 -- Sales with the volume of their validated correction, if any.
