@@ -3,11 +3,12 @@
 // written are counted afterwards (each operation must make exactly one).
 // An embedded database by default; DATABASE_URL benchmarks a real PostgreSQL,
 // and beside it the same call sent straight over pg in one round trip, the
-// limit of what the stand-in can reach.
+// limit of what the stand-in can reach. Then a read of 10,000 rows through
+// the row policies, against the same read with no policy in the way.
 import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { queryAsCaller } from '@/backend/callerTransaction';
-import { openPostgres } from '@/backend/database';
+import { applySchema, openPglite, openPostgres, type Database, type Transaction } from '@/backend/database';
 import { startBackend } from '@/backend/server';
 import type { Caller } from '@/backend/tokens';
 import demo from '@/supabase/demo-accounts.json';
@@ -15,6 +16,8 @@ import demo from '@/supabase/demo-accounts.json';
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
 const OPS_PER_CLIENT = Number(process.env.BENCH_OPS ?? 200);
 const STATION = demo.stations[0].id;
+const READ_ROWS = Number(process.env.BENCH_READ_ROWS ?? 10_000);
+const READ_RUNS = 7;
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -146,6 +149,7 @@ async function main(): Promise<void> {
       .in('pistolet_id', nozzles);
     if (error) throw new Error(`comptage impossible : ${error.message}`);
     lines.push(`ventes enregistrées : ${count} (attendu ${expected})`);
+    lines.push(...(await benchPolicyRead()));
     console.log(lines.join('\n'));
     if (count !== expected || failures > 0) process.exitCode = 1;
   } finally {
@@ -181,6 +185,84 @@ async function directLoad(url: string, token: string, nozzles: string[]): Promis
     await db.close();
   }
 }
+
+/** The stand-in's own server, or an embedded database with the same schema and seed. */
+async function readDatabase(): Promise<Database> {
+  if (process.env.DATABASE_URL) return openPostgres(process.env.DATABASE_URL, 1);
+  const db = await openPglite();
+  await applySchema(db, { seed: true });
+  return db;
+}
+
+const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+
+async function timedRows(tx: Transaction, text: string, values: unknown[]): Promise<number> {
+  const t0 = performance.now();
+  const { rows } = await tx.query(text, values);
+  const ms = performance.now() - t0;
+  if (rows.length !== READ_ROWS) throw new Error(`lecture de ${rows.length} lignes au lieu de ${READ_ROWS}`);
+  return ms;
+}
+
+/**
+ * The manager's newest sales of their station, read through the row policy,
+ * against the very same read by the owner, whom no policy filters (the
+ * station index alone). The two run in turns in one transaction over rows
+ * added for the bench, rolled back at the end: nothing stays behind.
+ */
+async function benchPolicyRead(): Promise<string[]> {
+  const db = await readDatabase();
+  const read =
+    'select id, pistolet_id, volume_l, saisi_le from public.ventes where station_id = $1 order by saisi_le desc limit $2';
+  const claims = JSON.stringify({ sub: demo.comptes.gerant.id, role: 'authenticated', aal: 'aal1' });
+  const runs: [number[], number[]] = [[], []];
+  try {
+    await db
+      .transaction(async (tx) => {
+        // Triggers off: the daily totals and the journal are not what is measured.
+        await tx.query("set local session_replication_role = 'replica'");
+        await tx.query(
+          `insert into public.ventes (station_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le)
+           select p.station_id, p.id, $2, k, k + 1, 1, p.prix_usd, p.prix_cdf, now() + make_interval(secs => k)
+             from (select * from public.pistolets where station_id = $1 limit 1) p cross join generate_series(1, $3) k`,
+          [STATION, demo.comptes.gerant.id, READ_ROWS],
+        );
+        await tx.query("set local session_replication_role = 'origin'");
+        await tx.query('analyze public.ventes');
+        await tx.query("select set_config('request.jwt.claims', $1, true)", [claims]);
+        const timed = async (role: 'owner' | 'manager') => {
+          await tx.query(role === 'owner' ? 'reset role' : 'set local role authenticated');
+          return timedRows(tx, read, [STATION, READ_ROWS]);
+        };
+        // Each turn's first read alternates; the first turn warms the caches and plans.
+        for (let i = 0; i <= READ_RUNS; i += 1) {
+          const [plain, policed] =
+            i % 2 === 0
+              ? [await timed('owner'), await timed('manager')]
+              : [await timed('manager'), await timed('owner')].reverse();
+          if (i > 0) {
+            runs[0].push(plain);
+            runs[1].push(policed);
+          }
+        }
+        throw new RolledBack();
+      })
+      .catch((error: unknown) => {
+        if (!(error instanceof RolledBack)) throw error;
+      });
+  } finally {
+    await db.close();
+  }
+  const [plain, policed] = runs.map(median);
+  const perRow = (ms: number) => `${((ms * 1000) / READ_ROWS).toFixed(2)} µs par ligne`;
+  return [
+    `lecture de ${READ_ROWS} ventes, médiane de ${READ_RUNS} : sans politique ${plain.toFixed(1)} ms (${perRow(plain)}), ` +
+      `en gérant ${policed.toFixed(1)} ms (${perRow(policed)})`,
+    `lecture en gérant / sans politique : ${(policed / plain).toFixed(2)} (objectif ≤ 1,5)`,
+  ];
+}
+
+class RolledBack extends Error {}
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);

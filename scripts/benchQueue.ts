@@ -162,7 +162,7 @@ async function writeFigures(bench: Bench): Promise<string[]> {
     `enqueue through the store:       ${ms(median(enqueues))} (median of all)`,
     `raw INSERT committed alone:      ${ms(alone)} (median of all)`,
     `raw INSERT in one transaction:   ${ms(inBatch)} (mean of ${SINGLE_WRITES} in one commit)`,
-    `enqueue / raw INSERT alone:      ${roundsText(ratios)} (goal ≤ 1.5)`,
+    `enqueue / raw INSERT alone:      ${roundsText(ratios)} (goal ≤ 1.35)`,
     `raw INSERT alone / in batch:     ${fixed(alone / inBatch)}`,
   ];
 }

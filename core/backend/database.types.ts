@@ -1283,6 +1283,10 @@ export interface Database {
         };
         Returns: Json;
       };
+      stations_lisibles: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       unregister_push_token: {
         Args: {
           _token: string;

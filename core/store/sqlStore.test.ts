@@ -41,6 +41,19 @@ describe('the queue', () => {
       synced_at: null,
     });
     expect(stored.payload).toEqual({ id: 'pistolet-1', debut: 1224.5, fin: 1234.5 });
+    // The seq given back is the stored row's, not a stand-in.
+    expect(await store.listOps(user)).toEqual([stored]);
+  });
+
+  it('gives each new entry the seq its row holds, with others’ entries and lines in between', async () => {
+    const user = newUser();
+    const other = newUser();
+    const given: number[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      given.push((await store.addOp(indexRow(user), logLine(user, `enregistré ${n}`))).seq);
+      await store.addOp(indexRow(other));
+    }
+    expect((await store.listOps(user)).map((op) => op.seq)).toEqual(given);
   });
 
   it('drops members left undefined, so an untyped reason or height is absent, not null', async () => {
@@ -316,14 +329,14 @@ describe('a change of the queue and its log line', () => {
     expect((await reopened.listOps(user)).map((op) => op.status)).toEqual(['synced']);
   });
 
-  it('queue an entry and its line in one statement, with no transaction around it', async () => {
+  it('queue an entry and its line in one statement that gives back its seq, with no transaction around it', async () => {
     const user = newUser();
     faults.reached.length = 0;
-    await faulty.addOp(indexRow(user), logLine(user, 'enregistré'));
+    const stored = await faulty.addOp(indexRow(user), logLine(user, 'enregistré'));
     expect(faults.reached.map((sql) => sql.trim().split(/\s+/).slice(0, 3).join(' '))).toEqual([
       'INSERT INTO outbox_entry',
-      'SELECT seq FROM',
     ]);
+    expect((await faulty.listOps(user)).map((op) => op.seq)).toEqual([stored.seq]);
   });
 
   it('never take in another caller’s write issued while they are open', async () => {

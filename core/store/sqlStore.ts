@@ -139,11 +139,15 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
   await db.execute(TRIM_SCRIPT);
   return {
     async addOp(op, line) {
-      // The row's values are all known here: only the seq the database assigns is read back.
+      // The row's values are all known here: only the seq the database assigns
+      // is read back, in the same statement. A view's INSERT returns the values
+      // given to the view, not the trigger's row; the subquery runs after the
+      // trigger and finds that row by its client id, which is unique.
       const payload = JSON.stringify(op.payload);
-      await db.run(
+      const [inserted] = await db.query(
         `INSERT INTO outbox_entry (client_id, user_id, station_id, kind, payload, at, log_at, log_level, log_message)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING (SELECT seq FROM outbox WHERE outbox.client_id = outbox_entry.client_id) AS seq`,
         [
           op.client_id,
           op.user_id,
@@ -156,8 +160,6 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
           line?.message ?? null,
         ],
       );
-      // A view's INSERT returns nothing; the client id is unique, so this is the row just written.
-      const [inserted] = await db.query('SELECT seq FROM outbox WHERE client_id = ?', [op.client_id]);
       return {
         seq: Number(inserted.seq),
         client_id: op.client_id,

@@ -42,6 +42,7 @@ create unique index user_roles_grant_key
                         coalesce(station_id, '00000000-0000-0000-0000-000000000000'::uuid));
 create index user_roles_user_idx on public.user_roles (user_id);
 create index user_roles_station_idx on public.user_roles (station_id);
+create index user_roles_organisation_idx on public.user_roles (organisation_id);
 
 -- Access helpers. They run as the owner so that policies on user_roles can
 -- call them without recursing into their own policy; a deactivated account
@@ -119,6 +120,24 @@ language sql stable security definer set search_path = public
 as $$
   select public.est_super_admin() or public.role_station(_station) is not null
 $$;
+
+-- The stations the caller reads through a role of theirs, all at once: what
+-- role_station would say of each station, for a row policy to ask once per
+-- query (as `(select public.stations_lisibles())::uuid[]`) rather than once per row.
+-- The super-administrator's reading of every station is asked apart.
+create function public.stations_lisibles() returns uuid[]
+language sql stable security definer set search_path = public
+as $$
+  select coalesce(array_agg(distinct s.id), '{}')
+  from public.user_roles r
+  join public.profiles p on p.id = r.user_id and p.actif
+  join public.stations s on s.organisation_id = r.organisation_id and (r.station_id is null or r.station_id = s.id)
+  where r.user_id = public.utilisateur_courant()
+    and r.role in ('directeur', 'gerant', 'pompiste')
+    and (r.role <> 'directeur' or public.aal2())
+$$;
+revoke all on function public.stations_lisibles() from public, anon;
+grant execute on function public.stations_lisibles() to authenticated, service_role;
 
 create function public.est_directeur(_organisation uuid) returns boolean
 language sql stable security definer set search_path = public

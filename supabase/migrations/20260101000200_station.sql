@@ -39,6 +39,7 @@ create table public.baremages (
   volume_l numeric not null check (volume_l >= 0),
   primary key (cuve_id, hauteur_cm)
 );
+create index baremages_station_idx on public.baremages (station_id);
 
 create table public.pompes (
   id uuid primary key default gen_random_uuid(),
@@ -64,6 +65,8 @@ create table public.pistolets (
   created_at timestamptz not null default now()
 );
 create index pistolets_station_idx on public.pistolets (station_id);
+create index pistolets_pompe_idx on public.pistolets (pompe_id);
+create index pistolets_cuve_idx on public.pistolets (cuve_id);
 
 -- Every operation applied, keyed by the client id the device made for it.
 -- Its row is inserted before the operation's effects, in the same
@@ -78,6 +81,7 @@ create table public.operations_appliquees (
   resultat jsonb,
   created_at timestamptz not null default now()
 );
+create index operations_appliquees_station_idx on public.operations_appliquees (station_id);
 
 create table public.ventes (
   id uuid primary key default gen_random_uuid(),
@@ -158,6 +162,7 @@ create table public.releves (
 create index releves_station_idx on public.releves (station_id, saisi_le desc);
 create index releves_cuve_idx on public.releves (cuve_id, saisi_le desc);
 create unique index releves_apres_livraison_key on public.releves (livraison_id) where origine = 'livraison';
+create index releves_livraison_idx on public.releves (livraison_id);
 
 create table public.remises_cuve (
   id uuid primary key default gen_random_uuid(),
@@ -178,8 +183,10 @@ create table public.remises_cuve (
   created_at timestamptz not null default now()
 );
 create index remises_cuve_station_idx on public.remises_cuve (station_id, saisi_le desc);
+create index remises_cuve_retour_idx on public.remises_cuve (cuve_retour_id);
 alter table public.sorties_cuve
   add foreign key (remise_id) references public.remises_cuve (id) on delete cascade;
+create index sorties_cuve_remise_idx on public.sorties_cuve (remise_id);
 
 create table public.prix_historique (
   id uuid primary key default gen_random_uuid(),
@@ -207,6 +214,8 @@ create table public.statuts_pistolet (
   operateur_id uuid not null,
   saisi_le timestamptz not null
 );
+create index statuts_pistolet_station_idx on public.statuts_pistolet (station_id, saisi_le desc);
+create index statuts_pistolet_pistolet_idx on public.statuts_pistolet (pistolet_id);
 
 create table public.vannes (
   id uuid primary key default gen_random_uuid(),
@@ -217,6 +226,8 @@ create table public.vannes (
   operateur_id uuid not null,
   saisi_le timestamptz not null
 );
+create index vannes_station_idx on public.vannes (station_id, saisi_le desc);
+create index vannes_cuve_idx on public.vannes (cuve_id);
 
 create table public.corrections (
   id uuid primary key default gen_random_uuid(),
@@ -253,53 +264,57 @@ create table public.alertes (
   created_at timestamptz not null default now()
 );
 create index alertes_station_idx on public.alertes (station_id, resolue, created_at desc);
+create index alertes_cuve_idx on public.alertes (cuve_id);
+create index alertes_pistolet_idx on public.alertes (pistolet_id);
 
--- Whoever may read a station reads all of its equipment and entries.
+-- Whoever may read a station reads all of its equipment and entries. The
+-- caller's rights are read once per query (each subquery is run once, before
+-- the rows), not once for every row read.
 alter table public.pools enable row level security;
 create policy pools_lecture on public.pools
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.cuves enable row level security;
 create policy cuves_lecture on public.cuves
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.baremages enable row level security;
 create policy baremages_lecture on public.baremages
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.pompes enable row level security;
 create policy pompes_lecture on public.pompes
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.pistolets enable row level security;
 create policy pistolets_lecture on public.pistolets
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.ventes enable row level security;
 create policy ventes_lecture on public.ventes
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.sorties_cuve enable row level security;
 create policy sorties_cuve_lecture on public.sorties_cuve
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.livraisons enable row level security;
 create policy livraisons_lecture on public.livraisons
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.releves enable row level security;
 create policy releves_lecture on public.releves
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.remises_cuve enable row level security;
 create policy remises_cuve_lecture on public.remises_cuve
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.prix_historique enable row level security;
 create policy prix_historique_lecture on public.prix_historique
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.statuts_pistolet enable row level security;
 create policy statuts_pistolet_lecture on public.statuts_pistolet
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.vannes enable row level security;
 create policy vannes_lecture on public.vannes
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.corrections enable row level security;
 create policy corrections_lecture on public.corrections
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 alter table public.alertes enable row level security;
 create policy alertes_lecture on public.alertes
-  for select to authenticated using (public.peut_lire_station(station_id));
+  for select to authenticated using ((select public.est_super_admin()) or station_id = any ((select public.stations_lisibles())::uuid[]));
 
 revoke all on public.pools, public.cuves, public.baremages, public.pompes, public.pistolets, public.ventes,
   public.sorties_cuve, public.livraisons, public.releves, public.remises_cuve, public.prix_historique,

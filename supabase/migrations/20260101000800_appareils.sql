@@ -22,6 +22,7 @@ create table public.appareil_connexions (
   derniere_connexion timestamptz not null default now(),
   primary key (appareil_id, user_id)
 );
+create index appareil_connexions_user_idx on public.appareil_connexions (user_id);
 
 alter table public.appareils enable row level security;
 alter table public.appareil_connexions enable row level security;

@@ -20,6 +20,7 @@ create table public.pin_echecs (
   pause_jusqua timestamptz,
   primary key (appareil_id, user_id)
 );
+create index pin_echecs_user_idx on public.pin_echecs (user_id);
 
 alter table public.pompiste_pins enable row level security;
 alter table public.pin_echecs enable row level security;

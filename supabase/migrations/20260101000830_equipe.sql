@@ -11,6 +11,7 @@ create table public.equipe_creations (
   user_id uuid not null references auth.users (id) on delete cascade,
   cree_le timestamptz not null default now()
 );
+create index equipe_creations_user_idx on public.equipe_creations (user_id);
 
 alter table public.equipe_creations enable row level security;
 revoke all on public.equipe_creations from anon, authenticated;

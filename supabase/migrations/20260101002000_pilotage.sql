@@ -164,7 +164,8 @@ select public.cumuls_recalculer();
 create function public.stations_visibles() returns setof uuid
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select s.id from public.stations s where public.peut_lire_station(s.id)
+  select s.id from public.stations s
+   where (select public.est_super_admin()) or s.id = any ((select public.stations_lisibles())::uuid[])
 $$;
 
 -- Sales with the volume of their validated correction, if any.
@@ -305,17 +306,21 @@ returns table (station_id uuid, station text, organisation text, cuves integer, 
                ecart_30j numeric, circule_30j numeric, remises_l numeric, remises_ecart_l numeric)
 language sql stable security definer set search_path = public, pg_temp
 as $$
+  -- Each figure is computed once for all the stations, then joined to them:
+  -- the planner cannot count the visible stations in advance, and left to
+  -- itself it may run a figure again for each station, every dipping's
+  -- volume moved with it.
   with vis as (select array(select public.stations_visibles()) as ids),
-  ventes as (
+  ventes as materialized (
     select v.station_id, sum(v.l) as l, sum(v.usd) as usd, sum(v.cdf) as cdf
       from vis, public.ventes_par_jour(vis.ids, _debut, _fin) v group by v.station_id),
   -- Each gap against the volume moved since the dipping before it, as the
   -- losses screen and the report measure it.
-  gaps as (
+  gaps as materialized (
     select r.station_id, sum(r.ecart) as ecart, sum(r.circule) filter (where r.ecart is not null) as circule
       from vis, public.releves_mesures(vis.ids, _fin - interval '30 days', _fin) r
      group by r.station_id),
-  remises as (
+  remises as materialized (
     select m.station_id, sum(m.volume_preleve_l) as preleve, sum(m.volume_preleve_l - m.volume_remis_l) as non_remis
       from vis, public.remises_cuve m
      where m.station_id = any (vis.ids) and m.saisi_le >= _debut and m.saisi_le < _fin

@@ -35,6 +35,8 @@ create table public.atg_sondes (
   primary key (source_id, numero),
   unique (source_id, cuve_id)
 );
+create index atg_sondes_station_idx on public.atg_sondes (station_id);
+create index atg_sondes_cuve_idx on public.atg_sondes (cuve_id);
 
 alter table public.atg_sources enable row level security;
 alter table public.atg_sondes enable row level security;

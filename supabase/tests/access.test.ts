@@ -143,6 +143,51 @@ describe('rows of one network stay in it', () => {
   });
 });
 
+// Every table whose row policy reads the caller's stations.
+const POLICY_TABLES = [...STATION_TABLES, 'sorties_cuve', 'statuts_pistolet', 'vannes'];
+
+describe('the station tables’ row policies', () => {
+  it.each([
+    ['the demo director', DIRECTEUR, 'aal2', false, [GOMBE, LIMETE]],
+    ['the demo director before the second factor', DIRECTEUR, 'aal1', false, []],
+    ['the manager of one station', GERANT, 'aal1', false, [GOMBE]],
+    ['an attendant', KASONGO, 'aal1', false, [GOMBE]],
+    ['a deactivated attendant', KASONGO, 'aal1', true, []],
+    ['the other network’s attendant', LUKUSA, 'aal1', false, [MATADI]],
+    ['the super-administrator', SUPER_ADMIN, 'aal2', false, [GOMBE, LIMETE, MATADI]],
+    ['the super-administrator before the second factor', SUPER_ADMIN, 'aal1', false, []],
+  ] as const)(
+    '%s reads the rows of exactly the stations peut_lire_station grants them',
+    async (_who, user, aal, deactivated, stations) => {
+      const everyStation = await asOwner(t.db, async (tx) =>
+        (await tx.query<{ id: string }>('select id from stations')).rows.map((r) => r.id),
+      );
+      const counts = (tx: Transaction) =>
+        Promise.all(POLICY_TABLES.map(async (table) => [table, await countsByStation(tx, table)] as const));
+      const all = await asOwner(t.db, counts);
+      const { granted, seen } = await as(
+        t.db,
+        user,
+        async (tx) => {
+          if (deactivated) {
+            await tx.query('reset role');
+            await tx.query('update profiles set actif = false where id = $1', [user]);
+            await tx.query('set local role authenticated');
+          }
+          const rows = await tx.query<{ id: string }>(
+            'select id from unnest($1::uuid[]) id where public.peut_lire_station(id)',
+            [everyStation],
+          );
+          return { granted: rows.rows.map((r) => r.id), seen: await counts(tx) };
+        },
+        { aal },
+      );
+      expect([...granted].sort()).toEqual([...stations].sort());
+      expect(seen).toEqual(all.map(([table, rows]) => [table, rows.filter((r) => granted.includes(r.station_id))]));
+    },
+  );
+});
+
 describe('each role does only what it may', () => {
   it.each([
     'retire',
@@ -220,6 +265,7 @@ describe('each role does only what it may', () => {
         'set_member_active',
         'set_pompiste_pin',
         'station_operation',
+        'stations_lisibles',
         'unregister_push_token',
         'utilisateur_courant',
       ],
