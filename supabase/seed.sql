@@ -54,8 +54,13 @@ begin
   _reponse := public.station_operation(_station, _client, _kind, _payload, _at);
   update public.journal_audit set cree_le = _at where id > _avant;
   -- An alert this entry raised is dated by the entry, not by the seeding: the
-  -- ones raised before were already moved off the seeding's instant.
-  update public.alertes set created_at = _at where created_at = now() and _at <> now();
+  -- ones raised before were already moved off the seeding's instant. That is
+  -- the seed's own bookkeeping, not anybody's change: the journal keeps out of it.
+  if _at <> now() and exists (select 1 from public.alertes where created_at = now()) then
+    alter table public.alertes disable trigger journal_audit;
+    update public.alertes set created_at = _at where created_at = now();
+    alter table public.alertes enable trigger journal_audit;
+  end if;
   return _reponse;
 end
 $$;
