@@ -16,6 +16,8 @@ export interface AccessClaims {
   amr: AuthMethod[];
   email: string;
   session_id: string;
+  /** The registered station device the session was opened on, for a PIN sign-in. */
+  appareil_id?: string;
   exp: number;
   iat: number;
   aud: 'authenticated';

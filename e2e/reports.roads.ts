@@ -112,4 +112,64 @@ export const ROADS: Road[] = [
       await shoot(page, 'journal');
     },
   },
+  {
+    name: 'a director’s 30-day journal lists what changed in French, names the network and the tablet, and its file holds the whole period',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await page.goto(`${site}/journal`);
+      await page.getByRole('radio', { name: '30 jours' }).click();
+      const list = page.getByTestId('journal-list');
+      await list.getByText('300 entrée(s)').waitFor({ timeout: WAIT_MS });
+      await page.getByText(/Le fichier CSV les contient toutes\.$/).waitFor({ timeout: WAIT_MS });
+      const shown = await list.innerText();
+      // Changed fields only, by their French labels; no column name, no made-up address.
+      const unchanged = shown.split('\n').filter((l) => /(^|; |— )[^:;]+ : ([^;→]+) → \2( ;|$)/.test(l));
+      if (unchanged.length > 0) throw new Error(`unchanged fields listed: ${unchanged.slice(0, 3).join(' | ')}`);
+      for (const raw of ['dernier_index', 'niveau_l', '@pin.']) {
+        if (shown.includes(raw)) throw new Error(`the journal shows « ${raw} »`);
+      }
+      // A creation may list its first values only; an update never cuts its changes short.
+      const updates = await list
+        .locator('[data-testid^="journal-"]')
+        .filter({ hasText: /^Modification · / })
+        .allInnerTexts();
+      if (updates.length === 0 || updates.some((u) => u.includes('…'))) {
+        throw new Error(
+          `updates cut short: ${updates
+            .filter((u) => u.includes('…'))
+            .slice(0, 2)
+            .join(' | ')}`,
+        );
+      }
+      const sale = list
+        .locator('[data-testid^="journal-"]')
+        .filter({ hasText: 'Modification · Pistolet' })
+        .filter({ hasText: 'Jean Kasongo' })
+        .first();
+      await sale.waitFor({ timeout: WAIT_MS });
+      const saleText = await sale.innerText();
+      for (const wanted of [
+        ' · Réseau Démo · Station Gombe · ',
+        'appareil enregistré « Tablette piste Gombe »',
+        'appli Android (déclaré, non vérifié)',
+        'dernier index : ',
+      ]) {
+        if (!saleText.includes(wanted)) throw new Error(`the entry lacks « ${wanted} »: ${saleText}`);
+      }
+      await shootAround(page, 'journal-changes', sale);
+
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('journal-csv').click()]);
+      if (!/^journal-\d{4}-\d{2}-\d{2}-au-\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
+        throw new Error(`unexpected file name ${download.suggestedFilename()}`);
+      }
+      const lines = (await readFile(await download.path())).toString('utf8').slice(1).split('\r\n');
+      if (!lines[0].startsWith('"Date (Kinshasa)";')) throw new Error(`the file starts with ${lines[0]}`);
+      const rows = lines.slice(1, -1);
+      if (rows.length <= 1000) throw new Error(`the file holds ${rows.length} entries of 30 days`);
+      if (new Set(rows).size < rows.length * 0.9) throw new Error('the file repeats its entries');
+      if (rows.some((r) => r.includes('dernier_index') || r.includes('@pin.'))) {
+        throw new Error('the file shows a column name or a made-up address');
+      }
+    },
+  },
 ];

@@ -4,7 +4,10 @@
 // network sees it, first over 90 days of history, then over a year; then the
 // ratio of the same window's cost on the two histories (a read of a fixed
 // window should not grow with the history behind it) and of a year's figures
-// to a month's. Not a test: the figures depend on the machine.
+// to a month's. Then a small network's journal page of today, while the other
+// networks' entries of the day grow from 500 to 50,000, and the ratio of the
+// two (a network's page should not pay for the others' volume); `--journal`
+// runs that part alone. Not a test: the figures depend on the machine.
 // An embedded database by default; DATABASE_URL benchmarks a real PostgreSQL.
 import { applySchema, openPglite, openPostgres, type Database } from '@/backend/database';
 
@@ -131,11 +134,12 @@ interface Read {
   db: Database;
   sql: string;
   params: unknown[];
+  reader?: string;
 }
 
-/** Milliseconds of one read as the director, in its own transaction. */
-async function once({ db, sql, params }: Read): Promise<number> {
-  const claims = JSON.stringify({ sub: DIRECTOR, role: 'authenticated', aal: 'aal2' });
+/** Milliseconds of one read as the director (or `reader`), in its own transaction. */
+async function once({ db, sql, params, reader = DIRECTOR }: Read): Promise<number> {
+  const claims = JSON.stringify({ sub: reader, role: 'authenticated', aal: 'aal2' });
   let ms = 0;
   await db.transaction(async (tx) => {
     await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)", [
@@ -252,6 +256,77 @@ async function networkWith(days: number): Promise<{ db: Database; station: strin
   return { db, station: station.id };
 }
 
+/** The small network of the journal's measure, its director, and the other networks' count. */
+const JOURNAL_NETWORK = '00000000-0000-4000-b000-000000000010';
+const JOURNAL_DIRECTOR = '00000000-0000-4000-b000-000000000011';
+const OTHER_NETWORKS = 10;
+const OWN_ENTRIES = 500;
+const OTHERS_ENTRIES = [500, 5_000, 50_000];
+
+/** `count` journal entries of today for the networks given, spread over the day so far. */
+async function journalEntries(db: Database, networks: string[], count: number): Promise<void> {
+  await db.query(
+    `insert into public.journal_audit (cree_le, auteur_id, organisation_id, action, table_nom, nouveau, ip, appareil)
+     select now() - make_interval(secs => (i * 7919) % 30000), $1, ($2::uuid[])[1 + i % cardinality($2::uuid[])],
+            'INSERT', 'ventes', jsonb_build_object('volume_l', i % 50, 'index_fin', i), '41.243.12.30', 'okhttp/4.12.0'
+       from generate_series(1, $3) i`,
+    [JOURNAL_DIRECTOR, networks, count],
+  );
+  await db.exec('analyze public.journal_audit');
+}
+
+/**
+ * A small network's journal page of today (its 300 newest entries, as the
+ * screen reads them) while the other networks' entries of the same day grow:
+ * the cost should stay that of the network's own entries.
+ */
+async function journalAcrossNetworks(): Promise<void> {
+  const db = await openDatabase('banc_journal');
+  try {
+    await applySchema(db, { seed: false });
+    const others = Array.from(
+      { length: OTHER_NETWORKS },
+      (_, i) => `00000000-0000-4000-b001-${String(i).padStart(12, '0')}`,
+    );
+    await db.transaction(async (tx) => {
+      await tx.query(`insert into auth.users (id, email) values ($1, 'journal@essai.local')`, [JOURNAL_DIRECTOR]);
+      await tx.query(`insert into public.profiles (id, nom_complet) values ($1, 'Directrice du banc')`, [
+        JOURNAL_DIRECTOR,
+      ]);
+      await tx.query(`insert into public.organisations (id, nom) select unnest($1::uuid[]), 'Réseau'`, [
+        [JOURNAL_NETWORK, ...others],
+      ]);
+      await tx.query(`insert into public.user_roles (user_id, role, organisation_id) values ($1, 'directeur', $2)`, [
+        JOURNAL_DIRECTOR,
+        JOURNAL_NETWORK,
+      ]);
+    });
+    await journalEntries(db, [JOURNAL_NETWORK], OWN_ENTRIES);
+    const page: Read = {
+      db,
+      sql: `select * from public.journal_audit($1, now() + interval '1 hour', 300)`,
+      params: [dayStart(0)],
+      reader: JOURNAL_DIRECTOR,
+    };
+    console.log(`journal d’un réseau (${OWN_ENTRIES} entrées du jour, page de 300), selon les entrées des autres :`);
+    const times: number[] = [];
+    let held = 0;
+    for (const count of OTHERS_ENTRIES) {
+      await journalEntries(db, others, count - held);
+      held = count;
+      const [t] = await inTurns(page, page);
+      times.push(t);
+      console.log(`  ${`autres réseaux : ${count}`.padEnd(26)} ${ms(t)}`);
+    }
+    const ratio = times[times.length - 1] / times[0];
+    console.log(
+      `  ${`rapport ${OTHERS_ENTRIES[OTHERS_ENTRIES.length - 1]} / ${OTHERS_ENTRIES[0]}`.padEnd(26)} ${ratio.toFixed(2)}   (objectif ≤ 1,30)`,
+    );
+  } finally {
+    await db.close();
+  }
+}
+
 async function main(): Promise<void> {
   const short = await networkWith(SHORT_HISTORY);
   const long = await networkWith(LONG_HISTORY);
@@ -277,7 +352,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+(process.argv.includes('--journal') ? journalAcrossNetworks() : main().then(journalAcrossNetworks)).catch(
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

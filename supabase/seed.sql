@@ -45,7 +45,13 @@ declare
   _role text := (select role from public.user_roles where user_id = _user order by role = 'pompiste' limit 1);
   _reponse jsonb;
 begin
-  perform set_config('request.jwt.claims', json_build_object('sub', _user, 'role', 'authenticated', 'aal', 'aal2')::text, true);
+  -- An attendant works on the station's registered tablet once it is there:
+  -- their PIN session names it, as a PIN sign-in does.
+  perform set_config('request.jwt.claims', (jsonb_build_object('sub', _user, 'role', 'authenticated', 'aal', 'aal2') || coalesce((
+    select jsonb_build_object('appareil_id', c.appareil_id)
+      from public.appareil_connexions c join public.appareils a on a.id = c.appareil_id
+     where _role = 'pompiste' and c.user_id = _user and a.station_id = _station and c.created_at <= _at
+     limit 1), '{}'))::text, true);
   perform set_config('request.headers', case _role
     when 'pompiste' then '{"user-agent": "okhttp/4.12.0", "x-forwarded-for": "41.243.12.30"}'
     when 'gerant' then '{"user-agent": "Mozilla/5.0 (Linux; Android 14; SM-A155F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36", "x-forwarded-for": "41.243.12.31"}'
@@ -54,8 +60,13 @@ begin
   _reponse := public.station_operation(_station, _client, _kind, _payload, _at);
   update public.journal_audit set cree_le = _at where id > _avant;
   -- An alert this entry raised is dated by the entry, not by the seeding: the
-  -- ones raised before were already moved off the seeding's instant.
-  update public.alertes set created_at = _at where created_at = now() and _at <> now();
+  -- ones raised before were already moved off the seeding's instant. That is
+  -- the seed's own bookkeeping, not anybody's change: the journal keeps out of it.
+  if _at <> now() and exists (select 1 from public.alertes where created_at = now()) then
+    alter table public.alertes disable trigger journal_audit;
+    update public.alertes set created_at = _at where created_at = now();
+    alter table public.alertes enable trigger journal_audit;
+  end if;
   return _reponse;
 end
 $$;

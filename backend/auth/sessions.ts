@@ -38,8 +38,8 @@ export async function sessionReply(
   sessionId: string,
   refreshToken: string,
 ): Promise<SessionJson> {
-  const { rows } = await tx.query<{ user_id: string; aal: Aal; amr: AuthMethod[] }>(
-    'select user_id, aal, amr from auth.sessions where id = $1',
+  const { rows } = await tx.query<{ user_id: string; aal: Aal; amr: AuthMethod[]; appareil_id: string | null }>(
+    'select user_id, aal, amr, appareil_id from auth.sessions where id = $1',
     [sessionId],
   );
   const session = rows[0];
@@ -54,6 +54,7 @@ export async function sessionReply(
       amr: session.amr,
       email: user.email ?? '',
       session_id: sessionId,
+      ...(session.appareil_id ? { appareil_id: session.appareil_id } : {}),
       app_metadata: user.app_metadata,
       user_metadata: user.user_metadata,
     },
@@ -70,17 +71,21 @@ export async function sessionReply(
   };
 }
 
-/** Opens a session at level aal1 for a user who just proved `method`. */
+/**
+ * Opens a session at level aal1 for a user who just proved `method`; `deviceId` is the registered
+ * station device whose secret the sign-in proved, kept with the session and named in its tokens.
+ */
 export async function openSession(
   tx: Queryable,
   tokens: TokenKit,
   userId: string,
   method: string,
+  deviceId: string | null = null,
 ): Promise<SessionJson> {
   const amr: AuthMethod[] = [{ method, timestamp: Math.floor(Date.now() / 1000) }];
   const { rows } = await tx.query<{ id: string }>(
-    "insert into auth.sessions (user_id, aal, amr) values ($1, 'aal1', $2::jsonb) returning id",
-    [userId, JSON.stringify(amr)],
+    "insert into auth.sessions (user_id, aal, amr, appareil_id) values ($1, 'aal1', $2::jsonb, $3) returning id",
+    [userId, JSON.stringify(amr), deviceId],
   );
   await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [userId]);
   return sessionReply(tx, tokens, rows[0].id, await issueRefreshToken(tx, rows[0].id));

@@ -20,6 +20,8 @@ interface ReadEntry {
   ancien: Record<string, unknown> | null;
   nouveau: Record<string, unknown> | null;
   noms: Record<string, string>;
+  ip: string | null;
+  appareil: string | null;
 }
 
 async function readJournal(reader: SupabaseClient): Promise<ReadEntry[]> {
@@ -235,6 +237,168 @@ describe('team accounts and the audit journal', () => {
         (e) => e.table_nom === 'alertes' && e.nouveau?.id === alerte.id,
       );
       expect(entry?.noms).toEqual({ [DEMO.comptes.gerant.id]: DEMO.comptes.gerant.nom });
+    });
+  });
+
+  describe('a temporary password in the journal', () => {
+    it('journals who gave it, from where and on which device, against the member, never the password', async () => {
+      const mwamba = DEMO.comptes.pompistes[1];
+      const since = await lastEntryId();
+      const reset = await post('/team/reset-password', { user_id: mwamba.id }, gerant, AGENT);
+      expect(reset.status).toBe(200);
+      const password = reset.body.mot_de_passe_temporaire as string;
+      const written = await backend.sql<Record<string, unknown>>(
+        'select auteur_id, organisation_id, station_id, action, table_nom, ancien, nouveau, ip, appareil from public.journal_audit where id > $1',
+        [since],
+      );
+      expect(written).toEqual([
+        {
+          auteur_id: DEMO.comptes.gerant.id,
+          organisation_id: DEMO.reseau.id,
+          station_id: GOMBE,
+          action: 'INSERT',
+          table_nom: 'mots_de_passe_temporaires',
+          ancien: null,
+          nouveau: { user_id: mwamba.id },
+          ip: expect.stringMatching(/^(::ffff:)?127\.0\.0\.1$|^::1$/),
+          appareil: AGENT,
+        },
+      ]);
+      const seen = (await readJournal(directeur)).find((e) => e.table_nom === 'mots_de_passe_temporaires');
+      expect(seen).toMatchObject({ auteur: DEMO.comptes.gerant.nom, noms: { [mwamba.id]: mwamba.nom } });
+      const stored = await backend.sql<{ t: string }>(
+        "select coalesce(string_agg(j::text, ''), '') as t from public.journal_audit j where id > $1",
+        [since],
+      );
+      expect(stored[0].t).not.toContain(password);
+      // A refused reset leaves no entry.
+      const refusedSince = await lastEntryId();
+      expect((await post('/team/reset-password', { user_id: DEMO.temoin.directeur.id }, gerant)).status).toBe(403);
+      expect(await entriesSince(refusedSince)).toEqual([]);
+    });
+  });
+
+  describe('names in the journal', () => {
+    const others = [DEMO.temoin.directeur, DEMO.temoin.pompiste, DEMO.comptes.super_admin];
+    const traceOf = (p: { nom: string; email?: string }) => [p.nom, ...(p.email ? [p.email] : [])];
+
+    it('names nobody from ids typed into free text: a station’s address and code, a delivery’s supplier', async () => {
+      const [nsimba, lukusa, admin] = others;
+      const station = await directeur
+        .from('stations')
+        .insert({ organisation_id: DEMO.reseau.id, nom: 'Station Piège', adresse: nsimba.id, code: lukusa.id })
+        .select('id')
+        .single();
+      expect(station.error).toBeNull();
+      const [tank] = await backend.sql<{ id: string }>(
+        'select id from public.cuves where station_id = $1 and retire_le is null order by nom limit 1',
+        [GOMBE],
+      );
+      const delivery = await gerant.rpc('station_operation', {
+        _station: GOMBE,
+        _client: randomUUID(),
+        _kind: 'delivery',
+        _payload: { id: tank.id, fournisseur: admin.id, volume: 1000 },
+      });
+      expect(delivery.error).toBeNull();
+
+      const read = await readJournal(directeur);
+      const planted = read.filter(
+        (e) =>
+          (e.table_nom === 'stations' && e.nouveau?.id === station.data!.id) ||
+          (e.table_nom === 'livraisons' && e.nouveau?.fournisseur === admin.id),
+      );
+      expect(planted.map((e) => e.table_nom).sort()).toEqual(['livraisons', 'stations']);
+      // The delivery's own author is named from its person column; nobody else.
+      expect(planted.map((e) => e.noms)).toEqual(
+        planted.map((e) => (e.table_nom === 'livraisons' ? { [DEMO.comptes.gerant.id]: DEMO.comptes.gerant.nom } : {})),
+      );
+      expect(planted.find((e) => e.table_nom === 'stations')?.nouveau).toMatchObject({
+        adresse: nsimba.id,
+        code: lukusa.id,
+      });
+      const text = JSON.stringify(planted);
+      for (const trace of others.flatMap(traceOf)) expect(text).not.toContain(trace);
+    });
+
+    it('names a person held in a person column only to a reader who may see them', async () => {
+      const nsimba = DEMO.temoin.directeur;
+      const [alerte] = await backend.sql<{ id: string }>(
+        "insert into public.alertes (station_id, type, gravite, message, resolue, resolue_par) values ($1, 'remise', 'surveiller', 'Remise', true, $2) returning id",
+        [GOMBE, nsimba.id],
+      );
+      const forDirector = (await readJournal(directeur)).find((e) => e.nouveau?.id === alerte.id);
+      expect(forDirector?.noms).toEqual({});
+      expect(JSON.stringify(forDirector)).not.toContain(nsimba.nom);
+      const forAdmin = (await readJournal(admin)).find((e) => e.nouveau?.id === alerte.id);
+      expect(forAdmin?.noms).toEqual({ [nsimba.id]: nsimba.nom });
+    });
+
+    it('never gives an attendant’s made-up sign-in address: their name stands for them', async () => {
+      const made = await post(
+        '/team/create',
+        { role: 'pompiste', nom: 'Clarisse Mbo', email: '', station_id: GOMBE, pin: '9753' },
+        gerant,
+      );
+      expect(made.status).toBe(200);
+      const userId = made.body.user_id as string;
+      expect((await gerant.rpc('set_member_active', { _user: userId, _actif: false })).error).toBeNull();
+      const hers = (await readJournal(directeur)).filter(
+        (e) => e.nouveau?.id === userId || e.nouveau?.user_id === userId,
+      );
+      expect(hers.length).toBeGreaterThanOrEqual(3);
+      expect(JSON.stringify(hers)).not.toContain(made.body.email as string);
+      expect(hers.find((e) => e.table_nom === 'profiles' && e.action === 'INSERT')?.nouveau).toMatchObject({
+        nom_complet: 'Clarisse Mbo',
+      });
+    });
+  });
+
+  describe('what the journal holds of the seed', () => {
+    it('holds no update that changed nothing but the seed’s own dating: every alert update is a resolution', async () => {
+      const bare = await backend.sql<{ table_nom: string; n: number }>(
+        `select table_nom, count(*)::int as n from public.journal_audit
+          where action = 'UPDATE'
+            and (ancien - array['created_at', 'updated_at']) = (nouveau - array['created_at', 'updated_at'])
+          group by table_nom`,
+        [],
+      );
+      expect(bare).toEqual([]);
+      const alerts = await backend.sql<{ resolue: boolean }>(
+        "select (nouveau ->> 'resolue')::boolean as resolue from public.journal_audit where table_nom = 'alertes' and action = 'UPDATE' and auteur_id is not null",
+        [],
+      );
+      expect(alerts.length).toBeGreaterThan(0);
+      expect(alerts.every((a) => a.resolue)).toBe(true);
+    });
+  });
+
+  describe('reading a long period', () => {
+    it.each([
+      ['the super-administrator', () => admin],
+      ['the network’s director', () => directeur],
+    ])('pages %s through every entry, newest first, none twice and none left out', async (_who, reader) => {
+      const debut = new Date(Date.now() - 100 * 86_400_000).toISOString();
+      const fin = new Date(Date.now() + 3_600_000).toISOString();
+      const read = async (limite: number, apres?: number) => {
+        const { data, error } = await reader().rpc('journal_audit', {
+          _debut: debut,
+          _fin: fin,
+          _limite: limite,
+          ...(apres === undefined ? {} : { _apres: apres }),
+        });
+        if (error) throw new Error(error.message);
+        return (data as { id: number }[]).map((e) => Number(e.id));
+      };
+      const whole = await read(1000);
+      const paged: number[] = [];
+      for (let page = await read(97); page.length > 0; page = await read(97, paged[paged.length - 1])) {
+        paged.push(...page);
+        if (paged.length >= whole.length) break;
+      }
+      expect(whole.length).toBe(1000);
+      expect(paged.slice(0, whole.length)).toEqual(whole);
+      expect(new Set(paged).size).toBe(paged.length);
     });
   });
 

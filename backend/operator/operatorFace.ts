@@ -116,7 +116,7 @@ async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply
     return {
       status: 200,
       body: {
-        ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin')),
+        ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin', device)),
         pin_version: Number(outcome.pin_version),
       },
     };
@@ -247,6 +247,8 @@ async function teamResetPassword(req: ApiRequest, ctx: OperatorContext): Promise
     if (updated.rows.length === 0) refuse(404, 'Compte introuvable');
     // The old password's sign-ins end with it.
     await tx.query('delete from auth.sessions where user_id = $1', [user]);
+    // Who gave it, from where and on which device, as for every other team action; never the password.
+    await tx.query('select public.journal_mot_de_passe($1::uuid)', [user]);
   });
   return { status: 200, body: { mot_de_passe_temporaire: shown } };
 }

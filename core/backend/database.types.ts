@@ -350,6 +350,7 @@ export interface Database {
           nouveau: Json | null;
           ip: string | null;
           appareil: string | null;
+          appareil_id: string | null;
         };
         Insert: {
           id?: number;
@@ -363,6 +364,7 @@ export interface Database {
           nouveau?: Json | null;
           ip?: string | null;
           appareil?: string | null;
+          appareil_id?: string | null;
         };
         Update: {
           id?: number;
@@ -376,6 +378,7 @@ export interface Database {
           nouveau?: Json | null;
           ip?: string | null;
           appareil?: string | null;
+          appareil_id?: string | null;
         };
         Relationships: [];
       };
@@ -1133,6 +1136,7 @@ export interface Database {
           _debut: string;
           _fin: string;
           _limite?: number | null;
+          _apres?: number | null;
         };
         Returns: {
           id: number;
@@ -1146,6 +1150,7 @@ export interface Database {
           nouveau: Json;
           ip: string;
           appareil: string;
+          appareil_enregistre: string;
           noms: Json;
         }[];
       };

@@ -4,27 +4,25 @@ import { FONT_SIZE, FONT_WEIGHT, SPACE, useColors } from '@/ui';
 import type { AuditEntry } from './auditEntry';
 import { entryDetails } from './entryDetails';
 import { entryTitle } from './entryTitle';
+import { declaredDevice, registeredDevice } from './journalTexts';
 import { shortDevice } from './shortDevice';
 
-/** Who did it and from where; the network is named only to a reader who sees several. */
-export function entryLine(entry: AuditEntry, withNetwork: boolean): string {
+/**
+ * Who did it and from where: the network (as in the file), the station, the
+ * address, the registered device the session was opened on, and the device
+ * the client declared, said to be unverified.
+ */
+export function entryLine(entry: AuditEntry): string {
   const parts = [`${fmtKinshasa(entry.cree_le)} · ${entry.auteur}`];
-  if (withNetwork && entry.organisation) parts.push(entry.organisation);
+  if (entry.organisation) parts.push(entry.organisation);
   if (entry.station) parts.push(entry.station);
   if (entry.ip) parts.push(`IP ${entry.ip}`);
-  if (entry.appareil) parts.push(shortDevice(entry.appareil));
+  if (entry.appareil_enregistre) parts.push(registeredDevice(entry.appareil_enregistre));
+  if (entry.appareil) parts.push(declaredDevice(shortDevice(entry.appareil)));
   return parts.join(' · ');
 }
 
-export function JournalEntry({
-  entry,
-  withNetwork,
-  first,
-}: {
-  entry: AuditEntry;
-  withNetwork: boolean;
-  first: boolean;
-}) {
+export function JournalEntry({ entry, first }: { entry: AuditEntry; first: boolean }) {
   const c = useColors();
   return (
     <View
@@ -32,7 +30,7 @@ export function JournalEntry({
       style={[styles.entry, first ? null : [styles.rule, { borderColor: c.border }]]}
     >
       <Text style={[styles.title, { color: c.text }]}>{entryTitle(entry)}</Text>
-      <Text style={[styles.small, { color: c['text-muted'] }]}>{entryLine(entry, withNetwork)}</Text>
+      <Text style={[styles.small, { color: c['text-muted'] }]}>{entryLine(entry)}</Text>
       <Text style={[styles.body, { color: c.text }]}>{entryDetails(entry)}</Text>
     </View>
   );

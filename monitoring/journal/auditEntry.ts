@@ -13,7 +13,10 @@ export type AuditEntry = Refined<
     ancien: RowValues | null;
     nouveau: RowValues | null;
     ip: string | null;
+    /** The user-agent the client sent, unverified. */
     appareil: string | null;
+    /** The name of the registered station device the session was opened on (PIN sign-in), as the server knows it. */
+    appareil_enregistre: string | null;
     /** The names of the people whose ids the values hold, by id; an account deleted since is missing. */
     noms: Readonly<Record<string, string>> | null;
   }

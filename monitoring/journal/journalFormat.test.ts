@@ -22,14 +22,105 @@ describe('entryTitle', () => {
 });
 
 describe('entryDetails', () => {
-  it('lists an update as before → after, six columns on screen and " ; …", every column in the file', () => {
-    expect(entryDetails(UPDATE)).toBe(
-      `nom : Cuve 1 → Cuve A ; capacité (L) : ${fr(20000)} → ${fr(30000)} ; seuil bas (L) : ${fr(2000)} → ${fr(2500.5)} ; ` +
-        'carburant : Gasoil → Gasoil ; vanne ouverte : oui → non ; code : C1 → C1 ; …',
-    );
-    expect(entryDetails(UPDATE, 50)).toBe(
-      entryDetails(UPDATE, 6).replace(' ; …', '') +
-        ` ; statut : Actif → Actif ; retiré le : — → ${fmtKinshasa('2026-12-19T23:30:00Z')}`,
+  const kinshasa = fmtKinshasa('2026-12-19T23:30:00Z');
+  it.each([
+    [
+      'a tank renamed: its code names it, every change follows, none of the unchanged fields',
+      UPDATE,
+      `C1 — nom : Cuve 1 → Cuve A ; capacité (L) : ${fr(20000)} → ${fr(30000)} ; seuil bas (L) : ${fr(2000)} → ${fr(2500.5)} ; ` +
+        `vanne ouverte : oui → non ; retiré le : — → ${kinshasa}`,
+    ],
+    [
+      'a nozzle’s meter moved, among many unchanged fields: the change is there, by its French label',
+      entry({
+        action: 'UPDATE',
+        table_nom: 'pistolets',
+        ancien: {
+          id: 'n1',
+          code: 'P2-G',
+          statut: 'actif',
+          carburant: 'gasoil',
+          prix_usd: 1.3,
+          prix_cdf: 3700,
+          retire_le: null,
+          vanne_ouverte: true,
+          motif: null,
+          dernier_index: 160635.14,
+          updated_at: '2026-12-19T20:00:00Z',
+        },
+        nouveau: {
+          id: 'n1',
+          code: 'P2-G',
+          statut: 'actif',
+          carburant: 'gasoil',
+          prix_usd: 1.3,
+          prix_cdf: 3700,
+          retire_le: null,
+          vanne_ouverte: true,
+          motif: null,
+          dernier_index: 160700,
+          updated_at: '2026-12-19T22:30:00Z',
+        },
+      }),
+      `P2-G — dernier index : ${fr(160635.14)} → ${fr(160700)}`,
+    ],
+    [
+      'an attendant deactivated: named, never by the sign-in address made for them',
+      entry({
+        action: 'UPDATE',
+        table_nom: 'profiles',
+        ancien: {
+          id: 'u',
+          nom_complet: 'Jean Kasongo',
+          email: 'pompiste-ffb8bb62f5c1@pin.torvelle.local',
+          actif: true,
+        },
+        nouveau: {
+          id: 'u',
+          nom_complet: 'Jean Kasongo',
+          email: 'pompiste-ffb8bb62f5c1@pin.torvelle.local',
+          actif: false,
+        },
+      }),
+      'Jean Kasongo — actif : oui → non',
+    ],
+    [
+      'a dipping tied to its delivery: the link is said, not its id',
+      entry({
+        action: 'UPDATE',
+        table_nom: 'releves',
+        ancien: { id: 'r', livraison_id: null, hauteur_cm: 120 },
+        nouveau: { id: 'r', livraison_id: 'l-1', hauteur_cm: 120 },
+      }),
+      'lien à une livraison : non → oui',
+    ],
+    [
+      'an update that changed no field the reader may see',
+      entry({ action: 'UPDATE', ancien: { code: 'C1', updated_at: 'a' }, nouveau: { code: 'C1', updated_at: 'b' } }),
+      'C1',
+    ],
+  ])('lists an update as its changes only: %s', (_case, shown, text) => {
+    expect(entryDetails(shown)).toBe(text);
+    expect(entryDetails(shown, 50)).toBe(text);
+  });
+
+  it('lists a creation’s values up to the limit, then " ; …"; never a made-up sign-in address', () => {
+    const made = entry({
+      action: 'INSERT',
+      table_nom: 'profiles',
+      nouveau: {
+        id: 'u',
+        nom_complet: 'Rose Ngalula',
+        email: 'pompiste-0a1b2c3d4e5f@pin.torvelle.local',
+        actif: true,
+      },
+    });
+    expect(entryDetails(made)).toBe('nom : Rose Ngalula ; actif : oui');
+    const wide = entry({ action: 'INSERT', nouveau: Object.fromEntries('abcdefgh'.split('').map((k) => [k, 1])) });
+    expect(entryDetails(wide)).toBe('a : 1 ; b : 1 ; c : 1 ; d : 1 ; e : 1 ; f : 1 ; …');
+    expect(entryDetails(wide, 50)).not.toContain('…');
+    expect(entryDetails(entry({ action: 'INSERT', nouveau: { email: 'aline@demo.cd' } }))).toBe(
+      'e-mail : aline@demo.cd',
     );
   });
 
@@ -67,6 +158,7 @@ describe('entryDetails', () => {
       },
     });
     expect(entryDetails(leaked, 50)).toBe('actif : — → oui');
+    expect(entryDetails({ ...leaked, action: 'INSERT' }, 50)).toBe('actif : oui');
   });
 });
 
@@ -81,23 +173,22 @@ describe('entryDetails names people and reads codes in French', () => {
         nouveau: { type: 'fuite', gravite: 'critique', resolue: true, resolue_par: 'u-1' },
         noms: { 'u-1': 'Patrick Ilunga' },
       }),
-      'type : Perte au jaugeage → Perte au jaugeage ; gravité : Critique → Critique ; résolue : non → oui ; ' +
-        'résolue par : — → Patrick Ilunga',
+      'résolue : non → oui ; résolue par : — → Patrick Ilunga',
     ],
     [
-      'a correction asked by an account deleted since, and decided',
+      'a correction asked by an account deleted since (or out of the reader’s sight), and decided',
       entry({
         action: 'INSERT',
         table_nom: 'corrections',
         nouveau: { cible: 'releve', statut: 'validee', demande_par: 'u-2', decide_par: 'u-1' },
         noms: { 'u-1': 'Aline Mbuyi' },
       }),
-      'objet : Jaugeage ; statut : Validée ; demandée par : compte supprimé ; décidée par : Aline Mbuyi',
+      'objet : Jaugeage ; statut : Validée ; demandée par : compte supprimé ou non visible ; décidée par : Aline Mbuyi',
     ],
     [
       'a grant, without names from an older backend',
       entry({ action: 'INSERT', table_nom: 'user_roles', nouveau: { role: 'gerant', user_id: 'u-3' } }),
-      'rôle : Gérant ; compte : compte supprimé',
+      'rôle : Gérant ; compte : compte supprimé ou non visible',
     ],
     [
       'a dipping of the gauge, on a fuel and origin the screen names',
@@ -164,6 +255,9 @@ describe('shortDevice', () => {
 });
 
 describe('journalCsv', () => {
+  const HEAD =
+    '"Date (Kinshasa)";"Auteur";"Réseau";"Station";"Action";"Détail";"IP";"Appareil enregistré";"Appareil déclaré (non vérifié)"\r\n';
+
   it('writes the file byte for byte: BOM, every cell quoted, CR LF, formulas neutralised, numbers intact', () => {
     const hostile = entry({
       id: 3,
@@ -176,14 +270,25 @@ describe('journalCsv', () => {
       ip: null,
       appareil: null,
     });
-    expect(journalCsv([UPDATE, hostile])).toBe(
+    const tablet = entry({ id: 4, appareil_enregistre: 'Tablette piste Gombe', appareil: 'Firefox/1' });
+    expect(journalCsv([UPDATE, hostile, tablet])).toBe(
       '\uFEFF' +
-        '"Date (Kinshasa)";"Auteur";"Réseau";"Station";"Action";"Détail";"IP";"Appareil"\r\n' +
-        `"19/12/2026 23:30";"Aline Mbuyi";"Réseau Démo";"Station Gombe";"Modification · Cuve";"${entryDetails(UPDATE, 50)}";"41.243.12.30";"appli Android"\r\n` +
-        `"19/12/2026 23:30";"'=HYPERLINK(""http://x"")";"";"'@Station";"Création · Livraison";"fournisseur : +Kivu ; annoncé (L) : -12";"";""\r\n`,
+        HEAD +
+        `"19/12/2026 23:30";"Aline Mbuyi";"Réseau Démo";"Station Gombe";"Modification · Cuve";"${entryDetails(UPDATE, 50)}";"41.243.12.30";"";"appli Android"\r\n` +
+        `"19/12/2026 23:30";"'=HYPERLINK(""http://x"")";"";"'@Station";"Création · Livraison";"fournisseur : +Kivu ; annoncé (L) : -12";"";"";""\r\n` +
+        `"19/12/2026 23:30";"Aline Mbuyi";"Réseau Démo";"Station Gombe";"Création · Cuve";"";"41.243.12.30";"Tablette piste Gombe";"Firefox"\r\n`,
     );
-    expect(journalCsv([])).toBe(
-      '\uFEFF"Date (Kinshasa)";"Auteur";"Réseau";"Station";"Action";"Détail";"IP";"Appareil"\r\n',
+    expect(journalCsv([])).toBe('\uFEFF' + HEAD);
+  });
+
+  it('says on its first line, before the header, that a file cut short does not hold the whole period', () => {
+    const entries = Array.from({ length: 3 }, (_, i) => entry({ id: i + 1 }));
+    const lines = journalCsv(entries, false).slice(1).split('\r\n');
+    expect(lines[0]).toBe(
+      `"Export partiel : seules les ${fr(3)} entrées les plus récentes de la période figurent dans ce fichier ; réduisez la période pour avoir les autres."`,
     );
+    expect(`${lines[1]}\r\n`).toBe(HEAD);
+    expect(lines).toHaveLength(2 + 3 + 1);
+    expect(journalCsv(entries, true).slice(1).startsWith(HEAD)).toBe(true);
   });
 });

@@ -29,6 +29,7 @@ export const TABLE_LABELS: Readonly<Record<string, string>> = {
   remises_cuve: 'Remise en cuve',
   atg_sources: 'Source de jaugeage automatique',
   atg_sondes: 'Sonde de jaugeage automatique',
+  mots_de_passe_temporaires: 'Mot de passe temporaire',
 };
 
 export const FIELD_LABELS: Readonly<Record<string, string>> = {
@@ -81,7 +82,42 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   decide_par: 'décidée par',
   cree_par: 'créée par',
   created_by: 'créé par',
+  dernier_index: 'dernier index',
+  ancien_usd: 'ancien prix ($)',
+  ancien_cdf: 'ancien prix (FC)',
+  details: 'détails',
+  intervenant: 'intervenant',
+  livre_le: 'livrée le',
+  niveau_avant_l: 'niveau avant (L)',
+  volume_preleve_l: 'prélevé (L)',
+  volume_remis_l: 'remis (L)',
+  url: 'adresse web',
 };
+
+/**
+ * Links to another row, hidden as ids but worth saying when an update moves
+ * them: "lien à une livraison : non → oui" (a dipping tied to its delivery).
+ */
+export const LINK_LABELS: Readonly<Record<string, string>> = {
+  livraison_id: 'lien à une livraison',
+  pool_id: 'lien à un pool de cuves',
+  cuve_id: 'lien à une cuve',
+  cuve_retour_id: 'lien à une cuve de retour',
+  pompe_id: 'lien à une pompe',
+};
+
+/**
+ * The column that names the row an update changed, when it stays the same:
+ * written once before the changes ("Cuve A — capacité (L) : …"), never as a change.
+ */
+export const SUBJECT_FIELDS: readonly string[] = ['nom_complet', 'user_id', 'nom', 'code'];
+
+/**
+ * The sign-in address the operator makes up for an attendant without e-mail
+ * ("pompiste-" and twelve hex digits): nobody's address, never shown.
+ */
+export const isMadeUpAddress = (value: unknown): boolean =>
+  typeof value === 'string' && /^pompiste-[0-9a-f]{12}@/i.test(value);
 
 /** Columns that hold a person's id: shown by the person's name, never by the id. */
 export const PERSON_FIELDS: readonly string[] = [

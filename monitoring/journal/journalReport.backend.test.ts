@@ -6,8 +6,9 @@ import demo from '@/supabase/demo-accounts.json';
 import { fetchRapport } from '../reads/monitoringReads';
 import { toCsv } from '../report/toCsv';
 import { entryDetails } from './entryDetails';
-import { fetchJournal, JOURNAL_LIMIT } from './fetchJournal';
+import { fetchJournal, fetchJournalFile, JOURNAL_LIMIT } from './fetchJournal';
 import { journalCsv } from './journalCsv';
+import { FIELD_LABELS, isHiddenField, LINK_LABELS } from './journalLabels';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('../../core/backend/supabase', () => ({
@@ -51,6 +52,39 @@ describe('the seeded network’s report and journal over the stand-in, as its di
     expect(file).not.toMatch(/pin_hash|secret|cle_hash|token/i);
   });
 
+  it('writes every entry of 30 days into the file, read page after page, where the screen stops at 300', async () => {
+    const { debut, fin } = periodRange('30j');
+    const [{ n }] = await standIn.backend.sql<{ n: number }>(
+      'select count(*)::int as n from public.journal_audit where organisation_id = $1 and cree_le >= $2 and cree_le < $3',
+      [demo.reseau.id, debut.toISOString(), fin.toISOString()],
+    );
+    expect(n).toBeGreaterThan(1000);
+    const file = await fetchJournalFile(debut, fin);
+    expect(file.complete).toBe(true);
+    expect(file.entries).toHaveLength(n);
+    expect(new Set(file.entries.map((e) => e.id)).size).toBe(n);
+    expect(file.entries.slice(0, JOURNAL_LIMIT)).toEqual(await fetchJournal(debut, fin));
+    const cut = await fetchJournalFile(debut, fin, 1500);
+    expect([cut.complete, cut.entries.length]).toEqual([false, 1500]);
+    expect(journalCsv(cut.entries, cut.complete).slice(1)).toMatch(/^"Export partiel/);
+  });
+
+  it('labels in French every column of the journaled tables that an entry may show', async () => {
+    const columns = await standIn.backend.sql<{ table_name: string; column_name: string }>(
+      `select c.table_name, c.column_name
+         from information_schema.columns c
+        where c.table_schema = 'public'
+          and c.table_name in (select event_object_table from information_schema.triggers where trigger_name = 'journal_audit')
+          and not c.column_name = any (public.journal_tenue(c.table_name) || public.journal_secrets())`,
+      [],
+    );
+    expect(columns.length).toBeGreaterThan(50);
+    const unlabelled = columns.filter(
+      (c) => !isHiddenField(c.column_name) && !(c.column_name in FIELD_LABELS) && !(c.column_name in LINK_LABELS),
+    );
+    expect(unlabelled).toEqual([]);
+  });
+
   it('names the manager who resolved an alert in its entry, never by an id', async () => {
     const [alerte] = await standIn.backend.sql<{ id: string }>(
       "insert into public.alertes (station_id, type, gravite, message) values ($1, 'fuite', 'critique', 'Écart') returning id",
@@ -69,8 +103,10 @@ describe('the seeded network’s report and journal over the stand-in, as its di
       (e) => e.table_nom === 'alertes' && e.action === 'UPDATE' && e.nouveau?.id === alerte.id,
     );
     const details = entryDetails(entry!, 50);
-    expect(details).toContain(`résolue par : — → ${demo.comptes.gerant.nom}`);
-    expect(details).toContain('gravité : Critique → Critique');
+    // The changes only: type, severity and message stayed as they were.
+    expect(details).toMatch(
+      new RegExp(`^résolue : non → oui ; résolue le : — → [^;]+ ; résolue par : — → ${demo.comptes.gerant.nom}$`),
+    );
     expect(details).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-/i);
   });
 

@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/errors/errorMessage';
-import { useAuthState } from '@/core/session/authState';
+import { useSyncState } from '@/core/sync/syncState';
+import { fmtDate } from '@/operations/format/fmtDate';
 import { Chips } from '@/operations/kit/Chips';
-import { offlineNotice } from '@/operations/kit/OpsNotice';
-import { PERIODS, type PresetKind } from '@/operations/time/periods';
+import { PERIODS, periodRange, type PresetKind } from '@/operations/time/periods';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, Message, Screen, SPACE, useColors } from '@/ui';
-import { JOURNAL_LIMIT } from '../journal/fetchJournal';
+import { fetchJournalFile, JOURNAL_LIMIT, type JournalFile } from '../journal/fetchJournal';
 import { journalCsv } from '../journal/journalCsv';
 import { JournalEntry } from '../journal/JournalEntry';
 import {
   CSV_BUTTON,
   entryCount,
+  EXPORTING,
   JOURNAL_NOTE,
   JOURNAL_TITLE,
   journalFileName,
+  journalOffline,
   LOADING,
   NO_ENTRY,
   PERIOD_CHIPS,
@@ -26,19 +28,29 @@ import { EXPORT_FAILED } from '../report/exportTexts';
 
 export default function JournalScreen() {
   const c = useColors();
-  const role = useAuthState().identity?.role;
+  const { online } = useSyncState();
   const [kind, setKind] = useState<PresetKind>('jour');
   const [exportError, setExportError] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
   const q = useJournal(kind);
   const entries = q.data;
 
+  // The file holds the whole period, read page after page; offline, the copy on screen is all
+  // there is, and the file says so when the copy was cut at the screen's limit.
   const exportFile = async () => {
     if (!entries) return;
     setExportError(null);
+    setExporting(true);
     try {
-      await exportCsv(journalCsv(entries), journalFileName(new Date()));
+      const { debut, fin } = periodRange(kind);
+      const file: JournalFile = online
+        ? await fetchJournalFile(debut, fin)
+        : { entries, complete: entries.length < JOURNAL_LIMIT };
+      await exportCsv(journalCsv(file.entries, file.complete), journalFileName(debut, fin));
     } catch (failure) {
       setExportError(errorMessage(failure, EXPORT_FAILED));
+    } finally {
+      setExporting(false);
     }
   };
 
@@ -47,21 +59,27 @@ export default function JournalScreen() {
       <Text style={[styles.note, { color: c['text-muted'] }]}>{JOURNAL_NOTE}</Text>
       <Chips label={PERIOD_CHIPS} options={PERIODS} value={kind} onChange={setKind} />
       {/* A copy read earlier says when it was read, as on the other monitoring screens. */}
-      {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince)} /> : null}
+      {q.staleSince ? <Message tone="info" text={journalOffline(fmtDate(q.staleSince))} /> : null}
       <Message text={q.error ?? exportError} />
       {entries && entries.length >= JOURNAL_LIMIT ? <Message tone="info" text={TRUNCATED} /> : null}
       <Card testID="journal-list">
         <View style={styles.head}>
           <Text style={[styles.count, { color: c.text }]}>{entries ? entryCount(entries.length) : LOADING}</Text>
           {entries && entries.length > 0 ? (
-            <Button testID="journal-csv" label={CSV_BUTTON} variant="secondary" onPress={() => void exportFile()} />
+            <Button
+              testID="journal-csv"
+              label={exporting ? EXPORTING : CSV_BUTTON}
+              busy={exporting}
+              variant="secondary"
+              onPress={() => void exportFile()}
+            />
           ) : null}
         </View>
         {entries && entries.length === 0 ? (
           <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
         ) : null}
         {(entries ?? []).map((entry, i) => (
-          <JournalEntry key={entry.id} entry={entry} withNetwork={role === 'super_admin'} first={i === 0} />
+          <JournalEntry key={entry.id} entry={entry} first={i === 0} />
         ))}
       </Card>
     </Screen>

@@ -14,7 +14,11 @@ create table public.journal_audit (
   ancien jsonb,
   nouveau jsonb,
   ip text,
-  appareil text
+  -- The user-agent the client sent: its own words, checked by nobody.
+  appareil text,
+  -- The registered station device the session was opened on (a PIN sign-in
+  -- proves the device's secret), as the server knows it.
+  appareil_id uuid
 );
 create index journal_audit_cree_le_idx on public.journal_audit (cree_le desc, id desc);
 create index journal_audit_organisation_idx on public.journal_audit (organisation_id, cree_le desc, id desc);
@@ -82,6 +86,28 @@ exception when others then
 end
 $$;
 
+-- The registered station device of the caller's session, taken from the
+-- signed claims (a PIN sign-in puts it there), never from request text.
+create function public.journal_appareil_session() returns uuid
+language sql stable
+as $$
+  select a.id from public.appareils a
+   where a.id = case when auth.jwt() ->> 'appareil_id' ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+                     then (auth.jwt() ->> 'appareil_id')::uuid end
+$$;
+
+-- The network and station a member's entries are filed under: those of their
+-- highest grant, so that a director reads every change to their own staff.
+create function public.journal_lieu_membre(_membre uuid, out organisation_id uuid, out station_id uuid)
+language sql stable
+as $$
+  select r.organisation_id, r.station_id
+    from public.user_roles r
+   where r.user_id = _membre and r.organisation_id is not null
+   order by case r.role when 'directeur' then 1 when 'gerant' then 2 else 3 end, r.created_at
+   limit 1
+$$;
+
 create table public.journal_identites (
   -- No foreign key to the journal: one would let a cascade or a truncation reach it.
   journal_id bigint primary key,
@@ -135,15 +161,14 @@ begin
     _membre := (_ligne ->> 'user_id')::uuid;
   end if;
   if _organisation is null and _membre is not null then
-    select r.organisation_id, coalesce(_station, r.station_id) into _organisation, _station
-      from public.user_roles r
-     where r.user_id = _membre and r.organisation_id is not null
-     order by case r.role when 'directeur' then 1 when 'gerant' then 2 else 3 end, r.created_at
-     limit 1;
+    select l.organisation_id, coalesce(_station, l.station_id) into _organisation, _station
+      from public.journal_lieu_membre(_membre) l;
   end if;
-  insert into public.journal_audit (auteur_id, organisation_id, station_id, action, table_nom, ancien, nouveau, ip, appareil)
+  insert into public.journal_audit (auteur_id, organisation_id, station_id, action, table_nom, ancien, nouveau, ip, appareil,
+                                    appareil_id)
   values (auth.uid(), _organisation, _station, tg_op, tg_table_name, public.journal_valeurs(_ancien - _perso),
-          public.journal_valeurs(_nouveau - _perso), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'))
+          public.journal_valeurs(_nouveau - _perso), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'),
+          public.journal_appareil_session())
   returning id into _id;
   -- A deleted profile's name is not kept at all: the person is leaving.
   if cardinality(_perso) > 0 and tg_op <> 'DELETE' then
@@ -218,53 +243,148 @@ begin
 end
 $$;
 
--- The journal of a period, most recent first, as its readers may see it: a
--- super-administrator every entry, a director (after the second factor) those
--- of their network; anybody else nothing. A person's name and address come
--- back from journal_identites while their account exists; `noms` names the
--- people whose ids an entry's values hold (who resolved an alert, who asked
--- for a correction), for as long as their account exists.
-create function public.journal_audit(_debut timestamptz, _fin timestamptz, _limite integer default 300)
+-- A temporary password given to a member by the operator's API: no table row
+-- of the schema changes (the password lives with the account), so the entry
+-- is written here, with the member's id and never the password.
+create function public.journal_mot_de_passe(_membre uuid) returns void
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  _ip text := public.journal_entete('x-forwarded-for');
+begin
+  insert into public.journal_audit (auteur_id, organisation_id, station_id, action, table_nom, nouveau, ip, appareil, appareil_id)
+  select auth.uid(), l.organisation_id, l.station_id, 'INSERT', 'mots_de_passe_temporaires',
+         jsonb_build_object('user_id', _membre), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'),
+         public.journal_appareil_session()
+    from public.journal_lieu_membre(_membre) l;
+end
+$$;
+
+-- The columns of the journaled tables that hold a person's id: only their
+-- values are ever named. Any other text (an address, a code, a supplier)
+-- stays as it was typed, whatever it looks like.
+create function public.journal_colonnes_personnes() returns text[]
+language sql immutable
+as $$
+  select array['user_id', 'operateur_id', 'resolue_par', 'demande_par', 'decide_par', 'cree_par', 'created_by']
+$$;
+
+-- The sign-in address the operator makes up for an attendant without e-mail
+-- ("pompiste-" and twelve hex digits): nobody's address, never shown.
+create function public.journal_adresse_interne(_email text) returns boolean
+language sql immutable
+as $$
+  select coalesce(_email ~* '^pompiste-[0-9a-f]{12}@', false)
+$$;
+
+-- How a person is named: their name, else their real address.
+create function public.journal_nom(_nom text, _email text) returns text
+language sql immutable
+as $$
+  select coalesce(nullif(btrim(_nom), ''), case when not public.journal_adresse_interne(_email) then _email end)
+$$;
+
+-- A person's recorded name and address without a made-up address.
+create function public.journal_sans_interne(_valeurs jsonb) returns jsonb
+language sql immutable
+as $$
+  select case when public.journal_adresse_interne(_valeurs ->> 'email') then _valeurs - 'email' else _valeurs end
+$$;
+
+-- The entries of the given ids as their readers get them, most recent first.
+-- A person's name and address come back from journal_identites while their
+-- account exists (a made-up address never); `noms` names the people whose
+-- ids the entry's person columns hold (who resolved an alert, who asked for
+-- a correction), for as long as their account exists and only those the
+-- reader may see.
+create function public.journal_lignes(_ids bigint[])
 returns table (id bigint, cree_le text, auteur text, organisation text, station text, action text, table_nom text,
-               ancien jsonb, nouveau jsonb, ip text, appareil text, noms jsonb)
+               ancien jsonb, nouveau jsonb, ip text, appareil text, appareil_enregistre text, noms jsonb)
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  with moi as (
-    select public.est_super_admin() as admin,
-           case when public.aal2() then array(
-             select r.organisation_id from public.user_roles r
-               join public.profiles p on p.id = r.user_id and p.actif
-              where r.user_id = auth.uid() and r.role = 'directeur') else '{}' end as reseaux),
-  choisies as (
-    select j.*
-      from moi, public.journal_audit j
-     where j.cree_le >= _debut and j.cree_le < _fin
-       and (moi.admin or j.organisation_id = any (moi.reseaux))
-     order by j.cree_le desc, j.id desc
-     limit greatest(least(coalesce(_limite, 300), 1000), 0))
   select j.id,
          public.texte_iso(j.cree_le),
-         coalesce(nullif(btrim(p.nom_complet), ''), p.email, case when j.auteur_id is null then 'Système' else 'Compte supprimé' end),
+         coalesce(public.journal_nom(p.nom_complet, p.email),
+                  case when j.auteur_id is null then 'Système' when p.id is null then 'Compte supprimé' else 'Compte sans nom' end),
          o.nom, s.nom, j.action, j.table_nom,
-         case when j.ancien is not null then j.ancien || coalesce(i.ancien, '{}') end,
-         case when j.nouveau is not null then j.nouveau || coalesce(i.nouveau, '{}') end,
-         j.ip, j.appareil,
+         case when j.ancien is not null then j.ancien || coalesce(public.journal_sans_interne(i.ancien), '{}') end,
+         case when j.nouveau is not null then j.nouveau || coalesce(public.journal_sans_interne(i.nouveau), '{}') end,
+         j.ip, j.appareil, a.nom,
          coalesce((
-           select jsonb_object_agg(q.id, coalesce(nullif(btrim(q.nom_complet), ''), q.email))
+           select jsonb_object_agg(q.id, coalesce(public.journal_nom(q.nom_complet, q.email), 'Compte sans nom'))
              from public.profiles q
             where q.id in (
               select v.value::uuid
                 from jsonb_each_text(coalesce(j.ancien, '{}') || coalesce(j.nouveau, '{}')) v
-               where v.value ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$')), '{}')
-    from choisies j
+               where v.key = any (public.journal_colonnes_personnes())
+                 and v.value ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$')
+              and public.peut_lire_profil(q.id)), '{}')
+    from public.journal_audit j
     left join public.profiles p on p.id = j.auteur_id
     left join public.organisations o on o.id = j.organisation_id
     left join public.stations s on s.id = j.station_id
+    left join public.appareils a on a.id = j.appareil_id
     left join public.journal_identites i on i.journal_id = j.id
+   where j.id = any (_ids)
    order by j.cree_le desc, j.id desc
 $$;
 
+-- The journal of a period, most recent first, as its readers may see it: a
+-- super-administrator every entry, a director (after the second factor) those
+-- of their network; anybody else nothing. At most `_limite` entries (1,000 at
+-- most), those after the entry `_apres` when it is given, so that a reader
+-- pages through a long period. The two readers' selections stay apart, so
+-- that each is bounded by its own index: a network's page never scans the
+-- other networks' entries.
+create function public.journal_audit(_debut timestamptz, _fin timestamptz, _limite integer default 300,
+                                     _apres bigint default null)
+returns table (id bigint, cree_le text, auteur text, organisation text, station text, action text, table_nom text,
+               ancien jsonb, nouveau jsonb, ip text, appareil text, appareil_enregistre text, noms jsonb)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  _n integer := greatest(least(coalesce(_limite, 300), 1000), 0);
+  _borne timestamptz := _fin;
+  _borne_id bigint;
+  _ids bigint[];
+begin
+  if _apres is not null then
+    select j.cree_le, j.id into _borne, _borne_id from public.journal_audit j where j.id = _apres;
+    if _borne_id is null then
+      return;
+    end if;
+  end if;
+  if public.est_super_admin() then
+    select array_agg(k.id) into _ids from (
+      select j.id from public.journal_audit j
+       where j.cree_le >= _debut and j.cree_le < _fin and j.cree_le <= _borne
+         and (_borne_id is null or j.cree_le < _borne or j.id < _borne_id)
+       order by j.cree_le desc, j.id desc
+       limit _n) k;
+  elsif public.aal2() then
+    select array_agg(k.id) into _ids from (
+      select m.id from (
+        select r.organisation_id from public.user_roles r
+          join public.profiles p on p.id = r.user_id and p.actif
+         where r.user_id = auth.uid() and r.role = 'directeur' and r.organisation_id is not null) reseau
+      cross join lateral (
+        select j.id, j.cree_le from public.journal_audit j
+         where j.organisation_id = reseau.organisation_id
+           and j.cree_le >= _debut and j.cree_le < _fin and j.cree_le <= _borne
+           and (_borne_id is null or j.cree_le < _borne or j.id < _borne_id)
+         order by j.cree_le desc, j.id desc
+         limit _n) m
+       order by m.cree_le desc, m.id desc
+       limit _n) k;
+  end if;
+  return query select * from public.journal_lignes(coalesce(_ids, '{}'));
+end
+$$;
+
 revoke all on function public.journal_secrets(), public.journal_valeurs(jsonb), public.journal_entete(text),
-  public.journal_tenue(text), public.journal_personnelles(text), public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass) from public, anon, authenticated;
-revoke all on function public.journal_audit(timestamptz, timestamptz, integer) from public, anon;
-grant execute on function public.journal_audit(timestamptz, timestamptz, integer) to authenticated, service_role;
+  public.journal_tenue(text), public.journal_personnelles(text), public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass),
+  public.journal_appareil_session(), public.journal_lieu_membre(uuid), public.journal_mot_de_passe(uuid),
+  public.journal_colonnes_personnes(), public.journal_adresse_interne(text), public.journal_nom(text, text),
+  public.journal_lignes(bigint[]), public.journal_sans_interne(jsonb) from public, anon, authenticated;
+revoke all on function public.journal_audit(timestamptz, timestamptz, integer, bigint) from public, anon;
+grant execute on function public.journal_audit(timestamptz, timestamptz, integer, bigint) to authenticated, service_role;

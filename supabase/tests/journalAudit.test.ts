@@ -5,6 +5,7 @@ import {
   GERANT,
   GOMBE,
   KASONGO,
+  MWAMBA,
   NSIMBA,
   SUPER_ADMIN,
   as,
@@ -152,6 +153,23 @@ describe('the audit journal', () => {
     });
     expect(span.days).toBeGreaterThan(85);
     expect(span.bare).toBe(0);
+  });
+
+  it('names the demo tablet on the attendants’ Gombe entries since they sign in on it, and on nobody else’s', async () => {
+    const tablet = await as(t.db, null, async (tx) => {
+      await tx.query('reset role');
+      return one(
+        tx,
+        `select count(*) filter (where j.appareil_id = $1 and j.auteur_id = any ($2) and j.station_id = $3)::int as on_it,
+                count(*) filter (where j.appareil_id is not null
+                                   and not (j.auteur_id = any ($2) and j.station_id = $3 and j.cree_le >= c.created_at))::int as astray
+           from journal_audit j, appareil_connexions c
+          where c.appareil_id = $1 and c.user_id = $4`,
+        [DEMO.appareil.id, [KASONGO, MWAMBA], GOMBE, KASONGO],
+      );
+    });
+    expect(tablet.on_it).toBeGreaterThan(50);
+    expect(tablet.astray).toBe(0);
   });
 
   const CHANGES = ["update journal_audit set ip = '1.1.1.1'", 'delete from journal_audit', 'truncate journal_audit'];

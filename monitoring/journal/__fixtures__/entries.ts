@@ -13,10 +13,11 @@ export const entry = (over: Partial<AuditEntry>): AuditEntry => ({
   noms: null,
   ip: '41.243.12.30',
   appareil: 'okhttp/4.12.0',
+  appareil_enregistre: null,
   ...over,
 });
 
-/** A tank renamed and resized: eight visible columns and two bookkeeping ones. */
+/** A tank renamed, resized, closed and retired: eight visible columns (five changed, three not) and two bookkeeping ones. */
 export const UPDATE = entry({
   id: 2,
   action: 'UPDATE',
