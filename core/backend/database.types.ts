@@ -777,6 +777,7 @@ export interface Database {
           pistolet_id: string;
           cuve_retour_id: string;
           index_debut: number;
+          index_saisi: number | null;
           index_fin: number;
           volume_preleve_l: number;
           volume_remis_l: number;
@@ -795,6 +796,7 @@ export interface Database {
           pistolet_id: string;
           cuve_retour_id: string;
           index_debut: number;
+          index_saisi?: number | null;
           index_fin: number;
           volume_preleve_l: number;
           volume_remis_l: number;
@@ -813,6 +815,7 @@ export interface Database {
           pistolet_id?: string;
           cuve_retour_id?: string;
           index_debut?: number;
+          index_saisi?: number | null;
           index_fin?: number;
           volume_preleve_l?: number;
           volume_remis_l?: number;
@@ -1005,6 +1008,7 @@ export interface Database {
           pistolet_id: string;
           operateur_id: string;
           index_debut: number;
+          index_saisi: number | null;
           index_fin: number;
           volume_l: number;
           prix_usd: number;
@@ -1019,6 +1023,7 @@ export interface Database {
           pistolet_id: string;
           operateur_id: string;
           index_debut: number;
+          index_saisi?: number | null;
           index_fin: number;
           volume_l: number;
           prix_usd: number;
@@ -1033,6 +1038,7 @@ export interface Database {
           pistolet_id?: string;
           operateur_id?: string;
           index_debut?: number;
+          index_saisi?: number | null;
           index_fin?: number;
           volume_l?: number;
           prix_usd?: number;
