@@ -1,3 +1,5 @@
+import { frNumber } from '../format/frenchNumber';
+
 /** The texts of the pumps, sales and history screens. */
 export const NO_PUMP = 'Aucune pompe configurée dans cette station. Le gérant les ajoute dans Configuration.';
 export const PENDING_TAIL = ' en attente d’envoi';
@@ -58,6 +60,14 @@ export const WAITING = 'En attente d’envoi';
 export const REFUSED = 'Refusée : ';
 export const CORRECTION_REFUSED = 'Correction refusée : ';
 export const NO_CODE = '—';
+
+/**
+ * Two devices on one nozzle: the entry was typed from an index that another
+ * entry had moved on, and the backend counted it from the nozzle's index.
+ */
+export function otherStartLine(typed: number, counted: number): string {
+  return `Saisie depuis l’index ${frNumber(typed)}, enregistrée depuis ${frNumber(counted)} : une autre saisie sur ce pistolet est passée avant.`;
+}
 
 /** The muted line under the sales: how many, and their totals. */
 export function salesSummary(n: number, litres: string, usd: string, cdf: string): string {
