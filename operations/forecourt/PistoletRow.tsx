@@ -66,27 +66,11 @@ export function PistoletRow({ stationId, stationNom, pompeNom, p, d, mode, setMo
       </Text>
       {last ? <Text style={[styles.small, { color: c['text-muted'] }]}>{returnLine(last)}</Text> : null}
       {open === 'index' ? (
-        <IndexForm
-          stationId={stationId}
-          stationNom={stationNom}
-          pompeNom={pompeNom}
-          p={p}
-          d={d}
-          debut={debut}
-          onClose={close}
-        />
+        <IndexForm stationId={stationId} stationNom={stationNom} pompeNom={pompeNom} p={p} d={d} onClose={close} />
       ) : open === 'status' ? (
         <StatusForm stationId={stationId} stationNom={stationNom} p={p} statut={statut} onClose={close} />
       ) : open === 'remise' ? (
-        <RemiseForm
-          stationId={stationId}
-          stationNom={stationNom}
-          pompeNom={pompeNom}
-          p={p}
-          d={d}
-          debut={debut}
-          onClose={close}
-        />
+        <RemiseForm stationId={stationId} stationNom={stationNom} pompeNom={pompeNom} p={p} d={d} onClose={close} />
       ) : (
         <View style={styles.buttons}>
           <View style={styles.cell}>

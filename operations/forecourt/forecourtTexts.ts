@@ -33,6 +33,9 @@ export const INDEX_AFTER_FIELD = 'Index après l’intervention';
 export const RETURNED_FIELD = 'Volume remis en cuve';
 export const DRAWN_TAIL = ' — prélevé : ';
 export const RETURN_TANK = 'Cuve de retour';
+/** No tank of the nozzle's fuel, in service with its valve open, is known to take the fuel back. */
+export const RETURN_NO_TANK =
+  'Aucune cuve ouverte de ce carburant pour reprendre le carburant : ouvrez la vanne d’une cuve, puis saisissez la remise.';
 export const TECHNICIAN_FIELD = 'Intervenant (technicien, société)';
 export const WORK_FIELD = 'Intervention (ce qui a été fait)';
 export const WORK_PLACEHOLDER = 'Contrôle avec jauge de 20 L';
