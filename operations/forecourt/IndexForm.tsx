@@ -84,7 +84,8 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: In
     }
     const start = shown.debut;
     const fin = num(text);
-    const check = checkIndex({ debut: start, fin, stock: knownStock(nozzle.p, snapshot.cuves) });
+    // Through closed valves the known stock is nil: the block says why, not a stock warning.
+    const check = checkIndex({ debut: start, fin, stock: closed ? null : knownStock(nozzle.p, snapshot.cuves) });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
     flow.ask({

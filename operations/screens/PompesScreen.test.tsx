@@ -291,6 +291,7 @@ describe('IndexForm', () => {
       await checkAndSave();
       const dialog = within(screen.getByTestId('review-dialog'));
       expect(dialog.getByTestId('review-blocked')).toHaveTextContent(CLOSED_VALVE_SALE);
+      expect(dialog.queryByText(/stock connu/)).toBeNull();
       expect(dialog.queryByTestId('review-checked')).toBeNull();
       expect(dialog.getByTestId('review-confirm')).toBeDisabled();
       await act(async () => fireEvent.press(dialog.getByTestId('review-confirm')));
