@@ -12,6 +12,7 @@ import {
   tankReturn,
   FETCHED_AT,
 } from '@/operations/forecourt/__fixtures__/snapshot';
+import { otherStartLine } from '@/operations/forecourt/forecourtTexts';
 import { freshChange } from '@/operations/forecourt/freshChange';
 import { CLOSED_VALVE_SALE } from '@/operations/forecourt/openFeed';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
@@ -150,6 +151,12 @@ describe('PompesScreen rows', () => {
         `Dernière remise en cuve : ${fmtL(20)} (inconnu) le ${fmtKinshasa('2026-02-28T10:15:00.000Z')} — index ${frNumber(480)} → ${frNumber(500)}, hors vente`,
       ),
     ).toBeTruthy();
+    expect(row('n1').queryByTestId('autre-debut')).toBeNull();
+  });
+
+  it('says of the last return when it was counted from another start than the one typed', () => {
+    show(snapshot({ remises: [tankReturn('r1', { index_debut: 485, index_saisi: 480 })] }));
+    expect(row('n1').getByTestId('autre-debut')).toHaveTextContent(otherStartLine(480, 485));
   });
 
   it('says when no pump is configured', () => {
