@@ -780,6 +780,7 @@ export interface Database {
           pistolet_id: string;
           cuve_retour_id: string;
           index_debut: number;
+          index_saisi: number | null;
           index_fin: number;
           volume_preleve_l: number;
           volume_remis_l: number;
@@ -798,6 +799,7 @@ export interface Database {
           pistolet_id: string;
           cuve_retour_id: string;
           index_debut: number;
+          index_saisi?: number | null;
           index_fin: number;
           volume_preleve_l: number;
           volume_remis_l: number;
@@ -816,6 +818,7 @@ export interface Database {
           pistolet_id?: string;
           cuve_retour_id?: string;
           index_debut?: number;
+          index_saisi?: number | null;
           index_fin?: number;
           volume_preleve_l?: number;
           volume_remis_l?: number;
@@ -1008,6 +1011,7 @@ export interface Database {
           pistolet_id: string;
           operateur_id: string;
           index_debut: number;
+          index_saisi: number | null;
           index_fin: number;
           volume_l: number;
           prix_usd: number;
@@ -1022,6 +1026,7 @@ export interface Database {
           pistolet_id: string;
           operateur_id: string;
           index_debut: number;
+          index_saisi?: number | null;
           index_fin: number;
           volume_l: number;
           prix_usd: number;
@@ -1036,6 +1041,7 @@ export interface Database {
           pistolet_id?: string;
           operateur_id?: string;
           index_debut?: number;
+          index_saisi?: number | null;
           index_fin?: number;
           volume_l?: number;
           prix_usd?: number;

@@ -1,3 +1,4 @@
+import type { DatabaseConnection } from '../platform/database.types';
 import { createSecureStoreDouble } from '../platform/secureStore.double';
 import { INJECTED, faultyConnection } from './__fixtures__/faultyConnection';
 import { indexRow, openIn, tempFolder } from './__fixtures__/tempStore';
@@ -39,6 +40,7 @@ describe('the queue', () => {
       next_attempt_at: null,
       error: null,
       synced_at: null,
+      note: null,
     });
     expect(stored.payload).toEqual({ id: 'pistolet-1', debut: 1224.5, fin: 1234.5 });
     // The seq given back is the stored row's, not a stand-in.
@@ -256,6 +258,45 @@ describe('accepted entries marked in one batch', () => {
       'inconnu',
       'deuxième envoyé',
     ]);
+  });
+});
+
+describe('the backend’s word on an accepted entry', () => {
+  it('is kept with the entry it was given for, and no other entry gets one', async () => {
+    const user = newUser();
+    const [told, plain] = [indexRow(user, 1), indexRow(user, 2)];
+    for (const row of [told, plain]) await store.addOp(row);
+    expect((await store.listOps(user)).map((op) => op.note)).toEqual([null, null]);
+    await store.markSynced([
+      {
+        clientId: told.client_id,
+        syncedAt: '2026-03-01T08:00:02.000Z',
+        line: logLine(user, 'envoyé'),
+        note: 'Enregistrée depuis l’index 95 et non 91',
+      },
+      { clientId: plain.client_id, syncedAt: '2026-03-01T08:00:03.000Z', line: logLine(user, 'envoyé') },
+    ]);
+    expect((await store.listOps(user)).map((op) => op.note)).toEqual(['Enregistrée depuis l’index 95 et non 91', null]);
+  });
+
+  it('finds its column in a queue written by a build that had none, whose entries stay as they were', async () => {
+    const dir = tempFolder();
+    const keystore = createSecureStoreDouble();
+    let raw: DatabaseConnection | null = null;
+    const before = await openIn(dir.dir, keystore, (db) => (raw = db));
+    const row = indexRow('u1');
+    await before.addOp(row);
+    await raw!.execute('ALTER TABLE outbox DROP COLUMN note');
+
+    const after = await openIn(dir.dir, keystore);
+    expect(await after.listOps('u1')).toEqual([expect.objectContaining({ client_id: row.client_id, note: null })]);
+    await after.markSynced([
+      { clientId: row.client_id, syncedAt: '2026-03-01T08:00:02.000Z', line: logLine('u1', 'envoyé'), note: 'Mot' },
+    ]);
+    expect((await after.listOps('u1'))[0]).toMatchObject({ status: 'synced', note: 'Mot' });
+    // A third opening finds the column there and adds nothing.
+    expect((await (await openIn(dir.dir, keystore)).listOps('u1'))[0].note).toBe('Mot');
+    dir.remove();
   });
 });
 

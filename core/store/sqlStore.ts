@@ -19,7 +19,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   attempts INTEGER NOT NULL DEFAULT 0,
   next_attempt_at TEXT,
   error TEXT,
-  synced_at TEXT
+  synced_at TEXT,
+  note TEXT
 );
 CREATE INDEX IF NOT EXISTS outbox_user ON outbox (user_id, seq);
 CREATE TABLE IF NOT EXISTS sync_log (
@@ -62,7 +63,20 @@ const PATCHABLE: ReadonlySet<string> = new Set<keyof OpPatch>([
 ]);
 
 const OP_COLUMNS =
-  'seq, client_id, user_id, station_id, kind, payload, at, status, attempts, next_attempt_at, error, synced_at';
+  'seq, client_id, user_id, station_id, kind, payload, at, status, attempts, next_attempt_at, error, synced_at, note';
+
+/**
+ * Columns added to the outbox after devices already held one: a queue made
+ * by an earlier build gains them, empty, at its next opening.
+ */
+const ADDED_COLUMNS: readonly string[] = ['note'];
+
+async function addMissingColumns(db: Pick<DatabaseConnection, 'query' | 'execute'>): Promise<void> {
+  const present = new Set((await db.query("SELECT name FROM pragma_table_info('outbox')")).map((row) => row.name));
+  for (const column of ADDED_COLUMNS) {
+    if (!present.has(column)) await db.execute(`ALTER TABLE outbox ADD COLUMN ${column} TEXT`);
+  }
+}
 
 function text(value: SqlValue): string | null {
   return value === null ? null : String(value);
@@ -82,6 +96,7 @@ function toQueuedOp(row: SqlRow): QueuedOp {
     next_attempt_at: text(row.next_attempt_at),
     error: text(row.error),
     synced_at: text(row.synced_at),
+    note: text(row.note),
   } as QueuedOp;
 }
 
@@ -136,6 +151,7 @@ function patchStatement(clientId: string, patch: OpPatch): { sql: string; params
 export async function sqlStore(connection: DatabaseConnection): Promise<LocalStore> {
   const db = serialConnection(connection);
   await db.execute(CREATION_SCRIPT);
+  await addMissingColumns(db);
   await db.execute(TRIM_SCRIPT);
   return {
     async addOp(op, line) {
@@ -174,6 +190,7 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
         next_attempt_at: null,
         error: null,
         synced_at: null,
+        note: null,
       } as QueuedOp;
     },
 
@@ -220,9 +237,10 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
       // many entries, where each statement is a round trip to the database
       // (a worker's message in a browser).
       const batch = JSON.stringify(
-        outcomes.map(({ clientId, syncedAt, line }) => ({
+        outcomes.map(({ clientId, syncedAt, line, note }) => ({
           id: clientId,
           synced_at: syncedAt,
+          note: note ?? null,
           user_id: line.user_id,
           at: line.at,
           level: line.level,
@@ -233,9 +251,11 @@ export async function sqlStore(connection: DatabaseConnection): Promise<LocalSto
         await tx.run(
           `UPDATE outbox SET status = 'synced', error = NULL, next_attempt_at = NULL,
              synced_at = (SELECT json_extract(o.value, '$.synced_at') FROM json_each(?) AS o
-                          WHERE json_extract(o.value, '$.id') = outbox.client_id)
+                          WHERE json_extract(o.value, '$.id') = outbox.client_id),
+             note = (SELECT json_extract(o.value, '$.note') FROM json_each(?) AS o
+                     WHERE json_extract(o.value, '$.id') = outbox.client_id)
            WHERE client_id IN (SELECT json_extract(value, '$.id') FROM json_each(?))`,
-          [batch, batch],
+          [batch, batch, batch],
         );
         await tx.run(
           `INSERT INTO sync_log (user_id, at, level, message)

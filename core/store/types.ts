@@ -13,6 +13,8 @@ interface QueuedOpColumns {
   next_attempt_at: string | null;
   error: string | null;
   synced_at: string | null;
+  /** The backend's word on how it recorded an accepted entry, when it differs from what was typed. */
+  note: string | null;
 }
 
 /** One `outbox` row as read back; `kind` tells which payload it carries. */
@@ -64,6 +66,8 @@ export interface SyncedOutcome {
   clientId: string;
   syncedAt: string;
   line: SyncLogEntry;
+  /** Kept with the entry: the backend's word on how it recorded it, if any. */
+  note?: string | null;
 }
 
 /**

@@ -17,6 +17,7 @@ const op: QueuedOp = {
   next_attempt_at: null,
   error: 'Réseau indisponible',
   synced_at: null,
+  note: null,
 };
 
 function client(...answers: RpcAnswer[]) {
@@ -54,6 +55,20 @@ describe('rpcSender', () => {
     ['a refusal-looking status without error', { error: null, status: 409 }],
   ])('takes an answer without error as success whatever it holds (%s)', async (_case, answer) => {
     expect(await rpcSender(client(answer).fake)(op)).toEqual({ ok: true });
+  });
+
+  it.each<[string, unknown, SendResult]>([
+    [
+      'its note',
+      { id: 'v1', note: 'Enregistrée depuis l’index 95 et non 90' },
+      { ok: true, note: 'Enregistrée depuis l’index 95 et non 90' },
+    ],
+    ['no note', { id: 'v1', volume_l: 5 }, { ok: true }],
+    ['a blank note', { id: 'v1', note: '  ' }, { ok: true }],
+    ['a note that is no text', { id: 'v1', note: 42 }, { ok: true }],
+    ['a reply that is no object', 'fait', { ok: true }],
+  ])('passes on the backend’s word on an accepted entry: a reply with %s', async (_case, data, expected) => {
+    expect(await rpcSender(client({ error: null, status: 200, data }).fake)(op)).toEqual(expected);
   });
 
   it.each<[RpcAnswer, { retry: boolean; message: string }]>([

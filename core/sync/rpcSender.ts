@@ -9,6 +9,8 @@ import type { SendResult, Sender } from './types';
 export interface RpcAnswer {
   error: RpcError | null;
   status?: number | null;
+  /** The procedure's reply. */
+  data?: unknown;
 }
 
 /** Where a client keeps its session: the user it would send as, or none. */
@@ -52,13 +54,22 @@ export function rpcSender(client: RpcClient): Sender {
   return async (op) => {
     const refused = client.auth ? await sessionCheck(client.auth, op.user_id) : null;
     if (refused) return refused;
-    const { error, status } = await client.rpc('station_operation', {
+    const { error, status, data } = await client.rpc('station_operation', {
       _station: op.station_id,
       _client: op.client_id,
       _kind: op.kind,
       _payload: op.payload,
       _at: op.at,
     });
-    return error ? classifyRpcError(error, status) : { ok: true };
+    if (error) return classifyRpcError(error, status);
+    const note = noteOf(data);
+    return note ? { ok: true, note } : { ok: true };
   };
+}
+
+/** The French word the backend adds to a reply when it recorded the entry otherwise than typed. */
+function noteOf(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const note = (reply as { note?: unknown }).note;
+  return typeof note === 'string' && note.trim() !== '' ? note : null;
 }

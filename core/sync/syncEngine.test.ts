@@ -195,6 +195,21 @@ describe('a pass', () => {
     ]);
   });
 
+  it('keeps the backend’s word on an entry it recorded otherwise, with the entry and in its log line', async () => {
+    const { user, engine, queue, ops, logs } = setup();
+    await queue(index(10, '2026-03-01T15:04:05.000Z'), index(20, '2026-03-01T15:04:05.000Z'));
+    const note = 'Enregistrée depuis l’index 8 et non 5 (une autre saisie sur ce pistolet est passée avant) : 2 L';
+    expect(await engine.run(user, scripted({ ok: true, note }, OK))).toMatchObject({ sent: 2 });
+    expect((await ops()).map((op) => [op.status, op.note])).toEqual([
+      ['synced', note],
+      ['synced', null],
+    ]);
+    expect((await logs()).slice(0, 2).map((line) => line.message)).toEqual([
+      'Index pistolet envoyé (saisi le 01/03/2026 10:04:05)',
+      `Index pistolet envoyé (saisi le 01/03/2026 10:04:05) — ${note}`,
+    ]);
+  });
+
   it('marks a refusal rejected and goes on with the next, telling the listeners in their order', async () => {
     const { user, engine, listener, queue, ops, logs } = setup();
     await queue(reading, index(30));

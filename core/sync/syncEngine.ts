@@ -112,10 +112,12 @@ export function buildSyncEngine({
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
+        const sentLine = `${label} envoyé (saisi le ${entryTime(op.at)})`;
         await synced.add({
           clientId: op.client_id,
           syncedAt: iso(at),
-          line: line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+          line: line(userId, 'success', result.note ? `${sentLine} — ${result.note}` : sentLine),
+          note: result.note ?? null,
         });
         sent += 1;
         continue;

@@ -3,9 +3,10 @@ import type { LocalStore, NewOp, QueuedOp } from '../store/types';
 /**
  * The outcome of sending one operation. `signIn` says that the session or the
  * device was turned down rather than the entry: it stays pending until its
- * user signs in again.
+ * user signs in again. `note` is the backend's word on an accepted entry that
+ * it recorded otherwise than typed (from another start index, say).
  */
-export type SendResult = { ok: true } | { ok: false; retry: boolean; message: string; signIn?: boolean };
+export type SendResult = { ok: true; note?: string } | { ok: false; retry: boolean; message: string; signIn?: boolean };
 
 /** Turns one queued operation into the backend's answer. */
 export type Sender = (op: QueuedOp) => Promise<SendResult>;

@@ -20,6 +20,7 @@ export const ALERT_TYPES: readonly TypeEntry[] = [
   { code: 'equipement', label: 'Équipement', note: 'Se résout automatiquement quand le pistolet est remis « actif ».' },
   { code: 'vanne', label: 'Vanne à ouvrir', note: 'Se résout automatiquement à l’ouverture de la vanne.' },
   { code: 'remise', label: 'Remise en cuve (maintenance)', note: null },
+  { code: 'index', label: 'Index de début différent', note: null },
 ];
 
 const SEVERITIES: Readonly<Record<AlertSeverity, { label: string; tone: BadgeTone }>> = {

@@ -42,6 +42,7 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   prix_usd: 'prix ($)',
   prix_cdf: 'prix (FC)',
   index_debut: 'index début',
+  index_saisi: 'index début saisi',
   index_fin: 'index fin',
   volume_l: 'volume (L)',
   hauteur_cm: 'hauteur (cm)',

@@ -43,7 +43,7 @@ export interface DailySeries {
 /** The dipping gaps of one tank and one dipping origin; the worst rate is null without volume moved. */
 export type TankLossRow = Refined<ProcedureRow<'pertes_cuves'>, { pire_pct: number | null }>;
 
-export type AlertType = 'sous-stock' | 'fuite' | 'livraison' | 'equipement' | 'vanne' | 'remise';
+export type AlertType = 'sous-stock' | 'fuite' | 'livraison' | 'equipement' | 'vanne' | 'remise' | 'index';
 export type AlertSeverity = 'critique' | 'investigation' | 'surveiller';
 
 export type Alert = Refined<

@@ -1,6 +1,6 @@
 import { fmtL } from '../format/fmtNumbers';
 import { amounts } from './amounts';
-import { checkIndex, CLOSED_VALVE_SALE } from './checkIndex';
+import { checkIndex } from './checkIndex';
 
 const fr = (n: number) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }).format(n);
 const jump = (v: number) => `Volume inhabituel : ${fmtL(v)} en une saisie (au-delà de ${fmtL(1000)})`;
@@ -37,12 +37,6 @@ describe('checkIndex', () => {
     ['a sale above the stock', { debut: 10, fin: 60.5, stock: 50 }, [overStock(50)]],
     ['any sale from an empty tank', { debut: 10, fin: 10.1, stock: 0 }, [overStock(0)]],
     ['a large sale over the stock', { debut: 0, fin: 2500, stock: 2000 }, [jump(2500), overStock(2000)]],
-    ['a sale through closed valves, as refused', { debut: 10, fin: 20, stock: 0, closed: true }, [CLOSED_VALVE_SALE]],
-    [
-      'a large sale through closed valves',
-      { debut: 0, fin: 1500, stock: 0, closed: true },
-      [jump(1500), CLOSED_VALVE_SALE],
-    ],
   ])('warns on %s accordingly', (_, input, warnings) => {
     const check = checkIndex(input);
     expect(check.errors).toEqual([]);

@@ -9,16 +9,10 @@ export interface IndexInput {
   fin: number;
   /** What can feed the nozzle, as far as the caller knows; none when unknown. */
   stock?: number | null;
-  /** No tank with its valve open feeds the nozzle, as far as the caller knows. */
-  closed?: boolean;
 }
 
-/** The backend refuses such a sale; the meter keeps counting, so the next accepted index carries its litres. */
-export const CLOSED_VALVE_SALE =
-  'Vanne fermée : aucune cuve ouverte n’alimente ce pistolet, la vente sera refusée. Ouvrez la vanne, puis saisissez l’index : il comptera ces litres.';
-
-/** A nozzle index entry: the final index must pass the start; large, over-stock or closed-valve sales warn. */
-export function checkIndex({ debut, fin, stock, closed = false }: IndexInput): IndexCheck {
+/** A nozzle index entry: the final index must pass the start; large or over-stock sales warn. */
+export function checkIndex({ debut, fin, stock }: IndexInput): IndexCheck {
   const difference = fin - debut;
   const volume = Number.isFinite(difference) ? difference : 0;
   if (!Number.isFinite(fin)) return { errors: ['Index final invalide'], warnings: [], volume };
@@ -33,9 +27,7 @@ export function checkIndex({ debut, fin, stock, closed = false }: IndexInput): I
   if (exceeds(difference, INDEX_JUMP_L)) {
     warnings.push(`Volume inhabituel : ${fmtL(difference)} en une saisie (au-delà de ${fmtL(INDEX_JUMP_L)})`);
   }
-  if (closed) {
-    warnings.push(CLOSED_VALVE_SALE);
-  } else if (stock !== null && stock !== undefined && exceeds(difference, stock)) {
+  if (stock !== null && stock !== undefined && exceeds(difference, stock)) {
     warnings.push(`Volume supérieur au stock connu de la cuve (${fmtL(stock)}) : la vente sera sans doute refusée`);
   }
   return { errors: [], warnings, volume };

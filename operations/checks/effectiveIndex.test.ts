@@ -23,6 +23,7 @@ function op(
     next_attempt_at: null,
     error: null,
     synced_at,
+    note: null,
   };
   if (kind === 'index') return { ...columns, kind, payload: { id: nozzle, debut: 0, fin } };
   if (kind === 'return') {

@@ -4,7 +4,7 @@ import { useAuthState } from '@/core/session/authState';
 import { useDeviceOps } from '@/core/sync/useDeviceOps';
 import { Message } from '@/ui/kit/Message';
 import { useReviewed } from '@/ui/review/useReviewed';
-import { FONT_SIZE } from '@/ui/theme/tokens';
+import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
 import { useColors } from '@/ui/theme/useColors';
 import { amounts } from '../checks/amounts';
 import { checkIndex } from '../checks/checkIndex';
@@ -12,19 +12,21 @@ import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { num } from '../format/num';
 import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
-import { now } from '../kit/now';
+import { now as nowText } from '../kit/now';
 import { NumberField } from '../kit/NumberField';
 import { useEnqueue } from '../kit/useEnqueue';
 import { useFreshly } from '../kit/useFreshly';
+import { newestSnapshot } from '../station/newestSnapshot';
 import type { Nozzle, StationOps } from '../station/stationOpsTypes';
 import { FINAL_INDEX_FIELD, INDEX_REVIEW, NOZZLE_NOW, NOZZLE_NOW_TAIL, START_INDEX } from './forecourtTexts';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
 import { FormDone } from './FormDone';
+import { freshChange } from './freshChange';
 import { indexReview } from './indexReview';
 import { knownStock } from './knownStock';
 import { nozzleNow } from './nozzleNow';
-import { hasOpenFeed } from './openFeed';
+import { CLOSED_VALVE_SALE, hasOpenFeed } from './openFeed';
 
 export interface IndexFormProps {
   stationId: string | null;
@@ -32,13 +34,18 @@ export interface IndexFormProps {
   pompeNom: string;
   p: Nozzle;
   d: StationOps;
-  /** The row's start index, which follows the queue while the form is open. */
-  debut: number;
   onClose: () => void;
 }
 
-/** The final index read on the meter, checked against the start index and the known stock, then queued. */
-export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: IndexFormProps) {
+/**
+ * The final index read on the meter, checked against the start index and the
+ * known stock, then queued. The start index and the price follow the freshest
+ * read of the station (the screen's, or the form's own before its review) and
+ * the device's queue; a change since the form was opened is said above the
+ * figures, in the form and in the review. A nozzle that no open tank feeds is
+ * said so, and its review cannot be confirmed: the backend would refuse it.
+ */
+export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: IndexFormProps) {
   const c = useColors();
   const { identity } = useAuthState();
   const ops = useDeviceOps();
@@ -47,31 +54,44 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
   const { reading, freshly } = useFreshly();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [read, setRead] = useState<StationOps | null>(null);
+
+  const figuresOf = (snapshot: StationOps) => {
+    const nozzle = nozzleNow(p, snapshot, ops, stationId);
+    return {
+      nozzle,
+      shown: { debut: nozzle.debut, usd: nozzle.p.prix_usd, cdf: nozzle.p.prix_cdf },
+      closed: hasOpenFeed(nozzle.p, snapshot.cuves) === false,
+    };
+  };
+  const now = figuresOf(newestSnapshot(d, read));
+  const [opened] = useState(now.shown);
+  const { debut, usd, cdf } = now.shown;
+  const change = freshChange(opened, now.shown);
 
   const typed = num(text);
   const live = typed > debut ? typed - debut : null;
-  const due = live === null ? null : amounts(live, p.prix_usd, p.prix_cdf);
+  const due = live === null ? null : amounts(live, usd, cdf);
 
   // The review shows the start index, price and status that the backend holds now.
   const review = (fresh: StationOps | null) => {
-    const snapshot = fresh ?? d;
-    const nozzle = nozzleNow(p, snapshot, ops, stationId);
+    if (fresh) setRead(fresh);
+    const snapshot = fresh ?? newestSnapshot(d, read);
+    const { nozzle, shown, closed } = figuresOf(snapshot);
     if (nozzle.statut !== 'actif') {
       setError(`${NOZZLE_NOW}${STATUT_LABELS[nozzle.statut]}${NOZZLE_NOW_TAIL}`);
       return;
     }
-    const start = nozzle.debut;
+    const start = shown.debut;
     const fin = num(text);
-    const check = checkIndex({
-      debut: start,
-      fin,
-      stock: knownStock(nozzle.p, snapshot.cuves),
-      closed: hasOpenFeed(nozzle.p, snapshot.cuves) === false,
-    });
+    // Through closed valves the known stock is nil: the block says why, not a stock warning.
+    const check = checkIndex({ debut: start, fin, stock: closed ? null : knownStock(nozzle.p, snapshot.cuves) });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
     flow.ask({
       title: INDEX_REVIEW,
+      notice: freshChange(opened, shown),
+      blocked: closed ? CLOSED_VALVE_SALE : null,
       rows: indexReview({
         stationNom,
         pompeNom,
@@ -79,7 +99,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
         debut: start,
         fin,
         operateur: identity?.nom ?? '',
-        time: now(),
+        time: nowText(),
       }),
       warnings: check.warnings,
       run: async () => {
@@ -97,6 +117,11 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
         <FormDone text={flow.done} onClose={onClose} />
       ) : (
         <>
+          {change ? (
+            <Text testID="index-change" style={[styles.notice, { color: c.accent }]}>
+              {change}
+            </Text>
+          ) : null}
           <Text style={[styles.body, { color: c.text }]}>{`${START_INDEX}${frNumber(debut)}`}</Text>
           <NumberField
             label={FINAL_INDEX_FIELD}
@@ -112,6 +137,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
               {`Volume ${fmtL(live)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}
             </Text>
           ) : null}
+          {now.closed ? <Message text={CLOSED_VALVE_SALE} /> : null}
           <Message text={error} />
           <FormActions onSave={save} onCancel={onClose} busy={reading} />
         </>
@@ -122,6 +148,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, debut, onClos
 }
 
 const styles = StyleSheet.create({
+  notice: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
   body: { fontSize: FONT_SIZE.body },
   small: { fontSize: FONT_SIZE.small },
 });

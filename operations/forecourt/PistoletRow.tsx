@@ -19,6 +19,7 @@ import { IndexForm } from './IndexForm';
 import { lastReturn } from './lastReturn';
 import { nozzleLabel } from './nozzleLabel';
 import { nozzleNow } from './nozzleNow';
+import { OtherStart } from './OtherStart';
 import { RemiseForm } from './RemiseForm';
 import { StatusForm } from './StatusForm';
 
@@ -65,28 +66,13 @@ export function PistoletRow({ stationId, stationNom, pompeNom, p, d, mode, setMo
         {`Index actuel ${frNumber(debut)} · ${fmtUsd(p.prix_usd)} / ${fmtCdf(p.prix_cdf)} le litre`}
       </Text>
       {last ? <Text style={[styles.small, { color: c['text-muted'] }]}>{returnLine(last)}</Text> : null}
+      {last ? <OtherStart index_debut={last.index_debut} index_saisi={last.index_saisi} /> : null}
       {open === 'index' ? (
-        <IndexForm
-          stationId={stationId}
-          stationNom={stationNom}
-          pompeNom={pompeNom}
-          p={p}
-          d={d}
-          debut={debut}
-          onClose={close}
-        />
+        <IndexForm stationId={stationId} stationNom={stationNom} pompeNom={pompeNom} p={p} d={d} onClose={close} />
       ) : open === 'status' ? (
         <StatusForm stationId={stationId} stationNom={stationNom} p={p} statut={statut} onClose={close} />
       ) : open === 'remise' ? (
-        <RemiseForm
-          stationId={stationId}
-          stationNom={stationNom}
-          pompeNom={pompeNom}
-          p={p}
-          d={d}
-          debut={debut}
-          onClose={close}
-        />
+        <RemiseForm stationId={stationId} stationNom={stationNom} pompeNom={pompeNom} p={p} d={d} onClose={close} />
       ) : (
         <View style={styles.buttons}>
           <View style={styles.cell}>

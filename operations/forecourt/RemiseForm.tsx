@@ -13,10 +13,11 @@ import { frNumber } from '../format/frenchNumber';
 import { num } from '../format/num';
 import { Chips } from '../kit/Chips';
 import { QUEUED } from '../kit/kitTexts';
-import { now } from '../kit/now';
+import { now as nowText } from '../kit/now';
 import { NumberField } from '../kit/NumberField';
 import { useEnqueue } from '../kit/useEnqueue';
 import { useFreshly } from '../kit/useFreshly';
+import { newestSnapshot } from '../station/newestSnapshot';
 import type { Nozzle, StationOps } from '../station/stationOpsTypes';
 import {
   CURRENT_INDEX,
@@ -35,10 +36,9 @@ import {
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
 import { FormDone } from './FormDone';
-import { nozzleNow } from './nozzleNow';
-import { CLOSED_VALVE_RETURN, hasOpenFeed } from './openFeed';
 import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
-import { initialReturnTank, returnTanks } from './returnTanks';
+import { returnState } from './returnState';
+import { chosenTank, initialReturnTank } from './returnTanks';
 
 export interface RemiseFormProps {
   stationId: string | null;
@@ -46,25 +46,33 @@ export interface RemiseFormProps {
   pompeNom: string;
   p: Nozzle;
   d: StationOps;
-  debut: number;
   onClose: () => void;
 }
 
-/** Fuel drawn for a calibration, a maintenance or a purge and poured back: the meter moves, no sale. */
-export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClose }: RemiseFormProps) {
+/**
+ * Fuel drawn for a calibration, a maintenance or a purge and poured back: the
+ * meter moves, no sale. The start index and the tanks offered follow the
+ * freshest read of the station; only open tanks in service are offered, and
+ * a nozzle that no open tank feeds, or whose fuel no open tank can take back,
+ * is said so in the form and its review cannot be confirmed.
+ */
+export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: RemiseFormProps) {
   const c = useColors();
   const { identity } = useAuthState();
   const ops = useDeviceOps();
   const flow = useReviewed();
   const enqueue = useEnqueue(stationId);
   const { reading, freshly } = useFreshly();
-  const candidates = returnTanks(p, d.cuves);
+  const [read, setRead] = useState<StationOps | null>(null);
+  const shown = returnState(p, newestSnapshot(d, read), ops, stationId);
+  const { debut, candidates } = shown;
   const [finText, setFinText] = useState('');
   const [remisText, setRemisText] = useState('');
   const [motif, setMotif] = useState(MOTIFS_REMISE[0].value);
   const [intervenant, setIntervenant] = useState('');
   const [details, setDetails] = useState('');
-  const [cuve, setCuve] = useState(() => initialReturnTank(p, candidates));
+  const [picked, setCuve] = useState(() => initialReturnTank(p, candidates));
+  const cuve = chosenTank(p, candidates, picked);
   const [error, setError] = useState<string | null>(null);
 
   const fin = num(finText);
@@ -72,27 +80,31 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
 
   // The review shows the start index that the backend holds now.
   const review = (fresh: StationOps | null) => {
-    const snapshot = fresh ?? d;
-    const nozzle = nozzleNow(p, snapshot, ops, stationId);
-    const start = nozzle.debut;
+    if (fresh) setRead(fresh);
+    const snapshot = fresh ?? newestSnapshot(d, read);
+    const now = returnState(p, snapshot, ops, stationId);
+    const { nozzle } = now;
+    const start = now.debut;
+    const into = chosenTank(p, now.candidates, picked);
     const returned = returnedVolume(num(remisText), remisText, fin > start ? fin - start : null);
     const check = checkRemise({ debut: start, fin, remis: returned, intervenant, details });
     setError(check.errors[0] ?? null);
     if (check.errors.length > 0) return;
-    const entry = { p: nozzle.p, debut: start, fin, remis: returned, motif, intervenant, details, cuve };
+    const entry = { p: nozzle.p, debut: start, fin, remis: returned, motif, intervenant, details, cuve: into };
     const rows = remiseReview({
       stationNom,
       pompeNom,
       entry,
       check,
-      tank: snapshot.cuves.find((t) => t.id === cuve),
+      tank: now.candidates.find((t) => t.id === into),
       operateur: identity?.nom ?? '',
-      time: now(),
+      time: nowText(),
     });
     flow.ask({
       title: RETURN_REVIEW,
       rows,
-      warnings: hasOpenFeed(p, d.cuves) === false ? [...check.warnings, CLOSED_VALVE_RETURN] : check.warnings,
+      warnings: check.warnings,
+      blocked: now.blocked,
       run: async () => {
         await enqueue('return', remisePayload(entry));
         return QUEUED;
@@ -127,6 +139,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, debut, onClo
           ) : null}
           <Field label={TECHNICIAN_FIELD} value={intervenant} onChangeText={setIntervenant} />
           <Field label={WORK_FIELD} placeholder={WORK_PLACEHOLDER} value={details} onChangeText={setDetails} />
+          <Message text={shown.blocked} />
           <Message text={error} />
           <FormActions onSave={save} onCancel={onClose} busy={reading} />
         </>

@@ -11,6 +11,7 @@ import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { StationOps } from '../station/stationOpsTypes';
 import { CORRECTION_REFUSED, MY_SALES, NO_CONFIRMED_SALE, REPORT_ERROR } from './forecourtTexts';
+import { OtherStart } from './OtherStart';
 import { readNumber } from './readNumber';
 import { Rule } from './Rule';
 import { SaleCorrection } from './SaleCorrection';
@@ -51,6 +52,7 @@ export const StationSales = memo(function StationSales({ d, stationId }: Station
               {`${code} · ${frNumber(v.index_debut)} → ${frNumber(v.index_fin)} · ${fmtL(v.volume_l)}`}
             </Text>
             <Text style={muted}>{`${fmtDate(v.saisi_le)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}</Text>
+            <OtherStart index_debut={v.index_debut} index_saisi={v.index_saisi} />
             <CorrectionMark c={state} />
             {state.validee ? (
               <Text style={[styles.small, { color: c.accent }]}>

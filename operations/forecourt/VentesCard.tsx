@@ -12,6 +12,7 @@ import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { StationOps } from '../station/stationOpsTypes';
 import { CORRECT, NO_SALES, SALES_HEADING, salesSummary } from './forecourtTexts';
+import { OtherStart } from './OtherStart';
 import { readNumber } from './readNumber';
 import { Rule } from './Rule';
 import { SaleCorrection } from './SaleCorrection';
@@ -53,6 +54,7 @@ export function VentesCard({ stationId, d }: VentesCardProps) {
             <Text style={muted}>
               {`${fmtDate(v.saisi_le)} · ${d.noms[v.operateur_id] ?? DELETED_ACCOUNT} · ${fmtCdf(due.cdf)}`}
             </Text>
+            <OtherStart index_debut={v.index_debut} index_saisi={v.index_saisi} />
             <CorrectionMark c={state} />
             {state.validee ? (
               <Text style={[styles.small, { color: c.accent }]}>

@@ -1,3 +1,5 @@
+import { frNumber } from '../format/frenchNumber';
+
 /** The texts of the pumps, sales and history screens. */
 export const NO_PUMP = 'Aucune pompe configurée dans cette station. Le gérant les ajoute dans Configuration.';
 export const PENDING_TAIL = ' en attente d’envoi';
@@ -31,6 +33,9 @@ export const INDEX_AFTER_FIELD = 'Index après l’intervention';
 export const RETURNED_FIELD = 'Volume remis en cuve';
 export const DRAWN_TAIL = ' — prélevé : ';
 export const RETURN_TANK = 'Cuve de retour';
+/** No tank of the nozzle's fuel, in service with its valve open, is known to take the fuel back. */
+export const RETURN_NO_TANK =
+  'Aucune cuve ouverte de ce carburant pour reprendre le carburant : ouvrez la vanne d’une cuve, puis saisissez la remise.';
 export const TECHNICIAN_FIELD = 'Intervenant (technicien, société)';
 export const WORK_FIELD = 'Intervention (ce qui a été fait)';
 export const WORK_PLACEHOLDER = 'Contrôle avec jauge de 20 L';
@@ -58,6 +63,14 @@ export const WAITING = 'En attente d’envoi';
 export const REFUSED = 'Refusée : ';
 export const CORRECTION_REFUSED = 'Correction refusée : ';
 export const NO_CODE = '—';
+
+/**
+ * Two devices on one nozzle: the entry was typed from an index that another
+ * entry had moved on, and the backend counted it from the nozzle's index.
+ */
+export function otherStartLine(typed: number, counted: number): string {
+  return `Saisie depuis l’index ${frNumber(typed)}, enregistrée depuis ${frNumber(counted)} : une autre saisie sur ce pistolet est passée avant.`;
+}
 
 /** The muted line under the sales: how many, and their totals. */
 export function salesSummary(n: number, litres: string, usd: string, cdf: string): string {

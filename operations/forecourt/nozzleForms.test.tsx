@@ -9,6 +9,7 @@ import { identityOf } from '../station/__fixtures__/contexts';
 import type { NozzleStatus, Tank } from '../station/stationOpsTypes';
 import { renderOverQueue } from './__fixtures__/queueHarness';
 import { nozzle, snapshot, tank } from './__fixtures__/snapshot';
+import { RETURN_NO_TANK } from './forecourtTexts';
 import { CLOSED_VALVE_RETURN } from './openFeed';
 import { RemiseForm } from './RemiseForm';
 import { StatusForm } from './StatusForm';
@@ -80,15 +81,7 @@ describe('RemiseForm', () => {
   function show(cuves: Tank[] = [tank('t1')], accepts?: () => boolean) {
     const d = snapshot({ cuves });
     return renderOverQueue(
-      <RemiseForm
-        stationId="s1"
-        stationNom="Gombe"
-        pompeNom="Pompe 1"
-        p={nozzle('n1')}
-        d={d}
-        debut={500}
-        onClose={jest.fn()}
-      />,
+      <RemiseForm stationId="s1" stationNom="Gombe" pompeNom="Pompe 1" p={nozzle('n1')} d={d} onClose={jest.fn()} />,
       { identity: identityOf('g1', 'gerant', ['s1'], 's1'), accepts },
     );
   }
@@ -161,20 +154,40 @@ describe('RemiseForm', () => {
   });
 
   it.each([
-    ['a closed tank alone', [tank('t1', { vanne_ouverte: false })], [CLOSED_VALVE_RETURN]],
+    ['a closed tank alone', [tank('t1', { vanne_ouverte: false })], CLOSED_VALVE_RETURN],
     [
-      'a closed tank whose pool mate is open',
-      [tank('t1', { pool_id: 'p', vanne_ouverte: false }), tank('t2', { pool_id: 'p' })],
-      [],
+      'a pool whose open tank is retired',
+      [
+        tank('t1', { pool_id: 'p', vanne_ouverte: false }),
+        tank('t2', { pool_id: 'p', retire_le: '2026-01-01T00:00:00Z' }),
+      ],
+      CLOSED_VALVE_RETURN,
     ],
-  ])('warns that a return through %s will be refused, when it will', (_case, cuves, warnings) => {
-    show(cuves);
+    ['an open feed whose open tank holds another fuel', [tank('t1', { carburant: 'gasoil' })], RETURN_NO_TANK],
+  ])(
+    'says in the form that a return through %s would be refused, and its review cannot be confirmed',
+    async (_case, cuves, reason) => {
+      const { enqueue } = show(cuves);
+      expect(within(screen.getByTestId('remise-form-n1')).getByText(reason)).toBeTruthy();
+      fill('520', '20');
+      expect(dialog().getByTestId('review-blocked')).toHaveTextContent(reason);
+      expect(dialog().getByTestId('review-confirm')).toBeDisabled();
+      expect(dialog().queryByTestId('review-checked')).toBeNull();
+      expect(dialog().queryByText(/→ Cuve t1/)).toBeNull();
+      await act(async () => fireEvent.press(dialog().getByTestId('review-confirm')));
+      expect(enqueue).not.toHaveBeenCalled();
+    },
+  );
+
+  it('through a closed tank whose pool mate is open, goes back to the open one and confirms', async () => {
+    const { enqueue } = show([tank('t1', { pool_id: 'p', vanne_ouverte: false }), tank('t2', { pool_id: 'p' })]);
+    expect(screen.queryByText(CLOSED_VALVE_RETURN)).toBeNull();
+    expect(screen.queryByLabelText('Cuve de retour')).toBeNull();
     fill('520', '20');
-    expect(
-      dialog()
-        .queryAllByText(/^⚠/)
-        .map((w) => w.props.children),
-    ).toEqual(warnings.map((w) => `⚠ ${w}`));
+    expect(dialog().getByText(`${frNumber(20)} L → Cuve t2`)).toBeTruthy();
+    expect(dialog().queryByTestId('review-blocked')).toBeNull();
+    await confirmed();
+    expect(enqueue.mock.calls[0][0].payload).toMatchObject({ cuve: 't2' });
   });
 
   it.each([
@@ -207,6 +220,7 @@ describe('RemiseForm', () => {
       pooled('t2'),
       pooled('t3'),
       pooled('t4', { carburant: 'gasoil' }),
+      pooled('t5', { vanne_ouverte: false }),
     ]);
     const tanks = within(screen.getByLabelText('Cuve de retour'));
     expect(tanks.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Cuve t2', 'Cuve t3']);

@@ -5,7 +5,7 @@ import { MOTIFS_REMISE } from '../checks/motifsRemise';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import type { Nozzle, Tank } from '../station/stationOpsTypes';
-import { NO_SALE } from './forecourtTexts';
+import { NO_CODE, NO_SALE } from './forecourtTexts';
 import { nozzleLabel } from './nozzleLabel';
 
 export interface RemiseEntry {
@@ -71,7 +71,7 @@ export function remiseReview({
     ['Index avant', frNumber(entry.debut)],
     ['Index après', frNumber(entry.fin)],
     ['Prélevé', fmtL(check.preleve)],
-    ['Remis en cuve', `${frNumber(entry.remis)} L → ${tank?.nom ?? ''}`],
+    ['Remis en cuve', `${frNumber(entry.remis)} L → ${tank?.nom ?? NO_CODE}`],
     ['Écart (maintenance)', `${frNumber(check.ecart)} L`],
     ['Vente', NO_SALE],
     ['Saisi par', operateur],

@@ -57,6 +57,7 @@ function op(station: string, status: QueuedOp['status'], seq: number): QueuedOp 
     next_attempt_at: null,
     error: null,
     synced_at: null,
+    note: null,
   };
 }
 

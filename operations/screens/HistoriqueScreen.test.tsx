@@ -4,6 +4,7 @@ import type { QueuedOp } from '@/core/store/types';
 import { NO_PLACES, OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
 import { correction, nozzle, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
+import { otherStartLine } from '@/operations/forecourt/forecourtTexts';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
@@ -150,6 +151,22 @@ describe('HistoriqueScreen', () => {
     fireEvent.press(v1.getByText('Signaler une erreur'));
     expect(v1.getByText(`Corriger : n1 du ${fmtDate('2026-03-01T07:00:00.000Z')}`)).toBeTruthy();
     expect(v1.queryByText('Signaler une erreur')).toBeNull();
+  });
+
+  it('says of a sale counted from another start than the one typed which start it was counted from', () => {
+    show(
+      snapshot({
+        ventes: [
+          sale('v1', { index_debut: 495, index_saisi: 490, index_fin: 500, volume_l: 5 }),
+          sale('v2', { index_debut: 480, index_fin: 490, volume_l: 10 }),
+        ],
+      }),
+    );
+    const v1 = within(screen.getByTestId('vente-v1'));
+    expect(v1.getByText(`n1 · ${frNumber(495)} → ${frNumber(500)} · ${fmtL(5)}`)).toBeTruthy();
+    expect(v1.getByText(`${fmtDate('2026-03-01T07:00:00.000Z')} · ${fmtUsd(6.25)} · ${fmtCdf(17500)}`)).toBeTruthy();
+    expect(v1.getByTestId('autre-debut')).toHaveTextContent(otherStartLine(490, 495));
+    expect(within(screen.getByTestId('vente-v2')).queryByTestId('autre-debut')).toBeNull();
   });
 
   it('says when no sale is confirmed yet while the device still holds entries', () => {

@@ -2,7 +2,6 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Role } from '@/core/session/role';
 import type { QueuedOp } from '@/core/store/types';
-import { CLOSED_VALVE_SALE } from '@/operations/checks/checkIndex';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
 import {
   nozzle,
@@ -13,6 +12,9 @@ import {
   tankReturn,
   FETCHED_AT,
 } from '@/operations/forecourt/__fixtures__/snapshot';
+import { otherStartLine } from '@/operations/forecourt/forecourtTexts';
+import { freshChange } from '@/operations/forecourt/freshChange';
+import { CLOSED_VALVE_SALE } from '@/operations/forecourt/openFeed';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { confirmReview } from '@/operations/kit/__fixtures__/reviewSteps';
@@ -149,6 +151,12 @@ describe('PompesScreen rows', () => {
         `Dernière remise en cuve : ${fmtL(20)} (inconnu) le ${fmtKinshasa('2026-02-28T10:15:00.000Z')} — index ${frNumber(480)} → ${frNumber(500)}, hors vente`,
       ),
     ).toBeTruthy();
+    expect(row('n1').queryByTestId('autre-debut')).toBeNull();
+  });
+
+  it('says of the last return when it was counted from another start than the one typed', () => {
+    show(snapshot({ remises: [tankReturn('r1', { index_debut: 485, index_saisi: 480 })] }));
+    expect(row('n1').getByTestId('autre-debut')).toHaveTextContent(otherStartLine(480, 485));
   });
 
   it('says when no pump is configured', () => {
@@ -250,7 +258,6 @@ describe('IndexForm', () => {
 
   it.each([
     ['exactly the known stock gives no warning', { niveau_l: 40 }, '540', []],
-    ['a closed valve warns that the sale will be refused', { vanne_ouverte: false }, '501', [CLOSED_VALVE_SALE]],
     [
       'more than 1 000 L warns twice over a small stock',
       { niveau_l: 900 },
@@ -270,6 +277,41 @@ describe('IndexForm', () => {
       await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
     }
     expect(enqueue).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its own tank', [tank('t1', { vanne_ouverte: false })]],
+    [
+      'every tank of its pool, one of them retired',
+      [
+        tank('t1', { pool_id: 'pool', vanne_ouverte: false }),
+        tank('t2', { pool_id: 'pool', retire_le: '2026-02-01T00:00:00.000Z' }),
+      ],
+    ],
+  ])(
+    'says in the form that a nozzle fed by closed valves (%s) cannot sell, and its review cannot be confirmed',
+    async (_case, cuves) => {
+      const { enqueue } = show(snapshot({ cuves }));
+      fireEvent.press(row('n1').getByText('Saisir l’index'));
+      expect(within(screen.getByTestId('index-form-n1')).getByText(CLOSED_VALVE_SALE)).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('index-fin'), '510');
+      await checkAndSave();
+      const dialog = within(screen.getByTestId('review-dialog'));
+      expect(dialog.getByTestId('review-blocked')).toHaveTextContent(CLOSED_VALVE_SALE);
+      expect(dialog.queryByText(/stock connu/)).toBeNull();
+      expect(dialog.queryByTestId('review-checked')).toBeNull();
+      expect(dialog.getByTestId('review-confirm')).toBeDisabled();
+      await act(async () => fireEvent.press(dialog.getByTestId('review-confirm')));
+      expect(enqueue).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says nothing of valves when one open tank of the pool feeds the nozzle', async () => {
+    show(snapshot({ cuves: [tank('t1', { pool_id: 'pool', vanne_ouverte: false }), tank('t2', { pool_id: 'pool' })] }));
+    await typeIndex('510');
+    expect(screen.queryByText(CLOSED_VALVE_SALE)).toBeNull();
+    expect(screen.queryByTestId('review-blocked')).toBeNull();
+    expect(screen.getByTestId('review-checked')).toBeTruthy();
   });
 
   it('gives no stock warning when the snapshot lacks the nozzle’s tank', async () => {
@@ -298,6 +340,40 @@ describe('IndexForm', () => {
     await act(async () => setOps((list) => list.map((op) => ({ ...op, status: 'rejected' }))));
     expect(screen.getByText(`Index de début : ${frNumber(500)}`)).toBeTruthy();
     expect(screen.getByTestId('index-fin')).toHaveProp('value', '530');
+  });
+});
+
+describe('RemiseForm over a station changed from elsewhere', () => {
+  it('never keeps a return tank closed while the form is open, and follows the fresh start index', async () => {
+    const pooled = (id: string, over: Partial<Parameters<typeof tank>[1]> = {}) =>
+      tank(id, { pool_id: 'pool', ...over });
+    const { enqueue, setOps } = show(snapshot({ cuves: [pooled('t1'), pooled('t2'), pooled('t3')] }), [], 'gerant');
+    fireEvent.press(row('n1').getByText('Remise en cuve (maintenance)'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cuve t3' }));
+    expect(screen.getByText(`Index actuel : ${frNumber(500)}`)).toBeTruthy();
+
+    opsMock.mockReturnValue(
+      queryOf(
+        snapshot({
+          fetchedAt: '2026-03-01T08:05:00.000Z',
+          pistolets: [nozzle('n1', { dernier_index: 510 })],
+          cuves: [pooled('t1'), pooled('t2'), pooled('t3', { vanne_ouverte: false })],
+        }),
+      ),
+    );
+    await act(async () => setOps((list) => [...list]));
+    const tanks = within(screen.getByLabelText('Cuve de retour'));
+    expect(tanks.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Cuve t1', 'Cuve t2']);
+    expect(tanks.getByRole('radio', { name: 'Cuve t1' })).toBeSelected();
+    expect(screen.getByText(`Index actuel : ${frNumber(510)}`)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('remise-fin'), '530');
+    fireEvent.changeText(screen.getByLabelText('Intervenant (technicien, société)'), 'Métrologie');
+    fireEvent.changeText(screen.getByLabelText('Intervention (ce qui a été fait)'), 'Contrôle avec jauge');
+    await checkAndSave();
+    expect(within(screen.getByTestId('review-dialog')).getByText(`${frNumber(20)} L → Cuve t1`)).toBeTruthy();
+    await confirmed();
+    expect(enqueue.mock.calls[0][0].payload).toMatchObject({ debut: 510, fin: 530, cuve: 't1' });
   });
 });
 
@@ -330,6 +406,44 @@ describe('IndexForm over a station changed from elsewhere', () => {
       kind: 'index',
       payload: { id: 'n1', debut: 526, fin: 546 },
     });
+  });
+
+  it('follows the fresh read under its review, and says in both what changed since it was opened', async () => {
+    showOnline(async () => fresh);
+    fireEvent.press(row('n1').getByText('Saisir l’index'));
+    fireEvent.changeText(screen.getByTestId('index-fin'), '546');
+    const form = within(screen.getByTestId('index-form-n1'));
+    expect(form.getByText(`Index de début : ${frNumber(500)}`)).toBeTruthy();
+    expect(form.getByText(`Volume ${fmtL(46)} · ${fmtUsd(57.5)} · ${fmtCdf(161000)}`)).toBeTruthy();
+    expect(form.queryByTestId('index-change')).toBeNull();
+    await checkAndSave();
+
+    const change = freshChange({ debut: 500, usd: 1.25, cdf: 3500 }, { debut: 526, usd: 1.3, cdf: 3500 });
+    expect(change).toBe(
+      `Mis à jour depuis l’ouverture du formulaire : index de début ${frNumber(500)} → ${frNumber(526)} ; ` +
+        `prix ${fmtUsd(1.25)} · ${fmtCdf(3500)} → ${fmtUsd(1.3)} · ${fmtCdf(3500)}.`,
+    );
+    expect(within(screen.getByTestId('review-dialog')).getByTestId('review-notice')).toHaveTextContent(change!);
+    expect(form.getByText(`Index de début : ${frNumber(526)}`)).toBeTruthy();
+    expect(form.getByText(`Volume ${fmtL(20)} · ${fmtUsd(26)} · ${fmtCdf(70000)}`)).toBeTruthy();
+    expect(form.getByTestId('index-change')).toHaveTextContent(change!);
+  });
+
+  it('follows the screen’s own new read while open, and says no change once the values are back', async () => {
+    const { setOps } = showOnline(async () => null);
+    fireEvent.press(row('n1').getByText('Saisir l’index'));
+    fireEvent.changeText(screen.getByTestId('index-fin'), '546');
+    opsMock.mockReturnValue(queryOf(fresh));
+    await act(async () => setOps((list) => [...list]));
+    const form = within(screen.getByTestId('index-form-n1'));
+    expect(form.getByText(`Index de début : ${frNumber(526)}`)).toBeTruthy();
+    expect(form.getByTestId('index-change')).toHaveTextContent(
+      freshChange({ debut: 500, usd: 1.25, cdf: 3500 }, { debut: 526, usd: 1.3, cdf: 3500 })!,
+    );
+    opsMock.mockReturnValue(queryOf(snapshot({ fetchedAt: '2026-03-01T08:06:00.000Z' })));
+    await act(async () => setOps((list) => [...list]));
+    expect(form.getByText(`Index de début : ${frNumber(500)}`)).toBeTruthy();
+    expect(form.queryByTestId('index-change')).toBeNull();
   });
 
   it('refuses, without a review, an end the fresh start index has overtaken', async () => {

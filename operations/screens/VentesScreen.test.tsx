@@ -4,7 +4,7 @@ import type { QueuedOp } from '@/core/store/types';
 import { amounts } from '@/operations/checks/amounts';
 import { queryOf, renderOverQueue } from '@/operations/forecourt/__fixtures__/queueHarness';
 import { correction, nozzle, priceChange, queued, sale, snapshot } from '@/operations/forecourt/__fixtures__/snapshot';
-import { salesSummary } from '@/operations/forecourt/forecourtTexts';
+import { otherStartLine, salesSummary } from '@/operations/forecourt/forecourtTexts';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
@@ -40,6 +40,13 @@ describe('VentesCard', () => {
       ],
       corrections: [correction('k1', { cible_id: 'v3', valeurs: validee })],
     });
+
+  it('says of a sale counted from another start than the one typed which start it was counted from', () => {
+    show(snapshot({ ventes: [sale('v1', { index_debut: 495, index_saisi: 490, index_fin: 500, volume_l: 5 })] }));
+    const v1 = within(screen.getByTestId('vente-v1'));
+    expect(v1.getByTestId('autre-debut')).toHaveTextContent(otherStartLine(490, 495));
+    expect(v1.getByText(`n1 · ${frNumber(495)} → ${frNumber(500)} · ${fmtL(5)} · ${fmtUsd(6.25)}`)).toBeTruthy();
+  });
 
   it('writes a sale’s amount and the total to the cent, as the review did', () => {
     show(snapshot({ ventes: [sale('v1', { index_debut: 460, index_fin: 485.334, volume_l: 25.334 })] }));

@@ -45,7 +45,7 @@ export async function fetchStationsOps(stationIds: readonly string[], limit = HI
         client
           .from('ventes')
           .select(
-            'id, client_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l, prix_usd, prix_cdf, saisi_le',
+            'id, client_id, pistolet_id, operateur_id, index_debut, index_saisi, index_fin, volume_l, prix_usd, prix_cdf, saisi_le',
           )
           .eq('station_id', stationId)
           .order('saisi_le', { ascending: false })
@@ -93,7 +93,7 @@ export async function fetchStationsOps(stationIds: readonly string[], limit = HI
         client
           .from('remises_cuve')
           .select(
-            'id, pistolet_id, cuve_retour_id, index_debut, index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant, operateur_id, saisi_le',
+            'id, pistolet_id, cuve_retour_id, index_debut, index_saisi, index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant, operateur_id, saisi_le',
           )
           .eq('station_id', stationId)
           .order('saisi_le', { ascending: false })

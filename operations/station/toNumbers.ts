@@ -9,6 +9,7 @@ export const NUMERIC_COLUMNS: readonly string[] = [
   'niveau_l',
   'seuil_bas_l',
   'index_debut',
+  'index_saisi',
   'index_fin',
   'volume_l',
   'hauteur_cm',

@@ -90,6 +90,9 @@ create table public.ventes (
   pistolet_id uuid not null references public.pistolets (id),
   operateur_id uuid not null,
   index_debut numeric not null,
+  -- The start typed on the device when it was not the nozzle's index any
+  -- more (another device recorded a sale in between); null otherwise.
+  index_saisi numeric,
   index_fin numeric not null,
   volume_l numeric not null check (volume_l > 0),
   prix_usd numeric not null,
@@ -171,6 +174,8 @@ create table public.remises_cuve (
   pistolet_id uuid not null references public.pistolets (id),
   cuve_retour_id uuid not null references public.cuves (id),
   index_debut numeric not null,
+  -- As for sales: the start typed on the device, when it was not the nozzle's index.
+  index_saisi numeric,
   index_fin numeric not null,
   volume_preleve_l numeric not null,
   volume_remis_l numeric not null,

@@ -38,12 +38,69 @@ begin
 end
 $$;
 
+-- Two devices on one nozzle: an entry typed from a start that another entry
+-- has moved on since. It is recorded from the nozzle's index (the meter is
+-- cumulative, so the litres add up), but whoever typed it holds the money or
+-- the fuel of the volume typed: the station's manager is told of both
+-- starts, both typists and the litres at stake. _quoi is "vente" or "remise
+-- en cuve"; the previous typist is whoever recorded the nozzle's index.
+create function public.alerter_autre_debut(_n public.pistolets, _user uuid, _saisi numeric, _fin numeric, _quoi text)
+returns void
+language plpgsql
+as $$
+declare
+  _avant uuid;
+  _typiste text;
+  _precedent text;
+begin
+  select x.operateur_id into _avant from (
+    select operateur_id, created_at from public.ventes where pistolet_id = _n.id and index_fin = _n.dernier_index
+    union all
+    select operateur_id, created_at from public.remises_cuve where pistolet_id = _n.id and index_fin = _n.dernier_index
+  ) x order by x.created_at desc limit 1;
+  select nullif(btrim(nom_complet), '') into _typiste from public.profiles where id = _user;
+  select nullif(btrim(nom_complet), '') into _precedent from public.profiles where id = _avant;
+  insert into public.alertes (station_id, pistolet_id, type, gravite, message)
+  values (_n.station_id, _n.id, 'index', 'investigation',
+          format('Pistolet %s : %s de %s saisie depuis l’index %s, alors que l’index du pistolet était %s (%s). '
+                 || 'Enregistrée de %s à %s : %s au lieu de %s, %s en jeu.',
+                 _n.code, _quoi, coalesce(_typiste, 'un utilisateur sans nom'), public.fr_nombre(_saisi),
+                 public.fr_nombre(_n.dernier_index),
+                 case when _avant is null then 'index de départ ou corrigé'
+                      else 'saisie de ' || coalesce(_precedent, 'un utilisateur sans nom') end,
+                 public.fr_nombre(_n.dernier_index), public.fr_nombre(_fin), public.fr_litres(_fin - _n.dernier_index),
+                 public.fr_litres(greatest(_fin - _saisi, 0)), public.fr_litres(abs(_n.dernier_index - _saisi))));
+end
+$$;
+
+-- The device's word on such an entry, kept with it in its queue.
+create function public.note_autre_debut(_n public.pistolets, _saisi numeric) returns text
+language sql immutable
+as $$
+  select format('Enregistrée depuis l’index %s et non %s (une autre saisie sur ce pistolet est passée avant) : ',
+                public.fr_nombre(_n.dernier_index), public.fr_nombre(_saisi))
+$$;
+
+-- Dollars as the till collects them: to the cent, two decimals always.
+create function public.fr_montant_usd(_x numeric) returns text
+language sql immutable
+as $$
+  select public.fr_nombre(trunc(round(_x, 2)), 0) || ',' || lpad((round(abs(_x), 2) * 100 % 100)::integer::text, 2, '0')
+         || ' USD'
+$$;
+
+revoke all on function public.alerter_autre_debut(public.pistolets, uuid, numeric, numeric, text),
+  public.note_autre_debut(public.pistolets, numeric), public.fr_montant_usd(numeric) from public, anon, authenticated;
+
 create function public.op_index(_station uuid, _user uuid, _quand timestamptz, _client uuid, _p jsonb) returns jsonb
 language plpgsql
 as $$
 declare
   _n public.pistolets;
   _fin numeric := public.p_nombre(_p, 'fin');
+  -- The start the device typed from; absent from older payloads.
+  _saisi numeric := public.p_nombre(_p, 'debut');
+  _autre boolean;
   _volume numeric;
   _usd numeric;
   _cdf numeric;
@@ -57,19 +114,31 @@ begin
     perform public.refuser(format('L’index final doit dépasser l’index de début (%s)', public.fr_nombre(_n.dernier_index)));
   end if;
   _volume := _fin - _n.dernier_index;
+  _autre := _saisi is not null and _saisi <> _n.dernier_index;
   -- A sale entered before a price change that is already recorded keeps the
   -- price that was in force when it was entered.
   select ancien_usd, ancien_cdf into _usd, _cdf from public.prix_historique
    where station_id = _station and carburant = _n.carburant and saisi_le > _quand and ancien_usd is not null
    order by saisi_le asc limit 1;
-  insert into public.ventes (client_id, station_id, pistolet_id, operateur_id, index_debut, index_fin, volume_l,
-                             prix_usd, prix_cdf, saisi_le)
-  values (_client, _station, _n.id, _user, _n.dernier_index, _fin, _volume,
-          coalesce(_usd, _n.prix_usd), coalesce(_cdf, _n.prix_cdf), _quand)
+  _usd := coalesce(_usd, _n.prix_usd);
+  _cdf := coalesce(_cdf, _n.prix_cdf);
+  insert into public.ventes (client_id, station_id, pistolet_id, operateur_id, index_debut, index_saisi, index_fin,
+                             volume_l, prix_usd, prix_cdf, saisi_le)
+  values (_client, _station, _n.id, _user, _n.dernier_index, case when _autre then _saisi end, _fin, _volume,
+          _usd, _cdf, _quand)
   returning id into _id;
   perform public.sortir_cuves(_n.cuve_id, _volume, _id, null, _quand);
+  if _autre then
+    perform public.alerter_autre_debut(_n, _user, _saisi, _fin, 'vente');
+  end if;
   update public.pistolets set dernier_index = _fin where id = _n.id;
-  return jsonb_build_object('id', _id, 'volume_l', _volume);
+  if not _autre then
+    return jsonb_build_object('id', _id, 'volume_l', _volume);
+  end if;
+  return jsonb_build_object('id', _id, 'volume_l', _volume, 'index_debut', _n.dernier_index, 'index_saisi', _saisi,
+                            'note', public.note_autre_debut(_n, _saisi) || format('%s · %s · %s CDF',
+                              public.fr_litres(_volume), public.fr_montant_usd(_volume * _usd),
+                              public.fr_nombre(round(_volume * _cdf), 0)));
 end
 $$;
 
@@ -84,6 +153,8 @@ declare
   _motif text := public.p_texte(_p, 'motif');
   _intervenant text := coalesce(public.p_texte(_p, 'intervenant'), '');
   _details text := coalesce(public.p_texte(_p, 'details'), '');
+  _saisi numeric := public.p_nombre(_p, 'debut');
+  _autre boolean;
   _preleve numeric;
   _ecart numeric;
   _id uuid;
@@ -119,20 +190,30 @@ begin
     perform public.refuser('La cuve de retour ne contient pas le carburant de ce pistolet');
   end if;
   _ecart := round(_preleve - _remis, 3);
-  insert into public.remises_cuve (client_id, station_id, pistolet_id, cuve_retour_id, index_debut, index_fin,
-                                   volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant,
+  _autre := _saisi is not null and _saisi <> _n.dernier_index;
+  insert into public.remises_cuve (client_id, station_id, pistolet_id, cuve_retour_id, index_debut, index_saisi,
+                                   index_fin, volume_preleve_l, volume_remis_l, ecart_l, motif, details, intervenant,
                                    operateur_id, saisi_le)
-  values (_client, _station, _n.id, _c.id, _n.dernier_index, _fin, _preleve, _remis, _ecart, _motif, _details,
-          _intervenant, _user, _quand)
+  values (_client, _station, _n.id, _c.id, _n.dernier_index, case when _autre then _saisi end, _fin, _preleve, _remis,
+          _ecart, _motif, _details, _intervenant, _user, _quand)
   returning id into _id;
   perform public.sortir_cuves(_n.cuve_id, _preleve, null, _id, _quand);
   update public.cuves set niveau_l = niveau_l + _remis where id = _c.id;
+  if _autre then
+    perform public.alerter_autre_debut(_n, _user, _saisi, _fin, 'remise en cuve');
+  end if;
   update public.pistolets set dernier_index = _fin where id = _n.id;
   if _ecart / _preleve > 0.005 then
     insert into public.alertes (station_id, cuve_id, pistolet_id, type, gravite, message)
     values (_station, _c.id, _n.id, 'remise', 'surveiller',
             format('Remise en cuve : %s L non remis sur %s prélevés (pistolet %s)',
                    public.fr_nombre(_ecart), public.fr_litres(_preleve), _n.code));
+  end if;
+  if _autre then
+    return jsonb_build_object('id', _id, 'ecart_l', _ecart, 'volume_preleve_l', _preleve, 'index_debut',
+                              _n.dernier_index, 'index_saisi', _saisi,
+                              'note', public.note_autre_debut(_n, _saisi) || format('%s prélevés, %s remis',
+                                public.fr_litres(_preleve), public.fr_litres(_remis)));
   end if;
   return jsonb_build_object('id', _id, 'ecart_l', _ecart);
 end

@@ -23,6 +23,8 @@ export function ReviewBody({
   warnings = [],
   notes = [],
   confirmLabel = REVIEW_DEFAULT_CONFIRM,
+  notice = null,
+  blocked = null,
   busy = false,
   error,
   onConfirm,
@@ -36,6 +38,7 @@ export function ReviewBody({
   const running = useRef(false);
 
   const confirm = () => {
+    if (blocked) return;
     if (warnings.length > 0 && !secondStep) {
       setSecondStep(true);
       return;
@@ -67,13 +70,23 @@ export function ReviewBody({
       <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
         {secondStep ? REVIEW_SECOND_TITLE : title}
       </Text>
+      {notice ? (
+        <Text testID="review-notice" style={[styles.notice, { color: c.accent }]}>
+          {notice}
+        </Text>
+      ) : null}
       <ReviewTable rows={rows} />
       {[...notes, ...warnings].map((warning, i) => (
         <Text key={i} style={[styles.warning, { color: c.accent }]}>
           {REVIEW_WARNING_SIGN + warning}
         </Text>
       ))}
-      {secondStep ? null : (
+      {blocked ? (
+        <Text testID="review-blocked" style={[styles.error, { color: c.red }]}>
+          {blocked}
+        </Text>
+      ) : null}
+      {secondStep || blocked ? null : (
         <Pressable
           testID="review-checked"
           accessibilityRole="checkbox"
@@ -98,7 +111,7 @@ export function ReviewBody({
         testID="review-confirm"
         label={secondStep ? REVIEW_SECOND_CONFIRM : confirmLabel}
         onPress={confirm}
-        disabled={!checked}
+        disabled={!checked || Boolean(blocked)}
         busy={busy}
       />
       <Button label={REVIEW_CORRECT} onPress={correct} variant="secondary" />
@@ -110,6 +123,7 @@ const styles = StyleSheet.create({
   body: { gap: SPACE.md },
   title: { fontSize: FONT_SIZE.title, fontWeight: FONT_WEIGHT.bold },
   warning: { fontSize: FONT_SIZE.small },
+  notice: { fontSize: FONT_SIZE.body, fontWeight: FONT_WEIGHT.semibold },
   checkRow: { minHeight: MIN_TOUCH_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   box: {
     width: 24,

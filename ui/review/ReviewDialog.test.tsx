@@ -26,10 +26,14 @@ function Caller({
   run,
   warnings,
   confirmLabel,
+  notice,
+  blocked,
 }: {
   run: () => Promise<string>;
   warnings?: string[];
   confirmLabel?: string;
+  notice?: string;
+  blocked?: string;
 }) {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -57,6 +61,8 @@ function Caller({
         rows={ROWS}
         warnings={warnings}
         confirmLabel={confirmLabel}
+        notice={notice}
+        blocked={blocked}
         busy={busy}
         error={error}
         onConfirm={confirm}
@@ -66,7 +72,10 @@ function Caller({
   );
 }
 
-function openWith(run: () => Promise<string>, options: { warnings?: string[]; confirmLabel?: string } = {}) {
+function openWith(
+  run: () => Promise<string>,
+  options: { warnings?: string[]; confirmLabel?: string; notice?: string; blocked?: string } = {},
+) {
   render(<Caller run={run} {...options} />);
   press(screen.getByRole('button', { name: 'Relever' }));
   haptics.reset();
@@ -116,6 +125,29 @@ describe('ReviewDialog', () => {
       expect(haptics.calls).toEqual(['selection', 'success']);
     },
   );
+
+  it('says what changed above the rows, and confirms as usual', async () => {
+    const run = jest.fn(async () => 'ok');
+    openWith(run, { notice: 'Index de début mis à jour : 12 400 → 12 410' });
+    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    expect(texts.indexOf('Index de début mis à jour : 12 400 → 12 410')).toBeLessThan(texts.indexOf('Pistolet'));
+    press(checkbox());
+    await act(async () => press(confirmButton()));
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('when blocked, says why, offers no tick box and never runs the action, yet "Corriger" closes', async () => {
+    const run = jest.fn(async () => 'ok');
+    openWith(run, { blocked: 'Vanne fermée', warnings: ['Saut d’index'] });
+    expect(screen.getByTestId('review-blocked')).toHaveTextContent('Vanne fermée');
+    expect(screen.queryByTestId('review-checked')).toBeNull();
+    expect(confirmButton()).toBeDisabled();
+    await act(async () => press(confirmButton()));
+    expect(run).not.toHaveBeenCalled();
+    expect(heading()).toHaveTextContent('Relevé d’index');
+    press(screen.getByRole('button', { name: 'Corriger' }));
+    expect(screen.queryByTestId('review-confirm')).toBeNull();
+  });
 
   it('with warnings asks a second time before running the action', async () => {
     const run = jest.fn(async () => 'Enregistré');

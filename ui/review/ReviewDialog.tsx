@@ -11,6 +11,10 @@ export interface ReviewDialogProps {
   /** Consequences of the write, shown like warnings but confirmed once. */
   notes?: readonly string[];
   confirmLabel?: string;
+  /** Said above the rows: what changed since the form was opened. */
+  notice?: string | null;
+  /** Why the write cannot be made as shown: no tick box, and the confirm button stays off. */
+  blocked?: string | null;
   /** The caller's action is running. */
   busy?: boolean;
   /** Failure message of the caller's last attempt. */

@@ -11,6 +11,10 @@ export interface ReviewRequest {
   notes?: string[];
   /** The confirm button's words, as "Désactiver"; "Confirmer" when absent. */
   confirmLabel?: string;
+  /** Said above the rows: what changed since the form was opened. */
+  notice?: string | null;
+  /** Why the write cannot be made as shown: the review then cannot be confirmed. */
+  blocked?: string | null;
   run: () => Promise<string>;
 }
 

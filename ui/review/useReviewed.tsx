@@ -49,6 +49,8 @@ export function useReviewed(): ReviewFlow {
         warnings={request?.warnings}
         notes={request?.notes}
         confirmLabel={request?.confirmLabel}
+        notice={request?.notice}
+        blocked={request?.blocked}
         busy={busy}
         error={error}
         onConfirm={confirm}

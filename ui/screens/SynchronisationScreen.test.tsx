@@ -67,6 +67,17 @@ describe('SynchronisationScreen', () => {
     expect(actions.setSimulatedOffline).toHaveBeenCalledWith(true);
   });
 
+  it('says on an accepted entry’s line how the backend recorded it when it was otherwise than typed', () => {
+    const note =
+      'Enregistrée depuis l’index 160 695 et non 160 690 (une autre saisie sur ce pistolet est passée avant) : 5 L';
+    show({ ops: [op(1, { status: 'synced', note }), op(2, { status: 'synced' })] });
+    const queue = within(screen.getByTestId('sync-queue'));
+    expect(queue.getAllByText('CONFIRMÉE')).toHaveLength(2);
+    expect(queue.getByTestId('note-op-1')).toHaveTextContent(note);
+    expect(queue.getByTestId('note-op-1')).toHaveStyle({ color: c.accent });
+    expect(queue.queryByTestId('note-op-2')).toBeNull();
+  });
+
   it('lists the 50 newest entries first, each with its status in capitals and colour', () => {
     const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 8, minute)).toISOString();
     const ops = Array.from({ length: 60 }, (_, i) => op(i + 1, { status: 'synced', at: at(i) }));

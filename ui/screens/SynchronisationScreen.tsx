@@ -91,6 +91,11 @@ function OpBlock({ op, sync, c }: { op: QueuedOp; sync: SyncContext; c: Palette 
       {subject ? <Text style={[styles.body, { color: c.text }]}>{subject}</Text> : null}
       <Text style={[styles.small, { color: c['text-muted'] }]}>Saisie le {dateTime(op.at)}</Text>
       {op.error && op.status !== 'synced' ? <Text style={[styles.small, { color: c.red }]}>{op.error}</Text> : null}
+      {op.note && op.status === 'synced' ? (
+        <Text testID={`note-${op.client_id}`} style={[styles.small, { color: c.accent }]}>
+          {op.note}
+        </Text>
+      ) : null}
       {op.status === 'rejected' ? (
         <Pressable
           testID={`dismiss-${op.client_id}`}

@@ -15,6 +15,7 @@ export function queuedOp(seq: number, patch: Partial<QueuedOp> = {}): QueuedOp {
     next_attempt_at: null,
     error: null,
     synced_at: null,
+    note: null,
     ...patch,
   } as QueuedOp;
 }

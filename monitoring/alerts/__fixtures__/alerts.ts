@@ -48,5 +48,6 @@ export function resolveOp(alertId: string, status: QueuedOp['status'], seq: numb
     next_attempt_at: null,
     error: null,
     synced_at: null,
+    note: null,
   };
 }
