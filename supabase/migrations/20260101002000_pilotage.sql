@@ -390,15 +390,16 @@ as $$
                            from remises), '[]'::jsonb))
 $$;
 
--- Dipping gaps per visible tank and origin since the given instant.
+-- Dipping gaps per visible tank and origin since the given instant, with
+-- the deliveries' own gaps that the dippings after unloading left apart.
 create function public.pertes_cuves(_debut timestamptz)
 returns table (cuve_id uuid, cuve text, carburant text, organisation text, station text, origine text, capacite numeric,
-               jaugeages integer, ecart numeric, circule numeric, pire_pct numeric)
+               jaugeages integer, ecart numeric, circule numeric, pire_pct numeric, ecart_livraison numeric)
 language sql stable security definer set search_path = public, pg_temp
 as $$
   select c.id, c.nom, c.carburant, o.nom, s.nom, r.origine, c.capacite_l,
          count(*)::integer, coalesce(sum(r.ecart), 0), coalesce(sum(r.circule) filter (where r.ecart is not null), 0),
-         max(r.perte_pct)
+         max(r.perte_pct), sum(r.ecart_livraison)
     from public.releves_mesures(array(select public.stations_visibles()), _debut, 'infinity') r
     join public.cuves c on c.id = r.cuve_id
     join public.stations s on s.id = c.station_id

@@ -391,7 +391,7 @@ describe('rapport_station', () => {
         d.volume,
         d.theorique,
         tankGap(d),
-        d.livraisonEcart ?? null,
+        (d as Dipping).livraisonEcart ?? null,
       ]),
     );
     expect(r.jaugeages.map((j) => j.circule)).toEqual([0, DELIVERY.corrige, 40 + 25.5 + RETURN.preleve, 58]);
