@@ -8,7 +8,14 @@ const GOMBE = DEMO.stations[0].id;
 const MINUTE = 60_000;
 
 type Point = { hauteur_cm: number; volume_l: number };
-type LossRow = { origine: string; jaugeages: number; ecart: number; circule: number; pire_pct: number | null };
+type LossRow = {
+  origine: string;
+  jaugeages: number;
+  ecart: number;
+  circule: number;
+  pire_pct: number | null;
+  ecart_livraison: number | null;
+};
 type Alert = { type: string; gravite: string; message: string; cuve_id: string | null };
 
 /** The height a strapping table gives a volume, by the inverse of its linear interpolation. */
@@ -63,6 +70,7 @@ describe('one loss rule for a dipping, over HTTP', () => {
         ecart: Number(r.ecart),
         circule: Number(r.circule),
         pire_pct: r.pire_pct === null ? null : Number(r.pire_pct),
+        ecart_livraison: r.ecart_livraison === null ? null : Number(r.ecart_livraison),
       }));
   };
   const openAlerts = async (type: string) =>
@@ -149,7 +157,10 @@ describe('one loss rule for a dipping, over HTTP', () => {
     // …but the tank's loss leaves out what the delivery already tells.
     const rows = await losses();
     const unloading = rows.find((r) => r.origine === 'livraison');
-    expect(unloading).toEqual({ origine: 'livraison', jaugeages: 1, ecart: 0, circule: 3000, pire_pct: 0 });
+    expect(unloading).toMatchObject({ origine: 'livraison', jaugeages: 1, ecart: 0, circule: 3000, pire_pct: 0 });
+    // The losses screen still says where the litres went: to the delivery's gap.
+    expect(unloading?.ecart_livraison).toBeCloseTo(told - 3000, 3);
+    expect(rows.find((r) => r.origine === 'routine')?.ecart_livraison).toBeNull();
     expect((await openAlerts('livraison')).filter((a) => a.cuve_id === tank.id)).toHaveLength(1);
     expect((await openAlerts('fuite')).filter((a) => a.cuve_id === tank.id)).toHaveLength(1);
 
@@ -164,5 +175,29 @@ describe('one loss rule for a dipping, over HTTP', () => {
     ).jaugeages.find((j) => j.origine === 'livraison');
     expect(Number(dipping?.ecart)).toBe(0);
     expect(Number(dipping?.ecart_livraison)).toBeCloseTo(told - 3000, 3);
+  });
+
+  it('gives the dashboard’s 30-day loss of the station the losses screen’s gap and volume moved', async () => {
+    const fin = new Date(Date.now() + 60 * MINUTE);
+    const debut = new Date(fin.getTime() - 30 * 24 * 60 * MINUTE);
+    const { data: figures } = await gerant.rpc('pilotage_periode', {
+      _debut: debut.toISOString(),
+      _fin: fin.toISOString(),
+    });
+    const { data: rows } = await gerant.rpc('pertes_cuves', { _debut: debut.toISOString() });
+    const gombe = (figures as { station_id: string; ecart_30j: number; circule_30j: number }[]).find(
+      (f) => f.station_id === GOMBE,
+    );
+    const own = rows as { station: string; ecart: number; circule: number }[];
+    const sum = (pick: (r: (typeof own)[number]) => number) => own.reduce((t, r) => t + Number(pick(r)), 0);
+    expect(Number(gombe?.ecart_30j)).toBeCloseTo(
+      sum((r) => r.ecart),
+      6,
+    );
+    expect(Number(gombe?.circule_30j)).toBeCloseTo(
+      sum((r) => r.circule),
+      6,
+    );
+    expect(own.some((r) => r.station !== 'Station Gombe')).toBe(false);
   });
 });
