@@ -72,6 +72,19 @@ export const ROADS: Road[] = [
         throw new Error(`CSV figures not plain ${JSON.stringify(grouped)}`);
       const sold = Number(essence[1].replace(',', '.'));
       if (!(sold > 999)) throw new Error(`petrol sales ${essence[1]} too small to show a digit group`);
+      // Meter indexes keep their hundredths, as the meters read them.
+      const nozzles = lines.indexOf(REPORT_TABLES.pistolets.title);
+      const indexColumns = ['Index début', 'Index fin'].map((h) =>
+        (REPORT_TABLES.pistolets.head as readonly string[]).indexOf(h),
+      );
+      const indexes = lines
+        .slice(nozzles + 2, lines.indexOf('', nozzles))
+        .flatMap((l) => indexColumns.map((i) => l.split(';')[i]));
+      if (indexes.length === 0 || indexes.some((c) => !/^\d+,\d{2}$/.test(c))) {
+        throw new Error(`CSV meter indexes ${JSON.stringify(indexes)}`);
+      }
+      const fractional = indexes.find((c) => !c.endsWith(',00'));
+      if (!fractional) throw new Error('no meter index with hundredths in the report');
 
       // The browser cannot share a PDF: the printable document leads, and no button is bound to fail.
       if ((await page.getByTestId('rapport-pdf').count()) > 0) throw new Error('a PDF share button in the browser');
@@ -84,6 +97,10 @@ export const ROADS: Road[] = [
         { timeout: WAIT_MS },
       );
       const printed = await page.evaluate(() => (window as unknown as { printed: string }).printed);
+      // A nozzle's code and fuel are texts, set left; its figures are set right.
+      if (!/<tr><td>P\d-[EG]<\/td><td>(Essence|Gasoil)<\/td><td class="n">/.test(printed)) {
+        throw new Error('the printed nozzle rows do not set their texts left');
+      }
       const paper = await page.context().newPage();
       await paper.setContent(printed);
       const pdf = await paper.pdf({ width: '842px', height: '595px', printBackground: true });
@@ -94,14 +111,58 @@ export const ROADS: Road[] = [
       // The printed document keeps the French digit groups.
       const groupedSold = flat(new Intl.NumberFormat('fr-FR').format(sold));
       if (!groupedSold.includes(' ')) throw new Error(`no digit group in ${groupedSold}`);
-      for (const wanted of ['Station Gombe', 'Synthèse par carburant', groupedSold]) {
+      const printedIndex = flat(
+        new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2 }).format(Number(fractional.replace(',', '.'))),
+      );
+      for (const wanted of ['Station Gombe', 'Synthèse par carburant', groupedSold, printedIndex]) {
         if (!text.includes(wanted)) throw new Error(`the PDF lacks ${wanted}`);
       }
 
       await page.goto(`${site}/pertes`);
-      await page.getByTestId('pertes-global').waitFor({ timeout: WAIT_MS });
+      const global = page.getByTestId('pertes-global');
+      await global.waitFor({ timeout: WAIT_MS });
       await page.locator('[data-testid^="perte-"]').nth(1).waitFor({ timeout: WAIT_MS });
+      // The volume moved reads as on the dashboard; a dipping's worst gap says what it is a share of, and the
+      // dippings after unloading leave the deliveries' own gaps to the supplier.
+      await global.getByText(/de volume circulé \(ventes, livraisons, prélèvements\)\.$/).waitFor({ timeout: WAIT_MS });
+      await page
+        .getByText(/, pire [\d,]+ % du volume circulé/)
+        .first()
+        .waitFor({ timeout: WAIT_MS });
+      const unloading = page.getByText(
+        /^• Après dépotage : .* ; écart des livraisons [-−]?[\d\s\u202f]+ L, au fournisseur$/,
+      );
+      await unloading.first().waitFor({ timeout: WAIT_MS });
       await shoot(page, 'pertes');
+      await shootAround(page, 'pertes-livraisons', unloading.first());
+      const rate = (text: string) => /^([\d,]+|—) %?/.exec(text.trim())?.[1];
+      const lossesRate = rate(
+        await global
+          .getByText(/ % · |^—$/)
+          .first()
+          .innerText(),
+      );
+
+      // The dashboard's 30-day loss is the losses screen's.
+      await page.goto(`${site}/`);
+      const kpi = page.getByRole('link', { name: /^Taux de perte \(30 jours\) : / });
+      await kpi.waitFor({ timeout: WAIT_MS });
+      const dashboardRate = rate(
+        (await kpi.getAttribute('aria-label'))?.replace(/^Taux de perte \(30 jours\) : /, '') ?? '',
+      );
+      if (!lossesRate || lossesRate !== dashboardRate) {
+        throw new Error(`losses screen ${lossesRate}, dashboard ${dashboardRate}`);
+      }
+
+      // The tanks screen names the delivery's part of a dipping after unloading.
+      await page.goto(`${site}/cuves`);
+      await page.getByRole('radio', { name: 'Station Gombe' }).click();
+      const afterUnloading = page
+        .getByTestId('releves-card')
+        .getByText(/ · écart .* \([\d,]+ % de la capacité\) · dont [-−]?[\d\s\u202f]+ L à la livraison GMB-/)
+        .first();
+      await afterUnloading.waitFor({ timeout: WAIT_MS });
+      await shootAround(page, 'cuves-apres-depotage', afterUnloading);
 
       await page.goto(`${site}/journal`);
       await page.getByRole('radio', { name: '30 jours' }).click();

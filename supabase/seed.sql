@@ -7,12 +7,13 @@
 -- The audit journal is dated like the entries it records, so the demo's
 -- journal reads as three months of work rather than one seeding instant.
 
--- Heights are typed in whole millimetres: the height that a strapping table
--- gives for a volume, by the inverse of its interpolation.
+-- Heights are typed to the tenth of a millimetre (so that a day's small gap
+-- is not lost in the rounding): the height that a strapping table gives for
+-- a volume, by the inverse of its interpolation.
 create function pg_temp.hauteur_pour(_cuve uuid, _volume numeric) returns numeric
 language sql stable
 as $$
-  select round(a.hauteur_cm + (_volume - a.volume_l) / (b.volume_l - a.volume_l) * (b.hauteur_cm - a.hauteur_cm), 1)
+  select round(a.hauteur_cm + (_volume - a.volume_l) / (b.volume_l - a.volume_l) * (b.hauteur_cm - a.hauteur_cm), 2)
     from public.baremages a
     join public.baremages b on b.cuve_id = a.cuve_id
      and b.hauteur_cm = (select min(hauteur_cm) from public.baremages where cuve_id = _cuve and hauteur_cm > a.hauteur_cm)
@@ -107,6 +108,7 @@ declare
   _vendeur uuid;
   _responsable uuid;
   _manque numeric;
+  _sorti numeric;
 begin
   -- Re-dating the seed's own entries is the one change the journal ever takes.
   alter table public.journal_audit disable trigger journal_audit_immuable;
@@ -211,12 +213,16 @@ begin
   for _d in reverse 90 .. 1 loop
     _jour := _aujourdhui - make_interval(days => _d);
 
-    -- Morning control dipping of every tank, a few litres under the book stock.
+    -- Morning control dipping of every tank, a few litres under the book
+    -- stock: 0,1 to 0,3 % of what left the tank since its last dipping.
     for _cuve in select c.* from public.cuves c where c.station_id in (_gombe, _limete) order by c.nom, c.station_id loop
       _responsable := case when _cuve.station_id = _gombe then _gerant else _directeur end;
+      select coalesce(sum(s.volume_l), 0) into _sorti from public.sorties_cuve s
+       where s.cuve_id = _cuve.id
+         and s.saisi_le > coalesce((select max(r.saisi_le) from public.releves r where r.cuve_id = _cuve.id), '-infinity');
       perform pg_temp.op(_responsable, _cuve.station_id, pg_temp.id(format('releve-%s-%s', _cuve.id, _d)), 'reading',
                          jsonb_build_object('id', _cuve.id,
-                                            'hauteur', pg_temp.hauteur_pour(_cuve.id, _cuve.niveau_l * (1 - 0.0004 * (1 + _d % 3))
+                                            'hauteur', pg_temp.hauteur_pour(_cuve.id, _cuve.niveau_l - 0.001 * (1 + _d % 3) * _sorti
                                               -- A leak at Limete's gasoil tank, found one morning.
                                               - case when _d = 38 and _cuve.id = pg_temp.id('limete-g1') then 400 else 0 end)),
                          _jour + interval '6 hours 30 minutes');

@@ -1176,6 +1176,7 @@ export interface Database {
           ecart: number;
           circule: number;
           pire_pct: number;
+          ecart_livraison: number;
         }[];
       };
       peut_lire_grant: {

@@ -2,6 +2,7 @@ import { fmtL } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { lossRate } from '@/operations/time/lossRate';
 import type { ChartDay } from '../charts/chartDays';
+import { OF_VOLUME_MOVED } from '../losses/lossRuleTexts';
 
 export const SALES_HEADING = 'Ventes par jour (litres)';
 export const WIDENED_NOTE = '7 derniers jours jusqu’à la date choisie';
@@ -18,7 +19,7 @@ export function gapText(day: ChartDay): string {
   if (day.ecart === null) return NO_DIPPING_THAT_DAY;
   const rate = lossRate(day.ecart, day.circule);
   let text = `écart ${day.ecart > 0 ? '+' : ''}${fmtL(day.ecart)}`;
-  if (rate !== null) text += ` (${frNumber(rate, 2)} % du volume circulé)`;
+  if (rate !== null) text += ` (${frNumber(rate, 2)} ${OF_VOLUME_MOVED})`;
   if (day.preleve > 0) text += ` · remise en cuve : ${fmtL(day.preleve)} prélevés, ${fmtL(day.remis)} remis`;
   return text;
 }

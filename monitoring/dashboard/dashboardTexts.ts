@@ -1,5 +1,6 @@
 import type { Role } from '@/core/session/role';
 import { fmtKinshasa } from '@/operations/time/kinshasa';
+import { VOLUME_MOVED } from '../losses/lossRuleTexts';
 
 export const DASHBOARD_TITLE = 'Tableau de bord';
 export const PERIOD_LABEL = 'Période';
@@ -31,7 +32,7 @@ export const NO_MOVING_DIPPING = 'aucun jaugeage avec mouvement';
 export function footnote(debut: Date, fin: Date): string {
   return (
     `Ventes du ${fmtKinshasa(debut)} au ${fmtKinshasa(fin)} (heure de Kinshasa), corrections validées incluses ; ` +
-    'remises en cuve exclues des ventes. Taux de perte = écart des jaugeages ÷ volume circulé (ventes, livraisons, ' +
-    'prélèvements), sur les 30 jours qui précèdent la fin de la période.'
+    `remises en cuve exclues des ventes. Taux de perte = écart des jaugeages ÷ ${VOLUME_MOVED}, ` +
+    'sur les 30 jours qui précèdent la fin de la période.'
   );
 }

@@ -24,7 +24,13 @@ export function TankLossCard({ tank, showNetwork }: { tank: TankLosses; showNetw
       </Text>
       {tank.rows.map((row, i) => (
         <Text key={`${row.origine}-${i}`} style={muted}>
-          {originLine(labelOf(ORIGINE_LABELS, row.origine), row.jaugeages ?? 0, row.ecart ?? 0, row.pire_pct)}
+          {originLine(
+            labelOf(ORIGINE_LABELS, row.origine),
+            row.jaugeages ?? 0,
+            row.ecart ?? 0,
+            row.pire_pct,
+            row.ecart_livraison,
+          )}
         </Text>
       ))}
     </Card>

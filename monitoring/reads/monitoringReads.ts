@@ -22,7 +22,14 @@ export const PILOTAGE_NUMERIC: readonly (keyof PilotageRow)[] = [
 ];
 
 /** The numeric columns of `TankLossRow`. */
-export const PERTES_NUMERIC: readonly (keyof TankLossRow)[] = ['capacite', 'jaugeages', 'ecart', 'circule', 'pire_pct'];
+export const PERTES_NUMERIC: readonly (keyof TankLossRow)[] = [
+  'capacite',
+  'jaugeages',
+  'ecart',
+  'circule',
+  'pire_pct',
+  'ecart_livraison',
+];
 
 export const OPEN_ALERTS_LIMIT = 500;
 export const RESOLVED_ALERTS_LIMIT = 50;

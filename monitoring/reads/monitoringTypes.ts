@@ -41,7 +41,14 @@ export interface DailySeries {
 }
 
 /** The dipping gaps of one tank and one dipping origin; the worst rate is null without volume moved. */
-export type TankLossRow = Refined<ProcedureRow<'pertes_cuves'>, { pire_pct: number | null }>;
+export type TankLossRow = Refined<
+  ProcedureRow<'pertes_cuves'>,
+  {
+    pire_pct: number | null;
+    /** The deliveries' own gaps (received less announced) that the dippings after unloading left to the supplier. */
+    ecart_livraison: number | null;
+  }
+>;
 
 export type AlertType = 'sous-stock' | 'fuite' | 'livraison' | 'equipement' | 'vanne' | 'remise' | 'index';
 export type AlertSeverity = 'critique' | 'investigation' | 'surveiller';

@@ -1,3 +1,5 @@
+import { DELIVERY_APART, VOLUME_MOVED } from '../losses/lossRuleTexts';
+
 /** The fixed texts of the station report's files and of their export. */
 export const CSV_TITLE = 'Rapport Torvelle';
 export const CSV_PERIOD = 'Période (heure de Kinshasa)';
@@ -8,7 +10,7 @@ export const HTML_HEADING = 'Torvelle — Rapport de station';
 export const HTML_NO_DATA = 'Aucune donnée sur la période.';
 export const HTML_FOOTER =
   'Volumes corrigés (corrections validées) ; les remises en cuve (étalonnage, maintenance) ne sont pas des ventes : ' +
-  'le compteur avance sans être imputé au pompiste. Taux de perte = écart ÷ volume circulé (ventes, livraisons, prélèvements). ' +
+  `le compteur avance sans être imputé au pompiste. Taux de perte = écart ÷ ${VOLUME_MOVED}. ${DELIVERY_APART} ` +
   'Classement : ≤ 0,5 % normal ; 0,5–1 % à surveiller ; 1–2 % investigation ; &gt; 2 % anormal.';
 export const documentTitle = (station: string) => `Rapport ${station}`;
 export const periodLine = (debut: string, fin: string) => `Période : du ${debut} au ${fin} (heure de Kinshasa)`;

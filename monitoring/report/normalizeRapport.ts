@@ -15,6 +15,7 @@ export const REPORT_NUMERIC_KEYS: readonly string[] = [
   'volume',
   'theorique',
   'ecart',
+  'ecart_livraison',
   'circule',
   'perte_pct',
   'niveau',

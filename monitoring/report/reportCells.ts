@@ -32,6 +32,8 @@ export interface FigureCells {
   whole(x: Maybe): string;
   /** Exactly two decimals; empty when absent. */
   money(x: Maybe): string;
+  /** A meter index, to the hundredth as the meter reads it; empty when absent. */
+  index(x: Maybe): string;
   /** At most two decimals, then the per cent sign. */
   percent(x: number): string;
   /** The locale's default writing, at most three decimals; empty when absent. */
@@ -48,6 +50,7 @@ export function figureCells({ number, percentSign }: Figures): FigureCells {
   return {
     whole: (x) => (absent(x) ? '' : number(roundHalfUp(x), 0)),
     money: (x) => (absent(x) ? '' : number(x, 2, 2)),
+    index: (x) => (absent(x) ? '' : number(x, 2, 2)),
     percent,
     plain: (x) => (absent(x) ? '' : number(x, 3)),
     rateCells: (rate) => (rate === null ? [NO_RATE, NO_RATE] : [percent(rate), lossBand(rate)]),

@@ -166,8 +166,9 @@ describe('reportTables', () => {
 
   it('writes nozzle rows with counts as numbers and an absent return as 0', () => {
     expect(tableOf(REPORT, 'Ventes par pistolet').rows).toEqual([
-      ['P1-P', 'Pétrole', 2, '100', '160', '60', '0', '75,50', fr(214420)],
-      ['P1-E', 'Essence', 5, fr(1000), fr(1250), '230', '20', '287,50', fr(816500)],
+      // Meter indexes keep their hundredths: 160,4 is not 160.
+      ['P1-P', 'Pétrole', 2, fr(100, 2, 2), fr(160.4, 2, 2), '60', '0', '75,50', fr(214420)],
+      ['P1-E', 'Essence', 5, fr(160405.14, 2, 2), fr(160635.14, 2, 2), '230', '20', '287,50', fr(816500)],
     ]);
     expect(tableOf(REPORT, 'Ventes par pompiste').rows).toEqual([['Jean Kasongo', 7, '290', '363,00', fr(1030920)]]);
   });
@@ -181,8 +182,8 @@ describe('reportTables', () => {
         'Étalonnage / contrôle métrologique',
         'Contrôle à la mesure de 20 L',
         'OCC Métrologie',
-        fr(1230),
-        fr(1250),
+        fr(1230, 2, 2),
+        fr(1250, 2, 2),
         '20,00',
         '19,95',
         '0,05',
@@ -207,13 +208,56 @@ describe('reportTables', () => {
         fr(144.5),
         fr(17967),
         fr(17997),
+        '',
         '-30',
         fr(2000),
         `${fr(1.5, 2)} %`,
       ],
-      ['19/12/2026 07:30', 'Cuve Gasoil', 'Après dépotage', '90', fr(5000), fr(4988), '12', '800', ''],
-      ['19/12/2026 08:30', 'Cuve Gasoil', 'Automatique (ATG)', '', fr(5000), '', '', '400', ''],
+      ['19/12/2026 07:30', 'Cuve Gasoil', 'Après dépotage', '90', fr(5000), fr(4988), '', '12', '800', ''],
+      ['19/12/2026 08:30', 'Cuve Gasoil', 'Automatique (ATG)', '', fr(5000), '', '', '', '400', ''],
     ]);
+  });
+
+  it('gives a dipping after unloading the delivery’s part of its gap apart from the tank’s, which alone is a loss', () => {
+    const unloaded = normalizeRapport({
+      jaugeages: [
+        {
+          saisi_le: '2026-12-19T13:30:00.000Z',
+          cuve: 'Cuve Gasoil',
+          carburant: 'gasoil',
+          origine: 'livraison',
+          hauteur: '120',
+          volume: '9755',
+          theorique: '10000',
+          ecart: '-41',
+          ecart_livraison: '-204',
+          circule: '6000',
+          perte_pct: '0.6833',
+        },
+      ],
+    });
+    const t = tableOf(unloaded, 'Jaugeages');
+    const cell = (head: string) => t.rows[0][t.head.indexOf(head)];
+    expect(cell('Écart livraison (L)')).toBe('-204');
+    expect(cell('Écart cuve (L)')).toBe('-41');
+    expect(cell('Perte (% du volume circulé)')).toBe(`${fr(0.6833, 2)} %`);
+    // The fuel's summed gap is the tank's: the delivery's shortfall is not counted twice.
+    expect(synthese(unloaded)[0]).toMatchObject({ ecart: -41, circule: 6000 });
+  });
+
+  it('marks the text columns of every table, so that print sets them left and figures right', () => {
+    const texts = Object.fromEntries(
+      reportTables(REPORT).map((t) => [t.title, t.head.filter((_, i) => !t.figures[i])]),
+    );
+    expect(texts).toEqual({
+      'Synthèse par carburant': ['Carburant', 'Classement'],
+      'Ventes par pistolet': ['Pistolet', 'Carburant'],
+      'Remises en cuve': ['Date', 'Pistolet', 'Cuve de retour', 'Motif', 'Intervention', 'Intervenant', 'Saisi par'],
+      'Ventes par pompiste': ['Pompiste'],
+      Livraisons: ['Référence', 'Date', 'Cuve', 'Carburant', 'Fournisseur'],
+      Jaugeages: ['Date', 'Cuve', 'Origine'],
+      'Stocks actuels': ['Cuve', 'Carburant'],
+    });
   });
 
   it('shows "—" rather than an infinite or undefined rate where the divisor is zero or missing', () => {

@@ -3,8 +3,18 @@ import { REPORT_TABLES } from './reportTexts';
 import type { ReportCell, ReportDeliveryRow, ReportDippingRow, ReportTable, StationReport } from './reportTypes';
 import { synthese } from './synthese';
 
-function table(texts: { title: string; head: readonly string[] }, rows: ReportCell[][]): ReportTable {
-  return { title: texts.title, head: [...texts.head], rows };
+/** A table whose columns hold figures, but for the listed text columns. */
+function table(
+  texts: { title: string; head: readonly string[] },
+  rows: ReportCell[][],
+  textColumns: readonly number[],
+): ReportTable {
+  return {
+    title: texts.title,
+    head: [...texts.head],
+    rows,
+    figures: texts.head.map((_, i) => !textColumns.includes(i)),
+  };
 }
 
 /** A delivery's gap and its per cent of the announced volume; no gap while unmeasured. */
@@ -15,7 +25,7 @@ function deliveryGap(row: ReportDeliveryRow, { whole, ratio }: FigureCells): [st
   return [whole(gap), ratio(gap, row.annonce)];
 }
 
-/** A dipping's loss, shown only for a shortage that has a per cent. */
+/** A dipping's loss, the tank's shortage over the volume moved, shown only for a shortage that has a per cent. */
 function dippingLoss(row: ReportDippingRow, { percent }: FigureCells): string {
   const short = row.ecart !== null && row.ecart !== undefined && row.ecart < 0;
   return short && row.perte_pct !== null && row.perte_pct !== undefined ? percent(row.perte_pct) : '';
@@ -25,7 +35,7 @@ function dippingLoss(row: ReportDippingRow, { percent }: FigureCells): string {
 export function reportTables(report: StationReport, figures: Figures = GROUPED): ReportTable[] {
   const t = REPORT_TABLES;
   const cells = figureCells(figures);
-  const { whole, money, plain, rateCells, ratio } = cells;
+  const { whole, money, index, plain, rateCells, ratio } = cells;
   return [
     table(
       t.synthese,
@@ -42,6 +52,7 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         whole(s.stock),
         whole(s.capacite),
       ]),
+      [0, 9],
     ),
     table(
       t.pistolets,
@@ -49,13 +60,14 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         r.code,
         fuel(r.carburant),
         r.n ?? 0,
-        whole(r.index_debut),
-        whole(r.index_fin),
+        index(r.index_debut),
+        index(r.index_fin),
         whole(r.l),
         whole(r.remise ?? 0),
         money(r.usd),
         whole(r.cdf),
       ]),
+      [0, 1],
     ),
     table(
       t.remises,
@@ -66,17 +78,19 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         reason(r.motif),
         r.details,
         r.intervenant,
-        whole(r.index_debut),
-        whole(r.index_fin),
+        index(r.index_debut),
+        index(r.index_fin),
         money(r.preleve),
         money(r.remis),
         money(r.ecart),
         r.saisi_par,
       ]),
+      [0, 1, 2, 3, 4, 5, 11],
     ),
     table(
       t.pompistes,
       report.pompistes.map((r) => [r.nom, r.n ?? 0, whole(r.l), money(r.usd), whole(r.cdf)]),
+      [0],
     ),
     table(
       t.livraisons,
@@ -90,6 +104,7 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         whole(r.mesure),
         ...deliveryGap(r, cells),
       ]),
+      [0, 1, 2, 3, 4],
     ),
     table(
       t.jaugeages,
@@ -100,10 +115,12 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         plain(r.hauteur),
         whole(r.volume),
         whole(r.theorique),
+        whole(r.ecart_livraison),
         whole(r.ecart),
         whole(r.circule),
         dippingLoss(r, cells),
       ]),
+      [0, 1, 2],
     ),
     table(
       t.stocks,
@@ -115,6 +132,7 @@ export function reportTables(report: StationReport, figures: Figures = GROUPED):
         ratio(r.niveau ?? 0, r.capacite),
         whole(r.seuil),
       ]),
+      [0, 1],
     ),
   ];
 }

@@ -75,9 +75,10 @@ export const REPORT_TABLES = {
       'Hauteur (cm)',
       'Mesuré (L)',
       'Théorique (L)',
-      'Écart (L)',
+      'Écart livraison (L)',
+      'Écart cuve (L)',
       'Circulé (L)',
-      'Perte (%)',
+      'Perte (% du volume circulé)',
     ],
   },
   stocks: {

@@ -55,9 +55,15 @@ export interface ReportDippingRow {
   hauteur: number | null;
   volume: number | null;
   theorique: number | null;
-  /** Measured minus book; negative is a shortage. */
+  /**
+   * The tank's gap: measured minus book, less the delivery's own gap after
+   * unloading; negative is a shortage.
+   */
   ecart: number | null;
+  /** After unloading, the delivery's own gap (received less announced), the supplier's; else null. */
+  ecart_livraison?: number | null;
   circule: number | null;
+  /** The tank's shortage as a share of the volume moved since the dipping before. */
   perte_pct: number | null;
 }
 
@@ -86,6 +92,8 @@ export interface ReportTable {
   title: string;
   head: string[];
   rows: ReportCell[][];
+  /** Per column, whether it holds figures (set right in print) rather than text (set left). */
+  figures: boolean[];
 }
 
 export interface FuelSummary {

@@ -71,7 +71,7 @@ describe('toCsv', () => {
           'Aucune donnée',
           '',
           'Jaugeages',
-          'Date;Cuve;Origine;Hauteur (cm);Mesuré (L);Théorique (L);Écart (L);Circulé (L);Perte (%)',
+          'Date;Cuve;Origine;Hauteur (cm);Mesuré (L);Théorique (L);Écart livraison (L);Écart cuve (L);Circulé (L);Perte (% du volume circulé)',
           'Aucune donnée',
           '',
           'Stocks actuels',
@@ -86,9 +86,13 @@ describe('toCsv', () => {
   it('writes figures as a spreadsheet reads numbers: decimal comma, no grouping, per cent sign stuck on', () => {
     const lines = toCsv(META, REPORT).split('\r\n');
     const after = (title: string) => lines[lines.indexOf(title) + 2];
-    expect(after('Ventes par pistolet')).toBe('P1-P;Pétrole;2;100;160;60;0;75,50;214420');
+    expect(after('Ventes par pistolet')).toBe('P1-P;Pétrole;2;100,00;160,40;60;0;75,50;214420');
+    expect(lines[lines.indexOf('Ventes par pistolet') + 3]).toBe(
+      'P1-E;Essence;5;160405,14;160635,14;230;20;287,50;816500',
+    );
+    expect(after('Remises en cuve')).toContain(';OCC Métrologie;1230,00;1250,00;20,00;');
     expect(after('Ventes par pompiste')).toBe('Jean Kasongo;7;290;363,00;1030920');
-    expect(after('Jaugeages')).toBe('19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;17967;17997;-30;2000;1,5%');
+    expect(after('Jaugeages')).toBe('19/12/2026 06:30;Cuve Essence 1;Contrôle;144,5;17967;17997;;-30;2000;1,5%');
     expect(lines[lines.indexOf('Livraisons') + 3]).toBe(
       'GMB-20261219-002;19/12/2026 16:00;Cuve Gasoil;Gasoil;Kivu;500;;;',
     );

@@ -13,6 +13,9 @@ const META: ReportMeta = {
 };
 
 const count = (text: string, part: string) => text.split(part).length - 1;
+/** A figure as the printed report writes it: grouped digits, `min` to `max` decimals. */
+const fr = (x: number, min = 2, max = 2) =>
+  new Intl.NumberFormat('fr-FR', { minimumFractionDigits: min, maximumFractionDigits: max }).format(x);
 
 describe('toHtml', () => {
   it('is a French document with its title, watermark, heading, meta line and footer', () => {
@@ -32,10 +35,17 @@ describe('toHtml', () => {
     expect(html.endsWith('1–2 % investigation ; &gt; 2 % anormal.</footer></body></html>')).toBe(true);
   });
 
-  it('writes each table with its head, the first cell plain and the others right-aligned', () => {
+  it('writes each table with its head, texts set left and figures right', () => {
     const html = toHtml(META, REPORT);
-    expect(html).toContain('<h2>Ventes par pompiste</h2><table><thead><tr><th>Pompiste</th><th>Saisies</th>');
+    expect(html).toContain('<h2>Ventes par pompiste</h2><table><thead><tr><th>Pompiste</th><th class="n">Saisies</th>');
     expect(html).toContain('<tr><td>Jean Kasongo</td><td class="n">7</td><td class="n">290</td>');
+    // A nozzle's fuel, a return's author and a fuel's class are texts, wherever their column stands.
+    expect(html).toContain(
+      `<tr><td>P1-E</td><td>Essence</td><td class="n">5</td><td class="n">${fr(160405.14)}</td><td class="n">${fr(160635.14)}</td>`,
+    );
+    expect(html).toContain(`<td class="n">${fr(0.05)}</td><td>Patrick Ilunga</td></tr>`);
+    expect(html).toContain(`<td class="n">${fr(1.5, 0)} %</td><td>Investigation</td><td class="n">`);
+    expect(html).toContain('th.n,td.n{text-align:right}');
     expect(count(html, '<h2>')).toBe(7);
   });
 

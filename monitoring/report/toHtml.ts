@@ -18,7 +18,7 @@ const STYLE =
   'table{width:100%;border-collapse:collapse}' +
   'th,td{border:1px solid #ccd;padding:3px 5px;text-align:left}' +
   'th{background:#eef1f6}' +
-  'td.n{text-align:right}' +
+  'th.n,td.n{text-align:right}' +
   '.vide{color:#777}' +
   'footer{margin-top:24px;color:#777;font-size:9px}' +
   WATERMARK_CSS;
@@ -26,11 +26,12 @@ const STYLE =
 function tableHtml(table: ReportTable): string {
   const heading = `<h2>${escapeHtml(table.title)}</h2>`;
   if (table.rows.length === 0) return `${heading}<p class="vide">${HTML_NO_DATA}</p>`;
-  const head = `<tr>${table.head.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr>`;
+  const head = `<tr>${table.head.map((h, i) => (table.figures[i] ? `<th class="n">${escapeHtml(h)}</th>` : `<th>${escapeHtml(h)}</th>`)).join('')}</tr>`;
+  // Figures line up on the right, texts (names, dates, reasons, classes) read from the left.
   const rows = table.rows
     .map(
       (row) =>
-        `<tr>${row.map((c, i) => (i === 0 ? `<td>${escapeHtml(c)}</td>` : `<td class="n">${escapeHtml(c)}</td>`)).join('')}</tr>`,
+        `<tr>${row.map((c, i) => (table.figures[i] ? `<td class="n">${escapeHtml(c)}</td>` : `<td>${escapeHtml(c)}</td>`)).join('')}</tr>`,
     )
     .join('');
   return `${heading}<table><thead>${head}</thead><tbody>${rows}</tbody></table>`;

@@ -10,7 +10,12 @@ function setWindowWidth(width: number) {
 }
 
 const synthese = REPORT_TABLES.synthese;
-const TABLE = { title: synthese.title, head: [...synthese.head], rows: [synthese.head.map((_, i) => String(i))] };
+const TABLE = {
+  title: synthese.title,
+  head: [...synthese.head],
+  rows: [synthese.head.map((_, i) => String(i))],
+  figures: synthese.head.map(() => true),
+};
 
 afterEach(() => setWindowWidth(390));
 

@@ -36,10 +36,15 @@ const row = (over: Partial<TankLossRow>): TankLossRow => ({
   ecart: 0,
   circule: 0,
   pire_pct: null,
+  ecart_livraison: null,
   ...over,
 });
 
-/** Four tanks: 1,5 % split over two rows that are not adjacent, 2,5 %, a surplus, nothing moved. */
+/**
+ * Four tanks: 1,5 % split over two rows that are not adjacent (one of them
+ * after unloading a delivery short by 204 L, the supplier's), 2,5 %, a
+ * surplus, nothing moved.
+ */
 const ROWS: TankLossRow[] = [
   row({ cuve_id: 'c1', ecart: -10, circule: 1000, jaugeages: 3, pire_pct: 0.8 }),
   row({
@@ -52,7 +57,15 @@ const ROWS: TankLossRow[] = [
     jaugeages: 2,
     pire_pct: 3.25,
   }),
-  row({ cuve_id: 'c1', cuve: 'Cuve E1 bis', origine: 'livraison', ecart: -5, circule: 0, jaugeages: 1 }),
+  row({
+    cuve_id: 'c1',
+    cuve: 'Cuve E1 bis',
+    origine: 'livraison',
+    ecart: -5,
+    circule: 0,
+    jaugeages: 1,
+    ecart_livraison: -204,
+  }),
   row({ cuve_id: 'c3', cuve: 'Cuve P1', carburant: 'petrole', ecart: 12, circule: 400 }),
   row({ cuve_id: 'c4', cuve: 'Cuve vide', origine: 'inconnue', ecart: 0, circule: 0, jaugeages: 0 }),
 ];
@@ -75,7 +88,7 @@ describe('PertesScreen', () => {
     expect(within(screen.getByTestId('pertes-global')).getByText('1,17 % · Investigation')).toBeTruthy();
     expect(
       screen.getByText(
-        `Écart net des jaugeages ${fmtL(-28)} pour ${fmtL(2400)} de carburant circulé (ventes + livraisons).`,
+        `Écart net des jaugeages ${fmtL(-28)} pour ${fmtL(2400)} de volume circulé (ventes, livraisons, prélèvements).`,
       ),
     ).toBeTruthy();
     expect(screen.getAllByTestId(/^perte-c/).map((n) => n.props.testID)).toEqual([
@@ -89,10 +102,18 @@ describe('PertesScreen', () => {
     expect(
       card('c1').getByText(`1,5 % · Investigation — écart ${fmtL(-15)} / ${fmtL(1000)} circulés · 4 jaugeage(s)`),
     ).toBeTruthy();
-    expect(card('c1').getByText(`• Contrôle : 3 jaugeage(s), écart ${fmtL(-10)}, pire 0,8 %`)).toBeTruthy();
-    expect(card('c1').getByText(`• Après dépotage : 1 jaugeage(s), écart ${fmtL(-5)}`)).toBeTruthy();
+    expect(
+      card('c1').getByText(`• Contrôle : 3 jaugeage(s), écart ${fmtL(-10)}, pire 0,8 % du volume circulé`),
+    ).toBeTruthy();
+    expect(
+      card('c1').getByText(
+        `• Après dépotage : 1 jaugeage(s), écart ${fmtL(-5)} ; écart des livraisons ${fmtL(-204)}, au fournisseur`,
+      ),
+    ).toBeTruthy();
     expect(card('c2').getByText('Anormal')).toBeTruthy();
-    expect(card('c2').getByText(`• Automatique (ATG) : 2 jaugeage(s), écart ${fmtL(-25)}, pire 3,25 %`)).toBeTruthy();
+    expect(
+      card('c2').getByText(`• Automatique (ATG) : 2 jaugeage(s), écart ${fmtL(-25)}, pire 3,25 % du volume circulé`),
+    ).toBeTruthy();
     expect(card('c3').getByText('Normal')).toBeTruthy();
     expect(card('c4').queryByText(/Normal|Anormal|surveiller|Investigation/)).toBeNull();
     expect(card('c4').getByText(`— — écart ${fmtL(0)} / ${fmtL(0)} circulés · 0 jaugeage(s)`)).toBeTruthy();

@@ -36,7 +36,13 @@ export function RelevesCard({ stationId, d }: RelevesCardProps) {
           <Fragment key={r.id}>
             {i > 0 ? <View style={[styles.rule, { backgroundColor: c.border }]} /> : null}
             <View style={styles.entry}>
-              <Text style={{ color: c.text }}>{readingLine(r, tank)}</Text>
+              <Text style={{ color: c.text }}>
+                {readingLine(
+                  r,
+                  tank,
+                  d.livraisons.find((l) => l.id === r.livraison_id),
+                )}
+              </Text>
               <Text style={muted}>
                 {`${fmtDate(r.saisi_le)} · ${originLabel(r.origine)} · ${d.noms[r.operateur_id] ?? DELETED_ACCOUNT}`}
               </Text>

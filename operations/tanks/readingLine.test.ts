@@ -1,5 +1,5 @@
 import { fmtL } from '../format/fmtNumbers';
-import { reading, tank } from './__fixtures__/tanks';
+import { delivery, reading, tank } from './__fixtures__/tanks';
 import { capacityShare, originLabel, readingLine } from './readingLine';
 
 const fr2 = (n: number) => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 }).format(n);
@@ -37,6 +37,30 @@ describe('readingLine and originLabel', () => {
     ],
   ])('%s', (_, r, t, line) => {
     expect(readingLine(r, t)).toBe(line);
+  });
+
+  const unloaded = delivery('d1', { volume_annonce_l: 10000, volume_mesure_l: 9796 });
+  it.each([
+    [
+      'after unloading, the delivery’s own part of the gap',
+      reading('r', { ecart_l: -245, origine: 'livraison', livraison_id: 'd1' }),
+      unloaded,
+      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-245)} (${fr2(2.45)} % de la capacité) · dont ${fmtL(-204)} à la livraison LIV-d1`,
+    ],
+    [
+      'a delivery not yet measured',
+      reading('r', { ecart_l: -245, origine: 'livraison', livraison_id: 'd1' }),
+      delivery('d1'),
+      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-245)} (${fr2(2.45)} % de la capacité)`,
+    ],
+    [
+      'a control dipping, whatever delivery is at hand',
+      reading('r', { ecart_l: -245 }),
+      unloaded,
+      `Cuve A · 120 cm → ${fmtL(5000)} · écart ${fmtL(-245)} (${fr2(2.45)} % de la capacité)`,
+    ],
+  ])('%s', (_, r, l, line) => {
+    expect(readingLine(r, tank('A'), l)).toBe(line);
   });
 
   it.each([

@@ -307,7 +307,6 @@ declare
   _r public.releves;
   _lien uuid := public.p_uuid(_p, 'livraison');
   _lien_client uuid := public.p_uuid(_p, 'livraison_client');
-  _pct numeric;
 begin
   _c := public.cuve_de_station(_station, public.p_uuid(_p, 'id'));
   if _lien is not null or _lien_client is not null then
@@ -328,14 +327,8 @@ begin
     perform public.alerter_livraison(_l);
   else
     _r := public.enregistrer_releve(_station, _user, _quand, _client, _c, public.p_nombre(_p, 'hauteur'), 'routine', null);
-    _pct := abs(_r.ecart_l) / _c.capacite_l * 100;
-    if _r.ecart_l < 0 and _pct > 1 then
-      insert into public.alertes (station_id, cuve_id, type, gravite, message)
-      values (_station, _c.id, 'fuite', case when _pct > 2 then 'critique' else 'investigation' end,
-              format('Écart de %s au jaugeage de %s (%s %% de la capacité)', public.fr_litres(_r.ecart_l), _c.nom,
-                     public.fr_nombre(_pct, 2)));
-    end if;
   end if;
+  perform public.alerter_perte(_r.id);
   perform public.alerter_sous_stock(_c.id);
   return jsonb_build_object('id', _r.id, 'volume_l', _r.volume_l, 'ecart_l', _r.ecart_l);
 end
@@ -395,6 +388,7 @@ begin
   returning * into _l;
   if _avant.id is not null then
     update public.releves set livraison_id = _l.id where id = _avant.id;
+    perform public.alerter_perte(_avant.id);
   end if;
   update public.cuves set niveau_l = _niveau + _volume where id = _c.id;
   return jsonb_build_object('id', _l.id, 'reference', _l.reference);

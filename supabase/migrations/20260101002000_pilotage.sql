@@ -200,23 +200,39 @@ $$;
 -- went through the tank since its previous dipping (sales and drawings out,
 -- deliveries in): the volume over which the gap was measured. A delivery
 -- counts for the dipping after its unloading, not for the one just before.
+-- The dipping after unloading also holds the delivery's own gap (received
+-- less announced), which the delivery already tells and the supplier answers
+-- for: it is given apart (`ecart_livraison`), and `ecart`, the tank's gap
+-- that losses are judged on, is the rest.
 -- Each sum reads only the rows between the two dippings (an index range
 -- from the previous one's instant, minus infinity for a tank's first), so a
 -- dipping costs the same however long the tank's history.
 create function public.releves_mesures(_stations uuid[], _debut timestamptz, _fin timestamptz)
 returns table (id uuid, station_id uuid, cuve_id uuid, origine text, saisi_le timestamptz, hauteur numeric,
-               volume numeric, theorique numeric, ecart numeric, circule numeric, perte_pct numeric)
+               volume numeric, theorique numeric, ecart numeric, circule numeric, perte_pct numeric,
+               ecart_livraison numeric)
 language sql stable
 as $$
   select r.id, r.station_id, r.cuve_id, r.origine, r.saisi_le,
          coalesce((k.valeurs ->> 'hauteur')::numeric, r.hauteur_cm),
          coalesce((k.valeurs ->> 'volume')::numeric, r.volume_l),
-         r.volume_theorique_l, e.ecart, m.circule,
-         case when m.circule > 0 and e.ecart is not null
-              then case when e.ecart < 0 then round(abs(e.ecart) / m.circule * 100, 4) else 0 end end
+         r.volume_theorique_l, g.ecart, m.circule,
+         case when m.circule > 0 and g.ecart is not null
+              then case when g.ecart < 0 then round(abs(g.ecart) / m.circule * 100, 4) else 0 end end,
+         dl.ecart
     from public.releves r
     left join public.corrections k on k.cible = 'releve' and k.cible_id = r.id and k.statut = 'validee'
     cross join lateral (select case when k.id is null then r.ecart_l else (k.valeurs ->> 'ecart')::numeric end as ecart) e
+    -- Received less announced, the announced volume being the one the book
+    -- stock took in: a correction decided after the dipping moved no stock.
+    left join lateral (
+      select l.volume_mesure_l - coalesce(
+               (select (kl.valeurs ->> 'volume')::numeric from public.corrections kl
+                 where kl.cible = 'livraison' and kl.cible_id = l.id and kl.statut = 'validee' and kl.decide_le <= r.saisi_le
+                 order by kl.decide_le desc limit 1), l.volume_annonce_l) as ecart
+        from public.livraisons l
+       where r.origine = 'livraison' and l.id = r.livraison_id and l.volume_mesure_l is not null) dl on true
+    cross join lateral (select e.ecart - coalesce(dl.ecart, 0) as ecart) g
     left join lateral (
       select p.saisi_le, p.origine, p.livraison_id from public.releves p
        where p.cuve_id = r.cuve_id and p.saisi_le <= r.saisi_le
@@ -379,21 +395,52 @@ as $$
                            from remises), '[]'::jsonb))
 $$;
 
--- Dipping gaps per visible tank and origin since the given instant.
+-- Dipping gaps per visible tank and origin since the given instant, with
+-- the deliveries' own gaps that the dippings after unloading left apart.
 create function public.pertes_cuves(_debut timestamptz)
 returns table (cuve_id uuid, cuve text, carburant text, organisation text, station text, origine text, capacite numeric,
-               jaugeages integer, ecart numeric, circule numeric, pire_pct numeric)
+               jaugeages integer, ecart numeric, circule numeric, pire_pct numeric, ecart_livraison numeric)
 language sql stable security definer set search_path = public, pg_temp
 as $$
   select c.id, c.nom, c.carburant, o.nom, s.nom, r.origine, c.capacite_l,
          count(*)::integer, coalesce(sum(r.ecart), 0), coalesce(sum(r.circule) filter (where r.ecart is not null), 0),
-         max(r.perte_pct)
+         max(r.perte_pct), sum(r.ecart_livraison)
     from public.releves_mesures(array(select public.stations_visibles()), _debut, 'infinity') r
     join public.cuves c on c.id = r.cuve_id
     join public.stations s on s.id = c.station_id
     join public.organisations o on o.id = s.organisation_id
    group by c.id, c.nom, c.carburant, o.nom, s.nom, r.origine, c.capacite_l
    order by o.nom, s.nom, c.nom, c.id, r.origine
+$$;
+
+-- The loss alert of one dipping, on the rule of the losses screen: the
+-- tank's gap against the volume moved since the dipping before it, above
+-- 1 % an investigation, above 2 % critical. With nothing moved there is no
+-- rate, and no alert.
+create function public.alerter_perte(_releve uuid) returns void
+language plpgsql
+as $$
+declare
+  _m record;
+  _nom text;
+begin
+  select m.* into _m
+    from public.releves r
+   cross join lateral public.releves_mesures(array[r.station_id], r.saisi_le, r.saisi_le + interval '1 microsecond') m
+   where r.id = _releve and m.id = r.id;
+  if _m.perte_pct is null or _m.perte_pct <= 1 then
+    return;
+  end if;
+  select nom into _nom from public.cuves where id = _m.cuve_id;
+  insert into public.alertes (station_id, cuve_id, type, gravite, message)
+  values (_m.station_id, _m.cuve_id, 'fuite', case when _m.perte_pct > 2 then 'critique' else 'investigation' end,
+          format('Perte de %s au jaugeage %s de %s : %s %% du volume circulé depuis le jaugeage précédent%s',
+                 public.fr_litres(abs(_m.ecart)),
+                 case _m.origine when 'livraison' then 'après dépotage' when 'livraison_avant' then 'avant dépotage'
+                                 when 'atg' then 'automatique' else 'de contrôle' end,
+                 _nom, public.fr_nombre(_m.perte_pct, 2),
+                 case when _m.ecart_livraison is not null then ', écart de la livraison à part' else '' end));
+end
 $$;
 
 -- One station's report over a period: nozzles, attendants, returns to tank,
@@ -453,8 +500,8 @@ begin
     'jaugeages', coalesce((
       select jsonb_agg(jsonb_build_object('saisi_le', public.texte_iso(r.saisi_le), 'cuve', c.nom, 'carburant', c.carburant,
                                           'origine', r.origine, 'hauteur', r.hauteur, 'volume', r.volume,
-                                          'theorique', r.theorique, 'ecart', r.ecart, 'circule', r.circule,
-                                          'perte_pct', r.perte_pct) order by r.saisi_le, r.id)
+                                          'theorique', r.theorique, 'ecart', r.ecart, 'ecart_livraison', r.ecart_livraison,
+                                          'circule', r.circule, 'perte_pct', r.perte_pct) order by r.saisi_le, r.id)
         from public.releves_mesures(_ids, _debut, _fin) r
         join public.cuves c on c.id = r.cuve_id), '[]'::jsonb),
     'stocks', coalesce((
@@ -472,7 +519,8 @@ revoke all on function public.jour_date(timestamptz), public.minuit_avant(timest
   from public, anon, authenticated;
 revoke all on function public.texte_iso(timestamptz), public.jour_kinshasa(timestamptz), public.stations_visibles(),
   public.ventes_effectives(uuid[], timestamptz, timestamptz), public.livraisons_effectives(uuid[], timestamptz, timestamptz),
-  public.releves_mesures(uuid[], timestamptz, timestamptz), public.mouvements_stations(uuid[], timestamptz, timestamptz)
+  public.releves_mesures(uuid[], timestamptz, timestamptz), public.mouvements_stations(uuid[], timestamptz, timestamptz),
+  public.alerter_perte(uuid)
   from public, anon, authenticated;
 revoke all on function public.pilotage_periode(timestamptz, timestamptz),
   public.pilotage_series(timestamptz, timestamptz, uuid), public.pertes_cuves(timestamptz),

@@ -242,7 +242,6 @@ declare
   _c public.cuves;
   _volume numeric;
   _r public.releves;
-  _pct numeric;
   _recu integer := 0;
   _acceptees integer := 0;
   _refusees jsonb := '[]';
@@ -289,13 +288,7 @@ begin
                         where cuve_id = _c.id and origine = 'atg'
                           and saisi_le > now() - make_interval(hours => _s.releve_toutes_h)) then
           _r := public.enregistrer_releve(_s.station_id, _s.cree_par, now(), null, _c, _hauteur, 'atg', null);
-          _pct := abs(_r.ecart_l) / _c.capacite_l * 100;
-          if _r.ecart_l < 0 and _pct > 1 then
-            insert into public.alertes (station_id, cuve_id, type, gravite, message)
-            values (_s.station_id, _c.id, 'fuite', case when _pct > 2 then 'critique' else 'investigation' end,
-                    format('Écart de %s au jaugeage automatique de %s (%s %% de la capacité)',
-                           public.fr_litres(_r.ecart_l), _c.nom, public.fr_nombre(_pct, 2)));
-          end if;
+          perform public.alerter_perte(_r.id);
           perform public.alerter_sous_stock(_c.id);
         end if;
       exception

@@ -17,6 +17,7 @@ import {
   STATION_A,
   STATION_B,
   TANKS,
+  tankGap,
   type Dipping,
   type Sale,
 } from './__fixtures__/monitoringNetwork';
@@ -92,7 +93,7 @@ function expectedPilotage(station: string) {
     ventes_cdf: sum(sold, (s) => saleVolume(s) * s.nozzle.cdf),
     alertes: open.length,
     alertes_critiques: open.filter((a) => a.gravite === 'critique').length,
-    ecart_30j: sum(dippingsOf(station, minus30, DAY.fin), (r) => r.ecart),
+    ecart_30j: sum(dippingsOf(station, minus30, DAY.fin), tankGap),
     circule_30j: sum(dippingsOf(station, minus30, DAY.fin), measuredOver),
     remises_l: returns.length ? sum(returns, (m) => m.preleve) : null,
     remises_ecart_l: returns.length ? sum(returns, (m) => m.preleve - m.remis) : null,
@@ -228,9 +229,7 @@ describe('pilotage_series', () => {
     // Only DAY has dippings in the window; the day before moved fuel but has no gap row. A day's gap is
     // weighed against the volume its dippings were measured over, not against everything sold that day.
     const dipped = dippingsOf(STATION_A, debut, DAY.fin);
-    expect(s.pertes).toEqual([
-      { jour: DAY.jour, ecart: sum(dipped, (r) => r.ecart), circule: sum(dipped, measuredOver) },
-    ]);
+    expect(s.pertes).toEqual([{ jour: DAY.jour, ecart: sum(dipped, tankGap), circule: sum(dipped, measuredOver) }]);
     expect(s.remises).toEqual([{ jour: DAY.jour, preleve: RETURN.preleve, remis: RETURN.remis }]);
   });
 
@@ -256,7 +255,14 @@ describe('pertes_cuves', () => {
     const cols = (r: Row) => [r.cuve, r.origine, r.jaugeages, r.ecart, r.circule, r.pire_pct];
     expect(rows.map(cols)).toEqual([
       ['A Essence', 'routine', 2, r1.ecart + r3.ecart, essenceOut(DIPPINGS.old.at, r1.at) + r3Moved, 0],
-      ['A Gasoil', 'livraison', 1, apres.ecart, DELIVERY.corrige, pct(apres.ecart, DELIVERY.corrige)],
+      [
+        'A Gasoil',
+        'livraison',
+        1,
+        tankGap(apres),
+        DELIVERY.corrige,
+        tankGap(apres) < 0 ? pct(tankGap(apres), DELIVERY.corrige) : 0,
+      ],
       ['A Gasoil', 'livraison_avant', 1, avant.ecart, 0, null],
       ['A Gasoil', 'routine', 1, r2.ecart, r2Moved, pct(r2.ecart, r2Moved)],
     ]);
@@ -365,8 +371,28 @@ describe('rapport_station', () => {
       },
     ]);
     const { avant, apres, r3, r2 } = DIPPINGS;
-    expect(r.jaugeages.map((j) => [j.saisi_le, j.cuve, j.origine, j.hauteur, j.volume, j.theorique, j.ecart])).toEqual(
-      [avant, apres, r3, r2].map((d) => [d.at, d.cuve.nom, d.origine, d.hauteur, d.volume, d.theorique, d.ecart]),
+    expect(
+      r.jaugeages.map((j) => [
+        j.saisi_le,
+        j.cuve,
+        j.origine,
+        j.hauteur,
+        j.volume,
+        j.theorique,
+        j.ecart,
+        j.ecart_livraison,
+      ]),
+    ).toEqual(
+      [avant, apres, r3, r2].map((d) => [
+        d.at,
+        d.cuve.nom,
+        d.origine,
+        d.hauteur,
+        d.volume,
+        d.theorique,
+        tankGap(d),
+        (d as Dipping).livraisonEcart ?? null,
+      ]),
     );
     expect(r.jaugeages.map((j) => j.circule)).toEqual([0, DELIVERY.corrige, 40 + 25.5 + RETURN.preleve, 58]);
     expect(r.stocks).toEqual(

@@ -108,7 +108,11 @@ export interface Dipping {
   ecart: number;
   at: string;
   livraison?: string;
+  /** After unloading: the delivery's own gap (received less announced), which is the supplier's. */
+  livraisonEcart?: number;
 }
+/** The gap a dipping counts against its tank: a delivery's own gap set apart. */
+export const tankGap = (r: Dipping) => r.ecart - (r.livraisonEcart ?? 0);
 export const DIPPINGS = {
   old: {
     id: u(70),
@@ -151,6 +155,8 @@ export const DIPPINGS = {
     ecart: -10,
     at: '2026-11-08T11:00:00.000Z',
     livraison: DELIVERY.id,
+    // The correction of the announced volume was decided before this dipping.
+    livraisonEcart: DELIVERY.mesure - DELIVERY.corrige,
   },
   r3: {
     id: u(74),
