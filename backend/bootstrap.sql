@@ -92,6 +92,9 @@ create table if not exists auth.refresh_tokens (
 );
 -- When a rotation traded the token in; a repeat soon after is a lost reply, not a copy.
 alter table auth.refresh_tokens add column if not exists rotated_at timestamptz;
+-- The token that rotation issued, sealed with a key only this token gives: a
+-- repeat within the grace answers with it rather than with a second one.
+alter table auth.refresh_tokens add column if not exists successor text;
 
 create table if not exists auth.mfa_challenges (
   id uuid primary key default gen_random_uuid(),
