@@ -92,6 +92,9 @@ create table if not exists auth.refresh_tokens (
 );
 -- When a rotation traded the token in; a repeat soon after is a lost reply, not a copy.
 alter table auth.refresh_tokens add column if not exists rotated_at timestamptz;
+-- The token that rotation issued, sealed with a key only this token gives: a
+-- repeat within the grace answers with it rather than with a second one.
+alter table auth.refresh_tokens add column if not exists successor text;
 -- The registered station device a PIN sign-in opened the session on: its
 -- tokens name it, and the audit journal records it rather than the user-agent.
 alter table auth.sessions add column if not exists appareil_id uuid;

@@ -288,7 +288,7 @@ begin
                          jsonb_build_object('pistolet', pg_temp.id('gombe-p1-e'), 'debut', _index, 'fin', _index + 20,
                                             'remis', 19.95, 'motif', 'etalonnage', 'intervenant', 'OCC Métrologie',
                                             'details', 'Contrôle du jaugeage à la mesure de 20 L', 'cuve', pg_temp.id('gombe-e1')),
-                         _jour + interval '16 hours');
+                         _jour + interval '20 hours');
     end if;
 
     if _d = 6 then

@@ -25,11 +25,16 @@ async function post(backend: TestBackend, source: string, mesures: unknown[], cl
 }
 
 /** A gateway source of Gombe with the given probes linked to the station's first tanks, by name. */
-async function gatewayWith(backend: TestBackend, probes: number[]): Promise<{ source: string; tanks: string[] }> {
+async function gatewayWith(
+  backend: TestBackend,
+  probes: number[],
+  id?: string,
+): Promise<{ source: string; tanks: string[] }> {
   const [{ id: source }] = await backend.sql<{ id: string }>(
-    `insert into public.atg_sources (station_id, nom, mode, fabricant, cle_hash, cree_par)
-     values ($1, 'Console piste', 'passerelle', 'veeder_root', public.hash_secret($2), $3) returning id`,
-    [gombe.id, KEY, DEMO.comptes.gerant.id],
+    `insert into public.atg_sources (id, station_id, nom, mode, fabricant, cle_hash, cree_par)
+     values (coalesce($4::uuid, gen_random_uuid()), $1, 'Console piste', 'passerelle', 'veeder_root',
+             public.hash_secret($2), $3) returning id`,
+    [gombe.id, KEY, DEMO.comptes.gerant.id, id ?? null],
   );
   const tanks = await backend.sql<{ id: string }>(
     'select id from public.cuves where station_id = $1 and retire_le is null order by nom limit $2',
@@ -131,6 +136,18 @@ describe('measures posted by a gateway box', () => {
     }
     // Another box of the same address is not held up by this one.
     expect((await post(backend, other.source, [])).status).toBe(200);
+  });
+
+  it('counts one source however its id is spelt', async () => {
+    // An id with a letter in each of its first groups, so that each post can spell it its own way.
+    const { source } = await gatewayWith(backend, [1], 'abcdefab-cdef-4abc-8def-abcdefabcdef');
+    const spellings = Array.from({ length: SOURCE_RULE.burst * 2 }, (_, n) =>
+      [...source].map((c, i) => ((n >> i) & 1 ? c.toUpperCase() : c)).join(''),
+    );
+    expect(new Set(spellings).size).toBe(spellings.length);
+    const answers = await Promise.all(spellings.map((spelt) => post(backend, spelt, [{ sonde: 1, hauteur_cm: 120 }])));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(SOURCE_RULE.burst);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(SOURCE_RULE.burst);
   });
 
   it('counts wrong keys against the address, never against the source they name', async () => {

@@ -64,7 +64,9 @@ export async function handleMeasures(
     }
     if (!Array.isArray(body.mesures)) throw new BadBody(MEASURE_TEXTS.body);
     if (body.mesures.length > MAX_MEASURES) throw new BadBody(MEASURE_TEXTS.tooMany);
-    source = body.source_id;
+    // The limits count the source the database will read, not how its id is
+    // spelt: a uuid is the same key in any letter case.
+    source = body.source_id.toLowerCase();
     cle = body.cle;
     mesures = body.mesures;
   } catch (error) {

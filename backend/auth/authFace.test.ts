@@ -216,16 +216,52 @@ describe('authentication face, through supabase-js', () => {
       expect((await client.auth.getUser()).error).not.toBeNull();
     });
 
-    it('answers a repeat of a just-traded refresh token with the same session, whose both tokens stay good', async () => {
-      // The reply of the first renewal is lost: the client presents the same token again.
+    it('answers repeats of a just-traded refresh token with the token its renewal issued, never another', async () => {
+      // The reply of the first renewal is lost: the client presents the same token again, maybe more than once.
       const client = await signedInClient(backend, gerant.email, gerant.mot_de_passe);
       const first = (await client.auth.getSession()).data.session!;
+      const sessionId = claimsOf(first.access_token).session_id;
       const lost = await rawRefresh(backend, first.refresh_token);
-      const again = await rawRefresh(backend, first.refresh_token);
-      expect([lost.status, again.status]).toEqual([200, 200]);
-      expect(claimsOf(String(again.body.access_token)).session_id).toBe(claimsOf(first.access_token).session_id);
-      expect((await rawRefresh(backend, String(again.body.refresh_token))).status).toBe(200);
-      expect((await rawRefresh(backend, String(lost.body.refresh_token))).status).toBe(200);
+      const repeats = [];
+      for (let i = 0; i < 4; i += 1) repeats.push(await rawRefresh(backend, first.refresh_token));
+      for (const again of [lost, ...repeats]) {
+        expect(again.status).toBe(200);
+        expect(again.body.refresh_token).toBe(lost.body.refresh_token);
+        expect(claimsOf(String(again.body.access_token)).session_id).toBe(sessionId);
+      }
+      const live = await backend.sql<{ n: number }>(
+        'select count(*)::int as n from auth.refresh_tokens where session_id = $1 and not revoked',
+        [sessionId],
+      );
+      expect(live).toEqual([{ n: 1 }]);
+      // The one chain goes on from the token the renewal issued.
+      const next = await rawRefresh(backend, String(lost.body.refresh_token));
+      expect(next.status).toBe(200);
+      expect(next.body.refresh_token).not.toBe(lost.body.refresh_token);
+    });
+
+    it('never lets an earlier refresh token bring back a session past its second factor', async () => {
+      const client = await signedInClient(backend, directeur.email, directeur.mot_de_passe);
+      const first = (await client.auth.getSession()).data.session!;
+      const renewed = await rawRefresh(backend, first.refresh_token);
+      expect(renewed.status).toBe(200);
+      expect(claimsOf(String(renewed.body.access_token)).aal).toBe('aal1');
+      const verified = await client.auth.mfa.challengeAndVerify({
+        factorId: directeur.totp.facteur_id,
+        code: codeFor(directeur.totp.secret),
+      });
+      expect(verified.error).toBeNull();
+
+      // Within the grace of the password-only tokens, neither comes back: the second factor ended it.
+      for (const earlier of [first.refresh_token, String(renewed.body.refresh_token)]) {
+        const again = await rawRefresh(backend, earlier);
+        expect(again.status).toBe(400);
+        expect(again.body).not.toHaveProperty('access_token');
+      }
+      const sessions = await backend.sql<{ aal: string }>('select aal from auth.sessions where id = $1', [
+        claimsOf(first.access_token).session_id,
+      ]);
+      expect(sessions).toEqual([]);
     });
 
     it('refuses an unknown refresh token', async () => {

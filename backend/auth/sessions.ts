@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../database';
 import type { Aal, AuthMethod, TokenKit } from '../tokens';
 import { loadUser, type UserJson } from './authUser';
@@ -20,6 +20,34 @@ export function tokenDigest(token: string): string {
 
 function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The key that seals a token's successor: derived from the token itself, so
+ * only whoever presents it can open what its rotation issued; the stored
+ * digest of the token does not give it.
+ */
+function successorKey(token: string): Buffer {
+  return createHash('sha256').update('refresh-successor\0').update(token).digest();
+}
+
+function sealSuccessor(token: string, successor: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', successorKey(token), iv);
+  const sealed = Buffer.concat([cipher.update(successor, 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64url')).join('.');
+}
+
+function openSuccessor(token: string, sealed: string): string | null {
+  const [iv, tag, body] = sealed.split('.').map((part) => Buffer.from(part, 'base64url'));
+  if (!iv || !tag || !body) return null;
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', successorKey(token), iv);
+    decipher.setAuthTag(tag);
+    return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
 }
 
 async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
@@ -103,8 +131,9 @@ export const REFRESH_REUSE_SECONDS = 10;
 
 /**
  * Trades a refresh token for a new one. A token traded within the last
- * `reuseSeconds` answers with the same session again (its reply may have been
- * lost on the way); one traded earlier is a sign that it was copied: the whole
+ * `reuseSeconds` answers with the very token its rotation issued (the reply
+ * may have been lost on the way), never with another one, so a session keeps
+ * one live chain; one traded earlier is a sign that it was copied: the whole
  * session then ends, so neither holder keeps it.
  */
 export async function rotateRefreshToken(
@@ -113,8 +142,14 @@ export async function rotateRefreshToken(
   refreshToken: string,
   reuseSeconds: number = REFRESH_REUSE_SECONDS,
 ): Promise<RotateResult> {
-  const { rows } = await tx.query<{ session_id: string; revoked: boolean; recent: boolean; banned: boolean }>(
-    `select r.session_id, r.revoked,
+  const { rows } = await tx.query<{
+    session_id: string;
+    revoked: boolean;
+    successor: string | null;
+    recent: boolean;
+    banned: boolean;
+  }>(
+    `select r.session_id, r.revoked, r.successor,
             coalesce(r.rotated_at > now() - make_interval(secs => $2), false) as recent,
             coalesce(u.banned_until > now(), false) as banned
        from auth.refresh_tokens r
@@ -126,23 +161,21 @@ export async function rotateRefreshToken(
   );
   const found = rows[0];
   if (!found) return { ok: false, reason: 'not_found' };
-  if (found.revoked && !found.recent) {
+  const repeated =
+    found.revoked && found.recent && found.successor ? openSuccessor(refreshToken, found.successor) : null;
+  if (found.revoked && repeated === null) {
     await tx.query('delete from auth.sessions where id = $1', [found.session_id]);
     return { ok: false, reason: 'reused' };
   }
   if (found.banned) return { ok: false, reason: 'banned' };
-  // A repeat within the interval leaves the token issued the first time valid:
-  // whichever of the two the client kept renews the session later.
-  if (!found.revoked) {
-    await tx.query('update auth.refresh_tokens set revoked = true, rotated_at = now() where token_hash = $1', [
-      tokenDigest(refreshToken),
-    ]);
-  }
   await tx.query('update auth.sessions set updated_at = now() where id = $1', [found.session_id]);
-  return {
-    ok: true,
-    session: await sessionReply(tx, tokens, found.session_id, await issueRefreshToken(tx, found.session_id)),
-  };
+  if (repeated !== null) return { ok: true, session: await sessionReply(tx, tokens, found.session_id, repeated) };
+  const next = await issueRefreshToken(tx, found.session_id);
+  await tx.query(
+    'update auth.refresh_tokens set revoked = true, rotated_at = now(), successor = $2 where token_hash = $1',
+    [tokenDigest(refreshToken), sealSuccessor(refreshToken, next)],
+  );
+  return { ok: true, session: await sessionReply(tx, tokens, found.session_id, next) };
 }
 
 /** Raises a session to aal2 after a verified second factor, with a new refresh token. */
@@ -152,7 +185,12 @@ export async function raiseToAal2(tx: Queryable, tokens: TokenKit, sessionId: st
     sessionId,
     JSON.stringify([step]),
   ]);
-  await tx.query('update auth.refresh_tokens set revoked = true where session_id = $1', [sessionId]);
+  // Every earlier token ends here, its grace too: none can bring back the
+  // session at the level it was issued at, nor reach the raised one.
+  await tx.query(
+    'update auth.refresh_tokens set revoked = true, rotated_at = null, successor = null where session_id = $1',
+    [sessionId],
+  );
   return sessionReply(tx, tokens, sessionId, await issueRefreshToken(tx, sessionId));
 }
 

@@ -183,6 +183,43 @@ describe('operator’s HTTP API', () => {
       expect(await backend.sql('select count(*)::int as n from auth.users', [])).toEqual(before);
     });
 
+    it('refuses a caller without the right alike whether the address has an account or not', async () => {
+      const pin = await postApi(backend, '/pin/login', { ...device, user_id: mwamba.id, pin: mwamba.pin });
+      expect(pin.status).toBe(200);
+      const otherDirector = await signedInClient(
+        backend,
+        DEMO.temoin.directeur.email,
+        DEMO.temoin.directeur.mot_de_passe,
+      );
+      await raiseToAal2(otherDirector);
+      const cases: [string, string, Record<string, unknown>][] = [
+        ['an attendant', String(pin.body.access_token), { role: 'pompiste', nom: 'Essai Pompiste', station_id: GOMBE }],
+        [
+          'a manager asking for a director',
+          await accessToken(gerant),
+          { role: 'directeur', nom: 'Essai Directeur', organisation_id: DEMO.reseau.id },
+        ],
+        [
+          'another network’s director',
+          await accessToken(otherDirector),
+          { role: 'gerant', nom: 'Essai Gérant', station_id: GOMBE },
+        ],
+      ];
+      const before = await backend.sql<{ n: number }>('select count(*)::int as n from auth.users', []);
+      for (const [who, bearer, body] of cases) {
+        const taken = await postApi(backend, '/team/create', { ...body, email: DEMO.comptes.directeur.email }, bearer);
+        const unknown = await postApi(
+          backend,
+          '/team/create',
+          { ...body, email: `personne.${who.length}@ailleurs.test` },
+          bearer,
+        );
+        expect({ who, taken }).toEqual({ who, taken: { status: 403, body: { error: TEXTS.cannotCreate } } });
+        expect({ who, unknown }).toEqual({ who, unknown: taken });
+      }
+      expect(await backend.sql('select count(*)::int as n from auth.users', [])).toEqual(before);
+    });
+
     it('resets a member’s password: the new one works, the old one and the member’s sessions do not', async () => {
       await backend.sql(
         "update auth.users set encrypted_password = extensions.crypt('Ancien-Passe-2026', extensions.gen_salt('bf')) where id = $1 returning id",

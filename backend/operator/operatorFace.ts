@@ -20,6 +20,7 @@ export const TEXTS = {
   pin: 'PIN incorrect',
   tooMany: 'Trop de tentatives : patientez quelques minutes',
   forbidden: 'Action non autorisée pour votre compte',
+  cannotCreate: 'Vous ne pouvez pas créer ce compte',
   secondFactor: 'Double authentification requise : validez votre code puis réessayez',
   server: 'Erreur serveur, réessayez',
   confirmation: 'Confirmation invalide : tapez SUPPRIMER',
@@ -169,6 +170,13 @@ async function teamCreate(req: ApiRequest, ctx: OperatorContext): Promise<ApiRep
   const shown = pinOnly ? null : temporaryPassword();
   const password = shown ?? temporaryPassword(32);
   return asOwnerFor(ctx.db, claims, requestHeaders(req), async (tx): Promise<ApiReply> => {
+    // The right first: a caller who may not create this account is told nothing
+    // of the address or the creation id it names.
+    const right = await tx.query<{ ok: boolean }>(
+      'select public.api_team_can_create($1::uuid, $2, $3::uuid, $4::uuid) as ok',
+      [claims.sub, role, station, organisation],
+    );
+    if (!right.rows[0]?.ok) refuse(403, TEXTS.cannotCreate);
     if (clientId) {
       // Sends of one creation wait for each other here, so that a repeat sees what the first made.
       await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [clientId]);

@@ -67,6 +67,7 @@ describe('bad input over HTTP', () => {
     ['minus infinity', '-infinity'],
     ['the year 1', '0001-01-01T00:00:00Z'],
     ['two days ahead of the server', () => new Date(Date.now() + 2 * DAY_MS).toISOString()],
+    ['ten minutes ahead of the server', () => new Date(Date.now() + 10 * 60_000).toISOString()],
   ])('refuses an entry dated %s with 400 and writes no sale', async (_case, at) => {
     const client = randomUUID();
     const { error, status } = await gerant.rpc('station_operation', {
@@ -81,14 +82,18 @@ describe('bad input over HTTP', () => {
     expect(await salesOf(client)).toBe(0);
   });
 
-  it('still takes an entry queued days ago and sent now', async () => {
+  it('still takes an entry queued since the nozzle’s last one and sent now', async () => {
     const client = randomUUID();
+    const [{ t: last }] = await backend.sql<{ t: string }>(
+      'select max(saisi_le) as t from ventes where pistolet_id = $1',
+      [nozzle.id],
+    );
     const { error } = await gerant.rpc('station_operation', {
       _station: GOMBE,
       _client: client,
       _kind: 'index',
       _payload: { id: nozzle.id, debut: nozzle.dernier_index, fin: nozzle.dernier_index + 1 },
-      _at: new Date(Date.now() - 20 * DAY_MS).toISOString(),
+      _at: new Date(Date.parse(last) + 1000).toISOString(),
     });
     expect(error).toBeNull();
     expect(await salesOf(client)).toBe(1);

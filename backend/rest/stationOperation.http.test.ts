@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { DATE_REFUSAL, refusedForItsDate } from '@/core/sync/refusedForItsDate';
 import { DEMO, claimsOf, forgeToken, signedInClient } from '../testing/clients';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 
@@ -206,6 +207,102 @@ describe('station operations over HTTP, as the application sends them', () => {
       expect((await gerant.from('pistolets').select('dernier_index').eq('id', nozzle.id).single()).data).toEqual({
         dernier_index: nozzle.dernier_index,
       });
+    });
+  });
+  describe('the instant of an entry', () => {
+    const HOUR_MS = 3600_000;
+    const check = 'vérifiez la date et l’heure de l’appareil';
+    const TEXTS = {
+      ahead: DATE_REFUSAL,
+      session: `Date de saisie invalide : plus de 14 jours avant cette connexion ; ${check}`,
+      nozzle: `Date de saisie invalide : avant la dernière saisie de ce pistolet ; ${check}`,
+      tank: `Date de saisie invalide : avant la dernière saisie de cette cuve ; ${check}`,
+      target: `Date de saisie invalide : avant la saisie à corriger ; ${check}`,
+    };
+    type Entry = { kind: string; payload: Record<string, unknown>; at: string; message: string };
+    const latest = async (sql: string, id: string) =>
+      new Date((await backend.sql<{ t: string }>(sql, [id]))[0].t).getTime();
+    const indexNow = async () =>
+      (
+        await backend.sql<{ i: number }>('select dernier_index::float8 as i from public.pistolets where id = $1', [
+          nozzle.id,
+        ])
+      )[0].i;
+    const sale = async (at: number, message: string): Promise<Entry> => {
+      const debut = await indexNow();
+      return {
+        kind: 'index',
+        payload: { id: nozzle.id, debut, fin: debut + 3 },
+        at: new Date(at).toISOString(),
+        message,
+      };
+    };
+
+    it.each<[string, () => Promise<Entry>]>([
+      [
+        'a sale before the nozzle’s last sale',
+        async () =>
+          sale(
+            (await latest('select max(saisi_le) as t from public.ventes where pistolet_id = $1', nozzle.id)) - 60_000,
+            TEXTS.nozzle,
+          ),
+      ],
+      ['a sale 20 hours ahead of the server', () => sale(Date.now() + 20 * HOUR_MS, TEXTS.ahead)],
+      ['a sale dated 2001', () => sale(Date.parse('2001-06-01T10:00:00Z'), TEXTS.session)],
+      [
+        'a sale three weeks back, beyond what an offline device may hold',
+        () => sale(Date.now() - 21 * 24 * HOUR_MS, TEXTS.session),
+      ],
+      [
+        'a dipping before the tank’s last dipping',
+        async () => ({
+          kind: 'reading',
+          payload: { id: nozzle.cuve_id, hauteur: 120 },
+          at: new Date(
+            (await latest('select max(saisi_le) as t from public.releves where cuve_id = $1', nozzle.cuve_id)) - 60_000,
+          ).toISOString(),
+          message: TEXTS.tank,
+        }),
+      ],
+      [
+        'a correction before the sale it corrects',
+        async () => {
+          const made = await sale(Date.now(), '');
+          const id = randomUUID();
+          expect((await send(pompiste, GOMBE, made.kind, made.payload, id, made.at)).error).toBeNull();
+          const [{ id: venteId }] = await backend.sql<{ id: string }>(
+            'select id from public.ventes where client_id = $1',
+            [id],
+          );
+          return {
+            kind: 'correction',
+            payload: {
+              cible: 'vente',
+              id: venteId,
+              motif: 'Index mal recopié',
+              index_fin: Number(made.payload.fin) - 1,
+            },
+            at: new Date(Date.parse(made.at) - 60_000).toISOString(),
+            message: TEXTS.target,
+          };
+        },
+      ],
+    ])('refuses %s, and takes it once dated again on the server’s clock', async (_case, build) => {
+      const entry = await build();
+      const id = randomUUID();
+      const refused = await send(pompiste, GOMBE, entry.kind, entry.payload, id, entry.at);
+      expect(refused.error).toMatchObject({ code: 'P0001', message: entry.message });
+      expect(await backend.sql('select 1 from public.operations_appliquees where client_id = $1', [id])).toEqual([]);
+      // The device offers to send such a refusal again, dated on the server's clock, under the same id.
+      expect(refusedForItsDate({ status: 'rejected', error: refused.error!.message })).toBe(true);
+      expect((await send(pompiste, GOMBE, entry.kind, entry.payload, id, new Date().toISOString())).error).toBeNull();
+      expect(
+        await backend.sql<{ n: number }>(
+          'select count(*)::int as n from public.operations_appliquees where client_id = $1',
+          [id],
+        ),
+      ).toEqual([{ n: 1 }]);
+      nozzle.dernier_index = await indexNow();
     });
   });
 });

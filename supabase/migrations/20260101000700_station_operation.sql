@@ -8,6 +8,85 @@ as $$
   select array['index', 'return', 'status', 'reading', 'correction']
 $$;
 
+-- How long an entry may wait on its device before a later sign-in sends it:
+-- as long as the PIN vault lets an attendant sign in offline after their last
+-- online sign-in.
+create function public.delai_hors_ligne() returns interval
+language sql immutable
+as $$
+  select interval '14 days'
+$$;
+
+-- The instant of an entry may lag (the device's queue holds what was typed
+-- offline), but not so far that no device could have typed it then: before
+-- the caller's session less the offline allowance, or before the last entry
+-- recorded on its nozzle or tank, whose counter, stock and prices follow the
+-- order of the entries. A correction or a decision never goes before what it
+-- is about. Each refusal names the date, so the device offers to send the
+-- entry again dated on the server's clock.
+create function public.verifier_instant_saisie(_station uuid, _kind text, _p jsonb, _quand timestamptz)
+returns void
+language plpgsql
+as $$
+declare
+  _session text := auth.jwt() ->> 'session_id';
+  _connexion timestamptz;
+  _id uuid;
+  _dernier timestamptz;
+  _objet text;
+begin
+  if _session ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then
+    select s.created_at into _connexion from auth.sessions s where s.id = _session::uuid;
+    if _quand < _connexion - public.delai_hors_ligne() then
+      perform public.refuser(format(
+        'Date de saisie invalide : plus de %s jours avant cette connexion ; vérifiez la date et l’heure de l’appareil',
+        extract(day from public.delai_hors_ligne())));
+    end if;
+  end if;
+  -- The nozzle or tank is held first, so that two entries on it are checked
+  -- one after the other.
+  if _kind in ('index', 'return', 'status') then
+    _id := public.p_uuid(_p, case when _kind = 'return' then 'pistolet' else 'id' end);
+    perform 1 from public.pistolets where id = _id and station_id = _station for update;
+    _objet := 'la dernière saisie de ce pistolet';
+    if _kind = 'status' then
+      select max(saisi_le) into _dernier from public.statuts_pistolet where pistolet_id = _id;
+    else
+      select greatest((select max(saisi_le) from public.ventes where pistolet_id = _id),
+                      (select max(saisi_le) from public.remises_cuve where pistolet_id = _id))
+        into _dernier;
+    end if;
+  elsif _kind in ('reading', 'delivery', 'valve') then
+    _id := public.p_uuid(_p, 'id');
+    perform 1 from public.cuves where id = _id and station_id = _station for update;
+    _objet := 'la dernière saisie de cette cuve';
+    if _kind = 'valve' then
+      select max(saisi_le) into _dernier from public.vannes where cuve_id = _id;
+    else
+      select greatest((select max(saisi_le) from public.releves where cuve_id = _id),
+                      (select max(livre_le) from public.livraisons where cuve_id = _id))
+        into _dernier;
+    end if;
+  elsif _kind = 'correction' then
+    _id := public.p_uuid(_p, 'id');
+    _objet := 'la saisie à corriger';
+    _dernier := case public.p_texte(_p, 'cible')
+      when 'vente' then (select saisi_le from public.ventes where id = _id and station_id = _station)
+      when 'releve' then (select saisi_le from public.releves where id = _id and station_id = _station)
+      when 'livraison' then (select livre_le from public.livraisons where id = _id and station_id = _station)
+    end;
+  elsif _kind = 'decide' then
+    _objet := 'la demande de correction';
+    select demande_le into _dernier from public.corrections
+     where id = public.p_uuid(_p, 'id') and station_id = _station;
+  end if;
+  if _quand < _dernier then
+    perform public.refuser(format(
+      'Date de saisie invalide : avant %s ; vérifiez la date et l’heure de l’appareil', _objet));
+  end if;
+end
+$$;
+
 create function public.station_operation(_station uuid, _client uuid, _kind text, _payload jsonb,
                                          _at timestamptz default null)
 returns jsonb
@@ -47,8 +126,9 @@ begin
     perform public.interdire('Seul le gérant ou le directeur remet un pistolet en service.');
   end if;
   -- Every report is dated by this instant: one that no device could have
-  -- meant (infinity, another century, days ahead of the server) is refused.
-  if not isfinite(_quand) or _quand < timestamptz '2000-01-01 00:00:00+00' or _quand > now() + interval '1 day' then
+  -- meant (infinity, another century, ahead of the server by more than a
+  -- clock's drift) is refused.
+  if not isfinite(_quand) or _quand < timestamptz '2000-01-01 00:00:00+00' or _quand > now() + interval '5 minutes' then
     perform public.refuser('Date de saisie invalide : vérifiez la date et l’heure de l’appareil');
   end if;
 
@@ -66,6 +146,7 @@ begin
     end if;
     return coalesce(_deja.resultat, '{}'::jsonb) || jsonb_build_object('deja_applique', true);
   end if;
+  perform public.verifier_instant_saisie(_station, _kind, _payload, _quand);
 
   _resultat := case _kind
     when 'index' then public.op_index(_station, _user, _quand, _client, _payload)
@@ -101,7 +182,7 @@ begin
      where n.nspname = 'public'
        and (p.proname like 'op\_%' or p.proname in ('pistolet_de_station', 'cuve_de_station', 'enregistrer_releve',
             'volume_annonce_effectif', 'alerter_livraison', 'reference_livraison', 'texte_pas_derniere_vente',
-            'appliquer_correction', 'sortir_du_pool', 'kinds_pompiste'))
+            'appliquer_correction', 'sortir_du_pool', 'kinds_pompiste', 'verifier_instant_saisie', 'delai_hors_ligne'))
   loop
     execute format('revoke all on function %s from public, anon, authenticated', f);
   end loop;

@@ -99,6 +99,28 @@ begin
 end
 $$;
 
+-- Whether the caller may create an account of this role there: the
+-- super-administrator a director, a director the members of their network's
+-- stations, a manager their station's attendants. Asked before anything about
+-- the new account is looked at, so that a caller without the right learns
+-- nothing of it, not even whether its e-mail address is taken.
+create function public.api_team_can_create(_caller uuid, _role text, _station uuid, _organisation uuid)
+returns boolean
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select case
+    when _role = 'directeur' then exists (
+      select 1 from public.user_roles r join public.profiles p on p.id = r.user_id and p.actif
+       where r.user_id = _caller and r.role = 'super_admin')
+    when _role in ('gerant', 'pompiste') then exists (
+      select 1 from public.user_roles r join public.profiles p on p.id = r.user_id and p.actif
+       where r.user_id = _caller
+         and ((r.role = 'directeur' and r.organisation_id = (select organisation_id from public.stations where id = _station))
+           or (_role = 'pompiste' and r.role = 'gerant' and r.station_id = _station)))
+    else false
+  end
+$$;
+
 create function public.api_team_create(_caller uuid, _user uuid, _role text, _nom text, _email text,
                                        _station uuid, _organisation uuid, _pin text)
 returns void
@@ -106,33 +128,26 @@ language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
   _org uuid;
-  _permis boolean;
 begin
   if coalesce(btrim(_nom), '') = '' or char_length(btrim(_nom)) < 2 then
     perform public.refuser('Nom complet requis');
   end if;
-  if _role = 'directeur' then
-    _org := _organisation;
-    select exists (select 1 from public.user_roles r join public.profiles p on p.id = r.user_id and p.actif
-                    where r.user_id = _caller and r.role = 'super_admin') into _permis;
-    if _permis and not exists (select 1 from public.organisations where id = _org) then
-      perform public.refuser('Réseau introuvable');
-    end if;
-  elsif _role in ('gerant', 'pompiste') then
-    select organisation_id into _org from public.stations where id = _station;
-    select exists (
-      select 1 from public.user_roles r join public.profiles p on p.id = r.user_id and p.actif
-       where r.user_id = _caller
-         and ((r.role = 'directeur' and r.organisation_id = _org)
-           or (_role = 'pompiste' and r.role = 'gerant' and r.station_id = _station))) into _permis;
-    if _permis and _org is null then
-      perform public.refuser('Station introuvable');
-    end if;
-  else
+  if _role not in ('directeur', 'gerant', 'pompiste') then
     perform public.refuser('Rôle inconnu');
   end if;
-  if not coalesce(_permis, false) then
+  if not public.api_team_can_create(_caller, _role, _station, _organisation) then
     perform public.interdire('Vous ne pouvez pas créer ce compte');
+  end if;
+  if _role = 'directeur' then
+    _org := _organisation;
+    if not exists (select 1 from public.organisations where id = _org) then
+      perform public.refuser('Réseau introuvable');
+    end if;
+  else
+    select organisation_id into _org from public.stations where id = _station;
+    if _org is null then
+      perform public.refuser('Station introuvable');
+    end if;
   end if;
   if _pin is not null and _pin <> '' then
     if _role <> 'pompiste' then
@@ -185,8 +200,10 @@ $$;
 revoke all on function public.appareil_reconnu(uuid, text) from public, anon, authenticated;
 
 revoke all on function public.api_device_pompistes(uuid, text), public.api_pin_login(uuid, text, uuid, text),
-  public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_reset(uuid, uuid),
+  public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_create(uuid, text, uuid, uuid),
+  public.api_team_can_reset(uuid, uuid),
   public.api_push_targets(uuid), public.api_account_delete(uuid) from public, anon, authenticated;
 grant execute on function public.api_device_pompistes(uuid, text), public.api_pin_login(uuid, text, uuid, text),
-  public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_reset(uuid, uuid),
+  public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_create(uuid, text, uuid, uuid),
+  public.api_team_can_reset(uuid, uuid),
   public.api_push_targets(uuid), public.api_account_delete(uuid) to service_role;

@@ -142,7 +142,8 @@ describe('pilotage_periode', () => {
 
   it('follows a sale entered, then corrected, through station_operation', async () => {
     const before = expectedPilotage(STATION_B);
-    const at = '2026-11-10T08:00:00.000Z';
+    // After the nozzle's last sale of the day: an entry never goes before it.
+    const at = '2026-11-10T12:00:00.000Z';
     const row = await as(t.db, DIR_ESSAI, async (tx) => {
       const sale = await stationOp(tx, STATION_B, 'index', { id: NOZZLES.bg.id, fin: 40 }, { at });
       await tx.query('reset role');

@@ -51,19 +51,15 @@ describe('index', () => {
       const before = await tankById(tx, n.cuve_id);
       const client = clientId();
       const fin = num(n.dernier_index) + 42.5;
-      const reply = await stationOp(
-        tx,
-        GOMBE,
-        'index',
-        { id: n.id, debut: num(n.dernier_index), fin },
-        { at: '2026-12-20T08:15:00.000Z', client },
-      );
+      // Typed a few minutes ago, after the nozzle's last sale.
+      const at = new Date(Math.floor(Date.now() / 60_000) * 60_000 - 5 * 60_000).toISOString();
+      const reply = await stationOp(tx, GOMBE, 'index', { id: n.id, debut: num(n.dernier_index), fin }, { at, client });
       const sale = await one(tx, 'select * from ventes where client_id = $1', [client]);
       expect(reply.id).toBe(sale.id);
       expect(num(sale.volume_l)).toBe(42.5);
       expect([num(sale.index_debut), num(sale.index_fin)]).toEqual([num(n.dernier_index), fin]);
       expect([num(sale.prix_usd), num(sale.prix_cdf)]).toEqual([num(n.prix_usd), num(n.prix_cdf)]);
-      expect(new Date(sale.saisi_le as string).toISOString()).toBe('2026-12-20T08:15:00.000Z');
+      expect(new Date(sale.saisi_le as string).toISOString()).toBe(at);
       expect(sale.operateur_id).toBe(KASONGO);
       expect(num((await nozzle(tx, GOMBE, 'P1-G')).dernier_index)).toBe(fin);
       expect(num((await tankById(tx, n.cuve_id)).niveau_l)).toBeCloseTo(num(before.niveau_l) - 42.5, 3);
@@ -95,19 +91,24 @@ describe('index', () => {
 
   it('gives a sale entered before a recorded price change the price of that moment', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const change = await one(tx, "select * from prix_historique where station_id = $1 and carburant = 'essence'", [
-        GOMBE,
-      ]);
       const n = await nozzle(tx, GOMBE, 'P2-E');
-      const before = new Date(new Date(change.saisi_le as string).getTime() - 60_000).toISOString();
+      // The sale is typed offline a minute before the manager's price change, and arrives after it.
+      const minute = (k: number) => new Date(Date.now() + k * 60_000).toISOString();
+      await stationOp(tx, GOMBE, 'price', { carburant: 'essence', usd: 1.31, cdf: 3700 }, { at: minute(-1) });
       const early = clientId();
       const late = clientId();
-      await stationOp(tx, GOMBE, 'index', { id: n.id, fin: num(n.dernier_index) + 10 }, { at: before, client: early });
+      await stationOp(
+        tx,
+        GOMBE,
+        'index',
+        { id: n.id, fin: num(n.dernier_index) + 10 },
+        { at: minute(-2), client: early },
+      );
       await stationOp(tx, GOMBE, 'index', { id: n.id, fin: num(n.dernier_index) + 20 }, { client: late });
       const prices = async (c: string) =>
         one(tx, 'select prix_usd::float8 as usd, prix_cdf::float8 as cdf from ventes where client_id = $1', [c]);
-      expect(await prices(early)).toEqual({ usd: num(change.ancien_usd), cdf: num(change.ancien_cdf) });
-      expect(await prices(late)).toEqual({ usd: num(change.prix_usd), cdf: num(change.prix_cdf) });
+      expect(await prices(early)).toEqual({ usd: num(n.prix_usd), cdf: num(n.prix_cdf) });
+      expect(await prices(late)).toEqual({ usd: 1.31, cdf: 3700 });
     });
   });
 
@@ -302,7 +303,23 @@ describe('reading and delivery', () => {
 
   it('gives a delivery a reference of the Kinshasa day, and its dipping after unloading the measured volume', async () => {
     await as(t.db, GERANT, async (tx) => {
-      const g = await tank(tx, GOMBE, 'Cuve Gasoil 1');
+      // A tank with no entry yet, so that deliveries can be dated on any day.
+      const cuve = await stationOp(tx, GOMBE, 'tank', {
+        nom: 'Cuve Neuve',
+        carburant: 'gasoil',
+        capacite: 40000,
+        niveau: 0,
+        seuil: 0,
+      });
+      await stationOp(tx, GOMBE, 'strapping', {
+        id: cuve.id,
+        points: [
+          { h: 0, v: 0 },
+          { h: 100, v: 10000 },
+          { h: 200, v: 30000 },
+        ],
+      });
+      const g = await tankById(tx, cuve.id as string);
       const client = clientId();
       // 23:30 UTC is already the next day in Kinshasa.
       const reply = await stationOp(
@@ -607,9 +624,9 @@ describe('correction and decide', () => {
         GOMBE,
         'delivery',
         { id: g.id, fournisseur: 'Kivu Carburants', volume: 2000, hauteur_avant: 100 },
-        { at: minute(1) },
+        { at: minute(-3) },
       );
-      await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 140, livraison }, { at: minute(2) });
+      await stationOp(tx, GOMBE, 'reading', { id: g.id, hauteur: 140, livraison }, { at: minute(-2) });
       const avant = await one(tx, "select id from releves where livraison_id = $1 and origine = 'livraison_avant'", [
         livraison,
       ]);
