@@ -215,7 +215,6 @@ describe('station operations over HTTP, as the application sends them', () => {
     const TEXTS = {
       ahead: DATE_REFUSAL,
       session: `Date de saisie invalide : plus de 14 jours avant cette connexion ; ${check}`,
-      nozzle: `Date de saisie invalide : avant la dernière saisie de ce pistolet ; ${check}`,
       tank: `Date de saisie invalide : avant la dernière saisie de cette cuve ; ${check}`,
       target: `Date de saisie invalide : avant la saisie à corriger ; ${check}`,
     };
@@ -239,14 +238,6 @@ describe('station operations over HTTP, as the application sends them', () => {
     };
 
     it.each<[string, () => Promise<Entry>]>([
-      [
-        'a sale before the nozzle’s last sale',
-        async () =>
-          sale(
-            (await latest('select max(saisi_le) as t from public.ventes where pistolet_id = $1', nozzle.id)) - 60_000,
-            TEXTS.nozzle,
-          ),
-      ],
       ['a sale 20 hours ahead of the server', () => sale(Date.now() + 20 * HOUR_MS, TEXTS.ahead)],
       ['a sale dated 2001', () => sale(Date.parse('2001-06-01T10:00:00Z'), TEXTS.session)],
       [
@@ -302,6 +293,19 @@ describe('station operations over HTTP, as the application sends them', () => {
           [id],
         ),
       ).toEqual([{ n: 1 }]);
+      nozzle.dernier_index = await indexNow();
+    });
+
+    it('records a sale typed before the nozzle’s last one at that last instant, never before it', async () => {
+      const last = await latest('select max(saisi_le) as t from public.ventes where pistolet_id = $1', nozzle.id);
+      const entry = await sale(last - 3 * HOUR_MS, '');
+      const id = randomUUID();
+      expect((await send(pompiste, GOMBE, entry.kind, entry.payload, id, entry.at)).error).toBeNull();
+      const [recorded] = await backend.sql<{ t: string }>(
+        'select saisi_le as t from public.ventes where client_id = $1',
+        [id],
+      );
+      expect(new Date(recorded.t).getTime()).toBe(last);
       nozzle.dernier_index = await indexNow();
     });
   });

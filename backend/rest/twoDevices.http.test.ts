@@ -22,13 +22,19 @@ interface Nozzle {
 }
 
 /** The call the device's sync engine makes for one queued entry. */
-function send(client: SupabaseClient, kind: string, payload: Record<string, unknown>, client_id = randomUUID()) {
+function send(
+  client: SupabaseClient,
+  kind: string,
+  payload: Record<string, unknown>,
+  client_id = randomUUID(),
+  at = new Date(),
+) {
   return client.rpc('station_operation', {
     _station: GOMBE,
     _client: client_id,
     _kind: kind,
     _payload: payload,
-    _at: new Date().toISOString(),
+    _at: at.toISOString(),
   });
 }
 
@@ -79,18 +85,25 @@ describe('two devices on one nozzle', () => {
   it('records the later sale from the nozzle’s index, keeps the typed start, tells the manager and the device', async () => {
     const n = await nozzle('P1-E');
     const start = n.dernier_index;
-    expect((await send(office, 'index', { id: n.id, debut: start, fin: start + 5 })).error).toBeNull();
+    const officeClient = randomUUID();
+    expect((await send(office, 'index', { id: n.id, debut: start, fin: start + 5 }, officeClient)).error).toBeNull();
 
+    // Typed offline two minutes before the office's entry, sent after it.
     const client = randomUUID();
-    const late = await send(tablet, 'index', { id: n.id, debut: start, fin: start + 10 }, client);
+    const typedAt = new Date(Date.now() - 120_000);
+    const late = await send(tablet, 'index', { id: n.id, debut: start, fin: start + 10 }, client, typedAt);
     expect(late.error).toBeNull();
 
     const sale = await tablet
       .from('ventes')
-      .select('index_debut, index_saisi, index_fin, volume_l, prix_usd, prix_cdf')
+      .select('index_debut, index_saisi, index_fin, volume_l, prix_usd, prix_cdf, saisi_le')
       .eq('client_id', client)
       .single();
-    expect(sale.data).toEqual({
+    const officeSale = await office.from('ventes').select('saisi_le').eq('client_id', officeClient).single();
+    // The nozzle's sales follow each other in time as its meter does.
+    const { saisi_le: recordedAt, ...recorded } = sale.data!;
+    expect(Date.parse(recordedAt)).toBe(Date.parse(officeSale.data!.saisi_le));
+    expect(recorded).toEqual({
       index_debut: start + 5,
       index_saisi: start,
       index_fin: start + 10,

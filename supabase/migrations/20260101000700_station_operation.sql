@@ -24,8 +24,13 @@ $$;
 -- order of the entries. A correction or a decision never goes before what it
 -- is about. Each refusal names the date, so the device offers to send the
 -- entry again dated on the server's clock.
+-- The instant an entry is recorded at: the one it was typed at, unless that
+-- comes before the last sale or return of its nozzle (another device sent one
+-- while this entry waited offline), when it is recorded just at that last
+-- one, so that a nozzle's sales follow each other in time as its meter does.
+-- Any other entry dated where no device could have typed it is refused.
 create function public.verifier_instant_saisie(_station uuid, _kind text, _p jsonb, _quand timestamptz)
-returns void
+returns timestamptz
 language plpgsql
 as $$
 declare
@@ -81,9 +86,13 @@ begin
      where id = public.p_uuid(_p, 'id') and station_id = _station;
   end if;
   if _quand < _dernier then
+    if _kind in ('index', 'return') then
+      return _dernier;
+    end if;
     perform public.refuser(format(
       'Date de saisie invalide : avant %s ; vérifiez la date et l’heure de l’appareil', _objet));
   end if;
+  return _quand;
 end
 $$;
 
@@ -146,7 +155,7 @@ begin
     end if;
     return coalesce(_deja.resultat, '{}'::jsonb) || jsonb_build_object('deja_applique', true);
   end if;
-  perform public.verifier_instant_saisie(_station, _kind, _payload, _quand);
+  _quand := public.verifier_instant_saisie(_station, _kind, _payload, _quand);
 
   _resultat := case _kind
     when 'index' then public.op_index(_station, _user, _quand, _client, _payload)
@@ -167,7 +176,7 @@ begin
     when 'pool' then public.op_pool(_station, _user, _quand, _client, _payload)
     when 'unpool' then public.op_unpool(_station, _user, _quand, _client, _payload)
   end;
-  update public.operations_appliquees set resultat = _resultat where client_id = _client;
+  update public.operations_appliquees set resultat = _resultat, saisi_le = _quand where client_id = _client;
   return _resultat;
 end
 $$;
