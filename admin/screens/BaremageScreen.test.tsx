@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { files } from '@/core/platform/files.double';
-import { cachedValue } from '@/core/session/__fixtures__/memoryStore';
+import { cachedValue, memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { StationDetail } from '@/operations/config/configTypes';
 import { fetchBaremage } from '@/operations/config/fetchBaremage';
@@ -112,6 +112,19 @@ describe('BaremageScreen', () => {
     expect(screen.queryByLabelText('Essai : hauteur mesurée (cm)')).toBeNull();
     expect(screen.getByText('Importer le barémage')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lire le texte collé' })).toBeDisabled();
+  });
+
+  it.each([
+    ['the tank', () => detailMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
+    ['its table', () => tableMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
+  ])('offers no import while %s could not be read', async (_, fail) => {
+    // No copy from an earlier case either.
+    memoryCache.clear();
+    fail();
+    show();
+    expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeOnTheScreen();
+    expect(screen.queryByText('Importer le barémage')).toBeNull();
+    expect(screen.queryByTestId('bareme-import')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/authState';
@@ -69,6 +70,8 @@ export default function BaremageScreen() {
 
   const tank = detail.data?.cuves.find((t) => t.id === cuve) ?? null;
   const current = table.data ?? [];
+  // Unread, the current table is unknown: « Importer » would pass for its first one.
+  const unread = nothingRead(detail) || nothingRead(table);
   const capacite = tank?.capacite_l;
   const check = useMemo(
     () => (picked && capacite !== undefined ? checkStrapping(picked.table.points, capacite) : null),
@@ -151,25 +154,32 @@ export default function BaremageScreen() {
           ) : null}
         </Card>
       ) : null}
-      <Card testID="bareme-import">
-        <CardHeading text={current.length > 0 ? REPLACE_HEADING : IMPORT_HEADING} />
-        <Text style={[styles.help, { color: c['text-muted'] }]}>{IMPORT_HELP}</Text>
-        <Button label={IMPORT_FILE} variant="secondary" icon="file-upload-outline" onPress={() => void importFile()} />
-        <Text style={[styles.help, { color: c['text-muted'] }]}>{PASTE_HELP}</Text>
-        <TextInput
-          accessibilityLabel={PASTE_LABEL}
-          multiline
-          value={pasted}
-          onChangeText={setPasted}
-          placeholder={PASTE_PLACEHOLDER}
-          placeholderTextColor={c['text-muted']}
-          style={[styles.paste, { color: c.text, borderColor: c.border, backgroundColor: c['navy-deep'] }]}
-        />
-        <Button label={READ_PASTE} variant="secondary" disabled={pasted.trim() === ''} onPress={readPasted} />
-        <Message text={error} />
-        <Message tone="success" text={done} />
-        {picked && check ? <StrappingCheckBlock picked={picked} check={check} onSave={() => setOpen(true)} /> : null}
-      </Card>
+      {unread ? null : (
+        <Card testID="bareme-import">
+          <CardHeading text={current.length > 0 ? REPLACE_HEADING : IMPORT_HEADING} />
+          <Text style={[styles.help, { color: c['text-muted'] }]}>{IMPORT_HELP}</Text>
+          <Button
+            label={IMPORT_FILE}
+            variant="secondary"
+            icon="file-upload-outline"
+            onPress={() => void importFile()}
+          />
+          <Text style={[styles.help, { color: c['text-muted'] }]}>{PASTE_HELP}</Text>
+          <TextInput
+            accessibilityLabel={PASTE_LABEL}
+            multiline
+            value={pasted}
+            onChangeText={setPasted}
+            placeholder={PASTE_PLACEHOLDER}
+            placeholderTextColor={c['text-muted']}
+            style={[styles.paste, { color: c.text, borderColor: c.border, backgroundColor: c['navy-deep'] }]}
+          />
+          <Button label={READ_PASTE} variant="secondary" disabled={pasted.trim() === ''} onPress={readPasted} />
+          <Message text={error} />
+          <Message tone="success" text={done} />
+          {picked && check ? <StrappingCheckBlock picked={picked} check={check} onSave={() => setOpen(true)} /> : null}
+        </Card>
+      )}
       {check && tank ? (
         <ReviewDialog
           visible={open}

@@ -91,19 +91,20 @@ describe('JournalScreen', () => {
     expect(fetchMock).toHaveBeenLastCalledWith(periodRange('7j').debut, periodRange('7j').fin);
   });
 
-  it('offline, shows the preset’s copy with its date; without one, the offline text and "Chargement…"', async () => {
+  it('offline, shows the preset’s copy with its date and promises no sending; without one, only the offline text', async () => {
     const at = '2026-03-20T09:00:00.000Z';
     await store.setCache('u1', 'journal:hier', { at, data: [UPDATE] });
     show({ online: false });
     await waitFor(() =>
       expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy(),
     );
-    expect(list().getByText('Chargement…')).toBeTruthy();
+    // Not read is neither loading nor an empty period.
+    expect(screen.queryByTestId('journal-list')).toBeNull();
+    expect(screen.queryByText('Chargement…')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Hier' }));
     await waitFor(() => expect(list().getByText('Modification · Cuve')).toBeTruthy());
-    expect(
-      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeTruthy();
+    expect(screen.queryByText(/Vos saisies/)).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuthState } from '@/core/session/authState';
 import { Chips } from '@/operations/kit/Chips';
@@ -47,23 +48,25 @@ export default function JournalScreen() {
       <Text style={[styles.note, { color: c['text-muted'] }]}>{JOURNAL_NOTE}</Text>
       <Chips label={PERIOD_CHIPS} options={PERIODS} value={kind} onChange={setKind} />
       {/* A copy read earlier says when it was read, as on the other monitoring screens. */}
-      {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince)} /> : null}
+      {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince, false)} /> : null}
       <Message text={q.error ?? exportError} />
       {entries && entries.length >= JOURNAL_LIMIT ? <Message tone="info" text={TRUNCATED} /> : null}
-      <Card testID="journal-list">
-        <View style={styles.head}>
-          <Text style={[styles.count, { color: c.text }]}>{entries ? entryCount(entries.length) : LOADING}</Text>
-          {entries && entries.length > 0 ? (
-            <Button testID="journal-csv" label={CSV_BUTTON} variant="secondary" onPress={() => void exportFile()} />
+      {nothingRead(q) ? null : (
+        <Card testID="journal-list">
+          <View style={styles.head}>
+            <Text style={[styles.count, { color: c.text }]}>{entries ? entryCount(entries.length) : LOADING}</Text>
+            {entries && entries.length > 0 ? (
+              <Button testID="journal-csv" label={CSV_BUTTON} variant="secondary" onPress={() => void exportFile()} />
+            ) : null}
+          </View>
+          {entries && entries.length === 0 ? (
+            <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
           ) : null}
-        </View>
-        {entries && entries.length === 0 ? (
-          <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
-        ) : null}
-        {(entries ?? []).map((entry, i) => (
-          <JournalEntry key={entry.id} entry={entry} withNetwork={role === 'super_admin'} first={i === 0} />
-        ))}
-      </Card>
+          {(entries ?? []).map((entry, i) => (
+            <JournalEntry key={entry.id} entry={entry} withNetwork={role === 'super_admin'} first={i === 0} />
+          ))}
+        </Card>
+      )}
     </Screen>
   );
 }

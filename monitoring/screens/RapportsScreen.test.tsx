@@ -133,9 +133,7 @@ describe('RapportsScreen', () => {
     await store.setCache('u1', reportKey('s1', today())!, { at, data: copy });
     show({ online: false });
     await loadedFor('Station s1');
-    expect(
-      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('rapport-csv'));
     await waitFor(() => expect(exportFile.shared).toHaveLength(1));

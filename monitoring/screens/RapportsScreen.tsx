@@ -52,7 +52,7 @@ export default function RapportsScreen() {
     <Screen title={RAPPORTS_TITLE}>
       <StationPicker choice={choice} />
       <PeriodPicker value={period} onChange={setPeriod} />
-      <OpsNotice q={q} />
+      <OpsNotice q={q} sends={false} />
       {copy ? (
         <>
           <ExportActions
