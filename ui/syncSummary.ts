@@ -30,6 +30,8 @@ export function syncSummary(
   }: Pick<SyncState, 'online' | 'running' | 'pending' | 'rejected'> & Partial<Pick<SyncState, 'othersPending'>>,
   /** The device's store could not be opened: nothing is known of the queue, so nothing reads "à jour". */
   storeUnavailable = false,
+  /** The page on display could not fetch its script: the network is not what it seems. */
+  pageLoadFailed = false,
 ): SyncSummary {
   if (storeUnavailable) return { label: 'Stockage local indisponible', tone: 'danger' };
   const others = othersPending.length;
@@ -47,8 +49,12 @@ export function syncSummary(
   if (rejected > 0) return { label: `${rejected} refusée${rejected > 1 ? 's' : ''}`, tone: 'danger' };
   // Not "à jour": the device still holds entries, only not this user's to send.
   if (waiting) return { label: waiting, tone: 'info' };
+  if (pageLoadFailed) return { label: PAGE_NOT_LOADED, tone: 'warning' };
   return { label: 'En ligne · à jour', tone: 'success' };
 }
+
+/** Beside a page whose script could not be fetched, in place of « En ligne · à jour ». */
+export const PAGE_NOT_LOADED = 'Réseau incertain · page non chargée';
 
 /** How many entries of the device's other users wait, and when they leave; null when none. */
 export function othersWaiting(n: number): string | null {
