@@ -11,6 +11,7 @@ import { fetchStationDetail } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
+import { BACK_TO_CONFIG, BACK_TO_STATION, TANK_UNKNOWN } from '../strapping/baremageTexts';
 import { NO_TABLE_LINE } from '../strapping/pickTableFile';
 import BaremageScreen from './BaremageScreen';
 
@@ -56,11 +57,11 @@ const TABLE: StrappingPoint[] = [
   { h: 20, v: 3000 },
 ];
 
-function show() {
+function show(initialUrl = '/configuration/cuve/t1?station=s1') {
   return renderRouter(
-    { 'configuration/cuve/[cuve]': BaremageScreen },
+    { 'configuration/cuve/[cuve]': BaremageScreen, configuration: () => null },
     {
-      initialUrl: '/configuration/cuve/t1?station=s1',
+      initialUrl,
       wrapper: ({ children }) => (
         <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1']))} sync={syncStateOf(true)}>
           {children}
@@ -125,6 +126,18 @@ describe('BaremageScreen', () => {
     expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeOnTheScreen();
     expect(screen.queryByText('Importer le barémage')).toBeNull();
     expect(screen.queryByTestId('bareme-import')).toBeNull();
+  });
+
+  it.each([
+    ['without its station', '/configuration/cuve/t1', 0, BACK_TO_CONFIG],
+    ['with a tank its station does not hold', '/configuration/cuve/autre?station=s1', 1, BACK_TO_STATION],
+  ])('opened by an address %s, asks for the station and tank and offers no import', async (_, url, reads, back) => {
+    show(url);
+    expect(await screen.findByText(TANK_UNKNOWN)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: back })).toBeOnTheScreen();
+    expect(detailMock).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByTestId('bareme-import')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lire le texte collé' })).toBeNull();
   });
 
   it.each([

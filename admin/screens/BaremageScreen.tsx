@@ -19,6 +19,7 @@ import { Button, Card, FONT_SIZE, FONT_WEIGHT, Message, RADIUS, ReviewDialog, Sc
 import { CardHeading } from '../kit/CardHeading';
 import { TextLink } from '../kit/TextLink';
 import {
+  BACK_TO_CONFIG,
   BACK_TO_STATION,
   BAREME_TITLE,
   baremeTitle,
@@ -39,6 +40,7 @@ import {
   REVIEW_TITLE,
   saved,
   TRIAL_LABEL,
+  TANK_UNKNOWN,
   TRIAL_UNIT,
   unreadable,
 } from '../strapping/baremageTexts';
@@ -72,6 +74,9 @@ export default function BaremageScreen() {
   const current = table.data ?? [];
   // Unread, the current table is unknown: « Importer » would pass for its first one.
   const unread = nothingRead(detail) || nothingRead(table);
+  // A typed address without its station or tank, or a tank the station does not
+  // hold: no capacity to check a table against, so nothing to import into.
+  const unknownTank = !station || !cuve || (detail.data !== null && tank === null);
   const capacite = tank?.capacite_l;
   const check = useMemo(
     () => (picked && capacite !== undefined ? checkStrapping(picked.table.points, capacite) : null),
@@ -129,8 +134,11 @@ export default function BaremageScreen() {
     <Screen title={tank ? baremeTitle(tank.nom) : BAREME_TITLE}>
       {station ? (
         <TextLink href={{ pathname: '/configuration/[station]', params: { station } }} label={BACK_TO_STATION} />
-      ) : null}
+      ) : (
+        <TextLink href="/configuration" label={BACK_TO_CONFIG} />
+      )}
       <Message text={detail.error ?? table.error} />
+      {unknownTank ? <Message tone="info" text={TANK_UNKNOWN} /> : null}
       {tank ? (
         <Card testID="bareme-current">
           <CardHeading text={CURRENT_TITLE} />
@@ -154,7 +162,7 @@ export default function BaremageScreen() {
           ) : null}
         </Card>
       ) : null}
-      {unread ? null : (
+      {unread || tank === null ? null : (
         <Card testID="bareme-import">
           <CardHeading text={current.length > 0 ? REPLACE_HEADING : IMPORT_HEADING} />
           <Text style={[styles.help, { color: c['text-muted'] }]}>{IMPORT_HELP}</Text>
