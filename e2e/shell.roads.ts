@@ -129,8 +129,16 @@ export const ROADS: Road[] = [
       assert.ok(Math.abs(label.x + label.width / 2 - (button.x + button.width / 2)) < 2, 'libellé du bouton décentré');
       await toPin.click();
       await atPath(page, '/pin');
-      assert.equal(await page.title(), 'Connexion pompiste · Torvelle');
+      // The address changes before the screen's script has drawn it, and the
+      // title follows the drawn screen: wait for the title, then read it.
+      const title = 'Connexion pompiste · Torvelle';
+      await page
+        .waitForFunction((wanted) => document.title === wanted, title, { timeout: WAIT_MS })
+        .catch(() => undefined);
+      assert.equal(await page.title(), title);
       await page.getByRole('button', { name: pompiste.nom }).click();
+      // The keyboard types the PIN only once the pad of the chosen name is drawn.
+      await page.getByRole('button', { name: pompiste.pin[0], exact: true }).waitFor({ timeout: WAIT_MS });
       for (const digit of pompiste.pin) await page.keyboard.press(digit);
       await page.keyboard.press('Backspace');
       await page.keyboard.press(pompiste.pin[pompiste.pin.length - 1]);

@@ -4,6 +4,7 @@ import { useAuthState } from '@/core/session/authState';
 import { useStoreProblem } from '@/core/store/useStoreProblem';
 import { useSync } from '@/core/sync/syncState';
 import { RouteLink } from './kit/RouteLink';
+import { usePageLoadFailed } from './shell/pageLoadState';
 import { syncSummary } from './syncSummary';
 import { FONT_SIZE, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from './theme/tokens';
 import { TONE_COLORS } from './theme/tones';
@@ -16,7 +17,8 @@ export function SyncIndicator() {
   const c = useColors();
   const role = useAuthState().identity?.role;
   const storeProblem = useStoreProblem();
-  const { label, tone } = syncSummary(useSync(), storeProblem !== null && storeProblem !== 'full');
+  const pageLoadFailed = usePageLoadFailed();
+  const { label, tone } = syncSummary(useSync(), storeProblem !== null && storeProblem !== 'full', pageLoadFailed);
   const content = (
     <>
       <View style={[styles.dot, { backgroundColor: c[TONE_COLORS[tone]] }]} />

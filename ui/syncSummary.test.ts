@@ -1,3 +1,4 @@
+import { queuedOp } from '@/core/sync/__fixtures__/queuedOp';
 import { syncSummary } from './syncSummary';
 
 describe('syncSummary', () => {
@@ -45,6 +46,30 @@ describe('syncSummary', () => {
       { online: true, running: false, pending: 0, rejected: 0 },
       'En ligne · à jour',
       'success',
+    ],
+    [
+      'the user’s entry and another user’s on the same device',
+      { online: true, running: false, pending: 1, rejected: 0, othersPending: [queuedOp(7)] },
+      '1 en attente + 1 d’un autre utilisateur',
+      'warning',
+    ],
+    [
+      'offline, only other users’ entries',
+      { online: false, running: false, pending: 0, rejected: 0, othersPending: [queuedOp(7), queuedOp(8)] },
+      'Hors ligne · 2 d’autres utilisateurs en attente',
+      'muted',
+    ],
+    [
+      'online, only another user’s entry: not « à jour »',
+      { online: true, running: false, pending: 0, rejected: 0, othersPending: [queuedOp(7)] },
+      '1 d’un autre utilisateur en attente',
+      'info',
+    ],
+    [
+      'a pass in flight beside other users’ entries',
+      { online: true, running: true, pending: 2, rejected: 0, othersPending: [queuedOp(7), queuedOp(8)] },
+      'Synchronisation… (2 en attente + 2 d’autres utilisateurs)',
+      'info',
     ],
   ])('%s', (_case, context, label, tone) => {
     expect(syncSummary(context)).toEqual({ label, tone });

@@ -81,6 +81,13 @@ describe('creating a source', () => {
     expect(fetchMock).toHaveBeenCalledWith('s1');
   });
 
+  it('offers no new source while the station’s sources could not be read', async () => {
+    fetchMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
+    show();
+    expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeTruthy();
+    expect(screen.queryByTestId('atg-add')).toBeNull();
+  });
+
   it('creates a gateway source without the address or token typed in api mode, and shows its key once', async () => {
     createMock.mockResolvedValue({ id: 'new-src', cle: 'a1b2c3d4e5' });
     show();

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { FABRICANTS } from '@/operations/atg/fabricants';
@@ -124,7 +125,8 @@ export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
           onKey={(cle) => setShownKey({ id: source.id, cle })}
         />
       ))}
-      {formOpen ? (
+      {/* Unread, the station's sources are unknown: a new one could be its twin. */}
+      {nothingRead(q) ? null : formOpen ? (
         <View testID="atg-form" style={styles.form}>
           <Field label={SOURCE_NAME} value={nom} onChangeText={setNom} />
           <Chips label={CONNECTION} options={MODES} value={mode} onChange={setMode} />

@@ -13,6 +13,11 @@ export const REGISTER_BUTTON = 'Enregistrer cet appareil';
 export const NAME_REQUIRED = 'Donnez un nom à l’appareil (ex. « Tablette piste 1 »)';
 export const registered = (station: string) =>
   `Appareil enregistré pour ${station}. Les pompistes pourront s’y connecter par PIN après votre déconnexion.`;
+/** Said on registering a device that still holds other users' entries: they are not lost with the old registration. */
+export const sentAsTheySignIn = (n: number) =>
+  n === 1
+    ? 'Cet appareil garde 1 saisie d’un autre utilisateur, non envoyée : elle partira quand il se connectera.'
+    : `Cet appareil garde ${n} saisies d’autres utilisateurs, non envoyées : elles partiront à mesure que leurs utilisateurs se connecteront.`;
 export const FORGOTTEN = 'Appareil retiré de ce téléphone / navigateur.';
 export const TEAM_NOTE =
   'Les PIN des pompistes se gèrent dans Équipe ; la liste des appareils (et leur désactivation en cas de perte ou de vol) dans Configuration → station.';

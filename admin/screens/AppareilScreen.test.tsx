@@ -1,6 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as deviceCheck from '@/admin/device/deviceStillActive';
 import { pinVault } from '@/core/pin/pinVault';
 import { screenCapture } from '@/core/platform/screenCapture.double';
@@ -10,7 +10,8 @@ import type { Identity } from '@/core/session/identity';
 import { loadDevice, saveDevice } from '@/core/storage/stationDevice';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import { indexRow } from '@/core/store/__fixtures__/tempStore';
-import type { LocalStore } from '@/core/store/types';
+import type { LocalStore, QueuedOp } from '@/core/store/types';
+import { queuedOp } from '@/core/sync/__fixtures__/queuedOp';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
@@ -56,13 +57,13 @@ const manager = (): Identity => ({
   stations: [{ id: gombe.id, nom: gombe.nom, adresse: null, organisation_id: 'org' }],
 });
 
-function show(identity: Identity = manager()) {
+function show(identity: Identity = manager(), othersPending: QueuedOp[] = []) {
   const view = renderRouter(
     { appareil: AppareilScreen },
     {
       initialUrl: '/appareil',
       wrapper: ({ children }) => (
-        <Contexts auth={authStateOf(identity)} sync={syncStateOf(true)}>
+        <Contexts auth={authStateOf(identity)} sync={syncStateOf(true, [], othersPending)}>
           {children}
         </Contexts>
       ),
@@ -144,6 +145,23 @@ describe('AppareilScreen', () => {
     });
     expect(screen.getByText(gombe.nom)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retirer cet appareil' })).toBeOnTheScreen();
+  });
+
+  it('counts the other users’ entries the device holds, and says on registering that they will leave as their users sign in', async () => {
+    show(manager(), [queuedOp(1, { user_id: 'att-1' }), queuedOp(2, { user_id: 'att-2' })]);
+    await act(async () => undefined);
+    const card = within(screen.getByTestId('device-card'));
+    expect(
+      card.getByText(
+        '2 saisies d’autres utilisateurs de cet appareil attendent : chacune partira à la prochaine connexion de son utilisateur.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Nom de l’appareil'), 'Tablette reprise');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer cet appareil' })));
+    await screen.findByText(
+      `Appareil enregistré pour ${gombe.nom}. Les pompistes pourront s’y connecter par PIN après votre déconnexion. ` +
+        'Cet appareil garde 2 saisies d’autres utilisateurs, non envoyées : elles partiront à mesure que leurs utilisateurs se connecteront.',
+    );
   });
 
   it('deactivates on the server the device whose record could not be stored, then registers afresh', async () => {

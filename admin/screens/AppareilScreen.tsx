@@ -7,7 +7,9 @@ import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { getLocalStore } from '@/core/store/getLocalStore';
+import { useSyncState } from '@/core/sync/syncState';
 import { Button, Card, ConfirmDialog, Field, FONT_SIZE, FONT_WEIGHT, Message, Screen, useColors } from '@/ui';
+import { othersWaiting } from '@/ui/syncSummary';
 import { DeviceStationPicker } from '../device/DeviceStationPicker';
 import { deviceStillActive } from '../device/deviceStillActive';
 import {
@@ -24,6 +26,7 @@ import {
   REGISTERED_AFTER,
   REGISTERED_BEFORE,
   registered,
+  sentAsTheySignIn,
   stranded,
   STRANDED_TITLE,
   TEAM_NOTE,
@@ -57,6 +60,8 @@ export default function AppareilScreen() {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [strandedCount, setStrandedCount] = useState(0);
+  // Other users' entries on this device: counted, never shown, and not lost with a registration.
+  const others = useSyncState().othersPending.length;
 
   // Null until the server has said; a deactivated registration is shown as none, with why.
   const [active, setActive] = useState<boolean | null>(null);
@@ -96,7 +101,8 @@ export default function AppareilScreen() {
     setBusy(true);
     try {
       setRecord(await registerDevice(supabase, chosen, name));
-      setNotice({ text: registered(chosen.nom), tone: 'success' });
+      const kept = others > 0 ? ` ${sentAsTheySignIn(others)}` : '';
+      setNotice({ text: `${registered(chosen.nom)}${kept}`, tone: 'success' });
     } catch (failure) {
       setNotice({ text: errorMessage(failure), tone: 'error' });
     } finally {
@@ -150,6 +156,7 @@ export default function AppareilScreen() {
           </>
         )}
         {notice ? <Message text={notice.text} tone={notice.tone} /> : null}
+        <Message tone="info" text={othersWaiting(others)} />
       </Card>
       <Card>
         <Text style={[styles.body, { color: c['text-muted'] }]}>{TEAM_NOTE}</Text>

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { files } from '@/core/platform/files.double';
-import { cachedValue } from '@/core/session/__fixtures__/memoryStore';
+import { cachedValue, memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { StationDetail } from '@/operations/config/configTypes';
 import { fetchBaremage } from '@/operations/config/fetchBaremage';
@@ -11,6 +11,7 @@ import { fetchStationDetail } from '@/operations/config/stations';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import type { StrappingPoint } from '@/operations/strapping/strappingTypes';
+import { BACK_TO_CONFIG, BACK_TO_STATION, TANK_UNKNOWN } from '../strapping/baremageTexts';
 import { NO_TABLE_LINE } from '../strapping/pickTableFile';
 import BaremageScreen from './BaremageScreen';
 
@@ -56,11 +57,11 @@ const TABLE: StrappingPoint[] = [
   { h: 20, v: 3000 },
 ];
 
-function show() {
+function show(initialUrl = '/configuration/cuve/t1?station=s1') {
   return renderRouter(
-    { 'configuration/cuve/[cuve]': BaremageScreen },
+    { 'configuration/cuve/[cuve]': BaremageScreen, configuration: () => null },
     {
-      initialUrl: '/configuration/cuve/t1?station=s1',
+      initialUrl,
       wrapper: ({ children }) => (
         <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1']))} sync={syncStateOf(true)}>
           {children}
@@ -112,6 +113,31 @@ describe('BaremageScreen', () => {
     expect(screen.queryByLabelText('Essai : hauteur mesurée (cm)')).toBeNull();
     expect(screen.getByText('Importer le barémage')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lire le texte collé' })).toBeDisabled();
+  });
+
+  it.each([
+    ['the tank', () => detailMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
+    ['its table', () => tableMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
+  ])('offers no import while %s could not be read', async (_, fail) => {
+    // No copy from an earlier case either.
+    memoryCache.clear();
+    fail();
+    show();
+    expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeOnTheScreen();
+    expect(screen.queryByText('Importer le barémage')).toBeNull();
+    expect(screen.queryByTestId('bareme-import')).toBeNull();
+  });
+
+  it.each([
+    ['without its station', '/configuration/cuve/t1', 0, BACK_TO_CONFIG],
+    ['with a tank its station does not hold', '/configuration/cuve/autre?station=s1', 1, BACK_TO_STATION],
+  ])('opened by an address %s, asks for the station and tank and offers no import', async (_, url, reads, back) => {
+    show(url);
+    expect(await screen.findByText(TANK_UNKNOWN)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: back })).toBeOnTheScreen();
+    expect(detailMock).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByTestId('bareme-import')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lire le texte collé' })).toBeNull();
   });
 
   it.each([

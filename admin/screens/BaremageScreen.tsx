@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/authState';
@@ -18,6 +19,7 @@ import { Button, Card, FONT_SIZE, FONT_WEIGHT, Message, RADIUS, ReviewDialog, Sc
 import { CardHeading } from '../kit/CardHeading';
 import { TextLink } from '../kit/TextLink';
 import {
+  BACK_TO_CONFIG,
   BACK_TO_STATION,
   BAREME_TITLE,
   baremeTitle,
@@ -38,6 +40,7 @@ import {
   REVIEW_TITLE,
   saved,
   TRIAL_LABEL,
+  TANK_UNKNOWN,
   TRIAL_UNIT,
   unreadable,
 } from '../strapping/baremageTexts';
@@ -69,6 +72,11 @@ export default function BaremageScreen() {
 
   const tank = detail.data?.cuves.find((t) => t.id === cuve) ?? null;
   const current = table.data ?? [];
+  // Unread, the current table is unknown: « Importer » would pass for its first one.
+  const unread = nothingRead(detail) || nothingRead(table);
+  // A typed address without its station or tank, or a tank the station does not
+  // hold: no capacity to check a table against, so nothing to import into.
+  const unknownTank = !station || !cuve || (detail.data !== null && tank === null);
   const capacite = tank?.capacite_l;
   const check = useMemo(
     () => (picked && capacite !== undefined ? checkStrapping(picked.table.points, capacite) : null),
@@ -126,8 +134,11 @@ export default function BaremageScreen() {
     <Screen title={tank ? baremeTitle(tank.nom) : BAREME_TITLE}>
       {station ? (
         <TextLink href={{ pathname: '/configuration/[station]', params: { station } }} label={BACK_TO_STATION} />
-      ) : null}
+      ) : (
+        <TextLink href="/configuration" label={BACK_TO_CONFIG} />
+      )}
       <Message text={detail.error ?? table.error} />
+      {unknownTank ? <Message tone="info" text={TANK_UNKNOWN} /> : null}
       {tank ? (
         <Card testID="bareme-current">
           <CardHeading text={CURRENT_TITLE} />
@@ -151,25 +162,32 @@ export default function BaremageScreen() {
           ) : null}
         </Card>
       ) : null}
-      <Card testID="bareme-import">
-        <CardHeading text={current.length > 0 ? REPLACE_HEADING : IMPORT_HEADING} />
-        <Text style={[styles.help, { color: c['text-muted'] }]}>{IMPORT_HELP}</Text>
-        <Button label={IMPORT_FILE} variant="secondary" icon="file-upload-outline" onPress={() => void importFile()} />
-        <Text style={[styles.help, { color: c['text-muted'] }]}>{PASTE_HELP}</Text>
-        <TextInput
-          accessibilityLabel={PASTE_LABEL}
-          multiline
-          value={pasted}
-          onChangeText={setPasted}
-          placeholder={PASTE_PLACEHOLDER}
-          placeholderTextColor={c['text-muted']}
-          style={[styles.paste, { color: c.text, borderColor: c.border, backgroundColor: c['navy-deep'] }]}
-        />
-        <Button label={READ_PASTE} variant="secondary" disabled={pasted.trim() === ''} onPress={readPasted} />
-        <Message text={error} />
-        <Message tone="success" text={done} />
-        {picked && check ? <StrappingCheckBlock picked={picked} check={check} onSave={() => setOpen(true)} /> : null}
-      </Card>
+      {unread || tank === null ? null : (
+        <Card testID="bareme-import">
+          <CardHeading text={current.length > 0 ? REPLACE_HEADING : IMPORT_HEADING} />
+          <Text style={[styles.help, { color: c['text-muted'] }]}>{IMPORT_HELP}</Text>
+          <Button
+            label={IMPORT_FILE}
+            variant="secondary"
+            icon="file-upload-outline"
+            onPress={() => void importFile()}
+          />
+          <Text style={[styles.help, { color: c['text-muted'] }]}>{PASTE_HELP}</Text>
+          <TextInput
+            accessibilityLabel={PASTE_LABEL}
+            multiline
+            value={pasted}
+            onChangeText={setPasted}
+            placeholder={PASTE_PLACEHOLDER}
+            placeholderTextColor={c['text-muted']}
+            style={[styles.paste, { color: c.text, borderColor: c.border, backgroundColor: c['navy-deep'] }]}
+          />
+          <Button label={READ_PASTE} variant="secondary" disabled={pasted.trim() === ''} onPress={readPasted} />
+          <Message text={error} />
+          <Message tone="success" text={done} />
+          {picked && check ? <StrappingCheckBlock picked={picked} check={check} onSave={() => setOpen(true)} /> : null}
+        </Card>
+      )}
       {check && tank ? (
         <ReviewDialog
           visible={open}

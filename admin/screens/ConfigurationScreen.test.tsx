@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
 import { createStation } from '@/operations/config/createStation';
@@ -94,6 +95,16 @@ describe('ConfigurationScreen', () => {
       await screen.findByText(`Hors ligne : données du ${fmtDate(at)}. La configuration demande internet.`),
     ).toBeOnTheScreen();
     expect(screen.getByText('Mise en route : 6 / 7')).toBeOnTheScreen();
+    expect(loadMock).not.toHaveBeenCalled();
+  });
+
+  it('offline before the overview was ever read, says only that: no « 0 / 7 », no station to create', async () => {
+    show(director(), false);
+    expect(await screen.findByText(OFFLINE_NO_CACHE)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Mise en route/)).toBeNull();
+    expect(screen.queryByText('Créez au moins une station')).toBeNull();
+    expect(screen.queryByText('Aucune station pour l’instant.')).toBeNull();
+    expect(screen.queryByTestId('add-station')).toBeNull();
     expect(loadMock).not.toHaveBeenCalled();
   });
 

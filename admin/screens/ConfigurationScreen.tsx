@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useAuth } from '@/core/session/authState';
 import { fmtDate } from '@/operations/format/fmtDate';
@@ -23,11 +24,16 @@ export default function ConfigurationScreen() {
           <Message text={q.error} />
         </View>
       ) : null}
-      <SetupChecklist steps={steps} />
-      <StationsCard
-        overview={q.data}
-        footer={identity?.role === 'directeur' ? <AddStation onDone={() => void q.reload()} /> : null}
-      />
+      {/* Unread, the checklist would say « 0 / 7 » of a network that may be complete. */}
+      {nothingRead(q) ? null : (
+        <>
+          <SetupChecklist steps={steps} />
+          <StationsCard
+            overview={q.data}
+            footer={identity?.role === 'directeur' ? <AddStation onDone={() => void q.reload()} /> : null}
+          />
+        </>
+      )}
     </Screen>
   );
 }

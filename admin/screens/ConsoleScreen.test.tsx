@@ -90,6 +90,9 @@ describe('the networks', () => {
     reseauxMock.mockRejectedValue(new Error('Console réservée au super-administrateur'));
     show();
     expect(await screen.findByText('Console réservée au super-administrateur')).toBeTruthy();
+    // Unread, « no network » would be a guess, and the form a blind write.
+    expect(screen.queryByTestId('console-reseaux')).toBeNull();
+    expect(screen.queryByTestId('console-form')).toBeNull();
   });
 });
 

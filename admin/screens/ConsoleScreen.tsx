@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/authState';
@@ -107,59 +108,63 @@ export default function ConsoleScreen() {
   return (
     <Screen title={CONSOLE_TITLE}>
       <Message text={reseaux.error} />
-      <Card testID="console-reseaux">
-        <CardHeading text={NETWORKS_TITLE} />
-        {list && list.length === 0 ? <Line muted>{NO_NETWORK}</Line> : null}
-        {(list ?? []).map((network, i) => (
-          <View
-            key={network.id}
-            testID={`reseau-${network.id}`}
-            style={[styles.network, i > 0 ? [styles.separated, { borderTopColor: c.border }] : null]}
-          >
-            <Text style={[styles.name, { color: c.text }]}>{network.nom}</Text>
-            <Line muted>{networkLine(network)}</Line>
-            {network.directeurs === 0 ? (
-              <Button
-                label={ADD_DIRECTOR}
-                variant="secondary"
-                icon="account-plus-outline"
-                onPress={() => chooseTarget(network)}
-              />
-            ) : null}
-          </View>
-        ))}
-      </Card>
-      <Card testID="console-form">
-        <CardHeading text={target ? directorOf(target.nom) : NEW_NETWORK} />
-        {target ? null : (
-          <>
-            <Line muted>{NEW_NETWORK_NOTE}</Line>
+      {nothingRead(reseaux) ? null : (
+        <>
+          <Card testID="console-reseaux">
+            <CardHeading text={NETWORKS_TITLE} />
+            {list && list.length === 0 ? <Line muted>{NO_NETWORK}</Line> : null}
+            {(list ?? []).map((network, i) => (
+              <View
+                key={network.id}
+                testID={`reseau-${network.id}`}
+                style={[styles.network, i > 0 ? [styles.separated, { borderTopColor: c.border }] : null]}
+              >
+                <Text style={[styles.name, { color: c.text }]}>{network.nom}</Text>
+                <Line muted>{networkLine(network)}</Line>
+                {network.directeurs === 0 ? (
+                  <Button
+                    label={ADD_DIRECTOR}
+                    variant="secondary"
+                    icon="account-plus-outline"
+                    onPress={() => chooseTarget(network)}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </Card>
+          <Card testID="console-form">
+            <CardHeading text={target ? directorOf(target.nom) : NEW_NETWORK} />
+            {target ? null : (
+              <>
+                <Line muted>{NEW_NETWORK_NOTE}</Line>
+                <Field
+                  label={NETWORK_NAME}
+                  value={reseau}
+                  onChangeText={setReseau}
+                  placeholder={NETWORK_NAME_PLACEHOLDER}
+                />
+              </>
+            )}
+            <Field label={DIRECTOR_NAME} value={nom} onChangeText={setNom} />
             <Field
-              label={NETWORK_NAME}
-              value={reseau}
-              onChangeText={setReseau}
-              placeholder={NETWORK_NAME_PLACEHOLDER}
+              label={DIRECTOR_EMAIL}
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              inputMode="email"
             />
-          </>
-        )}
-        <Field label={DIRECTOR_NAME} value={nom} onChangeText={setNom} />
-        <Field
-          label={DIRECTOR_EMAIL}
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          inputMode="email"
-        />
-        <Message text={error} />
-        <Button
-          label={target ? CREATE_DIRECTOR : CREATE_BOTH}
-          icon="shield-account-outline"
-          onPress={submit}
-          testID="console-submit"
-        />
-        {target ? <Button label={CANCEL} variant="secondary" onPress={() => setTarget(null)} /> : null}
-      </Card>
+            <Message text={error} />
+            <Button
+              label={target ? CREATE_DIRECTOR : CREATE_BOTH}
+              icon="shield-account-outline"
+              onPress={submit}
+              testID="console-submit"
+            />
+            {target ? <Button label={CANCEL} variant="secondary" onPress={() => setTarget(null)} /> : null}
+          </Card>
+        </>
+      )}
       {flow.dialog}
       <IssuedPasswordDialog
         issued={issued}

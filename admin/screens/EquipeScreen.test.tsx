@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
@@ -157,11 +158,17 @@ describe('the list', () => {
     expect(membersMock).not.toHaveBeenCalled();
   });
 
-  it('without any list, shows the read error and every station empty', async () => {
+  it.each([
+    ['offline before the list was ever read', false, OFFLINE_NO_CACHE],
+    ['when the read fails', true, 'Chargement impossible : vérifiez la connexion'],
+  ])('without any list (%s), says only why: no station “empty”, no account to create', async (_, online, text) => {
     membersMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
-    show(manager);
-    expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeTruthy();
-    expect(card('team-station-s1').getByText('Personne sur cette station.')).toBeTruthy();
+    show(director, online);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Personne sur cette station.')).toBeNull();
+    expect(screen.queryByTestId('team-station-s1')).toBeNull();
+    expect(screen.queryByText('Créer le compte')).toBeNull();
+    expect(screen.queryByText(NO_STATION_YET)).toBeNull();
   });
 });
 

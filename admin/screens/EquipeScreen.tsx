@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
@@ -26,6 +27,8 @@ export default function EquipeScreen() {
   const [issued, setIssued] = useState<IssuedPassword | null>(null);
   const stations = shownStations(identity);
   const listed = membersByStation(members.data ?? [], stations, identity?.userId ?? '');
+  // Without the list, « Personne sur cette station » would be a guess, and a new member a blind write.
+  const unread = nothingRead(members);
 
   const ask = (request: ReviewRequest) => {
     setNotice(null);
@@ -37,33 +40,35 @@ export default function EquipeScreen() {
       {members.staleSince ? <Message tone="info" text={TEAM_OFFLINE} /> : null}
       <Message text={members.error} />
       {notice && !notice.member ? <Message tone={notice.tone} text={notice.text} /> : null}
-      {stations.map((station) => {
-        const people = listed.get(station.id) ?? [];
-        return (
-          <Card key={station.id} testID={`team-station-${station.id}`}>
-            <CardHeading text={station.nom} />
-            {people.length === 0 ? <Line muted>{NOBODY}</Line> : null}
-            {people.map((member, i) => (
-              <View
-                key={memberKey(member)}
-                style={i > 0 ? [styles.separated, { borderTopColor: c.border }] : undefined}
-              >
-                <MemberRow
-                  member={member}
-                  stationNom={station.nom}
-                  ask={ask}
-                  onIssued={setIssued}
-                  setNotice={setNotice}
-                  reload={members.reload}
-                  notice={notice?.member === memberKey(member) ? notice : null}
-                />
-              </View>
-            ))}
-          </Card>
-        );
-      })}
+      {unread
+        ? null
+        : stations.map((station) => {
+            const people = listed.get(station.id) ?? [];
+            return (
+              <Card key={station.id} testID={`team-station-${station.id}`}>
+                <CardHeading text={station.nom} />
+                {people.length === 0 ? <Line muted>{NOBODY}</Line> : null}
+                {people.map((member, i) => (
+                  <View
+                    key={memberKey(member)}
+                    style={i > 0 ? [styles.separated, { borderTopColor: c.border }] : undefined}
+                  >
+                    <MemberRow
+                      member={member}
+                      stationNom={station.nom}
+                      ask={ask}
+                      onIssued={setIssued}
+                      setNotice={setNotice}
+                      reload={members.reload}
+                      notice={notice?.member === memberKey(member) ? notice : null}
+                    />
+                  </View>
+                ))}
+              </Card>
+            );
+          })}
       {/* A member belongs to a station: with none yet, the form would have nothing to choose. */}
-      {stations.length === 0 ? (
+      {unread ? null : stations.length === 0 ? (
         <Message tone="info" text={NO_STATION_YET} />
       ) : (
         <AddMember

@@ -1,6 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { ConfigStation, Member, StationDetail } from '@/operations/config/configTypes';
@@ -10,6 +11,7 @@ import { fetchMembers } from '@/operations/config/team';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { fmtCdf, fmtL, fmtUsd } from '@/operations/format/fmtNumbers';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { STATION_NOT_LISTED } from '../station/stationTexts';
 import StationScreen from './StationScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -94,7 +96,7 @@ function detail(): StationDetail {
   } as StationDetail;
 }
 
-function show(online = true, url = '/configuration/s1') {
+function show(online = true, url = '/configuration/s1', granted = ['s1']) {
   return renderRouter(
     {
       'configuration/[station]': StationScreen,
@@ -103,7 +105,7 @@ function show(online = true, url = '/configuration/s1') {
     {
       initialUrl: url,
       wrapper: ({ children }) => (
-        <Contexts auth={authStateOf(identityOf('u1', 'gerant', ['s1']))} sync={syncStateOf(online)}>
+        <Contexts auth={authStateOf(identityOf('u1', 'gerant', granted))} sync={syncStateOf(online)}>
           {children}
         </Contexts>
       ),
@@ -293,10 +295,28 @@ describe('StationScreen', () => {
     expect(detailMock).not.toHaveBeenCalled();
   });
 
-  it('shows no section for a station the user does not see', async () => {
+  it('shows no section for a station the user does not see, and says why', async () => {
     show(true, '/configuration/autre');
     await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Station' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('cuves-section')).toBeNull();
+    expect(screen.getByText(STATION_NOT_LISTED)).toBeOnTheScreen();
+  });
+
+  it('offline with the station’s copy but never its network’s list, shows the sections under the name the session holds', async () => {
+    const at = '2026-03-01T07:45:10.000Z';
+    memoryCache.set('u1/config:station:s1', JSON.stringify({ at, data: detail() }));
+    show(false);
+    expect(await screen.findByTestId('cuves-section')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Station s1' })).toBeOnTheScreen();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeOnTheScreen();
+    expect(stationsMock).not.toHaveBeenCalled();
+  });
+
+  it('offline with the station’s copy but no name for it anywhere, says that the list was not loaded', async () => {
+    memoryCache.set('u1/config:station:s1', JSON.stringify({ at: '2026-03-01T07:45:10.000Z', data: detail() }));
+    show(false, '/configuration/s1', []);
+    expect(await screen.findByText(OFFLINE_NO_CACHE)).toBeOnTheScreen();
     expect(screen.queryByTestId('cuves-section')).toBeNull();
   });
 });

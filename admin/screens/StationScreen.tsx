@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo } from 'react';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
+import { useAuthState } from '@/core/session/authState';
 import { fetchStationDetail, fetchStations, stationKey, STATIONS_KEY } from '@/operations/config/stations';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { namedAs } from '@/operations/format/namedAs';
@@ -8,7 +9,7 @@ import { Message, Screen } from '@/ui';
 import { TextLink } from '../kit/TextLink';
 import { activeDetail } from '../station/equipment';
 import { STATION_SECTIONS } from '../station/stationSections';
-import { BACK_TO_CONFIG, STATION_TITLE, stationOffline } from '../station/stationTexts';
+import { BACK_TO_CONFIG, STATION_NOT_LISTED, STATION_TITLE, stationOffline } from '../station/stationTexts';
 
 /** One station's equipment: tanks, pumps, nozzles, devices, and what was retired. */
 export default function StationScreen() {
@@ -16,19 +17,27 @@ export default function StationScreen() {
   const stationId = typeof station === 'string' && station !== '' ? station : null;
   const stations = useCachedQuery(STATIONS_KEY, fetchStations);
   const detail = useCachedQuery(stationId ? stationKey(stationId) : null, () => fetchStationDetail(stationId ?? ''));
+  const { identity } = useAuthState();
   const row = stations.data?.find((s) => s.id === stationId) ?? null;
+  // The list unread (offline before it ever was), the name the session holds serves.
+  const granted = identity?.stations.find((s) => s.id === stationId) ?? null;
+  const nom = row?.nom ?? (stations.data === null ? granted?.nom : undefined) ?? null;
   const whole = detail.data;
   const active = useMemo(() => (whole ? activeDetail(whole) : null), [whole]);
+  // A list that was read and does not hold the station: it is not the user's to configure.
+  const notListed = stations.data !== null && row === null;
 
   return (
-    <Screen title={row ? namedAs(STATION_TITLE, row.nom) : STATION_TITLE}>
+    <Screen title={nom ? namedAs(STATION_TITLE, nom) : STATION_TITLE}>
       <TextLink href="/configuration" label={BACK_TO_CONFIG} />
       {detail.staleSince ? <Message tone="info" text={stationOffline(fmtDate(detail.staleSince))} /> : null}
       <Message text={detail.error} />
-      {active && whole && stationId && row
+      {/* With the station's equipment but no name for it, say why nothing is shown. */}
+      {whole && nom === null ? <Message text={notListed ? STATION_NOT_LISTED : stations.error} /> : null}
+      {active && whole && stationId && nom !== null
         ? STATION_SECTIONS.map((section) => (
             <Fragment key={section.key}>
-              {section.render({ stationId, stationNom: row.nom, active, whole, reload: detail.reload })}
+              {section.render({ stationId, stationNom: nom, active, whole, reload: detail.reload })}
             </Fragment>
           ))
         : null}

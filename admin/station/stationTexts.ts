@@ -4,6 +4,8 @@ import type { EquipmentType } from './equipment';
 export const BACK_TO_CONFIG = '← Configuration du réseau';
 export const STATION_TITLE = 'Station';
 export const stationOffline = (date: string) => `Hors ligne : données du ${date}.`;
+export const STATION_NOT_LISTED =
+  'Cette station n’est pas dans la liste des stations de votre réseau : revenez à la configuration pour en choisir une.';
 
 export const MATERIEL_LABELS: Record<EquipmentType, string> = {
   cuve: 'la cuve',

@@ -3,6 +3,10 @@ import { unitsNoWrap } from '@/operations/format/unitsNoWrap';
 export const BAREME_TITLE = 'Barémage';
 export const baremeTitle = (tank: string) => `Barémage — ${tank}`;
 export const BACK_TO_STATION = '← Retour à la station';
+export const BACK_TO_CONFIG = '← Configuration du réseau';
+/** The page was opened by an address without its station or tank, or with a tank the station does not hold. */
+export const TANK_UNKNOWN =
+  'Cette page ne sait pas de quelle cuve lire le barémage : ouvrez-la depuis Configuration, en choisissant la station puis le barémage de la cuve.';
 export const CURRENT_TITLE = 'Table actuelle';
 export const capacityLine = (capacity: string) => `Capacité ${capacity} · `;
 /** "1 ligne", "2 lignes": French keeps the singular up to one. */

@@ -18,3 +18,13 @@ export interface CachedQuery<T> {
 
 export const OFFLINE_NO_CACHE =
   'Hors ligne : ces données n’ont pas encore été chargées sur cet appareil. Elles le seront au retour du réseau.';
+
+/**
+ * Nothing was read: no fresh result and no copy, only the reason why (offline
+ * before the data ever reached this device, or a failed read). A screen then
+ * shows that reason alone: none of its empty states (an empty list is not
+ * what it knows) and none of the writes that build on the data.
+ */
+export function nothingRead(q: Pick<CachedQuery<unknown>, 'data' | 'error'>): boolean {
+  return q.data === null && q.error !== null;
+}

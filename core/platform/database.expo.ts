@@ -27,5 +27,6 @@ export async function openExpoDatabase(
     setDurableJournal: async () => {
       if (writeAheadLog) await db.execAsync(DURABLE_JOURNAL);
     },
+    close: () => db.closeAsync(),
   };
 }

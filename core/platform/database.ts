@@ -93,6 +93,15 @@ export const openDatabase: OpenDatabase = async (name, options) => {
       });
     },
     setDurableJournal: () => execute(DURABLE_JOURNAL),
+    close: async () => {
+      // The library refuses to close while a prepared statement is left unfinalized.
+      const kept = await Promise.allSettled(prepared.values());
+      prepared.clear();
+      for (const one of kept) {
+        if (one.status === 'fulfilled') await new Promise<void>((resolve) => one.value.finalize(() => resolve()));
+      }
+      await new Promise<void>((resolve, reject) => db.close((err) => (err ? reject(err) : resolve())));
+    },
   };
   // Without this the library prints its own line for every wrong key.
   await run('PRAGMA cipher_log_level = NONE');

@@ -22,6 +22,12 @@ export interface DatabaseConnection {
    * cut, as the platform's SQLite best allows; run once the file is keyed.
    */
   setDurableJournal(): Promise<void>;
+  /**
+   * Closes the file. An opening that fails after the file was opened closes
+   * it, so that a later opening in the same process does not meet the first
+   * one's read-only handle or its locks.
+   */
+  close(): Promise<void>;
 }
 
 export interface OpenDatabaseOptions {

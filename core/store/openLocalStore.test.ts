@@ -140,3 +140,36 @@ it('keeps the file in WAL mode with a full disk sync at every commit, set again 
   expect(await modes()).toEqual(expected);
   expect(await modes()).toEqual(expected);
 });
+
+it('closes the connection of an opening that fails, whichever step fails, and reports that step’s failure', async () => {
+  const failures: [string, (db: DatabaseConnection) => Partial<DatabaseConnection>][] = [
+    [
+      'no cipher',
+      (db) => ({
+        query: (sql, params) => (sql === 'PRAGMA cipher_version' ? Promise.resolve([]) : db.query(sql, params)),
+      }),
+    ],
+    ['journal refused', () => ({ setDurableJournal: () => Promise.reject(new Error('SQLITE_READONLY: journal')) })],
+    [
+      'tables refused',
+      (db) => ({
+        execute: (script) =>
+          /CREATE TABLE/.test(script) ? Promise.reject(new Error('SQLITE_READONLY: tables')) : db.execute(script),
+      }),
+    ],
+  ];
+  for (const [, change] of failures) {
+    const { dir } = folder();
+    const closed: string[] = [];
+    const wrap = (db: DatabaseConnection): DatabaseConnection => ({
+      ...db,
+      ...change(db),
+      close: async () => {
+        closed.push(dir);
+        await db.close();
+      },
+    });
+    await expect(openIn(dir, createSecureStoreDouble(), wrap)).rejects.toThrow(/SQLCipher absent|SQLITE_READONLY/);
+    expect(closed).toEqual([dir]);
+  }
+});

@@ -26,6 +26,22 @@ export interface StoreOpening {
  */
 export async function openLocalStore({ open, secureStore, randomBytes }: StoreOpening): Promise<LocalStore> {
   const db = await open();
+  try {
+    return await prepareStore(db, secureStore, randomBytes);
+  } catch (failure) {
+    // Left open, the failed connection (read-only, say, on a file system that
+    // was so at start) would stand in the way of the next opening: it is
+    // closed, and the opening's own failure is the one reported.
+    await db.close().catch(() => undefined);
+    throw failure;
+  }
+}
+
+async function prepareStore(
+  db: DatabaseConnection,
+  secureStore: SecureStore,
+  randomBytes: StoreOpening['randomBytes'],
+): Promise<LocalStore> {
   if (db.encrypted) {
     const version = await db.query('PRAGMA cipher_version');
     if (version.length === 0) throw new Error(SQLCIPHER_ABSENT);

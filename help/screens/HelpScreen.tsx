@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { helpPicturesOffline } from '@/core/errors/keepHelpPictures';
 import { useAuth } from '@/core/session/authState';
 import { Card, Screen, useColors } from '@/ui';
 import { RouteLink } from '@/ui/kit/RouteLink';
@@ -8,6 +9,7 @@ import { navFor } from '@/ui/navigation/navItems';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, SPACE } from '@/ui/theme/tokens';
 import { helpFor, readingOrder } from '../content/helpFor';
 import { HELP_INTRO } from '../content/helpIntro';
+import { HELP_OFFLINE_NOTE } from '../content/helpOffline';
 import { MODULE_PURPOSE } from '../content/modulePurpose';
 import { GuideCard } from '../guide/GuideCard';
 
@@ -29,8 +31,8 @@ export default function HelpScreen() {
           <Text style={[styles.introText, { color: c.text }]}>{intro?.texte}</Text>
         </View>
         <Text style={[styles.small, { color: c['text-muted'] }]}>
-          {order.length} guides pas à pas, illustrés par des captures de l’application. Ils restent lisibles sans
-          internet.
+          {order.length} guides pas à pas, illustrés par des captures de l’application.{' '}
+          {HELP_OFFLINE_NOTE[helpPicturesOffline()]}
         </Text>
       </Card>
       {helpFor(role).map((section) => (

@@ -16,3 +16,11 @@ export function periodHeading(station: string, debut: string, fin: string): stri
   const last = new Date(Date.parse(fin) - 1);
   return `${station} · du ${fmtKinshasa(debut, false)} au ${fmtKinshasa(last, false)} (heure de Kinshasa)`;
 }
+
+/** A network without a station yet: its director creates one; anyone else is given one. */
+export const NO_STATION_DIRECTOR =
+  'Aucune station pour l’instant : créez-la dans « Configuration », avec ses cuves, ses pompes et ses pistolets ; ses rapports s’afficheront ici dès les premières saisies.';
+export const NO_STATION_GRANTED =
+  'Aucune station ne vous est attribuée pour l’instant : demandez à votre directeur de vous ajouter à l’équipe d’une station.';
+export const NO_ENTRIES =
+  'Aucune saisie sur cette station pour la période : les rapports se remplissent des index, remises en cuve, livraisons et jaugeages saisis. Choisissez une période plus longue, ou revenez après les premières saisies.';

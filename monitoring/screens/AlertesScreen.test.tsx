@@ -166,9 +166,11 @@ describe('AlertesScreen', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('offline without a copy: the offline text and the empty open list', async () => {
+  it('offline without a copy: only the offline text, never « Aucune alerte ouverte »', async () => {
     show({ online: false });
     await waitFor(() => expect(screen.getByText(OFFLINE_NO_CACHE)).toBeTruthy());
-    expect(screen.getByText('Aucune alerte ouverte. 👍')).toBeTruthy();
+    expect(screen.queryByText('Aucune alerte ouverte. 👍')).toBeNull();
+    expect(screen.queryByTestId('alertes-list')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });

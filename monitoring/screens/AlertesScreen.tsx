@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { useAuthState } from '@/core/session/authState';
 import { Chips } from '@/operations/kit/Chips';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
@@ -35,24 +36,29 @@ export default function AlertesScreen() {
   return (
     <Screen title={ALERTES_TITLE}>
       <OpsNotice q={q} />
-      <Chips
-        label={STATE_FILTER}
-        options={stateOptions(counts.open, counts.critical)}
-        value={state}
-        onChange={setState}
-      />
-      <Chips label={TYPE_FILTER} options={TYPE_OPTIONS} value={type} onChange={setType} />
-      <Card testID="alertes-list">
-        {shown.length === 0 ? (
-          <Text style={[styles.empty, { color: c['text-muted'] }]}>
-            {state === 'resolues' ? NO_RESOLVED_ALERT : NO_OPEN_ALERT}
-          </Text>
-        ) : (
-          shown.map((a) => (
-            <AlerteRow key={a.id} a={a} station={stationName(a.station_id)} multi={stations.length > 1} />
-          ))
-        )}
-      </Card>
+      {/* Unread, « Aucune alerte ouverte » would hide what may be open. */}
+      {nothingRead(q) ? null : (
+        <>
+          <Chips
+            label={STATE_FILTER}
+            options={stateOptions(counts.open, counts.critical)}
+            value={state}
+            onChange={setState}
+          />
+          <Chips label={TYPE_FILTER} options={TYPE_OPTIONS} value={type} onChange={setType} />
+          <Card testID="alertes-list">
+            {shown.length === 0 ? (
+              <Text style={[styles.empty, { color: c['text-muted'] }]}>
+                {state === 'resolues' ? NO_RESOLVED_ALERT : NO_OPEN_ALERT}
+              </Text>
+            ) : (
+              shown.map((a) => (
+                <AlerteRow key={a.id} a={a} station={stationName(a.station_id)} multi={stations.length > 1} />
+              ))
+            )}
+          </Card>
+        </>
+      )}
       {pending.size > 0 ? <Message tone="info" text={pendingLine(pending.size)} /> : null}
     </Screen>
   );

@@ -115,9 +115,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('charts-loading')).toBeTruthy();
     expect(kpi(/^Ventes \(19\/03\/2026\)$/)).toBeTruthy();
     expect(screen.getByText(/^Ventes du 19\/03\/2026 00:00 au 20\/03\/2026 00:00/)).toBeTruthy();
-    expect(
-      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeTruthy();
     expect(pilotageMock).not.toHaveBeenCalled();
   });
 

@@ -46,7 +46,7 @@ export default function DashboardScreen() {
           stats={rows && totals ? heroStats(rows, totals) : []}
         />
       ) : null}
-      <OpsNotice q={q} />
+      <OpsNotice q={q} sends={false} />
       <SetupShortcut empty={rows !== null && isEmptyNetwork(rows)} />
       <PeriodPicker label={PERIOD_LABEL} value={period} onChange={setPeriod} />
       {!rows && q.loading ? <LoadingCards count={2} /> : null}

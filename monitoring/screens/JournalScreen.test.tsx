@@ -117,7 +117,7 @@ describe('JournalScreen', () => {
     expect(fetchMock).toHaveBeenLastCalledWith(periodRange('7j').debut, periodRange('7j').fin);
   });
 
-  it('offline, shows the preset’s copy with its date and no promise of sending; its file is the copy, said partial when cut', async () => {
+  it('offline, shows the preset’s copy with its date and no promise of sending, and without one only the offline text; its file is the copy, said partial when cut', async () => {
     const at = '2026-03-20T09:00:00.000Z';
     await store.setCache('u1', 'journal:hier', { at, data: [UPDATE] });
     await store.setCache('u1', 'journal:7j', {
@@ -128,7 +128,9 @@ describe('JournalScreen', () => {
     await waitFor(() =>
       expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy(),
     );
-    expect(list().getByText('Chargement…')).toBeTruthy();
+    // Not read is neither loading nor an empty period.
+    expect(screen.queryByTestId('journal-list')).toBeNull();
+    expect(screen.queryByText('Chargement…')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Hier' }));
     await waitFor(() => expect(list().getByText('Modification · Cuve')).toBeTruthy());
     expect(screen.getByText(`Hors ligne : journal lu le ${fmtDate(at)}.`)).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { errorMessage } from '@/core/errors/errorMessage';
 import { useSyncState } from '@/core/sync/syncState';
 import { fmtDate } from '@/operations/format/fmtDate';
@@ -62,26 +63,28 @@ export default function JournalScreen() {
       {q.staleSince ? <Message tone="info" text={journalOffline(fmtDate(q.staleSince))} /> : null}
       <Message text={q.error ?? exportError} />
       {entries && entries.length >= JOURNAL_LIMIT ? <Message tone="info" text={TRUNCATED} /> : null}
-      <Card testID="journal-list">
-        <View style={styles.head}>
-          <Text style={[styles.count, { color: c.text }]}>{entries ? entryCount(entries.length) : LOADING}</Text>
-          {entries && entries.length > 0 ? (
-            <Button
-              testID="journal-csv"
-              label={exporting ? EXPORTING : CSV_BUTTON}
-              busy={exporting}
-              variant="secondary"
-              onPress={() => void exportFile()}
-            />
+      {nothingRead(q) ? null : (
+        <Card testID="journal-list">
+          <View style={styles.head}>
+            <Text style={[styles.count, { color: c.text }]}>{entries ? entryCount(entries.length) : LOADING}</Text>
+            {entries && entries.length > 0 ? (
+              <Button
+                testID="journal-csv"
+                label={exporting ? EXPORTING : CSV_BUTTON}
+                busy={exporting}
+                variant="secondary"
+                onPress={() => void exportFile()}
+              />
+            ) : null}
+          </View>
+          {entries && entries.length === 0 ? (
+            <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
           ) : null}
-        </View>
-        {entries && entries.length === 0 ? (
-          <Text style={[styles.note, { color: c['text-muted'] }]}>{NO_ENTRY}</Text>
-        ) : null}
-        {(entries ?? []).map((entry, i) => (
-          <JournalEntry key={entry.id} entry={entry} first={i === 0} />
-        ))}
-      </Card>
+          {(entries ?? []).map((entry, i) => (
+            <JournalEntry key={entry.id} entry={entry} first={i === 0} />
+          ))}
+        </Card>
+      )}
     </Screen>
   );
 }

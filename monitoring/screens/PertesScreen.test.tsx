@@ -152,9 +152,7 @@ describe('PertesScreen', () => {
     await store.setCache('u1', 'pertes:30j', { at, data: ROWS });
     show(false);
     await waitFor(() => expect(screen.getByTestId('perte-c1')).toBeTruthy());
-    expect(
-      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Aujourd’hui' }));
     await waitFor(() =>
       expect(screen.getByText(/^Hors ligne : ces données n’ont pas encore été chargées/)).toBeTruthy(),

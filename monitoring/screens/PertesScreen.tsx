@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { nothingRead } from '@/core/cache/cachedQuery';
 import { Chips } from '@/operations/kit/Chips';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
 import { lossLabel } from '@/operations/time/lossRate';
@@ -23,7 +24,7 @@ export default function PertesScreen() {
 
   return (
     <Screen title={PERTES_TITLE}>
-      <OpsNotice q={q} />
+      <OpsNotice q={q} sends={false} />
       <Chips label={PERIOD_CHIPS} options={PRESETS} value={kind} onChange={setKind} />
       {totals ? (
         <Card testID="pertes-global">
@@ -36,7 +37,7 @@ export default function PertesScreen() {
       {tanks.map((tank) => (
         <TankLossCard key={tank.cuve_id} tank={tank} showNetwork={showNetwork} />
       ))}
-      <Text style={[styles.small, { color: c['text-muted'] }]}>{CLASS_NOTE}</Text>
+      {nothingRead(q) ? null : <Text style={[styles.small, { color: c['text-muted'] }]}>{CLASS_NOTE}</Text>}
     </Screen>
   );
 }

@@ -15,7 +15,14 @@ import { EXPORT_FAILED } from '../report/exportTexts';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
 import { reportKey } from '../reports/reportCopy';
-import { PDF_BUTTON, PRINT_PDF_BUTTON, PRINT_PDF_HINT } from '../reports/reportsTexts';
+import {
+  NO_ENTRIES,
+  NO_STATION_DIRECTOR,
+  NO_STATION_GRANTED,
+  PDF_BUTTON,
+  PRINT_PDF_BUTTON,
+  PRINT_PDF_HINT,
+} from '../reports/reportsTexts';
 import RapportsScreen from './RapportsScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
@@ -36,14 +43,19 @@ beforeEach(async () => {
   exportFile.onRendered = (uri) => files.stored.set(uri, '%PDF');
 });
 
-function show({ online = true, stations = ['s1', 's2'] }: { online?: boolean; stations?: string[] } = {}) {
+function show({
+  online = true,
+  stations = ['s1', 's2'],
+  role = 'directeur',
+}: { online?: boolean; stations?: string[]; role?: 'directeur' | 'gerant' } = {}) {
   render(
-    <Contexts auth={authStateOf(identityOf('u1', 'directeur', stations))} sync={syncStateOf(online)}>
+    <Contexts auth={authStateOf(identityOf('u1', role, stations))} sync={syncStateOf(online)}>
       <RapportsScreen />
     </Contexts>,
   );
 }
 
+const EMPTY: StationReport = { pistolets: [], pompistes: [], remises: [], livraisons: [], jaugeages: [], stocks: [] };
 const today = () => presetPeriode('jour');
 const heading = (station: string) => {
   const { debut } = today();
@@ -133,9 +145,7 @@ describe('RapportsScreen', () => {
     await store.setCache('u1', reportKey('s1', today())!, { at, data: copy });
     show({ online: false });
     await loadedFor('Station s1');
-    expect(
-      screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Hors ligne : données du ${fmtDate(at)}.`)).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('rapport-csv'));
     await waitFor(() => expect(exportFile.shared).toHaveLength(1));
@@ -148,10 +158,30 @@ describe('RapportsScreen', () => {
     expect(screen.queryByTestId('rapport-table-0')).toBeNull();
   });
 
-  it('for a user without stations, shows the period picker alone and reads nothing', async () => {
-    show({ stations: [] });
+  it.each([
+    ['directeur', NO_STATION_DIRECTOR],
+    ['gerant', NO_STATION_GRANTED],
+  ] as const)('for a %s without stations, says where a station comes from and reads nothing', async (role, text) => {
+    show({ stations: [], role });
     await waitFor(() => expect(screen.getByTestId('period-choose')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('radio', { name: /^Station/ })).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('for a station where nothing was typed over the period, guides to the first entries above the empty tables', async () => {
+    const stockOnly: StationReport = {
+      ...EMPTY,
+      stocks: [{ cuve: 'Cuve Essence 1', carburant: 'essence', niveau: 12000, capacite: 30000, seuil: 4000 }],
+    };
+    fetchMock.mockResolvedValue(stockOnly);
+    show();
+    await loadedFor('Station s1');
+    expect(screen.getByText(NO_ENTRIES)).toBeTruthy();
+    // A report with entries says nothing of the kind.
+    fetchMock.mockResolvedValue(REPORT);
+    fireEvent.press(screen.getByRole('radio', { name: 'Station s2' }));
+    await loadedFor('Station s2');
+    expect(screen.queryByText(NO_ENTRIES)).toBeNull();
   });
 });

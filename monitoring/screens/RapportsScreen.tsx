@@ -7,7 +7,7 @@ import { StationPicker } from '@/operations/kit/StationPicker';
 import { useStationChoice } from '@/operations/kit/useStationChoice';
 import { presetPeriode, type Period } from '@/operations/time/periods';
 import { reportFileName } from '@/operations/time/reportFileName';
-import { Screen } from '@/ui';
+import { Message, Screen } from '@/ui';
 import { PeriodPicker } from '../period/PeriodPicker';
 import { exportCsv, exportPdf, printReport } from '../report/exportReport';
 import { EXPORT_FAILED } from '../report/exportTexts';
@@ -15,9 +15,15 @@ import { reportTables } from '../report/reportTables';
 import { toCsv } from '../report/toCsv';
 import { toHtml } from '../report/toHtml';
 import { ExportActions, type ExportKind } from '../reports/ExportActions';
-import { isCopyOf } from '../reports/reportCopy';
+import { hasNoEntries, isCopyOf } from '../reports/reportCopy';
 import { reportMetaOf } from '../reports/reportMetaOf';
-import { periodHeading, RAPPORTS_TITLE } from '../reports/reportsTexts';
+import {
+  NO_ENTRIES,
+  NO_STATION_DIRECTOR,
+  NO_STATION_GRANTED,
+  periodHeading,
+  RAPPORTS_TITLE,
+} from '../reports/reportsTexts';
 import { ReportTableCard } from '../reports/ReportTableCard';
 import { useReport } from '../reports/useReport';
 
@@ -52,9 +58,14 @@ export default function RapportsScreen() {
     <Screen title={RAPPORTS_TITLE}>
       <StationPicker choice={choice} />
       <PeriodPicker value={period} onChange={setPeriod} />
-      <OpsNotice q={q} />
+      <OpsNotice q={q} sends={false} />
+      {/* No station, nothing is read: say where one comes from rather than leave the page blank. */}
+      {choice.id === null ? (
+        <Message tone="info" text={identity?.role === 'directeur' ? NO_STATION_DIRECTOR : NO_STATION_GRANTED} />
+      ) : null}
       {copy ? (
         <>
+          {hasNoEntries(copy.report) ? <Message tone="info" text={NO_ENTRIES} /> : null}
           <ExportActions
             heading={periodHeading(reportMetaOf(copy, identity, new Date()).station, copy.debut, copy.fin)}
             busy={busy}

@@ -6,17 +6,22 @@ import { Message } from '@/ui/kit/Message';
 import { SPACE } from '@/ui/theme/tokens';
 import { fmtDate } from '../format/fmtDate';
 
-export function offlineNotice(staleSince: string): string {
-  return `Hors ligne : données du ${fmtDate(staleSince)}. Vos saisies partiront au retour du réseau.`;
+/**
+ * The date of the copy shown offline; a screen where nothing is typed
+ * (`sends` false: the journal, the figures) promises no sending.
+ */
+export function offlineNotice(staleSince: string, sends = true): string {
+  const copy = `Hors ligne : données du ${fmtDate(staleSince)}.`;
+  return sends ? `${copy} Vos saisies partiront au retour du réseau.` : copy;
 }
 
 /** The top-of-screen notice: a device clock far from the server's, the date of a stored copy, and the load error. */
-export function OpsNotice<T>({ q }: { q: CachedQuery<T> }) {
+export function OpsNotice<T>({ q, sends = true }: { q: CachedQuery<T>; sends?: boolean }) {
   const clock = clockWarning(useClockOffset());
   return (
     <View style={{ gap: SPACE.sm }}>
       {clock ? <Message text={clock} /> : null}
-      {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince)} /> : null}
+      {q.staleSince ? <Message tone="info" text={offlineNotice(q.staleSince, sends)} /> : null}
       <Message text={q.error} />
     </View>
   );

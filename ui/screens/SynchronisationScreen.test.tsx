@@ -1,13 +1,19 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
+import { useStoreProblem } from '@/core/store/useStoreProblem';
 import { IDLE_SYNC, SyncFixture, syncActions } from '@/core/sync/__fixtures__/contexts';
 import { queuedOp as op } from '@/core/sync/__fixtures__/queuedOp';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { OpPlacesContext, type OpPlaces } from '@/core/sync/opPlaces';
 import type { SyncState } from '@/core/sync/syncState';
 import SynchronisationScreen from '@/ui/screens/SynchronisationScreen';
+import { QUEUE_IN_OTHER_TAB } from '@/ui/syncSummary';
 import { palettes } from '@/ui/theme/palette';
+
+jest.mock('@/core/store/useStoreProblem', () => ({ useStoreProblem: jest.fn(() => null) }));
+const storeProblem = jest.mocked(useStoreProblem);
+afterEach(() => storeProblem.mockReturnValue(null));
 
 const c = palettes.dark;
 
@@ -167,6 +173,38 @@ describe('SynchronisationScreen', () => {
     expect(queue.getAllByText('Station Limete')).toHaveLength(2);
     // Six entries, one without any name known: five named lines.
     expect(queue.getAllByText(/Station (Gombe|Limete)$/)).toHaveLength(5);
+  });
+
+  it('counts the entries of the device’s other users without showing them, and calls the list the user’s own', () => {
+    show({ ops: [op(1)], othersPending: [op(7, { user_id: 'u2' }), op(8, { user_id: 'u3' })] });
+    const status = within(screen.getByTestId('sync-status'));
+    expect(status.getByText('1 en attente + 2 d’autres utilisateurs')).toBeTruthy();
+    expect(
+      status.getByText(
+        '2 saisies d’autres utilisateurs de cet appareil attendent : chacune partira à la prochaine connexion de son utilisateur.',
+      ),
+    ).toBeTruthy();
+    // Their entries stay out of this user's list.
+    expect(within(screen.getByTestId('sync-queue')).getAllByText(kindLabel(op(1).kind))).toHaveLength(1);
+  });
+
+  it('with only another user’s entry waiting, the empty list is the user’s own', () => {
+    show({ othersPending: [op(7, { user_id: 'u2' })] });
+    expect(
+      within(screen.getByTestId('sync-status')).getByText(
+        '1 saisie d’un autre utilisateur de cet appareil attend : elle partira à sa prochaine connexion.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Aucune saisie de votre part pour l’instant.')).toBeTruthy();
+    expect(screen.queryByText('Aucune saisie pour l’instant.')).toBeNull();
+  });
+
+  it('in a second tab, says the entries are in the other tab, never that there is none', () => {
+    storeProblem.mockReturnValue('in-use');
+    show({});
+    const queue = within(screen.getByTestId('sync-queue'));
+    expect(queue.getByText(QUEUE_IN_OTHER_TAB)).toBeTruthy();
+    expect(queue.queryByText(/Aucune saisie/)).toBeNull();
   });
 
   it('shows empty lists in words', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { REDATE_BODY, REDATE_LABEL, REDATE_TITLE } from '@/core/backend/clockTexts';
 import type { QueuedOp, SyncLogEntry } from '@/core/store/types';
+import { useStoreProblem } from '@/core/store/useStoreProblem';
 import { kindLabel } from '@/core/sync/kindLabel';
 import { useOpPlaces } from '@/core/sync/opPlaces';
 import { opSubject } from '@/core/sync/opSubject';
@@ -9,7 +10,7 @@ import { refusedForItsDate } from '@/core/sync/refusedForItsDate';
 import type { SyncContext } from '@/core/sync/syncState';
 import { useSync } from '@/core/sync/syncState';
 import { Button, Card, ConfirmDialog, Screen, tap, TONE_COLORS, useColors, type Palette } from '@/ui';
-import { OP_STATUS, syncSummary } from '@/ui/syncSummary';
+import { OP_STATUS, othersWaiting, QUEUE_IN_OTHER_TAB, syncSummary } from '@/ui/syncSummary';
 import { FONT_SIZE, FONT_WEIGHT, MIN_TOUCH_HEIGHT, RADIUS, SPACE } from '@/ui/theme/tokens';
 
 const SHOWN_OPS = 50;
@@ -29,6 +30,7 @@ function logColor(c: Palette, level: SyncLogEntry['level']): string {
 
 function StatusCard({ sync, c }: { sync: SyncContext; c: Palette }) {
   const { label, tone } = syncSummary(sync);
+  const others = othersWaiting(sync.othersPending.length);
   return (
     <Card testID="sync-status">
       <View style={styles.row}>
@@ -44,6 +46,11 @@ function StatusCard({ sync, c }: { sync: SyncContext; c: Palette }) {
         </Text>
         <Text style={[styles.figure, { color: c['text-muted'] }]}>Dernier envoi : {dateTime(sync.lastSyncAt)}</Text>
       </View>
+      {others ? (
+        <Text testID="sync-others" style={[styles.figure, { color: c['text-muted'] }]}>
+          {others}
+        </Text>
+      ) : null}
       <Button
         label="Synchroniser maintenant"
         icon="sync"
@@ -148,11 +155,19 @@ function OpBlock({ op, sync, c }: { op: QueuedOp; sync: SyncContext; c: Palette 
 
 function QueueCard({ sync, c }: { sync: SyncContext; c: Palette }) {
   const newest = sync.ops.slice(-SHOWN_OPS).reverse();
+  const inOtherTab = useStoreProblem() === 'in-use';
   return (
     <Card testID="sync-queue">
       <Text style={[styles.heading, { color: c.text }]}>Saisies de cet appareil</Text>
-      {newest.length === 0 ? (
-        <Text style={[styles.body, { color: c['text-muted'] }]}>Aucune saisie pour l’instant.</Text>
+      {inOtherTab ? (
+        <Text style={[styles.body, { color: c['text-muted'] }]}>{QUEUE_IN_OTHER_TAB}</Text>
+      ) : newest.length === 0 ? (
+        <Text style={[styles.body, { color: c['text-muted'] }]}>
+          {/* Others' entries are counted above; this list is the signed-in user's own. */}
+          {sync.othersPending.length > 0
+            ? 'Aucune saisie de votre part pour l’instant.'
+            : 'Aucune saisie pour l’instant.'}
+        </Text>
       ) : (
         newest.map((op) => <OpBlock key={op.client_id} op={op} sync={sync} c={c} />)
       )}

@@ -7,6 +7,7 @@ import { Message } from '../kit/Message';
 import { screenFrame } from '../kit/screenFrame';
 import { useColors } from '../theme/useColors';
 import { useLayoutMode } from '../theme/useLayoutMode';
+import { setPageLoadFailed } from './pageLoadState';
 import { SCREENS_FETCHED_APART } from './screensFetchedApart';
 
 /** The props of the screen that module `M` exports under `K`. */
@@ -53,14 +54,27 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (loaded) return setState('ready');
+      if (loaded) {
+        setPageLoadFailed(false);
+        return setState('ready');
+      }
       let live = true;
       preload().then(
-        () => live && setState('ready'),
-        () => live && setState('failed'),
+        () => {
+          if (!live) return;
+          setPageLoadFailed(false);
+          setState('ready');
+        },
+        () => {
+          if (!live) return;
+          setPageLoadFailed(true);
+          setState('failed');
+        },
       );
       return () => {
         live = false;
+        // The next page says for itself whether it loaded.
+        setPageLoadFailed(false);
       };
     }, [attempt]);
     const Screen = loaded;
