@@ -10,6 +10,8 @@ export interface WebBuildSettings {
   backendUrl: string;
   anonKey: string;
   apiUrl: string;
+  /** Another route folder than the application's (the web bench's bare page). */
+  routesRoot?: string;
 }
 
 /**
@@ -27,6 +29,7 @@ export function exportWebTo(
     EXPO_PUBLIC_SUPABASE_URL: settings.backendUrl,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: settings.anonKey,
     EXPO_PUBLIC_API_URL: settings.apiUrl,
+    ...(settings.routesRoot ? { TORVELLE_ROUTES_ROOT: settings.routesRoot } : {}),
     CI: '1',
   };
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
