@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
 import { GateProbe } from './__fixtures__/GateProbe';
-import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
+import { cachedValue, holdOpening, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
 import { AuthProvider } from './AuthProvider';
 import type { AuthContext } from './authState';
@@ -111,6 +111,20 @@ describe('AuthProvider start-up', () => {
     expect(auth.offline).toBe(false);
     expect(cachedValue(GERANT.userId, 'identity')).toEqual(GERANT);
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+  });
+
+  it('reads the identity while the local store is still opening, and keeps it once the store is open', async () => {
+    const script = mockBackend.script!;
+    script.session = sessionFor(GERANT.userId, 'aal1');
+    online(script, GERANT);
+    const release = holdOpening();
+    show();
+    await settled();
+    expect(auth.identity).toEqual(GERANT);
+    expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+    expect(cachedValue(GERANT.userId, 'identity')).toBeUndefined();
+    await act(async () => release());
+    await waitFor(() => expect(cachedValue(GERANT.userId, 'identity')).toEqual(GERANT));
   });
 
   it('offline with an expired session: uses the stored session and the cached identity', async () => {

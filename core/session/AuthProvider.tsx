@@ -53,8 +53,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!client) return;
       if (!quiet) setLoading(true);
       setAal(load.aal);
-      // Without a store the identity can still be loaded online, only not kept.
-      const store = await getLocalStore().catch(() => null);
+      // The store opens beside the identity read, never before it: on a first
+      // visit its script and engine are still crossing the network. Without a
+      // store the identity can still be loaded online, only not kept.
+      const opening = getLocalStore().catch(() => null);
       const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
@@ -66,11 +68,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIdentity(outcome.loaded);
         setOffline(false);
         setError(null);
-        // A cache that cannot be written costs only the offline copy.
-        await store?.setCache(outcome.loaded.userId, IDENTITY_CACHE_KEY, outcome.loaded).catch(() => undefined);
-        if (current()) setLoading(false);
+        setLoading(false);
+        // Kept for offline use once the store is open; a cache that cannot be
+        // written costs only the offline copy.
+        const loaded = outcome.loaded;
+        await opening
+          .then((store) => store?.setCache(loaded.userId, IDENTITY_CACHE_KEY, loaded))
+          .catch(() => undefined);
         return;
       }
+      const store = await opening;
       const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
       if (!current()) return;
       if (cached) {
