@@ -1,5 +1,6 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { registerServiceWorkerSoon } from '@/core/errors/registerServiceWorker';
 import { PushRegistrar } from '@/core/push/PushRegistrar';
 import { useAuthState } from '@/core/session/authState';
 import { AppLock } from '../lock/AppLock';
@@ -18,6 +19,11 @@ export function AppLayout({ background }: AppLayoutProps) {
   const pathname = usePathname();
   const outcome = useGateOutcome(pathname);
   const { signedOutTo = '/login' } = useAuthState();
+  const allowed = outcome.kind === 'ok';
+  // Signed in, the worker's copy no longer risks slowing a sign-in.
+  useEffect(() => {
+    if (allowed) registerServiceWorkerSoon();
+  }, [allowed]);
   // Support must be reachable by someone who cannot sign in.
   if (outcome.kind === 'login' && pathname === '/support') return <Slot />;
   switch (outcome.kind) {
