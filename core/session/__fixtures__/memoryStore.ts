@@ -18,7 +18,11 @@ export function holdOpening(): () => void {
   };
 }
 
+/** How many times a screen or provider asked for the store. */
+export const openings = { count: 0 };
+
 export async function getLocalStore() {
+  openings.count += 1;
   if (held) await held;
   return {
     async getCache<T>(userId: string, key: string): Promise<T | null> {
