@@ -113,6 +113,23 @@ describe('AuthProvider start-up', () => {
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
   });
 
+  it.each([
+    ['a token that stands reads the identity’s tables beside its check', 3600, true],
+    ['a token about to be renewed is checked first', 30, false],
+  ])('%s', async (_case, secondsLeft, beside) => {
+    const script = mockBackend.script!;
+    script.session = { ...sessionFor(GERANT.userId, 'aal1'), expires_at: Math.floor(Date.now() / 1000) + secondsLeft };
+    online(script, GERANT);
+    const confirm = script.hold('getUser');
+    show();
+    await waitFor(() => expect(script.calls.some((call) => call.method === 'getUser')).toBe(true));
+    await act(async () => undefined);
+    expect(script.calls.some((call) => call.method === 'user_roles.eq')).toBe(beside);
+    confirm();
+    await settled();
+    expect(auth.identity).toEqual(GERANT);
+  });
+
   it('reads the identity while the local store is still opening, and keeps it once the store is open', async () => {
     const script = mockBackend.script!;
     script.session = sessionFor(GERANT.userId, 'aal1');

@@ -29,6 +29,18 @@ const RELOADING_EVENTS: readonly AuthChangeEvent[] = [
 ];
 const VAULT_EVENTS: readonly AuthChangeEvent[] = ['TOKEN_REFRESHED', 'SIGNED_IN'];
 
+/** Longer than the backend client's own margin (90 s) before it renews a token. */
+const TOKEN_LEFT_MS = 120_000;
+
+/**
+ * The user whose identity may be read beside the check of their token: only
+ * while the token stands as it is. One about to expire is renewed before any
+ * read, and reads queued behind the renewal would hold the check back.
+ */
+function earlyReadsFor(session: AuthSession): string | undefined {
+  return (session.expires_at ?? 0) * 1000 - Date.now() > TOKEN_LEFT_MS ? session.user.id : undefined;
+}
+
 /** Holds who is signed in: restores the stored session, follows the service's events, loads and caches the identity. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const client = supabase;
@@ -57,7 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // visit its script and engine are still crossing the network. Without a
       // store the identity can still be loaded online, only not kept.
       const opening = getLocalStore().catch(() => null);
-      const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
+      const outcome = await withinTime(loadIdentity(client, earlyReadsFor(forSession)), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
