@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { pinVault } from '../pin/pinVault';
+import { connectivity } from '../platform/connectivity.double';
 import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
@@ -71,6 +72,7 @@ async function settled() {
 }
 
 beforeEach(() => {
+  connectivity.reset();
   mockBackend.script = createScriptedClient();
   mockBackend.key = SESSION_KEY;
   memoryCache.clear();
@@ -114,9 +116,11 @@ describe('AuthProvider start-up', () => {
   });
 
   it.each([
-    ['a token that stands reads the identity’s tables beside its check', 3600, true],
-    ['a token about to be renewed is checked first', 30, false],
-  ])('%s', async (_case, secondsLeft, beside) => {
+    ['a token that stands reads the identity’s tables beside its check', 3600, true, true],
+    ['a token about to be renewed is checked first', 30, true, false],
+    ['without a network only the token’s check goes out', 3600, false, false],
+  ])('%s', async (_case, secondsLeft, network, beside) => {
+    if (!network) connectivity.fire({ isConnected: false });
     const script = mockBackend.script!;
     script.session = { ...sessionFor(GERANT.userId, 'aal1'), expires_at: Math.floor(Date.now() / 1000) + secondsLeft };
     online(script, GERANT);

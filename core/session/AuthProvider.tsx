@@ -4,6 +4,8 @@ import { useLatestTurn } from '@/core/async/latestTurn';
 import { authStorageKey, supabase } from '../backend/supabase';
 import { errorMessage } from '../errors/errorMessage';
 import { pinVault } from '../pin/pinVault';
+import { connectivity } from '../platform/connectivity';
+import { isOnline } from '../platform/isOnline';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
 import { aalFromToken } from './aalFromToken';
@@ -69,7 +71,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // visit its script and engine are still crossing the network. Without a
       // store the identity can still be loaded online, only not kept.
       const opening = getLocalStore().catch(() => null);
-      const outcome = await withinTime(loadIdentity(client, earlyReadsFor(forSession)), SESSION_READ_LIMIT_MS).then(
+      // Without a network only the token's check goes out, which fails at once.
+      const online = isOnline(await connectivity.current().catch(() => ({})));
+      const early = online ? earlyReadsFor(forSession) : undefined;
+      const outcome = await withinTime(loadIdentity(client, early), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
