@@ -28,6 +28,7 @@ import {
   useColors,
 } from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
+import { LazySignedInFrame } from '@/ui/shell/lazySignedInFrame';
 import { PinPad } from '@/ui/signin/PinPad';
 import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
 
@@ -79,12 +80,13 @@ export default function PinScreen({ prepareLanding }: PinScreenProps) {
 
   // On a station's device a sign-in is near: while the attendant picks their
   // name and types, the local store opens (its engine is most of a first
-  // visit's download) and the screen they land on is fetched. A failure here
+  // visit's download) and the signed-in frame and the screen they land on are fetched. A failure here
   // is said where the store or the screen is used.
   const station = device ? device.station_id : null;
   useEffect(() => {
     if (!station) return;
     getLocalStore().catch(() => undefined);
+    LazySignedInFrame.preload().catch(() => undefined);
     prepareLanding?.().catch(() => undefined);
   }, [station, prepareLanding]);
 

@@ -1,21 +1,21 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { registerServiceWorkerSoon } from '@/core/errors/registerServiceWorker';
-import { PushRegistrar } from '@/core/push/PushRegistrar';
 import { useAuthState } from '@/core/session/authState';
-import { AppLock } from '../lock/AppLock';
-import { AppShell } from './AppShell';
 import { LoadingPage } from './LoadingPage';
 import { NoRolePage } from './NoRolePage';
+import type { SignedInFrameProps } from './SignedInFrame';
 import { useGateOutcome } from './useGateOutcome';
 
 export interface AppLayoutProps {
   /** Work that runs beside every allowed page while signed in (the offline prefetch of the station data). */
   background?: ReactNode;
+  /** The lock and shell around an allowed page (the browser fetches them apart: `LazySignedInFrame`). */
+  frame: ComponentType<SignedInFrameProps>;
 }
 
 /** Layout of the signed-in group: the route gate on every display, and the lock and shell around an allowed page. */
-export function AppLayout({ background }: AppLayoutProps) {
+export function AppLayout({ background, frame: Frame }: AppLayoutProps) {
   const pathname = usePathname();
   const outcome = useGateOutcome(pathname);
   const { signedOutTo = '/login' } = useAuthState();
@@ -42,13 +42,9 @@ export function AppLayout({ background }: AppLayoutProps) {
       return <NoRolePage />;
     case 'ok':
       return (
-        <AppLock>
-          <AppShell>
-            <PushRegistrar />
-            {background}
-            <Slot />
-          </AppShell>
-        </AppLock>
+        <Frame background={background}>
+          <Slot />
+        </Frame>
       );
   }
 }
