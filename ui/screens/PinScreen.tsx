@@ -82,8 +82,7 @@ export default function PinScreen({ prepareLanding }: PinScreenProps) {
   // name and types, the local store opens (its engine is most of a first
   // visit's download) and the signed-in frame and the screen they land on are fetched. A failure here
   // is said where the store or the screen is used.
-  // After the attendants' list, which the screen needs first.
-  const station = device && pompistes !== null ? device.station_id : null;
+  const station = device ? device.station_id : null;
   useEffect(() => {
     if (!station) return;
     getLocalStore().catch(() => undefined);
