@@ -13,20 +13,26 @@ async function stillMarked(page: import('playwright-core').Page): Promise<void> 
   if (marker !== 42) throw new Error('la page a été rechargée');
 }
 
+/** The tab's title once the page on show has set it: a screen's script may still be arriving after its address changed. */
+async function titleIs(page: import('playwright-core').Page, title: string): Promise<void> {
+  await page.waitForFunction((wanted) => document.title === wanted, title, { timeout: WAIT_MS }).catch(() => undefined);
+  assert.equal(await page.title(), title);
+}
+
 export const ROADS: Road[] = [
   {
     name: 'menu, tabs, the Plus list and the sync indicator navigate without reloading the page, online and offline',
     async run(page, site) {
       await signIn(page, site, gerant.email, gerant.mot_de_passe);
       await seesShellAround(page, 'Tableau de bord');
-      assert.equal(await page.title(), 'Tableau de bord · Torvelle');
+      await titleIs(page, 'Tableau de bord · Torvelle');
       await mark(page);
       await page.getByRole('link', { name: 'Cuves' }).click();
       await atPath(page, '/cuves');
       await page.getByTestId('sync-indicator').click();
       await atPath(page, '/synchronisation');
       await stillMarked(page);
-      assert.equal(await page.title(), 'Synchronisation · Torvelle');
+      await titleIs(page, 'Synchronisation · Torvelle');
 
       await page.getByText('Simuler une coupure réseau').waitFor({ timeout: WAIT_MS });
       await page.context().setOffline(true);
@@ -129,13 +135,7 @@ export const ROADS: Road[] = [
       assert.ok(Math.abs(label.x + label.width / 2 - (button.x + button.width / 2)) < 2, 'libellé du bouton décentré');
       await toPin.click();
       await atPath(page, '/pin');
-      // The address changes before the screen's script has drawn it, and the
-      // title follows the drawn screen: wait for the title, then read it.
-      const title = 'Connexion pompiste · Torvelle';
-      await page
-        .waitForFunction((wanted) => document.title === wanted, title, { timeout: WAIT_MS })
-        .catch(() => undefined);
-      assert.equal(await page.title(), title);
+      await titleIs(page, 'Connexion pompiste · Torvelle');
       await page.getByRole('button', { name: pompiste.nom }).click();
       // The keyboard types the PIN only once the pad of the chosen name is drawn.
       await page.getByRole('button', { name: pompiste.pin[0], exact: true }).waitFor({ timeout: WAIT_MS });

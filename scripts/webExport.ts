@@ -13,6 +13,8 @@ export interface WebBuildSettings {
   backendUrl: string;
   anonKey: string;
   apiUrl: string;
+  /** Another route folder than the application's (the web bench's bare page). */
+  routesRoot?: string;
 }
 
 // The bundler's cache, in a folder of this tree's own. The settings are
@@ -53,6 +55,7 @@ export function exportWebTo(dir: string, settings: WebBuildSettings, options: We
     EXPO_PUBLIC_SUPABASE_URL: settings.backendUrl,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: settings.anonKey,
     EXPO_PUBLIC_API_URL: settings.apiUrl,
+    ...(settings.routesRoot ? { TORVELLE_ROUTES_ROOT: settings.routesRoot } : {}),
     CI: '1',
     TMPDIR: BUNDLER_TEMP,
   };

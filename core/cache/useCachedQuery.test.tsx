@@ -250,12 +250,28 @@ describe('useCachedQuery', () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
-  it('stays loading when the store cannot be opened', async () => {
+  it('stays loading when the store cannot be opened: the fresh answer is neither shown nor kept', async () => {
     mockStore.open = () => Promise.reject(new Error('Clé de la base locale illisible'));
     const fetcher = jest.fn(async () => 'frais');
     const q = query({ userId: ALICE, online: true, queryKey: GOMBE, fetcher });
     await act(async () => undefined);
     expect(q.current()).toMatchObject({ data: null, loading: true, error: null });
-    expect(fetcher).not.toHaveBeenCalled();
+    expect(await store.getCache(ALICE, GOMBE)).toBeNull();
+  });
+
+  it('starts the fresh read while the store is still opening, and shows it over a copy read after it', async () => {
+    await store.setCache(ALICE, GOMBE, copy('ancien'));
+    const opening = deferred<LocalStore>();
+    mockStore.open = () => opening.promise;
+    const fetcher = jest.fn(async () => 'frais');
+    const q = query({ userId: ALICE, online: true, queryKey: GOMBE, fetcher });
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+    expect(q.current()).toMatchObject({ data: null, loading: true });
+    await act(async () => opening.resolve(store));
+    await waitFor(() => expect(q.current().loading).toBe(false));
+    expect(q.current()).toMatchObject({ data: 'frais', staleSince: null, error: null });
+    // The copy, read once the answer was in, never came back on the screen.
+    expect(q.seen.filter((render) => render.data === 'ancien')).toEqual([]);
+    expect(await store.getCache(ALICE, GOMBE)).toMatchObject({ data: 'frais' });
   });
 });

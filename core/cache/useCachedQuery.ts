@@ -21,6 +21,9 @@ function targetOf(userId: string | null, key: string | null | undefined): string
   return userId && key ? JSON.stringify([userId, key]) : null;
 }
 
+/** A fresh read's outcome, kept until the store is there. */
+type Fetched<T> = { value: T } | { failure: unknown };
+
 function isCacheEntry<T>(value: unknown): value is CacheEntry<T> {
   return typeof value === 'object' && value !== null && typeof (value as CacheEntry).at === 'string' && 'data' in value;
 }
@@ -80,6 +83,19 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       if (current()) setShown((prev) => (prev.target === target ? { ...prev, ...change(prev) } : prev));
     };
 
+    // Online, the fresh read starts at once, beside the store's opening and
+    // the copy's read: on a first visit the store's engine is still crossing
+    // the network. Its answer is shown only once the store is there to keep it.
+    let answered = false;
+    const fetching: Promise<Fetched<T>> | null = onlineNow.current
+      ? fetchThis().then(
+          (value) => {
+            answered = true;
+            return { value };
+          },
+          (failure: unknown) => ({ failure }),
+        )
+      : null;
     const store = await getLocalStore().catch(() => null);
     if (!store || !current()) return null;
     setShown((prev) =>
@@ -89,20 +105,20 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     );
 
     const copy = await readCopy<T>(store, userId, key);
-    if (copy) update(() => ({ data: copy.data }));
+    // A copy read after the fresh answer came would only flash older data.
+    if (copy && !answered) update(() => ({ data: copy.data }));
     const onlyTheCopy = (failure: string) => ({ staleSince: copy?.at ?? null, error: copy ? null : failure });
 
-    if (!onlineNow.current) {
+    if (!fetching) {
       update(() => ({ ...onlyTheCopy(OFFLINE_NO_CACHE), loading: false }));
       return null;
     }
-    let result: T;
-    try {
-      result = await fetchThis();
-    } catch (failure) {
-      update(() => ({ ...onlyTheCopy(errorMessage(failure, LOAD_FAILED)), loading: false }));
+    const fetched = await fetching;
+    if (!('value' in fetched)) {
+      update(() => ({ ...onlyTheCopy(errorMessage(fetched.failure, LOAD_FAILED)), loading: false }));
       return null;
     }
+    const result = fetched.value;
     // The fresh answer ends the loading at once; keeping it as the copy comes after.
     update(() => ({ data: result, staleSince: null, error: null, loading: false }));
     try {

@@ -1,2 +1,4 @@
-/** The device build has no service worker to register: an empty step beside the reporter. */
+/** The device build has no service worker to register: empty steps beside the reporter. */
 export function registerServiceWorker(): void {}
+
+export function registerServiceWorkerSoon(): void {}

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { pinVault } from '../pin/pinVault';
+import { connectivity } from '../platform/connectivity.double';
 import { secureStore } from '../platform/secureStore.double';
 import { PUSH_TOKEN_STORAGE_KEY } from '../storage/secureStorageKeys';
 import { sessionStorage } from '../storage/sessionStorage';
 import { GateProbe } from './__fixtures__/GateProbe';
-import { cachedValue, memoryCache } from './__fixtures__/memoryStore';
+import { cachedValue, holdOpening, memoryCache } from './__fixtures__/memoryStore';
 import { createScriptedClient, sessionFor, type ScriptedClient } from './__fixtures__/scriptedClient';
 import { AuthProvider } from './AuthProvider';
 import type { AuthContext } from './authState';
@@ -71,6 +72,7 @@ async function settled() {
 }
 
 beforeEach(() => {
+  connectivity.reset();
   mockBackend.script = createScriptedClient();
   mockBackend.key = SESSION_KEY;
   memoryCache.clear();
@@ -111,6 +113,39 @@ describe('AuthProvider start-up', () => {
     expect(auth.offline).toBe(false);
     expect(cachedValue(GERANT.userId, 'identity')).toEqual(GERANT);
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+  });
+
+  it.each([
+    ['a token that stands reads the identity’s tables beside its check', 3600, true, true],
+    ['a token about to be renewed is checked first', 30, true, false],
+    ['without a network only the token’s check goes out', 3600, false, false],
+  ])('%s', async (_case, secondsLeft, network, beside) => {
+    if (!network) connectivity.fire({ isConnected: false });
+    const script = mockBackend.script!;
+    script.session = { ...sessionFor(GERANT.userId, 'aal1'), expires_at: Math.floor(Date.now() / 1000) + secondsLeft };
+    online(script, GERANT);
+    const confirm = script.hold('getUser');
+    show();
+    await waitFor(() => expect(script.calls.some((call) => call.method === 'getUser')).toBe(true));
+    await act(async () => undefined);
+    expect(script.calls.some((call) => call.method === 'user_roles.eq')).toBe(beside);
+    confirm();
+    await settled();
+    expect(auth.identity).toEqual(GERANT);
+  });
+
+  it('reads the identity while the local store is still opening, and keeps it once the store is open', async () => {
+    const script = mockBackend.script!;
+    script.session = sessionFor(GERANT.userId, 'aal1');
+    online(script, GERANT);
+    const release = holdOpening();
+    show();
+    await settled();
+    expect(auth.identity).toEqual(GERANT);
+    expect(screen.getByTestId('gate')).toHaveTextContent('ok');
+    expect(cachedValue(GERANT.userId, 'identity')).toBeUndefined();
+    await act(async () => release());
+    await waitFor(() => expect(cachedValue(GERANT.userId, 'identity')).toEqual(GERANT));
   });
 
   it('offline with an expired session: uses the stored session and the cached identity', async () => {

@@ -4,6 +4,8 @@ import { useLatestTurn } from '@/core/async/latestTurn';
 import { authStorageKey, supabase } from '../backend/supabase';
 import { errorMessage } from '../errors/errorMessage';
 import { pinVault } from '../pin/pinVault';
+import { connectivity } from '../platform/connectivity';
+import { isOnline } from '../platform/isOnline';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
 import { aalFromToken } from './aalFromToken';
@@ -29,6 +31,18 @@ const RELOADING_EVENTS: readonly AuthChangeEvent[] = [
 ];
 const VAULT_EVENTS: readonly AuthChangeEvent[] = ['TOKEN_REFRESHED', 'SIGNED_IN'];
 
+/** Longer than the backend client's own margin (90 s) before it renews a token. */
+const TOKEN_LEFT_MS = 120_000;
+
+/**
+ * The user whose identity may be read beside the check of their token: only
+ * while the token stands as it is. One about to expire is renewed before any
+ * read, and reads queued behind the renewal would hold the check back.
+ */
+function earlyReadsFor(session: AuthSession): string | undefined {
+  return (session.expires_at ?? 0) * 1000 - Date.now() > TOKEN_LEFT_MS ? session.user.id : undefined;
+}
+
 /** Holds who is signed in: restores the stored session, follows the service's events, loads and caches the identity. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const client = supabase;
@@ -53,9 +67,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!client) return;
       if (!quiet) setLoading(true);
       setAal(load.aal);
-      // Without a store the identity can still be loaded online, only not kept.
-      const store = await getLocalStore().catch(() => null);
-      const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
+      // The store opens beside the identity read, never before it: on a first
+      // visit its script and engine are still crossing the network. Without a
+      // store the identity can still be loaded online, only not kept.
+      const opening = getLocalStore().catch(() => null);
+      // Without a network only the token's check goes out, which fails at once.
+      const online = isOnline(await connectivity.current().catch(() => ({})));
+      const early = online ? earlyReadsFor(forSession) : undefined;
+      const outcome = await withinTime(loadIdentity(client, early), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
@@ -66,11 +85,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIdentity(outcome.loaded);
         setOffline(false);
         setError(null);
-        // A cache that cannot be written costs only the offline copy.
-        await store?.setCache(outcome.loaded.userId, IDENTITY_CACHE_KEY, outcome.loaded).catch(() => undefined);
-        if (current()) setLoading(false);
+        setLoading(false);
+        // Kept for offline use once the store is open; a cache that cannot be
+        // written costs only the offline copy.
+        const loaded = outcome.loaded;
+        await opening
+          .then((store) => store?.setCache(loaded.userId, IDENTITY_CACHE_KEY, loaded))
+          .catch(() => undefined);
         return;
       }
+      const store = await opening;
       const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
       if (!current()) return;
       if (cached) {

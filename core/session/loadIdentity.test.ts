@@ -73,6 +73,31 @@ describe('loadIdentity', () => {
     expect(identity.stations).toEqual([]);
   });
 
+  it('given the session’s user, reads the four tables while the service still checks the token', async () => {
+    const script = scripted();
+    const confirm = script.hold('getUser');
+    const loading = loadIdentity(script.client, 'u1');
+    await Promise.resolve();
+    const asked = () => script.calls.map((call) => call.method);
+    expect(asked()).toEqual(expect.arrayContaining(['user_roles.eq', 'organisations.order', 'stations.order']));
+    confirm();
+    await expect(loading).resolves.toMatchObject({ userId: 'u1', role: 'gerant', nom: 'Mbuyi Kalala' });
+    expect(asked().filter((method) => method === 'user_roles.eq')).toHaveLength(1);
+  });
+
+  it('reads again for the user the service confirms when it is not the session’s', async () => {
+    const script = scripted();
+    await expect(loadIdentity(script.client, 'u-ancien')).resolves.toMatchObject({ userId: 'u1' });
+    const byUser = script.calls.filter((call) => call.method === 'user_roles.eq').map((call) => call.args[1]);
+    expect(byUser).toEqual(['u-ancien', 'u1']);
+  });
+
+  it.each([undefined, 'u1'])('needs the user (session’s user %s)', async (sessionUserId) => {
+    const script = scripted();
+    script.user = null;
+    await expect(loadIdentity(script.client, sessionUserId)).rejects.toThrow(IDENTITY_USER_MESSAGE);
+  });
+
   it('needs the user', async () => {
     const script = scripted();
     script.user = null;

@@ -10,22 +10,35 @@ interface Read<T> {
   error: unknown;
 }
 
-/** Loads the signed-in user's grants, networks, stations and name; fails with a French message. */
-export async function loadIdentity(client: SupabaseClient): Promise<Identity> {
+type Reads = [Read<UserRole[]>, Read<Organisation[]>, Read<Station[]>, Read<{ nom_complet: string | null }>];
+
+function readTables(client: SupabaseClient, userId: string): Promise<Reads> {
+  return Promise.all([
+    client.from('user_roles').select('role, organisation_id, station_id').eq('user_id', userId),
+    client.from('organisations').select('id, nom').order('nom'),
+    client.from('stations').select('id, nom, adresse, organisation_id').order('nom'),
+    client.from('profiles').select('nom_complet').eq('id', userId).maybeSingle(),
+  ]);
+}
+
+/**
+ * Loads the signed-in user's grants, networks, stations and name; fails with
+ * a French message. Given the session's user, the four reads go out beside
+ * the check of its token rather than after it (a round trip less on a slow
+ * link); the rows are used only for the user the service confirms.
+ */
+export async function loadIdentity(client: SupabaseClient, sessionUserId?: string): Promise<Identity> {
+  const early = sessionUserId ? readTables(client, sessionUserId) : null;
+  early?.catch(() => undefined);
   const user = await client.auth.getUser().then(
     ({ data, error }) => (error ? null : data.user),
     () => null,
   );
   if (!user) throw new Error(IDENTITY_USER_MESSAGE);
 
-  let reads: [Read<UserRole[]>, Read<Organisation[]>, Read<Station[]>, Read<{ nom_complet: string | null }>];
+  let reads: Reads;
   try {
-    reads = await Promise.all([
-      client.from('user_roles').select('role, organisation_id, station_id').eq('user_id', user.id),
-      client.from('organisations').select('id, nom').order('nom'),
-      client.from('stations').select('id, nom, adresse, organisation_id').order('nom'),
-      client.from('profiles').select('nom_complet').eq('id', user.id).maybeSingle(),
-    ]);
+    reads = await (early && user.id === sessionUserId ? early : readTables(client, user.id));
   } catch {
     throw new Error(IDENTITY_TABLES_MESSAGE);
   }

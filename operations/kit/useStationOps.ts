@@ -3,9 +3,10 @@ import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { cacheKey } from '@/core/cache/cacheKey';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { appState } from '@/core/platform/appState';
+import { useAuthState } from '@/core/session/authState';
 import { useSyncState } from '@/core/sync/syncState';
-import { fetchStationOps } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
+import { readForScreen } from '../station/stationReads';
 
 /**
  * How often a shown station is read again while online: prices, the other
@@ -25,7 +26,8 @@ export const STATION_REFRESH_MS = 30_000;
  */
 export function useStationOps(stationId: string | null): CachedQuery<StationOps> {
   const { ops, online, running } = useSyncState();
-  const fetcher = useCallback(() => fetchStationOps(stationId ?? ''), [stationId]);
+  const userId = useAuthState().session?.user.id ?? '';
+  const fetcher = useCallback(() => readForScreen(userId, stationId ?? ''), [userId, stationId]);
   const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;
   // The count as it stood when no pass was running.

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/session/authState';
 import { getLocalStore } from '@/core/store/getLocalStore';
 import { useOnline } from '@/core/sync/syncState';
-import { fetchStationsOps } from './fetchStationOps';
 import { prefetchPass } from './prefetchPass';
+import { readForCopy } from './stationReads';
 
 export const PREFETCH_INTERVAL_MS = 600000;
 export const PREFETCH_STATIONS = 10;
@@ -37,7 +37,7 @@ export function OfflinePrefetch() {
       userId,
       stations: stationList.split(','),
       getStore: getLocalStore,
-      fetchOps: (stationIds) => fetchStationsOps(stationIds),
+      fetchOps: (stationIds) => readForCopy(userId, stationIds),
       isCancelled: () => cancelled,
     }).then((outcome) => {
       if (outcome === 'failed') throttleMark.current = 0;

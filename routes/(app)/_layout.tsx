@@ -2,6 +2,7 @@ import { KeepHelpPictures } from '@/help/guide/KeepHelpPictures';
 import { OfflinePrefetch } from '@/operations/station/OfflinePrefetch';
 import { OpPlacesProvider } from '@/operations/station/OpPlacesProvider';
 import { AppLayout } from '@/ui/shell/AppLayout';
+import { LazySignedInFrame } from '@/ui/shell/lazySignedInFrame';
 
 export default function SignedInLayout() {
   return (
@@ -13,6 +14,7 @@ export default function SignedInLayout() {
             <KeepHelpPictures />
           </>
         }
+        frame={LazySignedInFrame}
       />
     </OpPlacesProvider>
   );

@@ -1,3 +1,9 @@
+import PompesScreen from '@/routes/(app)/pompes';
 import { lazyScreen } from '@/ui/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/ui/screens/PinScreen'), 'default');
+const PinScreen = lazyScreen(() => import('@/ui/screens/PinScreen'), 'default');
+
+/** An attendant signed in by PIN lands on the pumps: their screen is fetched while they type. */
+export default function PinRoute() {
+  return <PinScreen prepareLanding={PompesScreen.preload} />;
+}

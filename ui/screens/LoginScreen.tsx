@@ -19,6 +19,7 @@ import {
 } from '@/ui';
 import { PRODUCT_NAME } from '@/ui/brand/Logo';
 import { PageTitle } from '@/ui/kit/PageTitle';
+import { LazySignedInFrame } from '@/ui/shell/lazySignedInFrame';
 
 /**
  * The pages a sign-in leads to next. The browser fetches them apart from the
@@ -27,6 +28,7 @@ import { PageTitle } from '@/ui/kit/PageTitle';
  */
 function fetchNextSteps(): void {
   void import('./MfaScreen').catch(() => undefined);
+  LazySignedInFrame.preload().catch(() => undefined);
   void import('./NouveauMotDePasseScreen').catch(() => undefined);
 }
 

@@ -5,6 +5,7 @@ import { pinVault } from '@/core/pin/pinVault';
 import { connectivity } from '@/core/platform/connectivity.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { secureStore } from '@/core/platform/secureStore.double';
+import { openings } from '@/core/session/__fixtures__/memoryStore';
 import type { AuthSession } from '@/core/session/authSession';
 import { createScriptedApi, type ScriptedApi } from '@/core/signin/__fixtures__/scriptedApi';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
@@ -103,6 +104,22 @@ describe('PinScreen against the backend stand-in', () => {
     expect(script.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Connexion gérant / directeur' }));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it.each([
+    ['a station’s device opens the store and fetches the landing screen while the attendant types', true],
+    ['an unregistered device prepares nothing', false],
+  ])('%s', async (_case, registered) => {
+    if (registered) await saveDevice(DEVICE);
+    const prepareLanding = jest.fn(() => Promise.resolve());
+    const before = openings.count;
+    renderSignIn('/pin', { prepareLanding });
+    await waitFor(() => expect(seen.auth?.loading).toBe(false));
+    await screen.findByTestId('screen-pin');
+    if (registered) await screen.findByRole('button', { name: kasongo.nom });
+    // The provider opens the store only for a signed-in user; nobody is signed in here.
+    expect(openings.count - before).toBe(registered ? 1 : 0);
+    expect(prepareLanding).toHaveBeenCalledTimes(registered ? 1 : 0);
   });
 
   it('signs an attendant in online and remembers them for offline sign-in', async () => {

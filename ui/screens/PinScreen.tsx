@@ -14,6 +14,7 @@ import type { Pompiste } from '@/core/signin/signInServices';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { useSignInServices } from '@/core/signin/useSignInServices';
 import { loadDevice, type StationDevice } from '@/core/storage/stationDevice';
+import { getLocalStore } from '@/core/store/getLocalStore';
 import {
   Button,
   Centered,
@@ -27,11 +28,17 @@ import {
   useColors,
 } from '@/ui';
 import { PageTitle } from '@/ui/kit/PageTitle';
+import { LazySignedInFrame } from '@/ui/shell/lazySignedInFrame';
 import { PinPad } from '@/ui/signin/PinPad';
 import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
 
+export interface PinScreenProps {
+  /** Fetches the screen an attendant lands on once signed in (the browser fetches it apart). */
+  prepareLanding?: () => Promise<void>;
+}
+
 /** Attendants pick their name and type their PIN on a station's shared device. */
-export default function PinScreen() {
+export default function PinScreen({ prepareLanding }: PinScreenProps) {
   useSensitiveScreen();
   const c = useColors();
   const auth = useAuth();
@@ -70,6 +77,18 @@ export default function PinScreen() {
   }, [load, auth]);
 
   useEffect(() => () => loads.cancel(), [loads]);
+
+  // On a station's device a sign-in is near: while the attendant picks their
+  // name and types, the local store opens (its engine is most of a first
+  // visit's download) and the signed-in frame and the screen they land on are fetched. A failure here
+  // is said where the store or the screen is used.
+  const station = device ? device.station_id : null;
+  useEffect(() => {
+    if (!station) return;
+    getLocalStore().catch(() => undefined);
+    LazySignedInFrame.preload().catch(() => undefined);
+    prepareLanding?.().catch(() => undefined);
+  }, [station, prepareLanding]);
 
   // The offline notice goes once the network is back: the list is read again
   // then, without waiting for "Réessayer".

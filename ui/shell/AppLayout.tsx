@@ -1,23 +1,29 @@
 import { Redirect, Slot, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
-import { PushRegistrar } from '@/core/push/PushRegistrar';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { registerServiceWorkerSoon } from '@/core/errors/registerServiceWorker';
 import { useAuthState } from '@/core/session/authState';
-import { AppLock } from '../lock/AppLock';
-import { AppShell } from './AppShell';
 import { LoadingPage } from './LoadingPage';
 import { NoRolePage } from './NoRolePage';
+import type { SignedInFrameProps } from './SignedInFrame';
 import { useGateOutcome } from './useGateOutcome';
 
 export interface AppLayoutProps {
   /** Work that runs beside every allowed page while signed in (the offline prefetch of the station data). */
   background?: ReactNode;
+  /** The lock and shell around an allowed page (the browser fetches them apart: `LazySignedInFrame`). */
+  frame: ComponentType<SignedInFrameProps>;
 }
 
 /** Layout of the signed-in group: the route gate on every display, and the lock and shell around an allowed page. */
-export function AppLayout({ background }: AppLayoutProps) {
+export function AppLayout({ background, frame: Frame }: AppLayoutProps) {
   const pathname = usePathname();
   const outcome = useGateOutcome(pathname);
   const { signedOutTo = '/login' } = useAuthState();
+  const allowed = outcome.kind === 'ok';
+  // Signed in, the worker's copy no longer risks slowing a sign-in.
+  useEffect(() => {
+    if (allowed) registerServiceWorkerSoon();
+  }, [allowed]);
   // Support must be reachable by someone who cannot sign in.
   if (outcome.kind === 'login' && pathname === '/support') return <Slot />;
   switch (outcome.kind) {
@@ -36,13 +42,9 @@ export function AppLayout({ background }: AppLayoutProps) {
       return <NoRolePage />;
     case 'ok':
       return (
-        <AppLock>
-          <AppShell>
-            <PushRegistrar />
-            {background}
-            <Slot />
-          </AppShell>
-        </AppLock>
+        <Frame background={background}>
+          <Slot />
+        </Frame>
       );
   }
 }

@@ -20,7 +20,7 @@ export interface ScriptedClient {
   sessionError: { message: string } | null;
   user: { id: string; email?: string } | null;
   tables: Record<string, TableAnswer>;
-  /** Makes the next read of `table` wait until the returned release is called. */
+  /** Makes the next read of `table` (or the next `getUser`) wait until the returned release is called. */
   hold(table: string): () => void;
   signInAnswer: AuthAnswer;
   signOutAnswer: AuthAnswer;
@@ -80,6 +80,9 @@ export function createScriptedClient(): ScriptedClient {
     },
     getUser: async () => {
       record('getUser');
+      const held = holds.get('getUser');
+      holds.delete('getUser');
+      await held;
       return script.user
         ? { data: { user: script.user }, error: null }
         : { data: { user: null }, error: { message: 'Auth session missing!', status: 400 } };

@@ -26,14 +26,14 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** The four sign-in screens alone in the router, inside the auth provider, with stand-ins for the pages they link to. */
-export function renderSignIn(initialUrl: string) {
+/** The four sign-in screens alone in the router (the PIN screen with what it prepares), inside the auth provider, with stand-ins for the pages they link to. */
+export function renderSignIn(initialUrl: string, pin: { prepareLanding?: () => Promise<void> } = {}) {
   const view = renderRouter(
     {
       '(auth)/login': LoginScreen,
       '(auth)/mfa': MfaScreen,
       '(auth)/mot-de-passe': NouveauMotDePasseScreen,
-      '(auth)/pin': PinScreen,
+      '(auth)/pin': () => <PinScreen prepareLanding={pin.prepareLanding} />,
       support: () => <Text>page support</Text>,
       confidentialite: () => <Text>page confidentialité</Text>,
     },

@@ -5,6 +5,7 @@ import { AppLayout } from '../AppLayout';
 import { AuthLayout } from '../AuthLayout';
 import { MoreScreen } from '../MoreScreen';
 import { PublicLayout } from '../PublicLayout';
+import { SignedInFrame } from '../SignedInFrame';
 import type { Harness } from './harness';
 
 function Page({ name }: { name: string }) {
@@ -34,7 +35,7 @@ export function routeMap(harness: Harness) {
         <Slot />
       </harness.Providers>
     ),
-    '(app)/_layout': AppLayout,
+    '(app)/_layout': () => <AppLayout frame={SignedInFrame} />,
     '(app)/index': page('tableau'),
     '(app)/pompes': page('pompes'),
     '(app)/ventes': page('ventes'),
