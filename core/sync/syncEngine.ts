@@ -2,7 +2,7 @@ import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
-import { kindLabel } from './kindLabel';
+import { kindLabel, kindSaid } from './kindLabel';
 import { refusedForItsDate } from './refusedForItsDate';
 import { syncedBatches } from './syncedBatches';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
@@ -108,14 +108,14 @@ export function buildSyncEngine({
         break;
       }
       const result = await sendOnce(sender, op);
-      const label = kindLabel(op.kind);
+      const said = (participle: string) => kindSaid(op.kind, participle);
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
         await synced.add({
           clientId: op.client_id,
           syncedAt: iso(at),
-          line: line(userId, 'success', `${label} envoyé (saisi le ${entryTime(op.at)})`),
+          line: line(userId, 'success', `${said('envoyé')} (saisi le ${entryTime(op.at)})`),
         });
         sent += 1;
         continue;
@@ -129,7 +129,7 @@ export function buildSyncEngine({
           await store.updateOp(
             op.client_id,
             { error: result.message, next_attempt_at: null },
-            line(userId, 'error', `${label} en attente : ${result.message}`),
+            line(userId, 'error', `${kindLabel(op.kind)} en attente : ${result.message}`),
           );
         }
         stoppedBy = 'session';
@@ -139,7 +139,7 @@ export function buildSyncEngine({
         await store.updateOp(
           op.client_id,
           { attempts, error: result.message, next_attempt_at: iso(at + backoffMs(attempts)) },
-          line(userId, 'error', `${label} non envoyé : ${result.message} (essai ${attempts})`),
+          line(userId, 'error', `${said('non envoyé')} : ${result.message} (essai ${attempts})`),
         );
         stoppedBy = 'network';
         break;
@@ -147,7 +147,7 @@ export function buildSyncEngine({
         await store.updateOp(
           op.client_id,
           { status: 'rejected', error: result.message, next_attempt_at: null },
-          line(userId, 'error', `${label} refusé : ${result.message}`),
+          line(userId, 'error', `${said('refusé')} : ${result.message}`),
         );
         rejected += 1;
       }
@@ -187,7 +187,7 @@ export function buildSyncEngine({
         at: op.at ?? iso(now()),
       } as OpRow;
       // One transaction with its log line: an entry either is on the device, told in the log, or fails as a whole.
-      const stored = await store.addOp(row, line(userId, 'info', `${kindLabel(op.kind)} enregistré sur l’appareil`));
+      const stored = await store.addOp(row, line(userId, 'info', `${kindSaid(op.kind, 'enregistré')} sur l’appareil`));
       notify();
       return stored;
     },
@@ -212,7 +212,7 @@ export function buildSyncEngine({
       await store.updateOp(
         clientId,
         { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
-        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTimes()(iso(at))}, à renvoyer`),
+        line(userId, 'info', `${kindSaid(op.kind, 'redaté')} au ${entryTimes()(iso(at))}, à renvoyer`),
       );
       notify();
       return true;
