@@ -110,7 +110,7 @@ export const ROADS: Road[] = [
       await page.getByText(temporary).waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByText('Directeur créé').waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByText(NETWORK).waitFor({ timeout: WAIT_MS });
-      await page.getByText('0 station(s) · 0 L · 1 directeur(s)').waitFor({ timeout: WAIT_MS });
+      await page.getByText('0 station · 0 L · 1 directeur').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'console-after');
 
       await forgetSession(page, site);

@@ -73,10 +73,10 @@ describe('the networks', () => {
     show();
     expect(await screen.findByText('Réseau Démo')).toBeTruthy();
     const demo = within(screen.getByTestId('reseau-o1'));
-    expect(demo.getByText(`2 station(s) · ${fmtL(120000)} · 1 directeur(s)`)).toBeTruthy();
+    expect(demo.getByText(`2 stations · ${fmtL(120000)} · 1 directeur`)).toBeTruthy();
     expect(demo.queryByText('Ajouter le Directeur')).toBeNull();
     const bare = within(screen.getByTestId('reseau-o2'));
-    expect(bare.getByText('0 station(s) · 0 L · SANS DIRECTEUR')).toBeTruthy();
+    expect(bare.getByText('0 station · 0 L · SANS DIRECTEUR')).toBeTruthy();
     expect(screenCapture.isPrevented()).toBe(true);
   });
 

@@ -139,8 +139,8 @@ describe('StationScreen', () => {
     ).toBeOnTheScreen();
     expect(cuves.getByText(/barémage MANQUANT — toucher pour importer$/)).toBeOnTheScreen();
     expect(cuves.queryByText(/Cuve Vieille/)).toBeNull();
-    expect(section('pompes-section').getByText('• Pompe 1 — 1 pistolet(s)')).toBeOnTheScreen();
-    expect(section('pompes-section').getByText('• Pompe 2 — 0 pistolet(s)')).toBeOnTheScreen();
+    expect(section('pompes-section').getByText('• Pompe 1 — 1 pistolet')).toBeOnTheScreen();
+    expect(section('pompes-section').getByText('• Pompe 2 — 0 pistolet')).toBeOnTheScreen();
     expect(
       section('pistolets-section').getByText(
         `• P1-E — Pompe 1 · Cuve Essence 1 · index 1 234,5 · ${fmtUsd(1.2)} / ${fmtCdf(3400)}`,
@@ -260,7 +260,7 @@ describe('StationScreen', () => {
     expect(devices.getByText('Tablette piste')).toBeOnTheScreen();
     expect(
       devices.getByText(
-        `Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompiste(s) connecté(s)`,
+        `Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompistes connectés`,
       ),
     ).toBeOnTheScreen();
     expect(devices.getByText('Vieux téléphone (désactivé)')).toBeOnTheScreen();
@@ -278,7 +278,7 @@ describe('StationScreen', () => {
     await confirmReview(false);
     expect(revokeMock).toHaveBeenCalledWith('a1');
     expect(
-      devices.getByText('Appareil désactivé. 3 session(s) coupée(s). Changez le PIN de : Jean Kasongo, ?.'),
+      devices.getByText('Appareil désactivé. 3 sessions coupées. Changez le PIN de : Jean Kasongo, ?.'),
     ).toBeOnTheScreen();
     expect(devices.queryAllByRole('button', { name: 'Désactiver (perdu / volé)' })).toHaveLength(0);
   });

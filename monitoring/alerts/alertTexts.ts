@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import type { ChipOption } from '@/operations/format/chipOption';
 import { ALERT_TYPES } from './alertTables';
 
@@ -25,7 +26,7 @@ export const NO_OPEN_ALERT = 'Aucune alerte ouverte. 👍';
 export const NO_RESOLVED_ALERT = 'Aucune alerte résolue récemment.';
 
 export function pendingLine(count: number): string {
-  return `${count} résolution(s) en attente d’envoi.`;
+  return `${countOf(count, 'résolution')} en attente d’envoi.`;
 }
 
 export const TREAT = 'Traiter';

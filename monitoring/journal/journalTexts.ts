@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 export const JOURNAL_TITLE = 'Journal d’audit';
 export const JOURNAL_NOTE =
   'Chaque création, modification ou suppression, avec son auteur, l’heure (Kinshasa), l’adresse IP et l’appareil. ' +
@@ -7,7 +8,7 @@ export const TRUNCATED = 'Seules les 300 dernières entrées de la période sont
 export const LOADING = 'Chargement…';
 export const NO_ENTRY = 'Aucune entrée sur la période.';
 export const CSV_BUTTON = 'CSV (Excel)';
-export const entryCount = (n: number) => `${n} entrée(s)`;
+export const entryCount = (n: number) => countOf(n, 'entrée');
 
 export const JOURNAL_CSV_HEAD = [
   'Date (Kinshasa)',

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 
@@ -13,7 +14,7 @@ export const globalLine = (ecart: number, circule: number) =>
   `Écart net des jaugeages ${fmtL(ecart)} pour ${fmtL(circule)} de carburant circulé (ventes + livraisons).`;
 
 export const tankLine = (label: string, ecart: number, circule: number, jaugeages: number) =>
-  `${label} — écart ${fmtL(ecart)} / ${fmtL(circule)} circulés · ${jaugeages} jaugeage(s)`;
+  `${label} — écart ${fmtL(ecart)} / ${fmtL(circule)} circulés · ${countOf(jaugeages, 'jaugeage')}`;
 
 export const originLine = (origin: string, jaugeages: number, ecart: number, pire: number | null) =>
-  `• ${origin} : ${jaugeages} jaugeage(s), écart ${fmtL(ecart)}${pire === null ? '' : `, pire ${frNumber(pire, 2)} %`}`;
+  `• ${origin} : ${countOf(jaugeages, 'jaugeage')}, écart ${fmtL(ecart)}${pire === null ? '' : `, pire ${frNumber(pire, 2)} %`}`;

@@ -127,7 +127,7 @@ describe('AlertesScreen', () => {
     view.queue([resolveOp('fuite-1', 'pending', 1), resolveOp('fuite-1', 'pending', 2)]);
     expect(screen.queryByTestId('alerte-fuite-1')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Ouvertes (4)' })).toBeTruthy();
-    expect(screen.getByText('1 résolution(s) en attente d’envoi.')).toBeTruthy();
+    expect(screen.getByText('1 résolution en attente d’envoi.')).toBeTruthy();
   });
 
   it('a queue that refuses: the message in the dialog, which stays open', async () => {

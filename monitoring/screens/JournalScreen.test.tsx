@@ -45,7 +45,7 @@ const WHO = '19/12/2026 23:30 · Aline Mbuyi';
 describe('JournalScreen', () => {
   it('lists today’s entries with title, origin line and six columns; a director sees no network name', async () => {
     show();
-    await waitFor(() => expect(list().getByText('1 entrée(s)')).toBeTruthy());
+    await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
     const { debut, fin } = periodRange('jour');
     expect(fetchMock).toHaveBeenCalledWith(debut, fin);
     expect(list().getByText('Modification · Cuve')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('JournalScreen', () => {
 
   it('exports the loaded entries as the journal file named by the UTC day; a failure shows and the next export clears it', async () => {
     show();
-    await waitFor(() => expect(list().getByText('1 entrée(s)')).toBeTruthy());
+    await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
     exportFile.shareAvailable = false;
     fireEvent.press(screen.getByTestId('journal-csv'));
     await waitFor(() => expect(screen.getByText('Partage indisponible sur cet appareil')).toBeTruthy());
