@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEMO, claimsOf, clientFor, postApi, raiseToAal2, signedInClient, totpCode } from '../testing/clients';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
-import { TEXTS } from './operatorFace';
+import { TEXTS, wrongPinText } from './operatorFace';
 
 const device = { device_id: DEMO.appareil.id, device_secret: DEMO.appareil.secret };
 const [kasongo, mwamba] = DEMO.comptes.pompistes;
@@ -67,11 +67,11 @@ describe('operator’s HTTP API', () => {
     });
 
     it.each([
-      ['a wrong PIN', { ...device, user_id: mwamba.id, pin: '000000' }, TEXTS.pin],
+      ['a wrong PIN', { ...device, user_id: mwamba.id, pin: '000000' }, wrongPinText(4)],
       [
         'an attendant of another network',
         { ...device, user_id: DEMO.temoin.pompiste.id, pin: DEMO.temoin.pompiste.pin },
-        TEXTS.pin,
+        wrongPinText(4),
       ],
       [
         'an unknown device',
@@ -84,7 +84,17 @@ describe('operator’s HTTP API', () => {
 
     it('pauses an attendant after five wrong PINs, even for the right one', async () => {
       const wrong = { ...device, user_id: kasongo.id, pin: '999999' };
-      for (let i = 0; i < 5; i += 1) expect((await postApi(backend, '/pin/login', wrong)).status).toBe(401);
+      const refusals = [];
+      for (let i = 0; i < 5; i += 1) refusals.push(await postApi(backend, '/pin/login', wrong));
+      // Each refusal says how many tries are left before the pause; the fifth starts it.
+      expect(refusals).toEqual([4, 3, 2, 1, 0].map((left) => ({ status: 401, body: { error: wrongPinText(left) } })));
+      expect(refusals.map((r) => r.body.error)).toEqual([
+        'PIN incorrect : encore 4 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 3 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 2 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 1 essai avant 5 minutes d’attente',
+        'PIN incorrect. Trop de tentatives : patientez quelques minutes',
+      ]);
       expect(await postApi(backend, '/pin/login', { ...wrong, pin: kasongo.pin })).toEqual({
         status: 429,
         body: { error: TEXTS.tooMany },

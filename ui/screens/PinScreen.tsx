@@ -30,6 +30,9 @@ import { PageTitle } from '@/ui/kit/PageTitle';
 import { PinPad } from '@/ui/signin/PinPad';
 import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
 
+/** Said while a typed PIN is on its way to the server, which may take a while on a slow network. */
+export const CHECKING_PIN = 'Vérification du PIN…';
+
 /** Attendants pick their name and type their PIN on a station's shared device. */
 export default function PinScreen() {
   useSensitiveScreen();
@@ -143,7 +146,8 @@ export default function PinScreen() {
       <Message text={message} />
       {chosen ? (
         <>
-          <PinPad pin={pin} onChange={setPin} />
+          <PinPad pin={pin} onChange={setPin} disabled={busy} />
+          {busy ? <Message tone="info" text={CHECKING_PIN} /> : null}
           <Button label="Valider" onPress={() => void submit()} busy={busy} disabled={!isValidPin(pin)} />
           <Button label="Changer de nom" variant="secondary" onPress={() => choose(null)} />
         </>
