@@ -7,6 +7,7 @@ import type { Member } from '@/operations/config/configTypes';
 import { fetchMembers, setMemberActive, setPompistePin } from '@/operations/config/team';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { NOTED_ARMS_AFTER_MS } from '../team/IssuedPasswordDialog';
 import { SIGNS_IN_BY_PIN } from '../team/signInLine';
 import { NO_STATION_YET } from '../team/teamTexts';
 import EquipeScreen from './EquipeScreen';
@@ -240,9 +241,10 @@ describe('activation and passwords', () => {
     expect(screen.getByText('Marc Ancien réactivé.')).toBeTruthy();
   });
 
-  it('shows a manager’s new temporary password once', async () => {
+  it('shows a manager’s new temporary password once, and only « C’est noté », pressed once it was seen, closes it', async () => {
     resetMock.mockResolvedValue({ mot_de_passe_temporaire: 'Kivu-4821-Tana' });
     show(director);
+    jest.useFakeTimers();
     await screen.findByText('Bea Gérante · Gérant');
     fireEvent.press(row('g2', 'gerant').getByText('Nouveau mot de passe'));
     await confirmReview();
@@ -250,7 +252,17 @@ describe('activation and passwords', () => {
     expect(screen.getByText('Nouveau mot de passe de Bea Gérante')).toBeTruthy();
     expect(screen.getByText('Identifiant : g2@site.cd')).toBeTruthy();
     expect(screen.getByTestId('temp-password').props.children).toBe('Kivu-4821-Tana');
-    fireEvent.press(screen.getByText('C’est noté'));
+    // The account exists: nothing to cancel, and neither the backdrop nor the back key closes it.
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();
+    // The presses that follow the confirmation land on the dialog as it appears: they do nothing.
+    const noted = screen.getByRole('button', { name: 'C’est noté' });
+    expect(noted).toBeDisabled();
+    fireEvent.press(noted);
+    expect(screen.getByTestId('temp-password')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(NOTED_ARMS_AFTER_MS));
+    expect(noted).toBeEnabled();
+    fireEvent.press(noted);
     expect(screen.queryByText('Kivu-4821-Tana')).toBeNull();
   });
 });
