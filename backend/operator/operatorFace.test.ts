@@ -230,6 +230,35 @@ describe('operator’s HTTP API', () => {
       expect((await postApi(backend, '/team/reset-password', body, await accessToken(director))).status).toBe(200);
     });
 
+    it('lets the operator’s team, as a super-administrator past the second factor, give a network’s only director a new temporary password', async () => {
+      const admin = await signedInClient(
+        backend,
+        DEMO.comptes.super_admin.email,
+        DEMO.comptes.super_admin.mot_de_passe,
+      );
+      await raiseToAal2(admin);
+      // The director's account is found from the network, as the team reads it.
+      const { data: grants } = await admin
+        .from('user_roles')
+        .select('user_id')
+        .eq('organisation_id', DEMO.temoin.reseau.id)
+        .eq('role', 'directeur');
+      expect(grants).toEqual([{ user_id: DEMO.temoin.directeur.id }]);
+      const { status, body } = await postApi(
+        backend,
+        '/team/reset-password',
+        { user_id: DEMO.temoin.directeur.id },
+        await accessToken(admin),
+      );
+      expect(status).toBe(200);
+      const director = await signedInClient(
+        backend,
+        DEMO.temoin.directeur.email,
+        body.mot_de_passe_temporaire as string,
+      );
+      expect((await director.auth.getSession()).data.session?.user.user_metadata.must_change_password).toBe(true);
+    });
+
     it('refuses to reset the password of another network’s member', async () => {
       const result = await postApi(
         backend,
