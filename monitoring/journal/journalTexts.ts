@@ -1,4 +1,5 @@
 import { countOf } from '@/core/text/plural';
+import { periodFilePart } from '@/operations/time/reportFileName';
 export const JOURNAL_TITLE = 'Journal d’audit';
 export const JOURNAL_NOTE =
   'Chaque création, modification ou suppression, avec son auteur, l’heure (Kinshasa), l’adresse IP et l’appareil. ' +
@@ -22,6 +23,7 @@ export const JOURNAL_CSV_HEAD = [
 ];
 
 /** Named by the current date in UTC. */
-export const journalFileName = (now: Date) => `journal-${now.toISOString().slice(0, 10)}.csv`;
+/** As journal-2026-12-13_2026-12-19.csv: the first and last Kinshasa days of the period. */
+export const journalFileName = (debut: Date, fin: Date) => `journal-${periodFilePart(debut, fin)}.csv`;
 /** In place of a person whose account was deleted since: their name is not kept. */
 export const DELETED_ACCOUNT = 'compte supprimé';

@@ -7,6 +7,7 @@ import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { kinshasaDate } from '@/operations/time/kinshasa';
 import { periodRange } from '@/operations/time/periods';
 import { entry, UPDATE } from '../journal/__fixtures__/entries';
 import { fetchJournal } from '../journal/fetchJournal';
@@ -60,7 +61,7 @@ describe('JournalScreen', () => {
     );
   });
 
-  it('exports the loaded entries as the journal file named by the UTC day; a failure shows and the next export clears it', async () => {
+  it('exports the loaded entries as the journal file named by the first and last days of its period; a failure shows and the next export clears it', async () => {
     show();
     await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
     exportFile.shareAvailable = false;
@@ -71,9 +72,17 @@ describe('JournalScreen', () => {
     await waitFor(() => expect(exportFile.shared).toHaveLength(1));
     expect(screen.queryByText('Partage indisponible sur cet appareil')).toBeNull();
     const uri = exportFile.shared[0].uri;
-    expect(uri).toMatch(/^file:\/\/\/cache\/journal-\d{4}-\d{2}-\d{2}\.csv$/);
+    const day = kinshasaDate(Date.now());
+    expect(uri).toBe(`file:///cache/journal-${day}_${day}.csv`);
     expect(String(files.stored.get(uri))).toContain('"Réseau Démo"');
     expect(exportFile.shared[0].options.dialogTitle).toBe('Partager le rapport CSV');
+
+    fireEvent.press(screen.getByRole('radio', { name: '7 jours' }));
+    await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('journal-csv'));
+    await waitFor(() => expect(exportFile.shared).toHaveLength(2));
+    const { debut } = periodRange('7j');
+    expect(exportFile.shared[1].uri).toBe(`file:///cache/journal-${kinshasaDate(debut)}_${day}.csv`);
   });
 
   it('says when the period holds 300 entries or more, and when it holds none', async () => {

@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuthState } from '@/core/session/authState';
 import { Chips } from '@/operations/kit/Chips';
 import { offlineNotice } from '@/operations/kit/OpsNotice';
-import { PERIODS, type PresetKind } from '@/operations/time/periods';
+import { periodRange, PERIODS, type PresetKind } from '@/operations/time/periods';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, Message, Screen, SPACE, useColors } from '@/ui';
 import { JOURNAL_LIMIT } from '../journal/fetchJournal';
 import { journalCsv } from '../journal/journalCsv';
@@ -36,7 +36,8 @@ export default function JournalScreen() {
     if (!entries) return;
     setExportError(null);
     try {
-      await exportCsv(journalCsv(entries), journalFileName(new Date()));
+      const { debut, fin } = periodRange(kind);
+      await exportCsv(journalCsv(entries), journalFileName(debut, fin));
     } catch (failure) {
       setExportError(errorMessage(failure, EXPORT_FAILED));
     }
