@@ -41,7 +41,7 @@ export const ROADS: Road[] = [
       await shootAround(page, 'rapports-tables', page.getByTestId('rapport-table-1'));
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('rapport-csv').click()]);
-      if (!/^rapport-Station-Gombe-\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
+      if (!/^rapport-Station-Gombe-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
         throw new Error(`unexpected file name ${download.suggestedFilename()}`);
       }
       const bytes = await readFile(await download.path());
