@@ -107,7 +107,7 @@ export const ROADS: Road[] = [
       await page.getByRole('radio', { name: '30 jours' }).click();
       await page
         .getByTestId('journal-list')
-        .getByText(/^\d+ entrée\(s\)$/)
+        .getByText(/^\d+ entrées?$/)
         .waitFor({ timeout: WAIT_MS });
       await shoot(page, 'journal');
     },

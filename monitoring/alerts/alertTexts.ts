@@ -29,6 +29,16 @@ export function pendingLine(count: number): string {
   return `${countOf(count, 'résolution')} en attente d’envoi.`;
 }
 
+/**
+ * Who treated a resolved alert and when: « Traitée par Patrick Ilunga le
+ * 20/03/2026 11:05 ». Without a person it was resolved by the system (a
+ * valve reopened, a nozzle put back in service).
+ */
+export function treatedLine(by: string | null, at: string | null): string {
+  const when = at === null ? '' : ` le ${at}`;
+  return by === null ? `Résolue automatiquement${when}` : `Traitée par ${by}${when}`;
+}
+
 export const TREAT = 'Traiter';
 export const TREAT_HINT = 'À faire une fois la cause vérifiée (fuite réparée, fournisseur prévenu…).';
 export const MARK_TREATED = 'Marquer comme traitée';
