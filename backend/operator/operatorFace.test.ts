@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEMO, claimsOf, clientFor, postApi, raiseToAal2, signedInClient, totpCode } from '../testing/clients';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
@@ -80,6 +81,46 @@ describe('operator’s HTTP API', () => {
       ],
     ])('refuses %s with 401 and its text', async (_case, body, error) => {
       expect(await postApi(backend, '/pin/login', body)).toEqual({ status: 401, body: { error } });
+    });
+
+    it('moves the device’s last contact with what its PIN sessions send, not with a password session’s sends', async () => {
+      const contact = async () =>
+        (
+          await backend.sql<{ t: string }>('select dernier_contact::text as t from public.appareils where id = $1', [
+            DEMO.appareil.id,
+          ])
+        )[0].t;
+      const { body } = await postApi(backend, '/pin/login', { ...device, user_id: kasongo.id, pin: kasongo.pin });
+      const tablet = clientFor(backend);
+      await tablet.auth.setSession({
+        access_token: body.access_token as string,
+        refresh_token: body.refresh_token as string,
+      });
+      const { data: nozzles } = await tablet
+        .from('pistolets')
+        .select('id, dernier_index')
+        .eq('station_id', GOMBE)
+        .eq('statut', 'actif')
+        .is('retire_le', null)
+        .order('code')
+        .limit(2);
+      const [first, second] = nozzles as { id: string; dernier_index: number }[];
+      const sale = (client: SupabaseClient, nozzle: { id: string; dernier_index: number }) =>
+        client.rpc('station_operation', {
+          _station: GOMBE,
+          _client: randomUUID(),
+          _kind: 'index',
+          _payload: { id: nozzle.id, debut: Number(nozzle.dernier_index), fin: Number(nozzle.dernier_index) + 1 },
+          _at: new Date().toISOString(),
+        });
+      const OLD = '2026-01-01 08:00:00+00';
+
+      await backend.sql('update public.appareils set dernier_contact = $2 where id = $1', [DEMO.appareil.id, OLD]);
+      expect((await sale(gerant, second)).error).toBeNull();
+      expect(Date.parse(await contact())).toBe(Date.parse(OLD));
+
+      expect((await sale(tablet, first)).error).toBeNull();
+      expect(Date.now() - Date.parse(await contact())).toBeLessThan(60_000);
     });
 
     it('pauses an attendant after five wrong PINs, even for the right one', async () => {

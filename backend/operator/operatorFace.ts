@@ -130,13 +130,16 @@ async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply
         body: { error: wrongPinText(outcome.restants === null ? null : Number(outcome.restants)) },
       };
     }
-    return {
-      status: 200,
-      body: {
-        ...(await openSession(tx, ctx.tokens, outcome.user_id, 'pin')),
-        pin_version: Number(outcome.pin_version),
-      },
-    };
+    const session = await openSession(tx, ctx.tokens, outcome.user_id, 'pin');
+    // The session belongs to this device: what it sends counts as the device's contact.
+    const caller = await ctx.tokens.verify(session.access_token);
+    if (caller.role === 'authenticated') {
+      await tx.query('insert into public.appareil_sessions (session_id, appareil_id) values ($1::uuid, $2::uuid)', [
+        caller.claims.session_id,
+        device,
+      ]);
+    }
+    return { status: 200, body: { ...session, pin_version: Number(outcome.pin_version) } };
   });
 }
 

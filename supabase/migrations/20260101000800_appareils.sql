@@ -23,8 +23,17 @@ create table public.appareil_connexions (
   primary key (appareil_id, user_id)
 );
 
+-- The sessions opened by a PIN sign-in on a device: what such a session sends
+-- is the device's contact too, so its last contact follows the tablet's sends.
+create table public.appareil_sessions (
+  session_id uuid primary key references auth.sessions (id) on delete cascade,
+  appareil_id uuid not null references public.appareils (id) on delete cascade
+);
+create index appareil_sessions_appareil_idx on public.appareil_sessions (appareil_id);
+
 alter table public.appareils enable row level security;
 alter table public.appareil_connexions enable row level security;
+alter table public.appareil_sessions enable row level security;
 
 create policy appareils_lecture on public.appareils
   for select to authenticated using (public.role_station(station_id) in ('directeur', 'gerant') or public.est_super_admin());
@@ -36,7 +45,21 @@ revoke all on public.appareils, public.appareil_connexions from anon, authentica
 -- The secret's hash stays out of reach of every signed-in user.
 grant select (id, station_id, nom, actif, created_at, dernier_contact) on public.appareils to authenticated;
 grant select on public.appareil_connexions to authenticated;
-grant all on public.appareils, public.appareil_connexions to service_role;
+revoke all on public.appareil_sessions from anon, authenticated;
+grant all on public.appareils, public.appareil_connexions, public.appareil_sessions to service_role;
+
+-- Notes the contact of the device whose PIN sign-in opened the calling session;
+-- a session opened elsewhere (a password on a computer) names no device.
+create function public.noter_contact_appareil() returns void
+language sql security definer set search_path = public, pg_temp
+as $$
+  update public.appareils a set dernier_contact = now()
+    from public.appareil_sessions s
+   where s.session_id = case when auth.jwt() ->> 'session_id' ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+                             then (auth.jwt() ->> 'session_id')::uuid end
+     and a.id = s.appareil_id and a.actif
+$$;
+revoke all on function public.noter_contact_appareil() from public, anon, authenticated;
 
 create function public.hash_secret(_secret text) returns text
 language sql immutable
