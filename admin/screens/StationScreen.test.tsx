@@ -147,6 +147,17 @@ describe('StationScreen', () => {
       ),
     ).toBeOnTheScreen();
     expect(section('retired-card').getByText('• Cuve Vieille')).toBeOnTheScreen();
+    // Each « Retirer » stands with its own tank or pump.
+    for (const [entry, button] of [
+      ['cuve-entry-Cuve Essence 1', 'Retirer la cuve Cuve Essence 1'],
+      ['cuve-entry-Cuve Gasoil 1', 'Retirer la cuve Cuve Gasoil 1'],
+    ]) {
+      expect(
+        within(screen.getByTestId(entry))
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel),
+      ).toEqual([button]);
+    }
 
     fireEvent.press(cuves.getByText('Cuve Gasoil 1 · Gasoil'));
     expect(await screen.findByText('écran du barémage')).toBeOnTheScreen();
