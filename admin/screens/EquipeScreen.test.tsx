@@ -224,12 +224,29 @@ describe('activation and passwords', () => {
     expect(
       reviewRows().getByText('⚠ Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.'),
     ).toBeTruthy();
+    expect(
+      reviewRows().getByText('⚠ Le compte entier est désactivé, pas seulement sa place sur cette station.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('review-confirm')).toHaveTextContent('Désactiver');
     await confirmReview(1);
     expect(screen.queryByText('Valeurs inhabituelles : confirmez à nouveau')).toBeNull();
     expect(activeMock).toHaveBeenCalledWith('p1', false);
     expect(screen.getByText('Jean Kasongo désactivé.')).toBeTruthy();
     expect(screen.getByText('Jean Kasongo · Pompiste (désactivé)')).toBeTruthy();
+  });
+
+  it('lists a member of two stations once, with both, and says the deactivation is of the whole account', async () => {
+    membersMock.mockResolvedValue([...MEMBERS, member('p1', 'Jean Kasongo', 'pompiste', 's2')]);
+    show(director);
+    await screen.findByText('Luc Limete · Pompiste');
+    expect(screen.getAllByText('Jean Kasongo · Pompiste')).toHaveLength(1);
+    expect(within(screen.getByTestId('team-station-s1')).getByText('Stations : Gombe, Limete')).toBeTruthy();
+    expect(within(screen.getByTestId('team-station-s2')).queryByText(/Jean Kasongo/)).toBeNull();
+    fireEvent.press(row('p1', 'pompiste').getByText('Désactiver'));
+    expect(reviewRows().getByText('Gombe, Limete')).toBeTruthy();
+    expect(
+      reviewRows().getByText('⚠ Le compte entier est désactivé, sur toutes ses stations : Gombe, Limete.'),
+    ).toBeTruthy();
   });
 
   it('reactivates after one confirmation', async () => {
