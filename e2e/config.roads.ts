@@ -84,7 +84,7 @@ export const ROADS: Road[] = [
       await page.getByRole('button', { name: 'Importer un fichier (CSV ou Excel)' }).click();
       await (await chooser).setFiles({ name: 'cuve-a.csv', mimeType: 'text/csv', buffer: Buffer.from(strappingCsv()) });
       const check = page.getByTestId('bareme-check');
-      await check.getByText('cuve-a.csv : 41 lignes lues, 1 ignorée(s) (en-têtes…)').waitFor({ timeout: WAIT_MS });
+      await check.getByText('cuve-a.csv : 41 lignes lues, 1 ignorée (en-têtes…)').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'config-strapping-check');
       await check.getByRole('button', { name: 'Enregistrer ce barémage' }).click();
       await confirmReview(page);

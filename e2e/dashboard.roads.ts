@@ -1,9 +1,12 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dayLong } from '@/monitoring/charts/axisLabels';
 import { kinshasaDate } from '@/operations/time/kinshasa';
-import { shoot, signInDirector, WAIT_MS, type Road } from './helpers';
+import { atPath, gerant, PHONE, shoot, signIn, signInDirector, WAIT_MS, WIDE, type Road } from './helpers';
 
 const DAY_MS = 24 * 3600000;
+const TABLET_UPRIGHT = { width: 800, height: 1280 };
+const DESKTOP = { width: 1440, height: 900 };
 
 /** A calendar day of the open sheet, going back month by month until it is shown. */
 async function tapCalendarDay(page: Page, day: string): Promise<void> {
@@ -68,10 +71,51 @@ export const ROADS: Road[] = [
       await page.getByTestId('review-confirm').click();
       // Sent by the next pass, then read again: it never comes back to the open list.
       await page.getByTestId(`alerte-${id}`).waitFor({ state: 'detached', timeout: WAIT_MS });
-      await page.getByText(/résolution\(s\) en attente d’envoi/).waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText(/résolutions? en attente d’envoi/).waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByRole('radio', { name: 'Résolues récentes' }).click();
       await page.getByTestId(`alerte-${id}`).waitFor({ timeout: WAIT_MS });
       await shoot(page, 'alertes-resolues');
+    },
+  },
+  {
+    name: 'a manager’s greeting card fits every width from 360 to 1440 px, and on an upright tablet the figures are on the first screen',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await atPath(page, '/');
+      const hero = page.getByTestId('welcome-hero');
+      const greeting = page.getByTestId('hero-greeting');
+      await greeting.getByText(gerant.nom).waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('kpis').waitFor({ timeout: WAIT_MS });
+      await hero.getByText('CUVES').waitFor({ timeout: WAIT_MS });
+      const lines = () =>
+        greeting.evaluate((el) =>
+          Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        );
+      for (const width of [360, 390, 600, 767, 768, 800, 1024, 1280, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+        const box = (await hero.boundingBox())!;
+        assert.ok((await lines()) <= 2, `à ${width} px, la salutation tient sur ${await lines()} lignes`);
+        assert.ok(box.x >= 0 && box.x + box.width <= width, `à ${width} px, la carte d’accueil déborde`);
+      }
+      await page.setViewportSize(TABLET_UPRIGHT);
+      await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+      const heroBox = (await hero.boundingBox())!;
+      assert.ok(heroBox.height < 400, `la carte d’accueil fait ${Math.round(heroBox.height)} px de haut`);
+      // The first key figure is whole on the first screen, without scrolling.
+      const firstFigure = (await page.getByTestId('kpis').locator(':scope > *').first().boundingBox())!;
+      assert.ok(firstFigure.y + firstFigure.height <= TABLET_UPRIGHT.height, 'les chiffres sont sous le premier écran');
+      const dir = process.env.E2E_SHOTS ?? '.';
+      for (const [size, viewport] of [
+        ['phone', PHONE],
+        ['tablet', TABLET_UPRIGHT],
+        ['wide', WIDE],
+        ['desktop', DESKTOP],
+      ] as const) {
+        await page.setViewportSize(viewport);
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await page.screenshot({ path: `${dir}/dashboard-manager-${size}.png` });
+      }
     },
   },
 ];

@@ -41,7 +41,7 @@ export const ROADS: Road[] = [
       await shootAround(page, 'rapports-tables', page.getByTestId('rapport-table-1'));
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('rapport-csv').click()]);
-      if (!/^rapport-Station-Gombe-\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
+      if (!/^rapport-Station-Gombe-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
         throw new Error(`unexpected file name ${download.suggestedFilename()}`);
       }
       const bytes = await readFile(await download.path());
@@ -168,7 +168,7 @@ export const ROADS: Road[] = [
       await page.getByRole('radio', { name: '30 jours' }).click();
       await page
         .getByTestId('journal-list')
-        .getByText(/^\d+ entrée\(s\)$/)
+        .getByText(/^\d+ entrées?$/)
         .waitFor({ timeout: WAIT_MS });
       await shoot(page, 'journal');
     },
@@ -180,7 +180,7 @@ export const ROADS: Road[] = [
       await page.goto(`${site}/journal`);
       await page.getByRole('radio', { name: '30 jours' }).click();
       const list = page.getByTestId('journal-list');
-      await list.getByText('300 entrée(s)').waitFor({ timeout: WAIT_MS });
+      await list.getByText('300 entrées').waitFor({ timeout: WAIT_MS });
       await page.getByText(/Le fichier CSV les contient toutes\.$/).waitFor({ timeout: WAIT_MS });
       const shown = await list.innerText();
       // Changed fields only, by their French labels; no column name, no made-up address.
@@ -220,7 +220,7 @@ export const ROADS: Road[] = [
       await shootAround(page, 'journal-changes', sale);
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('journal-csv').click()]);
-      if (!/^journal-\d{4}-\d{2}-\d{2}-au-\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
+      if (!/^journal-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/.test(download.suggestedFilename())) {
         throw new Error(`unexpected file name ${download.suggestedFilename()}`);
       }
       const lines = (await readFile(await download.path())).toString('utf8').slice(1).split('\r\n');

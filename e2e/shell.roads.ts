@@ -142,7 +142,7 @@ export const ROADS: Road[] = [
       for (const digit of pompiste.pin) await page.keyboard.press(digit);
       await page.keyboard.press('Backspace');
       await page.keyboard.press(pompiste.pin[pompiste.pin.length - 1]);
-      await page.getByLabel(`${pompiste.pin.length} chiffre(s) saisi(s)`).waitFor({ timeout: WAIT_MS });
+      await page.getByLabel(`${pompiste.pin.length} chiffres saisis`).waitFor({ timeout: WAIT_MS });
       await page.keyboard.press('Enter');
       await atPath(page, '/pompes');
       await page.setViewportSize(WIDE);

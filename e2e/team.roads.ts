@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { TOTP } from 'otpauth';
 import type { Locator, Page } from 'playwright-core';
 import demo from '@/supabase/demo-accounts.json';
@@ -110,7 +111,7 @@ export const ROADS: Road[] = [
       await page.getByText(temporary).waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByText('Directeur créé').waitFor({ state: 'detached', timeout: WAIT_MS });
       await page.getByText(NETWORK).waitFor({ timeout: WAIT_MS });
-      await page.getByText('0 station(s) · 0 L · 1 directeur(s)').waitFor({ timeout: WAIT_MS });
+      await page.getByText('0 station · 0 L · 1 directeur').waitFor({ timeout: WAIT_MS });
       await shoot(page, 'console-after');
 
       await forgetSession(page, site);
@@ -246,6 +247,61 @@ export const ROADS: Road[] = [
       await card.getByText('En attente de la première mesure').waitFor({ timeout: WAIT_MS });
       await card.scrollIntoViewIfNeeded();
       await shoot(page, 'atg-source');
+    },
+  },
+  {
+    name: 'a triple « Confirmer » on a new manager leaves the once-only password shown until « C’est noté »',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await page.goto(`${site}/equipe`);
+      await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
+      // The creation's answer is held until the extra clicks are on their way.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(
+        '**/team/create',
+        async (route) => {
+          const answer = await route.fetch();
+          await held;
+          await route.fulfill({ response: answer });
+        },
+        { times: 1 },
+      );
+      const add = page.getByTestId('team-add');
+      await add.getByRole('radio', { name: 'Gérant' }).click();
+      await add.getByRole('radio', { name: 'Station Limete' }).click();
+      await add.getByLabel('Nom complet').fill('Carine Mbuyi');
+      await add.getByLabel('E-mail').fill('carine.mbuyi@demo.torvelle.local');
+      await add.getByRole('button', { name: 'Créer le compte' }).click();
+      await page.getByTestId('review-dialog').getByRole('checkbox').click();
+      const box = (await page.getByTestId('review-confirm').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      await page.mouse.click(x, y);
+      // The third click begins before the dialog is shown and ends once it is.
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      release();
+      const password = page.getByTestId('temp-password');
+      await password.waitFor({ timeout: WAIT_MS });
+      await page.mouse.up();
+      // And the presses that follow at once, where the button was and on the backdrop.
+      await page.mouse.click(x, y);
+      await page.mouse.click(4, 4);
+      await password.waitFor({ timeout: WAIT_MS });
+      const dialog = page.getByRole('alert').filter({ has: password });
+      assert.equal(await dialog.getByRole('button', { name: 'Annuler' }).count(), 0, 'un « Annuler » reste offert');
+      const temporary = (await password.textContent())?.trim() ?? '';
+      assert.notEqual(temporary, '', 'aucun mot de passe temporaire affiché');
+      await page.locator('[data-testid="password-noted"]:not([aria-disabled="true"])').waitFor({ timeout: WAIT_MS });
+      await page.mouse.click(4, 4);
+      await page.keyboard.press('Escape');
+      assert.equal((await password.textContent())?.trim(), temporary, 'le mot de passe a disparu');
+      await shootSettled(page, 'team-password-kept', page.getByTestId('password-noted'));
+      await page.getByTestId('password-noted').click();
+      await password.waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.getByText('Carine Mbuyi · Gérant').waitFor({ timeout: WAIT_MS });
+      assert.equal(await page.getByText('Carine Mbuyi · Gérant').count(), 1, 'plus d’un compte créé');
     },
   },
 ];

@@ -27,8 +27,8 @@ describe('checkConsoleForm', () => {
 
 describe('networkLine', () => {
   it.each<[Partial<NetworkSummary>, string]>([
-    [{ stations: 2, capacite: 45000.6, directeurs: 1 }, `2 station(s) · ${fmtL(45001)} · 1 directeur(s)`],
-    [{ stations: 0, capacite: 0, directeurs: 0 }, '0 station(s) · 0 L · SANS DIRECTEUR'],
+    [{ stations: 2, capacite: 45000.6, directeurs: 1 }, `2 stations · ${fmtL(45001)} · 1 directeur`],
+    [{ stations: 0, capacite: 0, directeurs: 0 }, '0 station · 0 L · SANS DIRECTEUR'],
   ])('writes %p as %p', (over, line) => {
     expect(networkLine({ ...TARGET, ...over })).toBe(line);
   });

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { EMAIL_PATTERN } from '../team/teamRules';
 import { DIRECTOR_REQUIRED, directorsLine, EMAIL_INVALID, NETWORK_REQUIRED, WITHOUT_DIRECTOR } from './consoleTexts';
@@ -19,7 +20,7 @@ export function checkConsoleForm(form: ConsoleForm): string | null {
   return null;
 }
 
-/** "3 station(s) · 120 000 L · 1 directeur(s)", or SANS DIRECTEUR at the end. */
+/** "3 stations · 120 000 L · 1 directeur", or SANS DIRECTEUR at the end. */
 export function networkLine(n: NetworkSummary): string {
-  return `${n.stations} station(s) · ${fmtL(n.capacite)} · ${n.directeurs > 0 ? directorsLine(n.directeurs) : WITHOUT_DIRECTOR}`;
+  return `${countOf(n.stations, 'station')} · ${fmtL(n.capacite)} · ${n.directeurs > 0 ? directorsLine(n.directeurs) : WITHOUT_DIRECTOR}`;
 }

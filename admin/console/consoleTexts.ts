@@ -1,4 +1,6 @@
 // The super-administrator console's own texts.
+import { countOf } from '@/core/text/plural';
+
 export const CONSOLE_TITLE = 'Console Torvelle';
 export const NETWORKS_TITLE = 'Réseaux clients';
 export const NO_NETWORK = 'Aucun réseau pour l’instant.';
@@ -23,6 +25,6 @@ export const CONSOLE_PASSWORD_NOTE =
 
 export const directorOf = (nom: string) => `Directeur du réseau « ${nom} »`;
 export const existing = (nom: string) => `${nom} (existant)`;
-export const directorsLine = (n: number) => `${n} directeur(s)`;
+export const directorsLine = (n: number) => countOf(n, 'directeur');
 export const partialFailure = (nom: string, message: string) =>
   `Réseau « ${nom} » créé, mais pas son Directeur : ${message}. Corrigez puis utilisez « Ajouter le Directeur » sur ce réseau.`;

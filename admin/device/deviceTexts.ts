@@ -1,3 +1,4 @@
+import { countOf, plural } from '@/core/text/plural';
 export const DEVICE_SCREEN_TITLE = 'Appareil de station';
 export const THIS_DEVICE = 'Cet appareil';
 export const REGISTERED_BEFORE = 'Enregistré pour ';
@@ -27,7 +28,7 @@ export const PICKER_LABEL = 'Station';
 
 export const STRANDED_TITLE = 'Saisies non envoyées';
 export const stranded = (n: number) =>
-  `${n} saisie(s) de pompistes ne sont pas encore envoyées depuis cet appareil. Après son retrait, elles ne pourront plus partir qu’une fois leur pompiste reconnecté avec son mot de passe.`;
+  `${countOf(n, 'saisie')} de pompistes ${plural(n, 'n’est pas encore envoyée', 'ne sont pas encore envoyées')} depuis cet appareil. Après son retrait, ${plural(n, 'elle ne pourra', 'elles ne pourront')} plus partir qu’une fois ${plural(n, 'son', 'leur')} pompiste reconnecté avec son mot de passe.`;
 export const STORE_FAILED_REVOKED =
   'Le stockage sécurisé de cet appareil a refusé l’enregistrement : l’appareil créé sur le serveur a été désactivé. Réessayez.';
 export const STORE_FAILED_KEPT =
@@ -37,7 +38,7 @@ export const DEVICES_TITLE = 'Appareils de piste (connexion PIN)';
 export const NO_DEVICE = 'Aucun appareil enregistré.';
 export const DEACTIVATED = '(désactivé)';
 export const deviceLine = (created: string, contact: string, connexions: number) =>
-  `Enregistré le ${created} · dernier contact : ${contact} · ${connexions} pompiste(s) connecté(s)`;
+  `Enregistré le ${created} · dernier contact : ${contact} · ${countOf(connexions, 'pompiste connecté', 'pompistes connectés')}`;
 export const DEACTIVATE_BUTTON = 'Désactiver (perdu / volé)';
 export const DEACTIVATE_TITLE = 'Désactiver cet appareil';
 export const DEACTIVATE_CONFIRM = 'Désactiver';
@@ -47,5 +48,5 @@ export const DEACTIVATE_WARNINGS = [
 ];
 export const UNKNOWN_MEMBER = '?';
 export const deactivated = (sessions: number, names: string[]) =>
-  `Appareil désactivé. ${sessions} session(s) coupée(s).${names.length > 0 ? ` Changez le PIN de : ${names.join(', ')}.` : ''}`;
+  `Appareil désactivé. ${countOf(sessions, 'session coupée', 'sessions coupées')}.${names.length > 0 ? ` Changez le PIN de : ${names.join(', ')}.` : ''}`;
 export const REGISTER_HERE = 'Enregistrer l’appareil que vous tenez en main →';

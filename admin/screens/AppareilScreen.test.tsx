@@ -225,7 +225,7 @@ describe('AppareilScreen', () => {
     show();
     await screen.findByRole('button', { name: 'Retirer cet appareil' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retirer cet appareil' })));
-    expect(await screen.findByText(/^2 saisie\(s\) de pompistes ne sont pas encore envoyées/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^2 saisies de pompistes ne sont pas encore envoyées/)).toBeOnTheScreen();
     expect(await loadDevice()).not.toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));

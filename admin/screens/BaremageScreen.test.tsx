@@ -160,7 +160,7 @@ describe('BaremageScreen', () => {
     picks('cuve1.csv', fixture('semicolon-header.csv'));
     await importFile();
     const check = screen.getByTestId('bareme-check');
-    expect(check).toHaveTextContent(/cuve1\.csv : 3 lignes lues, 1 ignorée\(s\) \(en-têtes…\)/);
+    expect(check).toHaveTextContent(/cuve1\.csv : 3 lignes lues, 1 ignorée \(en-têtes…\)/);
     expect(screen.getByText(`Hauteurs 0 → 2 cm · volume max ${fmtL(26)}`)).toBeOnTheScreen();
     expect(screen.getByText('1 cm → 12,5 L')).toBeOnTheScreen();
     expect(screen.getByText(/^⚠ Volume maximal/)).toBeOnTheScreen();
@@ -177,7 +177,7 @@ describe('BaremageScreen', () => {
     expect(screen.getByText(/texte collé : 7 lignes lues$/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Coller le barémage'), 'hauteur\tvolume\n0\t0');
     fireEvent.press(screen.getByRole('button', { name: 'Lire le texte collé' }));
-    expect(screen.getByText('texte collé : 1 ligne lue, 1 ignorée(s) (en-têtes…)')).toBeOnTheScreen();
+    expect(screen.getByText('texte collé : 1 ligne lue, 1 ignorée (en-têtes…)')).toBeOnTheScreen();
   });
 
   it.each([

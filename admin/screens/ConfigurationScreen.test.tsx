@@ -82,7 +82,7 @@ describe('ConfigurationScreen', () => {
     expect(screen.getByText('Mise en route : 7 / 7')).toBeOnTheScreen();
     expect(screen.getByText('Réseau prêt : les pompistes peuvent se connecter par PIN.')).toBeOnTheScreen();
     expect(screen.getByText('Limete')).toBeOnTheScreen();
-    expect(screen.getByText('2 cuve(s) · 1 pompe(s) · 2 pistolet(s) · 3 pompiste(s)')).toBeOnTheScreen();
+    expect(screen.getByText('2 cuves · 1 pompe · 2 pistolets · 3 pompistes')).toBeOnTheScreen();
     expect(screen.queryByTestId('add-station')).toBeNull();
     expect(screen.queryByText('Ajoutez les cuves')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { fmtL } from '@/operations/format/fmtNumbers';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { fetchReseaux } from '../console/fetchReseaux';
 import type { NetworkSummary } from '../console/networkSummary';
+import { NOTED_ARMS_AFTER_MS } from '../team/IssuedPasswordDialog';
 import ConsoleScreen from './ConsoleScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/session/__fixtures__/memoryStore'));
@@ -73,10 +74,10 @@ describe('the networks', () => {
     show();
     expect(await screen.findByText('Réseau Démo')).toBeTruthy();
     const demo = within(screen.getByTestId('reseau-o1'));
-    expect(demo.getByText(`2 station(s) · ${fmtL(120000)} · 1 directeur(s)`)).toBeTruthy();
+    expect(demo.getByText(`2 stations · ${fmtL(120000)} · 1 directeur`)).toBeTruthy();
     expect(demo.queryByText('Ajouter le Directeur')).toBeNull();
     const bare = within(screen.getByTestId('reseau-o2'));
-    expect(bare.getByText('0 station(s) · 0 L · SANS DIRECTEUR')).toBeTruthy();
+    expect(bare.getByText('0 station · 0 L · SANS DIRECTEUR')).toBeTruthy();
     expect(screenCapture.isPrevented()).toBe(true);
   });
 
@@ -101,6 +102,7 @@ describe('creating a network and its director', () => {
     orgMock.mockResolvedValue('o3');
     createMock.mockResolvedValue({ mot_de_passe_temporaire: 'Kivu-7731-Bena' });
     show();
+    jest.useFakeTimers();
     await screen.findByText('Réseau Démo');
     fill('K', 'Ana Kabila', 'ana@kivu.cd');
     fireEvent.press(form().getByText('Créer le réseau et le Directeur'));
@@ -124,6 +126,11 @@ describe('creating a network and its director', () => {
     expect(screen.getByTestId('temp-password').props.children).toBe('Kivu-7731-Bena');
     expect(form().getByLabelText('Nom du réseau').props.value).toBe('');
     expect(reseauxMock).toHaveBeenCalledTimes(2);
+    // Only its own action closes it, and not at the instant it appears: no « Annuler », the account exists.
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    fireEvent.press(screen.getByText('C’est noté'));
+    expect(screen.getByTestId('temp-password')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(NOTED_ARMS_AFTER_MS));
     fireEvent.press(screen.getByText('C’est noté'));
     expect(screen.queryByText('Kivu-7731-Bena')).toBeNull();
   });

@@ -8,6 +8,7 @@ import type { Member } from '@/operations/config/configTypes';
 import { fetchMembers, setMemberActive, setPompistePin } from '@/operations/config/team';
 import { createMember, resetMemberPassword } from '@/operations/config/teamAccounts';
 import { authStateOf, Contexts, syncStateOf } from '@/operations/station/__fixtures__/contexts';
+import { NOTED_ARMS_AFTER_MS } from '../team/IssuedPasswordDialog';
 import { SIGNS_IN_BY_PIN } from '../team/signInLine';
 import { NO_STATION_YET } from '../team/teamTexts';
 import EquipeScreen from './EquipeScreen';
@@ -230,12 +231,29 @@ describe('activation and passwords', () => {
     expect(
       reviewRows().getByText('⚠ Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.'),
     ).toBeTruthy();
+    expect(
+      reviewRows().getByText('⚠ Le compte entier est désactivé, pas seulement sa place sur cette station.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('review-confirm')).toHaveTextContent('Désactiver');
     await confirmReview(1);
     expect(screen.queryByText('Valeurs inhabituelles : confirmez à nouveau')).toBeNull();
     expect(activeMock).toHaveBeenCalledWith('p1', false);
     expect(screen.getByText('Jean Kasongo désactivé.')).toBeTruthy();
     expect(screen.getByText('Jean Kasongo · Pompiste (désactivé)')).toBeTruthy();
+  });
+
+  it('lists a member of two stations once, with both, and says the deactivation is of the whole account', async () => {
+    membersMock.mockResolvedValue([...MEMBERS, member('p1', 'Jean Kasongo', 'pompiste', 's2')]);
+    show(director);
+    await screen.findByText('Luc Limete · Pompiste');
+    expect(screen.getAllByText('Jean Kasongo · Pompiste')).toHaveLength(1);
+    expect(within(screen.getByTestId('team-station-s1')).getByText('Stations : Gombe, Limete')).toBeTruthy();
+    expect(within(screen.getByTestId('team-station-s2')).queryByText(/Jean Kasongo/)).toBeNull();
+    fireEvent.press(row('p1', 'pompiste').getByText('Désactiver'));
+    expect(reviewRows().getByText('Gombe, Limete')).toBeTruthy();
+    expect(
+      reviewRows().getByText('⚠ Le compte entier est désactivé, sur toutes ses stations : Gombe, Limete.'),
+    ).toBeTruthy();
   });
 
   it('reactivates after one confirmation', async () => {
@@ -247,9 +265,10 @@ describe('activation and passwords', () => {
     expect(screen.getByText('Marc Ancien réactivé.')).toBeTruthy();
   });
 
-  it('shows a manager’s new temporary password once', async () => {
+  it('shows a manager’s new temporary password once, and only « C’est noté », pressed once it was seen, closes it', async () => {
     resetMock.mockResolvedValue({ mot_de_passe_temporaire: 'Kivu-4821-Tana' });
     show(director);
+    jest.useFakeTimers();
     await screen.findByText('Bea Gérante · Gérant');
     fireEvent.press(row('g2', 'gerant').getByText('Nouveau mot de passe'));
     await confirmReview();
@@ -257,7 +276,17 @@ describe('activation and passwords', () => {
     expect(screen.getByText('Nouveau mot de passe de Bea Gérante')).toBeTruthy();
     expect(screen.getByText('Identifiant : g2@site.cd')).toBeTruthy();
     expect(screen.getByTestId('temp-password').props.children).toBe('Kivu-4821-Tana');
-    fireEvent.press(screen.getByText('C’est noté'));
+    // The account exists: nothing to cancel, and neither the backdrop nor the back key closes it.
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();
+    // The presses that follow the confirmation land on the dialog as it appears: they do nothing.
+    const noted = screen.getByRole('button', { name: 'C’est noté' });
+    expect(noted).toBeDisabled();
+    fireEvent.press(noted);
+    expect(screen.getByTestId('temp-password')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(NOTED_ARMS_AFTER_MS));
+    expect(noted).toBeEnabled();
+    fireEvent.press(noted);
     expect(screen.queryByText('Kivu-4821-Tana')).toBeNull();
   });
 });

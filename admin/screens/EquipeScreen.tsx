@@ -55,7 +55,7 @@ export default function EquipeScreen() {
                   >
                     <MemberRow
                       member={member}
-                      stationNom={station.nom}
+                      stationNoms={member.stations.map((s) => s.nom)}
                       ask={ask}
                       onIssued={setIssued}
                       setNotice={setNotice}

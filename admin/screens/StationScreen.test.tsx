@@ -141,14 +141,25 @@ describe('StationScreen', () => {
     ).toBeOnTheScreen();
     expect(cuves.getByText(/barémage MANQUANT — toucher pour importer$/)).toBeOnTheScreen();
     expect(cuves.queryByText(/Cuve Vieille/)).toBeNull();
-    expect(section('pompes-section').getByText('• Pompe 1 — 1 pistolet(s)')).toBeOnTheScreen();
-    expect(section('pompes-section').getByText('• Pompe 2 — 0 pistolet(s)')).toBeOnTheScreen();
+    expect(section('pompes-section').getByText('• Pompe 1 — 1 pistolet')).toBeOnTheScreen();
+    expect(section('pompes-section').getByText('• Pompe 2 — 0 pistolet')).toBeOnTheScreen();
     expect(
       section('pistolets-section').getByText(
         `• P1-E — Pompe 1 · Cuve Essence 1 · index 1 234,5 · ${fmtUsd(1.2)} / ${fmtCdf(3400)}`,
       ),
     ).toBeOnTheScreen();
     expect(section('retired-card').getByText('• Cuve Vieille')).toBeOnTheScreen();
+    // Each « Retirer » stands with its own tank or pump.
+    for (const [entry, button] of [
+      ['cuve-entry-Cuve Essence 1', 'Retirer la cuve Cuve Essence 1'],
+      ['cuve-entry-Cuve Gasoil 1', 'Retirer la cuve Cuve Gasoil 1'],
+    ]) {
+      expect(
+        within(screen.getByTestId(entry))
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel),
+      ).toEqual([button]);
+    }
 
     fireEvent.press(cuves.getByText('Cuve Gasoil 1 · Gasoil'));
     expect(await screen.findByText('écran du barémage')).toBeOnTheScreen();
@@ -262,7 +273,7 @@ describe('StationScreen', () => {
     expect(devices.getByText('Tablette piste')).toBeOnTheScreen();
     expect(
       devices.getByText(
-        `Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompiste(s) connecté(s)`,
+        `Enregistré le ${fmtDate('2026-03-01T08:00:00Z')} · dernier contact : jamais · 2 pompistes connectés`,
       ),
     ).toBeOnTheScreen();
     expect(devices.getByText('Vieux téléphone (désactivé)')).toBeOnTheScreen();
@@ -280,7 +291,7 @@ describe('StationScreen', () => {
     await confirmReview(false);
     expect(revokeMock).toHaveBeenCalledWith('a1');
     expect(
-      devices.getByText('Appareil désactivé. 3 session(s) coupée(s). Changez le PIN de : Jean Kasongo, ?.'),
+      devices.getByText('Appareil désactivé. 3 sessions coupées. Changez le PIN de : Jean Kasongo, ?.'),
     ).toBeOnTheScreen();
     expect(devices.queryAllByRole('button', { name: 'Désactiver (perdu / volé)' })).toHaveLength(0);
   });

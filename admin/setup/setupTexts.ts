@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 export const CONFIG_TITLE = 'Configuration du réseau';
 export const SETUP_HEADING = (done: number, total: number) => `Mise en route : ${done} / ${total}`;
 export const SETUP_READY = 'Réseau prêt : les pompistes peuvent se connecter par PIN.';
@@ -5,7 +6,12 @@ export const STATIONS_HEADING = 'Stations';
 export const NO_STATION = 'Aucune station pour l’instant.';
 export const configOffline = (date: string) => `Hors ligne : données du ${date}. La configuration demande internet.`;
 export const stationCounts = (s: { cuves: number; pompes: number; pistolets: number; pompistes: number }) =>
-  `${s.cuves} cuve(s) · ${s.pompes} pompe(s) · ${s.pistolets} pistolet(s) · ${s.pompistes} pompiste(s)`;
+  [
+    countOf(s.cuves, 'cuve'),
+    countOf(s.pompes, 'pompe'),
+    countOf(s.pistolets, 'pistolet'),
+    countOf(s.pompistes, 'pompiste'),
+  ].join(' · ');
 
 export const ADD_STATION_HEADING = 'Ajouter une station';
 export const STATION_NAME_LABEL = 'Nom de la station';

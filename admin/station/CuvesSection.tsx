@@ -84,37 +84,36 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
       <CardHeading text={TANKS_TITLE} />
       {d.cuves.map((tank) => {
         const lines = d.baremes[tank.id] ?? 0;
+        // Each tank's retirement stands under it, not in a list of its own below every tank.
         return (
-          <Link
-            key={tank.id}
-            href={{ pathname: '/configuration/cuve/[cuve]', params: { cuve: tank.id, station: stationId } }}
-            onPress={tap}
-            asChild
-          >
-            <Pressable
-              accessibilityRole="link"
-              testID={`cuve-${tank.nom}`}
-              style={StyleSheet.flatten([styles.item, { borderColor: c.border, backgroundColor: c['navy-deep'] }])}
+          <View key={tank.id} testID={`cuve-entry-${tank.nom}`} style={styles.entry}>
+            <Link
+              href={{ pathname: '/configuration/cuve/[cuve]', params: { cuve: tank.id, station: stationId } }}
+              onPress={tap}
+              asChild
             >
-              <Text style={[styles.name, { color: c.text }]}>{`${tank.nom} · ${carbLabel(tank.carburant)}`}</Text>
-              <Text style={[styles.small, { color: lines > 0 ? c['text-muted'] : c.accent }]}>
-                {`${fmtL(tank.niveau_l)} / ${fmtL(tank.capacite_l)} · seuil ${fmtL(tank.seuil_bas_l)} · `}
-                {lines > 0 ? strappingLines(lines) : STRAPPING_MISSING}
-              </Text>
-            </Pressable>
-          </Link>
+              <Pressable
+                accessibilityRole="link"
+                testID={`cuve-${tank.nom}`}
+                style={StyleSheet.flatten([styles.item, { borderColor: c.border, backgroundColor: c['navy-deep'] }])}
+              >
+                <Text style={[styles.name, { color: c.text }]}>{`${tank.nom} · ${carbLabel(tank.carburant)}`}</Text>
+                <Text style={[styles.small, { color: lines > 0 ? c['text-muted'] : c.accent }]}>
+                  {`${fmtL(tank.niveau_l)} / ${fmtL(tank.capacite_l)} · seuil ${fmtL(tank.seuil_bas_l)} · `}
+                  {lines > 0 ? strappingLines(lines) : STRAPPING_MISSING}
+                </Text>
+              </Pressable>
+            </Link>
+            <RetireButton
+              type="cuve"
+              id={tank.id}
+              label={tank.nom}
+              blocked={feeds(tank.id) ? TANK_BLOCKED : null}
+              onRetire={retirement.ask}
+            />
+          </View>
         );
       })}
-      {d.cuves.map((tank) => (
-        <RetireButton
-          key={tank.id}
-          type="cuve"
-          id={tank.id}
-          label={tank.nom}
-          blocked={feeds(tank.id) ? TANK_BLOCKED : null}
-          onRetire={retirement.ask}
-        />
-      ))}
       <Message tone="success" text={retirement.done} />
       {retirement.dialog}
 

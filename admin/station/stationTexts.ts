@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { namedAs } from '@/operations/format/namedAs';
 import type { EquipmentType } from './equipment';
 
@@ -33,7 +34,7 @@ export const NEW_TANK_TITLE = 'Nouvelle cuve';
 export const tankCreated = (nom: string) => `Cuve « ${nom} » créée. Importez maintenant son barémage.`;
 
 export const PUMPS_TITLE = 'Pompes';
-export const pumpNozzles = (n: number) => `${n} pistolet(s)`;
+export const pumpNozzles = (n: number) => countOf(n, 'pistolet');
 export const PUMP_BLOCKED = 'Retirez d’abord les pistolets de cette pompe.';
 export const PUMP_NAME_LABEL = 'Nom de la pompe';
 export const PUMP_NAME_PLACEHOLDER = 'Pompe 1';

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { unitsNoWrap } from '@/operations/format/unitsNoWrap';
 export const BAREME_TITLE = 'Barémage';
@@ -28,7 +29,7 @@ export const READ_PASTE = 'Lire le texte collé';
 export const PASTED_NAME = 'texte collé';
 export const unreadable = (message: string) => `Fichier illisible : ${message}`;
 export const linesRead = (name: string, count: number, skipped: number) =>
-  `${name} : ${lines(count)} ${count > 1 ? 'lues' : 'lue'}${skipped > 0 ? `, ${skipped} ignorée(s) (en-têtes…)` : ''}`;
+  `${name} : ${lines(count)} ${count > 1 ? 'lues' : 'lue'}${skipped > 0 ? `, ${countOf(skipped, 'ignorée')} (en-têtes…)` : ''}`;
 export const summaryLine = (hMin: number, hMax: number, vMax: string) =>
   unitsNoWrap(`Hauteurs ${frNumber(hMin)} → ${frNumber(hMax)} cm · volume max ${vMax}`);
 export const SAVE_TABLE = 'Enregistrer ce barémage';

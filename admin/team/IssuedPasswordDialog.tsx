@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ConfirmDialog, FONT_SIZE, FONT_WEIGHT, useColors } from '@/ui';
 import type { IssuedPassword } from './issuedPassword';
@@ -9,11 +10,35 @@ export interface IssuedPasswordDialogProps {
   note: string;
   /** The console shows the login line even when it is empty. */
   alwaysShowLogin?: boolean;
-  /** Forgets the password: every way out of the dialog calls it. */
+  /** Forgets the password: the dialog's one way out calls it. */
   onClose: () => void;
 }
 
-/** Shows a temporary password once; closing the dialog is the only way on, and it forgets the password. */
+/**
+ * How long the way out stays held once the password is shown: the presses
+ * that follow a quick double or triple « Confirmer » land where the dialog
+ * now stands, and nobody reads and notes a password sooner.
+ */
+export const NOTED_ARMS_AFTER_MS = 800;
+
+/** False while the password dialog has just appeared, then true. */
+function useArmedAfterShown(shown: boolean): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    setArmed(false);
+    if (!shown) return;
+    const timer = setTimeout(() => setArmed(true), NOTED_ARMS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return armed;
+}
+
+/**
+ * Shows a temporary password once. The account already exists, so there is
+ * nothing to cancel: the dialog closes only by « C’est noté », which forgets
+ * the password, never by a press on the backdrop or the back key, and not by
+ * presses that began before it was shown.
+ */
 export function IssuedPasswordDialog({
   issued,
   title,
@@ -22,12 +47,22 @@ export function IssuedPasswordDialog({
   onClose,
 }: IssuedPasswordDialogProps) {
   const c = useColors();
+  const armed = useArmedAfterShown(issued !== null);
   return (
     <ConfirmDialog
       visible={issued !== null}
       title={title}
-      onCancel={onClose}
-      actions={[{ label: NOTED, variant: 'primary', onPress: onClose, testID: 'password-noted' }]}
+      actions={[
+        {
+          label: NOTED,
+          variant: 'primary',
+          disabled: !armed,
+          onPress: () => {
+            if (armed) onClose();
+          },
+          testID: 'password-noted',
+        },
+      ]}
     >
       {issued ? (
         <>

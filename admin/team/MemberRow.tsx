@@ -26,6 +26,8 @@ import {
   DEACTIVATE_WARNING,
   DEACTIVATED_MARK,
   deactivated,
+  deactivationScope,
+  stationsLine,
   NEW_PIN_LABEL,
   pinDots,
   pinSaved,
@@ -42,7 +44,8 @@ import {
 
 export interface MemberRowProps {
   member: Member;
-  stationNom: string;
+  /** Every shown station the person holds this role on; one for most. */
+  stationNoms: readonly string[];
   ask: (request: ReviewRequest) => void;
   onIssued: (issued: IssuedPassword) => void;
   setNotice: (notice: TeamNotice | null) => void;
@@ -52,7 +55,7 @@ export interface MemberRowProps {
 }
 
 /** One grant of one person, with what the viewer may do to the account. */
-export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload, notice }: MemberRowProps) {
+export function MemberRow({ member, stationNoms, ask, onIssued, setNotice, reload, notice }: MemberRowProps) {
   const c = useColors();
   const { identity } = useAuth();
   const [pinOpen, setPinOpen] = useState(false);
@@ -60,7 +63,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
   const [confirmation, setConfirmation] = useState('');
   const roleLabel = ROLE_LABELS[member.role];
   const rows: ReviewRow[] = [
-    ['Station', stationNom],
+    [stationNoms.length > 1 ? 'Stations' : 'Station', stationNoms.join(', ')],
     ['Membre', member.nom],
     ['Rôle', roleLabel],
     ['Demandé par', identity?.nom ?? ''],
@@ -107,7 +110,7 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
     ask({
       title: member.actif ? REVIEW_DEACTIVATE : REVIEW_REACTIVATE,
       rows,
-      notes: member.actif ? [DEACTIVATE_WARNING] : [],
+      notes: member.actif ? [DEACTIVATE_WARNING, deactivationScope(stationNoms)] : [],
       confirmLabel: member.actif ? DEACTIVATE_CONFIRM : REACTIVATE_CONFIRM,
       run: async () => {
         await setMemberActive(member.user_id, !member.actif);
@@ -138,6 +141,9 @@ export function MemberRow({ member, stationNom, ask, onIssued, setNotice, reload
       >
         {line}
       </Text>
+      {stationNoms.length > 1 ? (
+        <Text style={[styles.email, { color: c['text-muted'] }]}>{stationsLine(stationNoms)}</Text>
+      ) : null}
       {signIn ? <Text style={[styles.email, { color: c['text-muted'] }]}>{signIn}</Text> : null}
       {mayAct(identity?.role, member) ? (
         <View style={styles.buttons}>

@@ -75,6 +75,29 @@ describe('stations and members shown', () => {
       ['s1', ['a:pompiste', 'a:gerant']],
     ]);
   });
+
+  it('lists a person in one role on several stations once, under the first shown, with all of them in order', () => {
+    const stations = shownStations(identity('directeur', [null]));
+    const listed = membersByStation(
+      [
+        member({ user_id: 'a', station_id: 's3' }),
+        member({ user_id: 'a', station_id: 's1' }),
+        member({ user_id: 'a', role: 'gerant', station_id: 's3' }),
+        member({ user_id: 'b', station_id: 's3' }),
+      ],
+      stations,
+      'me',
+    );
+    const shown = [...listed.entries()].map(([id, ms]) => [
+      id,
+      ms.map((m) => `${m.user_id}:${m.role}:${m.stations.map((st) => st.id).join('+')}`),
+    ]);
+    expect(shown).toEqual([
+      ['s1', ['a:pompiste:s1+s3']],
+      ['s2', []],
+      ['s3', ['a:gerant:s3', 'b:pompiste:s3']],
+    ]);
+  });
 });
 
 describe('form checks', () => {

@@ -26,16 +26,34 @@ export function shownStations(identity: Identity | null | undefined): Station[] 
   return identity.stations.filter((s) => own.has(s.id));
 }
 
-/** The members listed under each shown station, the viewer's own grants left out. */
+/** One person in one role, as the list shows them: with every shown station they hold that role on. */
+export type ListedMember = Member & { stations: Station[] };
+
+/**
+ * The members listed under each shown station, the viewer's own grants left
+ * out. A person in one role on several stations is listed once, under the
+ * first of them in the stations' order, with all of them: their account (and
+ * its deactivation) is one, whichever station lists it.
+ */
 export function membersByStation(
   members: readonly Member[],
   stations: readonly Station[],
   viewerId: string,
-): Map<string, Member[]> {
-  const byStation = new Map<string, Member[]>(stations.map((s) => [s.id, []]));
+): Map<string, ListedMember[]> {
+  const order = new Map(stations.map((s, i) => [s.id, i]));
+  const byPerson = new Map<string, { member: Member; stations: Station[] }>();
   for (const member of members) {
-    if (member.user_id === viewerId || member.station_id === null) continue;
-    byStation.get(member.station_id)?.push(member);
+    if (member.user_id === viewerId || member.station_id === null || !order.has(member.station_id)) continue;
+    const key = `${member.user_id}-${member.role}`;
+    const station = stations[order.get(member.station_id)!];
+    const seen = byPerson.get(key);
+    if (seen) seen.stations.push(station);
+    else byPerson.set(key, { member, stations: [station] });
+  }
+  const byStation = new Map<string, ListedMember[]>(stations.map((s) => [s.id, []]));
+  for (const { member, stations: held } of byPerson.values()) {
+    const sorted = [...held].sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+    byStation.get(sorted[0].id)!.push({ ...member, station_id: sorted[0].id, stations: sorted });
   }
   return byStation;
 }

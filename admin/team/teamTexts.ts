@@ -25,6 +25,13 @@ export const REVIEW_REACTIVATE = 'Réactiver ce compte';
 export const DEACTIVATE_CONFIRM = 'Désactiver';
 export const REACTIVATE_CONFIRM = 'Réactiver';
 export const DEACTIVATE_WARNING = 'Connexion impossible et sessions coupées immédiatement, sur tous ses appareils.';
+/** Deactivation is of the account: every station the person works on loses them, not only the one listing them. */
+export const deactivationScope = (stations: readonly string[]) =>
+  stations.length > 1
+    ? `Le compte entier est désactivé, sur toutes ses stations : ${stations.join(', ')}.`
+    : 'Le compte entier est désactivé, pas seulement sa place sur cette station.';
+/** The stations of a person listed once for several. */
+export const stationsLine = (stations: readonly string[]) => `Stations : ${stations.join(', ')}`;
 
 export const pinSaved = (nom: string) =>
   `PIN de ${nom} enregistré. Les appareils oublieront l’ancien au prochain passage en ligne.`;

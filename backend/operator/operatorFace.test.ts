@@ -1,7 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEMO, claimsOf, clientFor, postApi, raiseToAal2, signedInClient, totpCode } from '../testing/clients';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
-import { TEXTS } from './operatorFace';
+import { TEXTS, wrongPinText } from './operatorFace';
 
 const device = { device_id: DEMO.appareil.id, device_secret: DEMO.appareil.secret };
 const [kasongo, mwamba] = DEMO.comptes.pompistes;
@@ -67,11 +68,11 @@ describe('operator’s HTTP API', () => {
     });
 
     it.each([
-      ['a wrong PIN', { ...device, user_id: mwamba.id, pin: '000000' }, TEXTS.pin],
+      ['a wrong PIN', { ...device, user_id: mwamba.id, pin: '000000' }, wrongPinText(4)],
       [
         'an attendant of another network',
         { ...device, user_id: DEMO.temoin.pompiste.id, pin: DEMO.temoin.pompiste.pin },
-        TEXTS.pin,
+        wrongPinText(4),
       ],
       [
         'an unknown device',
@@ -82,9 +83,59 @@ describe('operator’s HTTP API', () => {
       expect(await postApi(backend, '/pin/login', body)).toEqual({ status: 401, body: { error } });
     });
 
+    it('moves the device’s last contact with what its PIN sessions send, not with a password session’s sends', async () => {
+      const contact = async () =>
+        (
+          await backend.sql<{ t: string }>('select dernier_contact::text as t from public.appareils where id = $1', [
+            DEMO.appareil.id,
+          ])
+        )[0].t;
+      const { body } = await postApi(backend, '/pin/login', { ...device, user_id: kasongo.id, pin: kasongo.pin });
+      const tablet = clientFor(backend);
+      await tablet.auth.setSession({
+        access_token: body.access_token as string,
+        refresh_token: body.refresh_token as string,
+      });
+      const { data: nozzles } = await tablet
+        .from('pistolets')
+        .select('id, dernier_index')
+        .eq('station_id', GOMBE)
+        .eq('statut', 'actif')
+        .is('retire_le', null)
+        .order('code')
+        .limit(2);
+      const [first, second] = nozzles as { id: string; dernier_index: number }[];
+      const sale = (client: SupabaseClient, nozzle: { id: string; dernier_index: number }) =>
+        client.rpc('station_operation', {
+          _station: GOMBE,
+          _client: randomUUID(),
+          _kind: 'index',
+          _payload: { id: nozzle.id, debut: Number(nozzle.dernier_index), fin: Number(nozzle.dernier_index) + 1 },
+          _at: new Date().toISOString(),
+        });
+      const OLD = '2026-01-01 08:00:00+00';
+
+      await backend.sql('update public.appareils set dernier_contact = $2 where id = $1', [DEMO.appareil.id, OLD]);
+      expect((await sale(gerant, second)).error).toBeNull();
+      expect(Date.parse(await contact())).toBe(Date.parse(OLD));
+
+      expect((await sale(tablet, first)).error).toBeNull();
+      expect(Date.now() - Date.parse(await contact())).toBeLessThan(60_000);
+    });
+
     it('pauses an attendant after five wrong PINs, even for the right one', async () => {
       const wrong = { ...device, user_id: kasongo.id, pin: '999999' };
-      for (let i = 0; i < 5; i += 1) expect((await postApi(backend, '/pin/login', wrong)).status).toBe(401);
+      const refusals = [];
+      for (let i = 0; i < 5; i += 1) refusals.push(await postApi(backend, '/pin/login', wrong));
+      // Each refusal says how many tries are left before the pause; the fifth starts it.
+      expect(refusals).toEqual([4, 3, 2, 1, 0].map((left) => ({ status: 401, body: { error: wrongPinText(left) } })));
+      expect(refusals.map((r) => r.body.error)).toEqual([
+        'PIN incorrect : encore 4 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 3 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 2 essais avant 5 minutes d’attente',
+        'PIN incorrect : encore 1 essai avant 5 minutes d’attente',
+        'PIN incorrect. Trop de tentatives : patientez quelques minutes',
+      ]);
       expect(await postApi(backend, '/pin/login', { ...wrong, pin: kasongo.pin })).toEqual({
         status: 429,
         body: { error: TEXTS.tooMany },
@@ -255,6 +306,35 @@ describe('operator’s HTTP API', () => {
       });
       expect(verified.error).toBeNull();
       expect((await postApi(backend, '/team/reset-password', body, await accessToken(director))).status).toBe(200);
+    });
+
+    it('lets the operator’s team, as a super-administrator past the second factor, give a network’s only director a new temporary password', async () => {
+      const admin = await signedInClient(
+        backend,
+        DEMO.comptes.super_admin.email,
+        DEMO.comptes.super_admin.mot_de_passe,
+      );
+      await raiseToAal2(admin);
+      // The director's account is found from the network, as the team reads it.
+      const { data: grants } = await admin
+        .from('user_roles')
+        .select('user_id')
+        .eq('organisation_id', DEMO.temoin.reseau.id)
+        .eq('role', 'directeur');
+      expect(grants).toEqual([{ user_id: DEMO.temoin.directeur.id }]);
+      const { status, body } = await postApi(
+        backend,
+        '/team/reset-password',
+        { user_id: DEMO.temoin.directeur.id },
+        await accessToken(admin),
+      );
+      expect(status).toBe(200);
+      const director = await signedInClient(
+        backend,
+        DEMO.temoin.directeur.email,
+        body.mot_de_passe_temporaire as string,
+      );
+      expect((await director.auth.getSession()).data.session?.user.user_metadata.must_change_password).toBe(true);
     });
 
     it('refuses to reset the password of another network’s member', async () => {

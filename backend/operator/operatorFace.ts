@@ -31,6 +31,13 @@ export const TEXTS = {
   unknownPath: 'Chemin inconnu',
 } as const;
 
+/** A wrong PIN, with the tries left before the pause: the last one starts it. */
+export function wrongPinText(left: number | null): string {
+  if (left === null) return TEXTS.pin;
+  if (left <= 0) return `${TEXTS.pin}. ${TEXTS.tooMany}`;
+  return `${TEXTS.pin} : encore ${left} essai${left > 1 ? 's' : ''} avant 5 minutes d’attente`;
+}
+
 export const DELETE_CONFIRMATION = 'SUPPRIMER';
 const ROLES = ['super_admin', 'directeur', 'gerant', 'pompiste'] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -96,7 +103,12 @@ async function pompistes(req: ApiRequest, ctx: OperatorContext): Promise<ApiRepl
   };
 }
 
-type PinOutcome = { issue: 'connecte' | 'refuse' | 'pause'; user_id: string | null; pin_version: number | null };
+type PinOutcome = {
+  issue: 'connecte' | 'refuse' | 'pause';
+  user_id: string | null;
+  pin_version: number | null;
+  restants: number | null;
+};
 
 async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply> {
   const b = body(req);
@@ -108,12 +120,17 @@ async function pinLogin(req: ApiRequest, ctx: OperatorContext): Promise<ApiReply
   // holds the pair's counter: a refusal commits its count.
   return asOwner(ctx.db, async (tx): Promise<ApiReply> => {
     const { rows } = await tx.query<PinOutcome>(
-      'select issue, user_id, pin_version from public.api_pin_login($1::uuid, $2, $3::uuid, $4)',
+      'select issue, user_id, pin_version, restants from public.api_pin_login($1::uuid, $2, $3::uuid, $4)',
       [device, secret, user, pin],
     );
     const outcome = rows[0];
     if (outcome.issue === 'pause') return { status: 429, body: { error: TEXTS.tooMany } };
-    if (outcome.issue !== 'connecte' || !outcome.user_id) return { status: 401, body: { error: TEXTS.pin } };
+    if (outcome.issue !== 'connecte' || !outcome.user_id) {
+      return {
+        status: 401,
+        body: { error: wrongPinText(outcome.restants === null ? null : Number(outcome.restants)) },
+      };
+    }
     return {
       status: 200,
       body: {

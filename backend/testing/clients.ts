@@ -68,20 +68,20 @@ export function totpCode(secret: string): string {
   return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
 }
 
-/** The secrets of the verified factors the seed gives, by factor id. */
-const SEEDED_FACTORS: Record<string, string> = {
+/** The secrets of the verified factors the seed gives, and of those enrolled here since, by factor id. */
+const KNOWN_FACTORS: Record<string, string> = {
   [DEMO.comptes.directeur.totp.facteur_id]: DEMO.comptes.directeur.totp.secret,
 };
 
 /**
  * Brings the session to aal2 as the second-factor screen does: with the
- * account's verified factor when it has one (the seed's), else by enrolling
- * and verifying a new one.
+ * account's verified factor when it has one (the seed's, or one an earlier
+ * call enrolled), else by enrolling and verifying a new one.
  */
 export async function raiseToAal2(client: SupabaseClient): Promise<void> {
   const verifiedFactor = (await client.auth.mfa.listFactors()).data?.totp.find((f) => f.status === 'verified');
   if (verifiedFactor) {
-    const secret = SEEDED_FACTORS[verifiedFactor.id];
+    const secret = KNOWN_FACTORS[verifiedFactor.id];
     if (!secret) throw new Error(`facteur vérifié inconnu des tests : ${verifiedFactor.id}`);
     const checked = await client.auth.mfa.challengeAndVerify({ factorId: verifiedFactor.id, code: totpCode(secret) });
     if (checked.error) throw new Error(checked.error.message);
@@ -91,4 +91,5 @@ export async function raiseToAal2(client: SupabaseClient): Promise<void> {
   const { id, totp } = enrolled.data as { id: string; totp: { secret: string } };
   const verified = await client.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(totp.secret) });
   if (verified.error) throw new Error(verified.error.message);
+  KNOWN_FACTORS[id] = totp.secret;
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { noteServerDate, resetServerClock } from '../backend/serverClock';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';
@@ -211,6 +212,35 @@ describe('useCachedQuery', () => {
     await waitFor(() => expect(q.current().data).toBe('second'));
     expect(q.current().staleSince).toBeNull();
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the offline notice as soon as the network returns, while the fresh read runs', async () => {
+    await store.setCache(ALICE, GOMBE, copy('ancien'));
+    const answer = deferred<string>();
+    const fetcher = jest.fn(() => answer.promise);
+    const q = query({ userId: ALICE, online: false, queryKey: GOMBE, fetcher });
+    await waitFor(() => expect(q.current().staleSince).toBe(OLD_AT));
+
+    q.change({ online: true });
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+    // The read is still on its way: the copy stays shown, no longer called offline.
+    expect(q.current()).toMatchObject({ data: 'ancien', staleSince: null, loading: true });
+    await act(async () => answer.resolve('frais'));
+    await waitFor(() => expect(q.current()).toMatchObject({ data: 'frais', staleSince: null, loading: false }));
+  });
+
+  it('dates its copy on the server’s clock, as entries are, when the device’s clock is off', async () => {
+    const gap = 3 * 3600_000;
+    noteServerDate(new Date(Date.now() + gap).toUTCString());
+    try {
+      const q = query({ userId: ALICE, online: true, queryKey: GOMBE, fetcher: async () => 'frais' });
+      await waitFor(() => expect(q.current().data).toBe('frais'));
+      await waitFor(async () => expect(await store.getCache(ALICE, GOMBE)).not.toBeNull());
+      const stored = await store.getCache<CacheEntry<string>>(ALICE, GOMBE);
+      expect(Date.parse(stored!.at) - Date.now()).toBeGreaterThan(gap - 60_000);
+    } finally {
+      resetServerClock();
+    }
   });
 
   it('reads the connection when a kept reload runs, not when it was made', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOAD_FAILED } from '../backend/connectionTexts';
+import { serverNow } from '../backend/serverClock';
 import { errorMessage } from '../errors/errorMessage';
 import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
@@ -98,9 +99,12 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       : null;
     const store = await getLocalStore().catch(() => null);
     if (!store || !current()) return null;
+    // Back online, the copy is no longer "offline" while the fresh read runs:
+    // its notice goes now, and comes back only if that read fails.
+    const clearsNotice = onlineNow.current ? { staleSince: null } : {};
     setShown((prev) =>
       prev.target === target
-        ? { ...prev, loading: true }
+        ? { ...prev, ...clearsNotice, loading: true }
         : { target, data: null, loading: true, staleSince: null, error: null },
     );
 
@@ -119,10 +123,14 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
       return null;
     }
     const result = fetched.value;
-    // The fresh answer ends the loading at once; keeping it as the copy comes after.
+    // The fresh answer ends the loading at once; keeping it as the copy comes after,
+    // dated on the server's clock as entries are, whatever the device's clock says.
     update(() => ({ data: result, staleSince: null, error: null, loading: false }));
     try {
-      await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
+      await store.setCache(userId, key, {
+        at: new Date(serverNow()).toISOString(),
+        data: result,
+      } satisfies CacheEntry<T>);
     } catch (failure) {
       update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
     }

@@ -3,6 +3,7 @@ export const ERASE_KEY = 'erase';
 
 export type PinKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | typeof ERASE_KEY;
 
+export const PIN_MIN_DIGITS = 4;
 export const PIN_MAX_DIGITS = 6;
 
 /** The PIN after one key press: erase drops the last digit, a digit is added while fewer than six are typed. */

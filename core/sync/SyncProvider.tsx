@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 import { coalesced } from '@/core/async/coalesced';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { supabase } from '../backend/supabase';
+import { serverNow } from '../backend/serverClock';
 import { pinVault } from '../pin/pinVault';
 import { appState } from '../platform/appState';
 import { connectivity } from '../platform/connectivity';
@@ -37,7 +38,8 @@ const NO_LISTS: Lists = {
   running: false,
 };
 
-const nowIso = () => new Date().toISOString();
+// The last send's time is shown beside entries dated on the server's clock: one clock for both.
+const nowIso = () => new Date(serverNow()).toISOString();
 
 const sameLines = (a: SyncLogEntry[], b: SyncLogEntry[]) =>
   a.length === b.length &&

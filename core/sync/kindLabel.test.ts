@@ -1,4 +1,4 @@
-import { kindLabel } from './kindLabel';
+import { kindLabel, kindSaid } from './kindLabel';
 import { OP_KINDS, type OpKind } from './opKinds';
 
 const TABLE: [OpKind, string, 'queued' | 'online'][] = [
@@ -32,5 +32,21 @@ describe('the seventeen kinds', () => {
 
   it.each(['inventaire', '', 'toString', 'INDEX'])('an unlisted code (%p) is shown as it is', (code) => {
     expect(kindLabel(code)).toBe(code);
+  });
+});
+
+describe('a participle said of a kind agrees with its label', () => {
+  it.each([
+    ['return', 'refusé', 'Remise en cuve refusée'],
+    ['delivery', 'envoyé', 'Livraison envoyée'],
+    ['valve', 'non envoyé', 'Vanne non envoyée'],
+    ['correction', 'enregistré', 'Demande de correction enregistrée'],
+    ['resolve', 'redaté', 'Résolution d’alerte redatée'],
+    ['index', 'refusé', 'Index pistolet refusé'],
+    ['reading', 'envoyé', 'Jaugeage envoyé'],
+    ['price', 'enregistré', 'Changement de prix enregistré'],
+    ['inventaire', 'refusé', 'inventaire refusé'],
+  ])('%s + %s → %s', (kind, participle, said) => {
+    expect(kindSaid(kind, participle)).toBe(said);
   });
 });

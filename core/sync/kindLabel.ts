@@ -8,3 +8,13 @@ function isOpKind(kind: string): kind is OpKind {
 export function kindLabel(kind: string): string {
   return isOpKind(kind) ? OP_KINDS[kind].label : kind;
 }
+
+/**
+ * The kind's label followed by a participle agreed with it: « Livraison
+ * envoyée », « Jaugeage refusé ». `participle` is given in the masculine; an
+ * unlisted code keeps it so.
+ */
+export function kindSaid(kind: string, participle: string): string {
+  const feminine = isOpKind(kind) && OP_KINDS[kind].feminine === true;
+  return `${kindLabel(kind)} ${feminine ? `${participle}e` : participle}`;
+}

@@ -46,21 +46,28 @@ export type OpPayload<K extends OpKind = OpKind> = OpPayloads[K];
 /** Queued kinds travel through the device's queue with their entry time; online kinds are sent at once. */
 export type OpPath = 'queued' | 'online';
 
+/** One kind's label, its path, and whether the label is feminine, so that words said of it agree. */
+export interface OpKindInfo {
+  label: string;
+  path: OpPath;
+  feminine?: true;
+}
+
 /** The seventeen kinds, in the order of their labels. */
-export const OP_KINDS: Readonly<Record<OpKind, { label: string; path: OpPath }>> = {
+export const OP_KINDS: Readonly<Record<OpKind, OpKindInfo>> = {
   index: { label: 'Index pistolet', path: 'queued' },
-  return: { label: 'Remise en cuve', path: 'queued' },
+  return: { label: 'Remise en cuve', path: 'queued', feminine: true },
   status: { label: 'Statut pistolet', path: 'queued' },
   reading: { label: 'Jaugeage', path: 'queued' },
-  delivery: { label: 'Livraison', path: 'queued' },
-  valve: { label: 'Vanne', path: 'queued' },
+  delivery: { label: 'Livraison', path: 'queued', feminine: true },
+  valve: { label: 'Vanne', path: 'queued', feminine: true },
   strapping: { label: 'Barémage', path: 'online' },
-  tank: { label: 'Cuve', path: 'online' },
-  pump: { label: 'Pompe', path: 'online' },
+  tank: { label: 'Cuve', path: 'online', feminine: true },
+  pump: { label: 'Pompe', path: 'online', feminine: true },
   nozzle: { label: 'Pistolet', path: 'online' },
-  resolve: { label: 'Résolution d’alerte', path: 'queued' },
-  correction: { label: 'Demande de correction', path: 'queued' },
-  decide: { label: 'Validation de correction', path: 'queued' },
+  resolve: { label: 'Résolution d’alerte', path: 'queued', feminine: true },
+  correction: { label: 'Demande de correction', path: 'queued', feminine: true },
+  decide: { label: 'Validation de correction', path: 'queued', feminine: true },
   price: { label: 'Changement de prix', path: 'queued' },
   pool: { label: 'Pool', path: 'online' },
   unpool: { label: 'Retrait du pool', path: 'online' },

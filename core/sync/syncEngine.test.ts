@@ -190,7 +190,7 @@ describe('a pass', () => {
     );
     expect((await logs()).slice(0, 3).map((line) => [line.level, line.message, line.at])).toEqual([
       ['success', 'Index pistolet envoyé (saisi le 14/07/2026 18:30:00)', '2026-03-01T15:05:05.000Z'],
-      ['success', 'Livraison envoyé (saisi le 01/03/2026 10:04:05)', '2026-03-01T15:05:05.000Z'],
+      ['success', 'Livraison envoyée (saisi le 01/03/2026 10:04:05)', '2026-03-01T15:05:05.000Z'],
       ['success', 'Index pistolet envoyé (saisi le 01/03/2026 10:04:05)', '2026-03-01T15:05:05.000Z'],
     ]);
   });

@@ -2,7 +2,7 @@ import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
-import { kindLabel } from './kindLabel';
+import { kindLabel, kindSaid } from './kindLabel';
 import { refusedForItsDate } from './refusedForItsDate';
 import { syncedBatches } from './syncedBatches';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
@@ -108,11 +108,11 @@ export function buildSyncEngine({
         break;
       }
       const result = await sendOnce(sender, op);
-      const label = kindLabel(op.kind);
+      const said = (participle: string) => kindSaid(op.kind, participle);
       const at = now();
       // Each outcome and its log line are one write: both are stored or neither.
       if (result.ok) {
-        const sentLine = `${label} envoyé (saisi le ${entryTime(op.at)})`;
+        const sentLine = `${said('envoyé')} (saisi le ${entryTime(op.at)})`;
         await synced.add({
           clientId: op.client_id,
           syncedAt: iso(at),
@@ -131,7 +131,7 @@ export function buildSyncEngine({
           await store.updateOp(
             op.client_id,
             { error: result.message, next_attempt_at: null },
-            line(userId, 'error', `${label} en attente : ${result.message}`),
+            line(userId, 'error', `${kindLabel(op.kind)} en attente : ${result.message}`),
           );
         }
         stoppedBy = 'session';
@@ -141,7 +141,7 @@ export function buildSyncEngine({
         await store.updateOp(
           op.client_id,
           { attempts, error: result.message, next_attempt_at: iso(at + backoffMs(attempts)) },
-          line(userId, 'error', `${label} non envoyé : ${result.message} (essai ${attempts})`),
+          line(userId, 'error', `${said('non envoyé')} : ${result.message} (essai ${attempts})`),
         );
         stoppedBy = 'network';
         break;
@@ -149,7 +149,7 @@ export function buildSyncEngine({
         await store.updateOp(
           op.client_id,
           { status: 'rejected', error: result.message, next_attempt_at: null },
-          line(userId, 'error', `${label} refusé : ${result.message}`),
+          line(userId, 'error', `${said('refusé')} : ${result.message}`),
         );
         rejected += 1;
       }
@@ -189,7 +189,7 @@ export function buildSyncEngine({
         at: op.at ?? iso(now()),
       } as OpRow;
       // One transaction with its log line: an entry either is on the device, told in the log, or fails as a whole.
-      const stored = await store.addOp(row, line(userId, 'info', `${kindLabel(op.kind)} enregistré sur l’appareil`));
+      const stored = await store.addOp(row, line(userId, 'info', `${kindSaid(op.kind, 'enregistré')} sur l’appareil`));
       notify();
       return stored;
     },
@@ -214,7 +214,7 @@ export function buildSyncEngine({
       await store.updateOp(
         clientId,
         { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
-        line(userId, 'info', `${kindLabel(op.kind)} redaté au ${entryTimes()(iso(at))}, à renvoyer`),
+        line(userId, 'info', `${kindSaid(op.kind, 'redaté')} au ${entryTimes()(iso(at))}, à renvoyer`),
       );
       notify();
       return true;

@@ -37,6 +37,13 @@ export const ACCOUNT_TEXTS = {
   fieldLabel: `Tapez ${CONFIRM_WORD}`,
   wordHint: `Tapez exactement ${CONFIRM_WORD}.`,
   confirm: 'Supprimer définitivement',
+  /** The networks the director leads alone, which the deletion leaves without a director. */
+  soleDirector: (networks: readonly string[]) =>
+    networks.length === 1
+      ? `Vous êtes le seul directeur du réseau « ${networks[0]} » : après la suppression de votre compte, ce réseau n’aura plus de directeur. Seule l’équipe Torvelle pourra alors lui en donner un.`
+      : `Vous êtes le seul directeur des réseaux ${networks.map((n) => `« ${n} »`).join(', ')} : après la suppression de votre compte, ils n’auront plus de directeur. Seule l’équipe Torvelle pourra alors leur en donner un.`,
+  askAgain: 'Confirmez à nouveau : le réseau restera sans directeur.',
+  confirmAgain: 'Supprimer quand même',
   running: 'Suppression…',
   /** Entries still queued would be erased from the device with the account, never sent. */
   unsent: (n: number) =>

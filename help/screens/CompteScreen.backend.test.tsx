@@ -1,7 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { clientFor } from '@/backend/testing/clients';
+import { clientFor, totpCode } from '@/backend/testing/clients';
 import type { PostApi } from '@/core/backend/postApi';
 import { indexRow, openIn, tempFolder } from '@/core/store/__fixtures__/tempStore';
 import type { LocalStore } from '@/core/store/types';
@@ -9,6 +9,7 @@ import { standInBackend } from '@/core/testing/standInBackend';
 import { standInApi, standInClient } from '@/core/testing/standInClient';
 import demo from '@/supabase/demo-accounts.json';
 import { authStateOf, HelpContexts, identityAs, syncStateOf } from '../__fixtures__/contexts';
+import { ACCOUNT_TEXTS } from '../account/accountTexts';
 import CompteScreen from './CompteScreen';
 
 const mockBackend: { client: SupabaseClient | null; api: PostApi | null } = { client: null, api: null };
@@ -98,5 +99,80 @@ describe('deleting one’s account against the stand-in', () => {
     const users = await standIn.backend.sql('select id from auth.users where id = $1', [gerant.id]);
     expect(users).toHaveLength(1);
     await store.purgeUser(gerant.id);
+  });
+
+  describe('a director who leads the network alone', () => {
+    const { directeur } = demo.comptes;
+    const identity = identityAs('directeur', {
+      userId: directeur.id,
+      email: directeur.email,
+      roles: [{ role: 'directeur', organisation_id: demo.reseau.id, station_id: null }],
+      orgs: [{ id: demo.reseau.id, nom: demo.reseau.nom }],
+    });
+
+    async function signedInDirector(): Promise<SupabaseClient> {
+      const client = standInClient(standIn.backend);
+      const { error } = await client.auth.signInWithPassword({
+        email: directeur.email,
+        password: directeur.mot_de_passe,
+      });
+      if (error) throw error;
+      const verified = await client.auth.mfa.challengeAndVerify({
+        factorId: directeur.totp.facteur_id,
+        code: totpCode(directeur.totp.secret),
+      });
+      if (verified.error) throw verified.error;
+      mockBackend.client = client;
+      mockBackend.api = standInApi(standIn.backend);
+      return client;
+    }
+
+    function showFor(signOut: () => Promise<void>) {
+      render(
+        <HelpContexts
+          auth={authStateOf(identity)}
+          authActions={{ signOut }}
+          sync={syncStateOf(true, [])}
+          syncActions={{ purge: async () => undefined }}
+        >
+          <CompteScreen />
+        </HelpContexts>,
+      );
+    }
+
+    it('is told the network will have no director, and asked again before anything is sent', async () => {
+      const client = await signedInDirector();
+      const signOut = jest.fn(async () => void (await client.auth.signOut({ scope: 'local' })));
+      showFor(signOut);
+      fireEvent.press(screen.getByTestId('delete-account'));
+      expect(await screen.findByText(ACCOUNT_TEXTS.soleDirector([demo.reseau.nom]))).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('delete-word'), 'SUPPRIMER');
+      await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
+      expect(screen.getByText(ACCOUNT_TEXTS.askAgain)).toBeOnTheScreen();
+      expect(screen.getByTestId('delete-confirm')).toHaveTextContent(ACCOUNT_TEXTS.confirmAgain);
+      expect(await standIn.backend.sql('select id from auth.users where id = $1', [directeur.id])).toHaveLength(1);
+      expect(signOut).not.toHaveBeenCalled();
+
+      await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
+      await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+      expect(await standIn.backend.sql('select id from auth.users where id = $1', [directeur.id])).toHaveLength(0);
+    });
+
+    it('is not warned when another active director leads the network too: one confirmation deletes', async () => {
+      await standIn.backend.sql(
+        "insert into public.user_roles (user_id, role, organisation_id) values ($1, 'directeur', $2)",
+        [gerant.id, demo.reseau.id],
+      );
+      const client = await signedInDirector();
+      const signOut = jest.fn(async () => void (await client.auth.signOut({ scope: 'local' })));
+      showFor(signOut);
+      fireEvent.press(screen.getByTestId('delete-account'));
+      await screen.findByText('Supprimer définitivement votre compte ?');
+      fireEvent.changeText(screen.getByTestId('delete-word'), 'SUPPRIMER');
+      await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
+      await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+      expect(screen.queryByText(ACCOUNT_TEXTS.askAgain)).toBeNull();
+      expect(await standIn.backend.sql('select id from auth.users where id = $1', [directeur.id])).toHaveLength(0);
+    });
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../account/accountTexts';
 import { deleteMyAccount } from '../account/deleteMyAccount';
 import { PushStatusCard } from '../account/PushStatusCard';
+import { soleDirectorNetworks } from '../account/soleDirectorNetworks';
 import { PRIVACY_UPDATED } from '../legal/legalTexts';
 import { OPERATOR_SETTINGS } from '../legal/operatorSettings';
 
@@ -34,6 +35,10 @@ export default function CompteScreen() {
   const [typed, setTyped] = useState('');
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The networks this director leads alone, and whether the user was asked again about them.
+  const [alone, setAlone] = useState<string[]>([]);
+  const [askedAgain, setAskedAgain] = useState(false);
+  const aloneRead = useRef<Promise<string[]>>(Promise.resolve([]));
   // Presses that arrive before the running state is drawn are refused too.
   const busy = useRef(false);
 
@@ -42,11 +47,23 @@ export default function CompteScreen() {
   const openDialog = () => {
     setTyped('');
     setError(null);
+    setAlone([]);
+    setAskedAgain(false);
+    // Unknown when it cannot be read: the deletion, which needs the network too, then says why it fails.
+    aloneRead.current = soleDirectorNetworks(identity).catch(() => []);
+    void aloneRead.current.then(setAlone);
     setOpen(true);
   };
 
   const confirm = async () => {
     if (!matchesConfirmWord(typed) || busy.current) return;
+    // A network left without a director is asked about once more before anything is sent.
+    const sole = await aloneRead.current;
+    if (sole.length > 0 && !askedAgain) {
+      setAlone(sole);
+      setAskedAgain(true);
+      return;
+    }
     busy.current = true;
     setRunning(true);
     setError(null);
@@ -128,7 +145,7 @@ export default function CompteScreen() {
         onCancel={() => setOpen(false)}
         actions={[
           {
-            label: running ? T.running : T.confirm,
+            label: running ? T.running : askedAgain ? T.confirmAgain : T.confirm,
             variant: 'danger',
             testID: 'delete-confirm',
             onPress: () => void confirm(),
@@ -136,6 +153,8 @@ export default function CompteScreen() {
         ]}
       >
         {pending > 0 ? <Message tone="error" text={T.unsent(pending)} /> : null}
+        {alone.length > 0 ? <Message tone="error" text={T.soleDirector(alone)} /> : null}
+        {askedAgain ? <Message tone="error" text={T.askAgain} /> : null}
         <Text style={[styles.body, { color: c.text }]}>{T.dialogText}</Text>
         <Field
           label={T.fieldLabel}

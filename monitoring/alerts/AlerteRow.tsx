@@ -9,7 +9,7 @@ import { now } from '@/operations/kit/now';
 import { Button, FONT_SIZE, Message, SPACE, useColors, useLayoutMode, useReviewed } from '@/ui';
 import type { Alert } from '../reads/monitoringTypes';
 import { severityOf, typeLabel, typeNote } from './alertTables';
-import { CANCEL, MARK_TREATED, REVIEW_TITLE, TREAT, TREAT_HINT } from './alertTexts';
+import { CANCEL, MARK_TREATED, REVIEW_TITLE, TREAT, TREAT_HINT, treatedLine } from './alertTexts';
 
 export interface AlerteRowProps {
   a: Alert;
@@ -66,6 +66,11 @@ export function AlerteRow({ a, station, multi }: AlerteRowProps) {
         {a.message}
       </Text>
       <Text style={[styles.small, { color: c['text-muted'] }]}>{fmtDate(a.created_at)}</Text>
+      {a.resolue ? (
+        <Text testID={`alerte-${a.id}-traitee`} style={[styles.small, { color: c['text-muted'] }]}>
+          {treatedLine(a.resolue_par_nom, a.resolue_le === null ? null : fmtDate(a.resolue_le))}
+        </Text>
+      ) : null}
       {!a.resolue && note ? <Text style={[styles.small, { color: c['text-muted'] }]}>{note}</Text> : null}
       {canTreat && !open ? (
         <View style={fit}>

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import type { ChipOption } from '@/operations/format/chipOption';
 import { ALERT_TYPES } from './alertTables';
 
@@ -25,7 +26,17 @@ export const NO_OPEN_ALERT = 'Aucune alerte ouverte. 👍';
 export const NO_RESOLVED_ALERT = 'Aucune alerte résolue récemment.';
 
 export function pendingLine(count: number): string {
-  return `${count} résolution(s) en attente d’envoi.`;
+  return `${countOf(count, 'résolution')} en attente d’envoi.`;
+}
+
+/**
+ * Who treated a resolved alert and when: « Traitée par Patrick Ilunga le
+ * 20/03/2026 11:05 ». Without a person it was resolved by the system (a
+ * valve reopened, a nozzle put back in service).
+ */
+export function treatedLine(by: string | null, at: string | null): string {
+  const when = at === null ? '' : ` le ${at}`;
+  return by === null ? `Résolue automatiquement${when}` : `Traitée par ${by}${when}`;
 }
 
 export const TREAT = 'Traiter';

@@ -14,7 +14,7 @@ describe('key figures', () => {
     expect(list.map((k) => [k.label, k.value, k.sub, k.tone ?? null, k.hide ?? false])).toEqual([
       ['Stock', `${fr(20000)} L`, `100 % de ${fr(20000)} L installés`, null, false],
       ['Ventes (aujourd’hui)', `${fr(3000)} L`, `${fmtUsd(3750)} · ${fmtCdf(10500000)}`, null, false],
-      ['Alertes actives', '5', 'dont 2 critique(s)', 'bad', false],
+      ['Alertes actives', '5', 'dont 2 critiques', 'bad', false],
       ['Taux de perte (30 jours)', `${fr(0.8, 2)} %`, 'À surveiller', 'warn', false],
       ['Remises en cuve', '40 L', 'prélevés pour maintenance · 2 L non remis', null, false],
     ]);
@@ -23,6 +23,7 @@ describe('key figures', () => {
   it.each([
     [5, 0, 'aucune critique', 'warn'],
     [0, 0, 'aucune critique', 'ok'],
+    [3, 1, 'dont 1 critique', 'bad'],
   ])('%i alerts, %i critical: %s in %s', (alertes, alertes_critiques, sub, tone) => {
     const alert = byLabel(figures([pilotageRow('A', { alertes, alertes_critiques })]), 'Alertes actives');
     expect([alert?.value, alert?.sub, alert?.tone]).toEqual([String(alertes), sub, tone]);
@@ -98,7 +99,7 @@ describe('station lines', () => {
   it('a phone card’s lines', () => {
     expect(stationCardLines(TWO_STATIONS[0])).toEqual({
       client: 'Client : Réseau Kivu',
-      stock: `${fr(12000)} L / ${fr(20000)} L · 2 cuve(s)`,
+      stock: `${fr(12000)} L / ${fr(20000)} L · 2 cuves`,
       ventes: `Ventes ${fr(1500)} L · Alertes 3 · Perte ${fr(1.2, 2)} % · Investigation`,
     });
   });

@@ -1,4 +1,5 @@
 import type { Role } from '@/core/session/role';
+import { countOf } from '@/core/text/plural';
 import { lossBand } from '@/operations/checks/lossBand';
 import { exceeds } from '@/operations/format/exceeds';
 import { fmtAmountUsd, fmtCdf, fmtL } from '@/operations/format/fmtNumbers';
@@ -78,7 +79,7 @@ export function kpis(
       icon: 'bell-alert-outline',
       label: 'Alertes actives',
       value: String(totals.alertes),
-      sub: critiques > 0 ? `dont ${critiques} critique(s)` : 'aucune critique',
+      sub: critiques > 0 ? `dont ${countOf(critiques, 'critique')}` : 'aucune critique',
       tone: alertTone(totals.alertes, critiques),
       href: '/alertes',
       hide: superAdmin,
@@ -122,7 +123,7 @@ export function stationCells(r: PilotageRow): string[] {
 export function stationCardLines(r: PilotageRow): { client: string; stock: string; ventes: string } {
   return {
     client: `Client : ${r.organisation}`,
-    stock: `${fmtL(r.stock)} / ${fmtL(r.capacite)} · ${r.cuves} cuve(s)`,
+    stock: `${fmtL(r.stock)} / ${fmtL(r.capacite)} · ${countOf(r.cuves, 'cuve')}`,
     ventes: `Ventes ${fmtL(r.ventes_l)} · Alertes ${r.alertes} · Perte ${lossLabel(r.ecart_30j, r.circule_30j)}`,
   };
 }

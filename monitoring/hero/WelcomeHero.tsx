@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { FONT_SIZE, FONT_WEIGHT, namedColor, RADIUS, SPACE, useLayoutMode, useTheme, useThemeVars } from '@/ui';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FONT_SIZE, FONT_WEIGHT, namedColor, RADIUS, SPACE, useTheme, useThemeVars } from '@/ui';
 import { greetingFor } from './greeting';
 import { HeroBackdrop } from './HeroBackdrop';
 import { HERO_SHADOW } from './heroLook';
@@ -15,18 +16,34 @@ export interface WelcomeHeroProps {
   stats: readonly HeroStat[];
 }
 
+/**
+ * The card's own width decides its layout, not the window's: beside the menu
+ * an upright tablet leaves the card far less room than its window has. From
+ * this width the text and the figures stand side by side; below it the
+ * figures go under the text.
+ */
+export const SIDE_BY_SIDE_MIN = 900;
+/** From this width the greeting is drawn large and the card gets its generous spacing. */
+export const LARGE_TEXT_MIN = 560;
+
 /** The greeting card: connection state, greeting by Kinshasa's hour, the user's name, a phrase and figures. */
 export function WelcomeHero({ nom, phrase, online, stats }: WelcomeHeroProps) {
   const { scheme, colors: c } = useTheme();
   const vars = useThemeVars();
-  const wide = useLayoutMode() === 'wide';
+  // Unknown until the first layout: drawn stacked and small, which fits any width.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const wide = width >= SIDE_BY_SIDE_MIN;
+  const large = width >= LARGE_TEXT_MIN;
   const now = useNow();
   return (
     <View
       testID="welcome-hero"
+      onLayout={onLayout}
       style={[
         styles.card,
-        wide ? styles.cardWide : styles.cardPhone,
+        large ? styles.cardLarge : styles.cardPhone,
+        wide ? styles.cardWide : null,
         { backgroundColor: c.surface, borderColor: c.border },
         scheme === 'light' ? HERO_SHADOW : null,
       ]}
@@ -42,7 +59,7 @@ export function WelcomeHero({ nom, phrase, online, stats }: WelcomeHeroProps) {
         <Text
           testID="hero-greeting"
           accessibilityRole="header"
-          style={[wide ? styles.greetingWide : styles.greetingPhone, { color: c.text }]}
+          style={[large ? styles.greetingWide : styles.greetingPhone, { color: c.text }]}
         >
           {greetingFor(now)}, <Text style={{ color: c.accent }}>{nom}</Text>
         </Text>
@@ -60,11 +77,12 @@ export function WelcomeHero({ nom, phrase, online, stats }: WelcomeHeroProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: RADIUS.xl, overflow: 'hidden', gap: SPACE.lg },
+  card: { borderWidth: 1, borderRadius: RADIUS.xl, overflow: 'hidden', gap: SPACE.lg, flexDirection: 'column' },
   cardPhone: { padding: SPACE.lg },
-  cardWide: { padding: SPACE.xxl, flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
+  cardLarge: { padding: SPACE.xxl },
+  cardWide: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
   text: { gap: SPACE.sm },
-  textWide: { flex: 1 },
+  textWide: { flex: 1, minWidth: 0 },
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -1,18 +1,25 @@
 import { version } from '@/core/backend/version';
-import { KINSHASA_OFFSET_H } from '@/operations/time/kinshasa';
+import { KINSHASA_OFFSET_H, kinshasaDayStart } from '@/operations/time/kinshasa';
 import { MONTH_NAMES } from '../period/periodTexts';
 import { GOOD_AFTERNOON, GOOD_EVENING, GOOD_MORNING, WEEKDAYS } from './heroTexts';
 
 export const APP_VERSION: string = version;
+
+/** The hour, in Kinshasa, from which the day is greeted « Bonjour ». */
+const MORNING_FROM_H = 4;
 
 /** The instant read as Kinshasa's wall clock: shifted, then taken in UTC, whatever the device's zone. */
 function kinshasaClock(date: Date): Date {
   return new Date(date.getTime() + KINSHASA_OFFSET_H * 3600000);
 }
 
+/**
+ * By Kinshasa's hour: « Bonjour » from 04:00, when the early shift starts the
+ * day, to noon; « Bon après-midi » to 18:00; « Bonsoir » through the night.
+ */
 export function greetingFor(date: Date): string {
-  const hour = kinshasaClock(date).getUTCHours();
-  if (hour >= 5 && hour <= 11) return GOOD_MORNING;
+  const hour = Math.floor((date.getTime() - kinshasaDayStart(date).getTime()) / 3600000);
+  if (hour >= MORNING_FROM_H && hour <= 11) return GOOD_MORNING;
   if (hour >= 12 && hour <= 17) return GOOD_AFTERNOON;
   return GOOD_EVENING;
 }

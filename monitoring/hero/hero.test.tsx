@@ -1,13 +1,14 @@
 import '@/ui/__fixtures__/iconFontLoaded';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BackendConfig } from '@/core/backend/backendConfig';
 import type { BackendStatus } from '@/core/backend/checkBackend';
+import { noteServerDate, resetServerClock } from '@/core/backend/serverClock';
 import type { SyncState } from '@/core/sync/syncState';
 import { OnlineContext, SyncStateContext } from '@/core/sync/syncState';
 import { palettes } from '@/ui';
 import { BackendStatusCard } from './BackendStatusCard';
 import { VersionBadge } from './VersionBadge';
-import { WelcomeHero } from './WelcomeHero';
+import { LARGE_TEXT_MIN, SIDE_BY_SIDE_MIN, WelcomeHero } from './WelcomeHero';
 
 const mockConfig: { current: BackendConfig } = {
   current: { ok: true, url: 'http://127.0.0.1:1', anonKey: 'publique' },
@@ -48,6 +49,33 @@ describe('WelcomeHero', () => {
     expect(screen.getByTestId('hero-greeting')).toHaveTextContent('Bonjour, Awa');
     act(() => jest.advanceTimersByTime(60000));
     expect(screen.getByTestId('hero-greeting')).toHaveTextContent('Bon après-midi, Awa');
+  });
+
+  it('greets by the server’s clock when the device’s clock is off', () => {
+    // The device reads 11:30 in Kinshasa; the server, two hours ahead, 13:30.
+    jest.useFakeTimers({ now: Date.parse('2026-03-10T10:30:00Z') });
+    noteServerDate('Tue, 10 Mar 2026 12:30:00 GMT', Date.now());
+    try {
+      render(<WelcomeHero nom="Awa" phrase="" online stats={[]} />);
+      expect(screen.getByTestId('hero-greeting')).toHaveTextContent('Bon après-midi, Awa');
+    } finally {
+      resetServerClock();
+    }
+  });
+
+  it.each<[string, number, 'row' | 'column', number]>([
+    ['a phone', 358, 'column', 28],
+    ['an upright tablet beside the menu', 520, 'column', 28],
+    ['a card just wide enough for the large greeting', LARGE_TEXT_MIN, 'column', 40],
+    ['a wider card that is still too narrow for both side by side', SIDE_BY_SIDE_MIN - 1, 'column', 40],
+    ['a desktop', SIDE_BY_SIDE_MIN, 'row', 40],
+  ])('lays itself out by its own width: %s (%i px)', (_case, width, direction, lineHeight) => {
+    const stats = [{ icon: 'gas-station-outline', label: 'Station', value: '1', tone: 'ok' }] as const;
+    render(<WelcomeHero nom="Patrick Ilunga" phrase="" online stats={stats} />);
+    const card = screen.getByTestId('welcome-hero');
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+    expect(card).toHaveStyle({ flexDirection: direction });
+    expect(screen.getByTestId('hero-greeting')).toHaveStyle({ lineHeight });
   });
 
   it('draws each figure in its tone, and none when the list is empty', () => {

@@ -1,4 +1,5 @@
-import { kinshasaDate } from '@/operations/time/kinshasa';
+import { countOf } from '@/core/text/plural';
+import { periodFilePart } from '@/operations/time/reportFileName';
 
 export const JOURNAL_TITLE = 'Journal d’audit';
 export const JOURNAL_NOTE =
@@ -10,7 +11,7 @@ export const TRUNCATED =
 export const LOADING = 'Chargement…';
 export const NO_ENTRY = 'Aucune entrée sur la période.';
 export const CSV_BUTTON = 'CSV (Excel)';
-export const entryCount = (n: number) => `${n} entrée(s)`;
+export const entryCount = (n: number) => countOf(n, 'entrée');
 
 /** A copy read earlier, offline: nothing is sent from this screen, so nothing is promised. */
 export const journalOffline = (date: string) => `Hors ligne : journal lu le ${date}.`;
@@ -37,8 +38,7 @@ export const registeredDevice = (nom: string) => `appareil enregistré « ${nom}
 /** What the client said it was: its own words, checked by nobody. */
 export const declaredDevice = (label: string) => `${label} (déclaré, non vérifié)`;
 
-/** Named by the first and last Kinshasa days of its period (`fin` is exclusive). */
-export const journalFileName = (debut: Date, fin: Date) =>
-  `journal-${kinshasaDate(debut)}-au-${kinshasaDate(fin.getTime() - 1)}.csv`;
+/** As journal-2026-12-13_2026-12-19.csv: the first and last Kinshasa days of the period (`fin` is exclusive). */
+export const journalFileName = (debut: Date, fin: Date) => `journal-${periodFilePart(debut, fin)}.csv`;
 /** In place of a person whose account was deleted since (their name is not kept) or whom the reader may not see. */
 export const UNKNOWN_PERSON = 'compte supprimé ou non visible';

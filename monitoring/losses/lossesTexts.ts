@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { DELIVERY_APART, OF_VOLUME_MOVED, VOLUME_MOVED } from './lossRuleTexts';
@@ -14,7 +15,7 @@ export const globalLine = (ecart: number, circule: number) =>
   `Écart net des jaugeages ${fmtL(ecart)} pour ${fmtL(circule)} de ${VOLUME_MOVED}.`;
 
 export const tankLine = (label: string, ecart: number, circule: number, jaugeages: number) =>
-  `${label} — écart ${fmtL(ecart)} / ${fmtL(circule)} circulés · ${jaugeages} jaugeage(s)`;
+  `${label} — écart ${fmtL(ecart)} / ${fmtL(circule)} circulés · ${countOf(jaugeages, 'jaugeage')}`;
 
 /**
  * One origin of a tank's dippings: their gap, the worst one as a share of the
@@ -27,6 +28,6 @@ export const originLine = (
   pire: number | null,
   livraison: number | null = null,
 ) =>
-  `• ${origin} : ${jaugeages} jaugeage(s), écart ${fmtL(ecart)}` +
+  `• ${origin} : ${countOf(jaugeages, 'jaugeage')}, écart ${fmtL(ecart)}` +
   (pire === null ? '' : `, pire ${frNumber(pire, 2)} ${OF_VOLUME_MOVED}`) +
   (livraison === null ? '' : ` ; écart des livraisons ${fmtL(livraison)}, au fournisseur`);

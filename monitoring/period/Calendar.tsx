@@ -18,15 +18,17 @@ import {
   previousMonth,
   rangeOf,
 } from './calendarModel';
-import { CALENDAR_HINT, CALENDAR_TITLE, NEXT_MONTH, PREVIOUS_MONTH, WEEKDAY_INITIALS } from './periodTexts';
+import { CALENDAR_HINT, CALENDAR_TITLE, CANCEL, NEXT_MONTH, PREVIOUS_MONTH, WEEKDAY_INITIALS } from './periodTexts';
 
 export interface CalendarProps {
   initial: Period;
   onDone: (period: Period) => void;
+  /** Leaves the calendar, keeping the period in force. */
+  onCancel: () => void;
 }
 
 /** The days of one month to choose one day or a range of days; built afresh at each opening. */
-export function Calendar({ initial, onDone }: CalendarProps) {
+export function Calendar({ initial, onDone, onCancel }: CalendarProps) {
   const c = useColors();
   // Today is read at every drawing, so a sheet left open over midnight follows Kinshasa's date.
   const today = kinshasaDate(Date.now());
@@ -93,6 +95,7 @@ export function Calendar({ initial, onDone }: CalendarProps) {
           if (chosen) onDone(chosen);
         }}
       />
+      <Button testID="cal-cancel" label={CANCEL} variant="secondary" onPress={onCancel} />
     </View>
   );
 }

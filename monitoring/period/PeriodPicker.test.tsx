@@ -144,11 +144,14 @@ describe('PeriodPicker', () => {
     expect(seen[0]).toEqual(customPeriode('2025-12-30', '2026-03-02'));
   });
 
-  it('closing by the backdrop keeps the period in force and its pill', () => {
+  it.each([
+    ['the backdrop', 'Fermer'],
+    ['the visible « Annuler »', 'Annuler'],
+  ])('closing by %s keeps the period in force and its pill', (_way, button) => {
     const seen = renderPicker();
     fireEvent.press(screen.getByTestId('period-choose'));
     fireEvent.press(day('2026-03-09'));
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.queryByTestId('period-sheet')).toBeNull();
     expect(seen).toEqual([]);
     expect(screen.getByRole('radio', { name: 'Aujourd’hui' })).toBeSelected();

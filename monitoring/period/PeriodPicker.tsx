@@ -57,6 +57,7 @@ export function PeriodPicker({ value, onChange, presets = ALL_PRESETS, label = P
               onChange(period);
               setOpen(false);
             }}
+            onCancel={() => setOpen(false)}
           />
         ) : null}
       </Sheet>

@@ -9,6 +9,7 @@ export const PICK_A_DAY = 'Choisissez un jour';
 export const SHOW = 'Afficher ';
 export const THE_PERIOD = 'la période';
 export const THIS_DAY = 'ce jour';
+export const CANCEL = 'Annuler';
 
 export const MONTH_NAMES = [
   'janvier',

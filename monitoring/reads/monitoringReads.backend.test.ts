@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { standInBackend } from '@/core/testing/standInBackend';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
@@ -71,5 +72,29 @@ describe('monitoring reads over the stand-in, as the manager of Gombe', () => {
     expect(alerts.length - 500).toBeLessThanOrEqual(50);
     const times = alerts.slice(0, 500).map((a) => Date.parse(a.created_at));
     expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
+  });
+
+  it('names who treated a resolved alert and when', async () => {
+    const [alerte] = await standIn.backend.sql<{ id: string }>(
+      `insert into public.alertes (station_id, type, gravite, message) values ($1, 'fuite', 'critique', 'Écart à traiter')
+       returning id`,
+      [gombe],
+    );
+    const at = '2026-03-20T09:30:00.000Z';
+    const sent = await mockBackend.client!.rpc('station_operation', {
+      _station: gombe,
+      _client: randomUUID(),
+      _kind: 'resolve',
+      _payload: { id: alerte.id },
+      _at: at,
+    });
+    expect(sent.error).toBeNull();
+    const treated = (await fetchAlertes()).find((a) => a.id === alerte.id);
+    expect(treated).toMatchObject({
+      resolue: true,
+      resolue_par: demo.comptes.gerant.id,
+      resolue_par_nom: demo.comptes.gerant.nom,
+    });
+    expect(Date.parse(treated!.resolue_le!)).toBe(Date.parse(at));
   });
 });

@@ -193,6 +193,8 @@ describe('fetchAlertes', () => {
     gravite: 'critique',
     message: 'm',
     resolue,
+    resolue_par: null,
+    resolue_le: null,
     created_at: '2026-12-19T10:00:00.000Z',
   });
 
@@ -201,7 +203,7 @@ describe('fetchAlertes', () => {
       data: call.args['eq:resolue'] ? [alert('r1', true)] : [alert('o1', false), alert('o2', false)],
     }));
     expect((await fetchAlertes()).map((a) => a.id)).toEqual(['o1', 'o2', 'r1']);
-    const columns = 'id,station_id,type,gravite,message,resolue,created_at';
+    const columns = 'id,station_id,type,gravite,message,resolue,resolue_par,resolue_le,created_at';
     expect(calls.map((c) => c.args)).toEqual([
       { select: columns, 'eq:resolue': false, order: 'created_at:desc', limit: 500 },
       { select: columns, 'eq:resolue': true, order: 'created_at:desc', limit: 50 },

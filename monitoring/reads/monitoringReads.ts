@@ -33,7 +33,10 @@ export const PERTES_NUMERIC: readonly (keyof TankLossRow)[] = [
 
 export const OPEN_ALERTS_LIMIT = 500;
 export const RESOLVED_ALERTS_LIMIT = 50;
-const ALERT_COLUMNS = 'id,station_id,type,gravite,message,resolue,created_at';
+const ALERT_COLUMNS = 'id,station_id,type,gravite,message,resolue,resolue_par,resolue_le,created_at';
+
+/** Who treated an alert, when their account is gone or their profile cannot be read. */
+export const UNKNOWN_RESOLVER = 'Compte supprimé';
 
 /** The backend client; without one every read fails at once with "Serveur non configuré". */
 export function client(): BackendClient {
@@ -92,8 +95,16 @@ export async function fetchAlertes(): Promise<Alert[]> {
   ]);
   if (open.status === 'rejected') throw open.reason;
   if (resolved.status === 'rejected') throw resolved.reason;
+  const resolvers = [...new Set(resolved.value.map((a) => a.resolue_par).filter((id): id is string => id !== null))];
+  const profiles =
+    resolvers.length > 0 ? await readRows(c.from('profiles').select('id, nom_complet').in('id', resolvers)) : [];
+  const nameOf = new Map(profiles.map((p) => [p.id, p.nom_complet]));
+  const named = (a: (typeof resolved.value)[number]) => ({
+    ...a,
+    resolue_par_nom: a.resolue_par === null ? null : nameOf.get(a.resolue_par) || UNKNOWN_RESOLVER,
+  });
   // The backend's check constraints hold `gravite` to the three severities.
-  return [...open.value, ...resolved.value] as Alert[];
+  return [...open.value, ...resolved.value].map(named) as Alert[];
 }
 
 /** One station's report for the period from `debut` to the exclusive `fin`. */

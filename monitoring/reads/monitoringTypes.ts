@@ -54,10 +54,16 @@ export type AlertType = 'sous-stock' | 'fuite' | 'livraison' | 'equipement' | 'v
 export type AlertSeverity = 'critique' | 'investigation' | 'surveiller';
 
 export type Alert = Refined<
-  Pick<Tables<'alertes'>, 'id' | 'station_id' | 'type' | 'gravite' | 'message' | 'resolue' | 'created_at'>,
+  Pick<
+    Tables<'alertes'>,
+    'id' | 'station_id' | 'type' | 'gravite' | 'message' | 'resolue' | 'resolue_par' | 'resolue_le' | 'created_at'
+  >,
   {
     /** One of `AlertType`; the server may raise other kinds, which are passed on. */
     type: AlertType | (string & {});
     gravite: AlertSeverity;
   }
->;
+> & {
+  /** The name of who marked it treated; null while open or when nobody did (a resolution by the system). */
+  resolue_par_nom: string | null;
+};

@@ -84,6 +84,10 @@ describe('AlertesScreen', () => {
     expect(screen.getAllByTestId(/^alerte-/).map((n) => n.props.testID)).toEqual(['alerte-vanne-1']);
     fireEvent.press(screen.getByRole('radio', { name: 'Résolues récentes' }));
     expect(row('vanne-0').getByText('Vanne rouverte')).toHaveStyle({ textDecorationLine: 'line-through' });
+    // Who treated it and when, the time in the app's own writing.
+    expect(
+      row('vanne-0').getByText(`Traitée par Patrick Ilunga le ${fmtDate('2026-03-20T10:05:00.000Z')}`),
+    ).toBeTruthy();
     expect(row('vanne-0').queryByText('Se résout automatiquement à l’ouverture de la vanne.')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Perte au jaugeage' }));
     expect(screen.getByText('Aucune alerte résolue récemment.')).toBeTruthy();
@@ -127,7 +131,7 @@ describe('AlertesScreen', () => {
     view.queue([resolveOp('fuite-1', 'pending', 1), resolveOp('fuite-1', 'pending', 2)]);
     expect(screen.queryByTestId('alerte-fuite-1')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Ouvertes (4)' })).toBeTruthy();
-    expect(screen.getByText('1 résolution(s) en attente d’envoi.')).toBeTruthy();
+    expect(screen.getByText('1 résolution en attente d’envoi.')).toBeTruthy();
   });
 
   it('a queue that refuses: the message in the dialog, which stays open', async () => {

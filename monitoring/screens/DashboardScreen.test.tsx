@@ -65,7 +65,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Voici l’état de votre réseau aujourd’hui.')).toBeTruthy();
     expect(within(screen.getByTestId('welcome-hero')).getByLabelText('Stations 2')).toBeTruthy();
     expect(kpi(/^Ventes \(aujourd’hui\)$/)).toBeTruthy();
-    expect(kpi(/^dont 2 critique\(s\)$/)).toBeTruthy();
+    expect(kpi(/^dont 2 critiques$/)).toBeTruthy();
     expect(screen.getByTestId('station-row-Gombe')).toBeTruthy();
     expect(screen.getByText(/^Ventes du 20\/03\/2026 00:00 au 21\/03\/2026 00:00 \(heure de Kinshasa\)/)).toBeTruthy();
     expect(screen.queryByTestId('setup-shortcut')).toBeNull();

@@ -53,7 +53,7 @@ const fileText = () => String(files.stored.get(exportFile.shared[exportFile.shar
 describe('JournalScreen', () => {
   it('lists today’s entries with title, origin line naming the network, and the changes', async () => {
     show();
-    await waitFor(() => expect(list().getByText('1 entrée(s)')).toBeTruthy());
+    await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
     const { debut, fin } = periodRange('jour');
     expect(fetchMock).toHaveBeenCalledWith(debut, fin);
     expect(list().getByText('Modification · Cuve')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('JournalScreen', () => {
     fileMock.mockResolvedValue({ entries: many, complete: true });
     fetchMock.mockResolvedValue(many.slice(0, 300));
     show();
-    await waitFor(() => expect(list().getByText('300 entrée(s)')).toBeTruthy());
+    await waitFor(() => expect(list().getByText('300 entrées')).toBeTruthy());
     exportFile.shareAvailable = false;
     fireEvent.press(screen.getByTestId('journal-csv'));
     await waitFor(() => expect(screen.getByText('Partage indisponible sur cet appareil')).toBeTruthy());
@@ -92,12 +92,21 @@ describe('JournalScreen', () => {
     const { debut, fin } = periodRange('jour');
     expect(fileMock).toHaveBeenLastCalledWith(debut, fin);
     const day = kinshasaDate(debut);
-    expect(exportFile.shared[0].uri).toBe(`file:///cache/journal-${day}-au-${day}.csv`);
+    expect(exportFile.shared[0].uri).toBe(`file:///cache/journal-${day}_${day}.csv`);
     const lines = fileText().split('\r\n');
     expect(lines[0]).toMatch(/^\uFEFF"Date \(Kinshasa\)"/);
     expect(lines).toHaveLength(1 + 1250 + 1);
     expect(fileText()).toContain('"Réseau Démo"');
     expect(exportFile.shared[0].options.dialogTitle).toBe('Partager le rapport CSV');
+
+    fetchMock.mockResolvedValue([UPDATE]);
+    fireEvent.press(screen.getByRole('radio', { name: '7 jours' }));
+    await waitFor(() => expect(list().getByText('1 entrée')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('journal-csv'));
+    await waitFor(() => expect(exportFile.shared).toHaveLength(2));
+    const week = periodRange('7j');
+    expect(fileMock).toHaveBeenLastCalledWith(week.debut, week.fin);
+    expect(exportFile.shared[1].uri).toBe(`file:///cache/journal-${kinshasaDate(week.debut)}_${day}.csv`);
   });
 
   it('says when the screen shows 300 entries or more and that the file holds them all, and when the period holds none', async () => {
@@ -139,7 +148,7 @@ describe('JournalScreen', () => {
     await waitFor(() => expect(exportFile.shared).toHaveLength(1));
     expect(fileText().startsWith('\uFEFF"Date (Kinshasa)"')).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: '7 jours' }));
-    await waitFor(() => expect(list().getByText('300 entrée(s)')).toBeTruthy());
+    await waitFor(() => expect(list().getByText('300 entrées')).toBeTruthy());
     fireEvent.press(screen.getByTestId('journal-csv'));
     await waitFor(() => expect(exportFile.shared).toHaveLength(2));
     expect(fileText()).toMatch(/^\uFEFF"Export partiel : seules les 300 entrées/);

@@ -100,24 +100,24 @@ describe('PertesScreen', () => {
     expect(card('c1').getByText('Cuve E1 bis · Essence')).toBeTruthy();
     expect(card('c1').getByText('Investigation')).toBeTruthy();
     expect(
-      card('c1').getByText(`1,5 % · Investigation — écart ${fmtL(-15)} / ${fmtL(1000)} circulés · 4 jaugeage(s)`),
+      card('c1').getByText(`1,5 % · Investigation — écart ${fmtL(-15)} / ${fmtL(1000)} circulés · 4 jaugeages`),
     ).toBeTruthy();
     expect(
-      card('c1').getByText(`• Contrôle : 3 jaugeage(s), écart ${fmtL(-10)}, pire 0,8 % du volume circulé`),
+      card('c1').getByText(`• Contrôle : 3 jaugeages, écart ${fmtL(-10)}, pire 0,8 % du volume circulé`),
     ).toBeTruthy();
     expect(
       card('c1').getByText(
-        `• Après dépotage : 1 jaugeage(s), écart ${fmtL(-5)} ; écart des livraisons ${fmtL(-204)}, au fournisseur`,
+        `• Après dépotage : 1 jaugeage, écart ${fmtL(-5)} ; écart des livraisons ${fmtL(-204)}, au fournisseur`,
       ),
     ).toBeTruthy();
     expect(card('c2').getByText('Anormal')).toBeTruthy();
     expect(
-      card('c2').getByText(`• Automatique (ATG) : 2 jaugeage(s), écart ${fmtL(-25)}, pire 3,25 % du volume circulé`),
+      card('c2').getByText(`• Automatique (ATG) : 2 jaugeages, écart ${fmtL(-25)}, pire 3,25 % du volume circulé`),
     ).toBeTruthy();
     expect(card('c3').getByText('Normal')).toBeTruthy();
     expect(card('c4').queryByText(/Normal|Anormal|surveiller|Investigation/)).toBeNull();
-    expect(card('c4').getByText(`— — écart ${fmtL(0)} / ${fmtL(0)} circulés · 0 jaugeage(s)`)).toBeTruthy();
-    expect(card('c4').getByText(`• inconnue : 0 jaugeage(s), écart ${fmtL(0)}`)).toBeTruthy();
+    expect(card('c4').getByText(`— — écart ${fmtL(0)} / ${fmtL(0)} circulés · 0 jaugeage`)).toBeTruthy();
+    expect(card('c4').getByText(`• inconnue : 0 jaugeage, écart ${fmtL(0)}`)).toBeTruthy();
     // One network: the station alone.
     expect(card('c1').getByText('Station Gombe')).toBeTruthy();
   });

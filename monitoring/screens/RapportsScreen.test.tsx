@@ -81,7 +81,8 @@ describe('RapportsScreen', () => {
   it('exports the CSV and the PDF of the report on screen under the station’s file name, and prints it', async () => {
     show();
     await loadedFor('Station s1');
-    const name = `rapport-Station-s1-${kinshasaDate(today().debut)}`;
+    // Today's report: its first and last days are the same one.
+    const name = `rapport-Station-s1-${kinshasaDate(today().debut)}_${kinshasaDate(today().debut)}`;
     fireEvent.press(screen.getByTestId('rapport-csv'));
     await waitFor(() => expect(exportFile.shared).toHaveLength(1));
     const csv = files.stored.get(`file:///cache/${name}.csv`);

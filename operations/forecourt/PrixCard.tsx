@@ -62,6 +62,9 @@ export function PrixCard({ stationId, stationNom, d }: PrixCardProps) {
   const [cdfText, setCdfText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const fuels = fuelPrices(d.pistolets);
+  // An entry the history already lists has reached the backend, whatever the
+  // queue still says of it (its answer may have been lost on the way back).
+  const listed = new Set(d.prix.map((h) => h.client_id));
   const muted = [styles.small, { color: c['text-muted'] }];
 
   const change = () => {
@@ -102,7 +105,7 @@ export function PrixCard({ stationId, stationNom, d }: PrixCardProps) {
     <Card testID="prix-card">
       <Text style={[styles.title, { color: c.text }]}>{PRICES_HEADING}</Text>
       {fuels.map((f) => {
-        const waiting = pending('price', (x) => x.carburant === f.carburant).length > 0;
+        const waiting = pending('price', (x) => x.carburant === f.carburant).some((op) => !listed.has(op.client_id));
         return (
           <Text key={f.carburant} style={[styles.body, { color: c.text }]}>
             {`${carbLabel(f.carburant)} : ${fmtUsd(f.reference.prix_usd)} · ${fmtCdf(f.reference.prix_cdf)}${waiting ? PRICE_PENDING_TAIL : ''}`}

@@ -140,6 +140,22 @@ describe('PrixCard', () => {
     ).toEqual(['Essence', 'Gasoil']);
   });
 
+  it('drops the waiting mark once the history lists the change, though the queue has not yet heard back', () => {
+    const sent = queued('price', { carburant: 'gasoil', usd: 1.35, cdf: 3800 });
+    const gasoil = pistolets.map((n) => (n.carburant === 'gasoil' ? { ...n, prix_usd: 1.35, prix_cdf: 3800 } : n));
+    const listed = priceChange('h9', {
+      client_id: sent.client_id,
+      carburant: 'gasoil',
+      ancien_usd: 1.3,
+      ancien_cdf: 3700,
+      prix_usd: 1.35,
+      prix_cdf: 3800,
+    });
+    show(snapshot({ pistolets: gasoil, prix: [listed] }), [sent]);
+    expect(prices().getByText(`Gasoil : ${fmtUsd(1.35)} · ${fmtCdf(3800)}`)).toBeTruthy();
+    expect(prices().queryByText(/en attente d’envoi/)).toBeNull();
+  });
+
   it.each([
     ['no fuel chosen', null, '1,3', '3600', 'Choisissez le carburant'],
     ['a blank dollar price', 'Essence', '', '3600', 'Prix USD invalide'],

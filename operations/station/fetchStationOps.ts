@@ -84,7 +84,7 @@ export async function fetchStationsOps(stationIds: readonly string[], limit = HI
       readRows(
         client
           .from('prix_historique')
-          .select('id, carburant, ancien_usd, ancien_cdf, prix_usd, prix_cdf, operateur_id, saisi_le')
+          .select('id, client_id, carburant, ancien_usd, ancien_cdf, prix_usd, prix_cdf, operateur_id, saisi_le')
           .eq('station_id', stationId)
           .order('saisi_le', { ascending: false })
           .limit(SHORT_HISTORY_LIMIT),

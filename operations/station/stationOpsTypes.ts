@@ -127,7 +127,15 @@ export type Correction = Refined<
 export type PriceChange = Refined<
   Pick<
     Tables<'prix_historique'>,
-    'id' | 'carburant' | 'ancien_usd' | 'ancien_cdf' | 'prix_usd' | 'prix_cdf' | 'operateur_id' | 'saisi_le'
+    | 'id'
+    | 'client_id'
+    | 'carburant'
+    | 'ancien_usd'
+    | 'ancien_cdf'
+    | 'prix_usd'
+    | 'prix_cdf'
+    | 'operateur_id'
+    | 'saisi_le'
   >,
   { carburant: Fuel }
 >;

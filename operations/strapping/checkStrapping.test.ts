@@ -72,7 +72,7 @@ describe('checkStrapping', () => {
       'steps of more than 5 cm, counted, the first named by the height ending it',
       pts([0, 0], [5, 100], [11, 200], [16, 300], [30, 1000]),
       1000,
-      ['2 trou(s) de plus de 5 cm (ex. avant 11 cm)'],
+      ['2 trous de plus de 5 cm (ex. avant 11 cm)'],
     ],
     ['a last volume 2 % from the capacity', pts([0, 0], [5, 9800]), 10000, []],
     ['a last decimal volume 2 % from the capacity', pts([0, 0], [5, 984.9]), 1005, []],
@@ -88,6 +88,6 @@ describe('checkStrapping', () => {
 
   it('gives the gap warning for a single 6 cm step in a 5 cm table', () => {
     const points = regular().map((p) => (p.h >= 125 ? { ...p, h: p.h + 1 } : p));
-    expect(checkStrapping(points, 10000).warnings).toEqual(['1 trou(s) de plus de 5 cm (ex. avant 126 cm)']);
+    expect(checkStrapping(points, 10000).warnings).toEqual(['1 trou de plus de 5 cm (ex. avant 126 cm)']);
   });
 });

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/text/plural';
 import { exceeds } from '../format/exceeds';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
@@ -58,7 +59,7 @@ function warningsOf(sorted: readonly StrappingPoint[], capacite: number): string
       gaps += 1;
     }
   }
-  if (gaps > 0) warnings.push(`${gaps} trou(s) de plus de ${MAX_GAP_CM} cm (ex. avant ${firstAfterGap} cm)`);
+  if (gaps > 0) warnings.push(`${countOf(gaps, 'trou')} de plus de ${MAX_GAP_CM} cm (ex. avant ${firstAfterGap} cm)`);
 
   const last = sorted[sorted.length - 1].v;
   if (exceeds(Math.abs(last - capacite) / capacite, CAPACITY_TOLERANCE)) {

@@ -3,15 +3,34 @@ import { reportFileName } from './reportFileName';
 import { WATERMARK_CSS } from './watermark';
 
 describe('reportFileName', () => {
-  it.each<[string, string, 'csv' | 'pdf', string]>([
-    ['Dépôt N°2', '2026-12-18T23:00:00.000Z', 'pdf', 'rapport-Depot-N-2-2026-12-19.pdf'],
-    ['  Station Kintambo  ', '2026-12-19T12:00:00.000Z', 'csv', 'rapport-Station-Kintambo-2026-12-19.csv'],
-    ['Gombé — Centre-Ville', '2026-12-19T22:59:00.000Z', 'csv', 'rapport-Gombe-Centre-Ville-2026-12-19.csv'],
-    ['Ça & Là', '2026-12-31T23:00:00.000Z', 'pdf', 'rapport-Ca-La-2027-01-01.pdf'],
-    ['—/·!', '2026-12-19T12:00:00.000Z', 'pdf', 'rapport-station-2026-12-19.pdf'],
-    ['', '2026-12-19T12:00:00.000Z', 'csv', 'rapport-station-2026-12-19.csv'],
-  ])('names the report of %p from %p (%p) %p', (station, debut, ext, name) => {
-    expect(reportFileName({ station, debut }, ext)).toBe(name);
+  const DAY = '2026-12-19T23:00:00.000Z';
+  it.each<[string, string, string, 'csv' | 'pdf', string]>([
+    ['Dépôt N°2', '2026-12-18T23:00:00.000Z', DAY, 'pdf', 'rapport-Depot-N-2-2026-12-19_2026-12-19.pdf'],
+    [
+      '  Station Kintambo  ',
+      '2026-12-12T23:00:00.000Z',
+      DAY,
+      'csv',
+      'rapport-Station-Kintambo-2026-12-13_2026-12-19.csv',
+    ],
+    [
+      'Gombé — Centre-Ville',
+      '2026-11-19T23:00:00.000Z',
+      DAY,
+      'csv',
+      'rapport-Gombe-Centre-Ville-2026-11-20_2026-12-19.csv',
+    ],
+    [
+      'Ça & Là',
+      '2026-12-31T23:00:00.000Z',
+      '2027-01-01T23:00:00.000Z',
+      'pdf',
+      'rapport-Ca-La-2027-01-01_2027-01-01.pdf',
+    ],
+    ['—/·!', '2026-12-18T23:00:00.000Z', DAY, 'pdf', 'rapport-station-2026-12-19_2026-12-19.pdf'],
+    ['', '2026-12-18T23:00:00.000Z', DAY, 'csv', 'rapport-station-2026-12-19_2026-12-19.csv'],
+  ])('names the report of %p from %p to %p (%p) %p', (station, debut, fin, ext, name) => {
+    expect(reportFileName({ station, debut, fin }, ext)).toBe(name);
   });
 });
 

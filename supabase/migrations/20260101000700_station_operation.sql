@@ -126,6 +126,8 @@ begin
   if _role = 'pompiste' and _kind <> all (public.kinds_pompiste()) then
     perform public.interdire('Action réservée au gérant ou au directeur');
   end if;
+  -- A send from a registered tablet is its contact, repeats included.
+  perform public.noter_contact_appareil();
   if _payload is null or jsonb_typeof(_payload) <> 'object' then
     perform public.refuser('Contenu de l’opération invalide');
   end if;

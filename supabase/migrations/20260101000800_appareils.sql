@@ -39,6 +39,20 @@ grant select (id, station_id, nom, actif, created_at, dernier_contact) on public
 grant select on public.appareil_connexions to authenticated;
 grant all on public.appareils, public.appareil_connexions to service_role;
 
+-- Notes the contact of the device whose PIN sign-in opened the calling
+-- session: its tokens name the device in a signed claim, so what such a
+-- session sends is the device's contact too. A session opened elsewhere (a
+-- password on a computer) names no device.
+create function public.noter_contact_appareil() returns void
+language sql security definer set search_path = public, pg_temp
+as $$
+  update public.appareils a set dernier_contact = now()
+   where a.id = case when auth.jwt() ->> 'appareil_id' ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+                     then (auth.jwt() ->> 'appareil_id')::uuid end
+     and a.actif
+$$;
+revoke all on function public.noter_contact_appareil() from public, anon, authenticated;
+
 create function public.hash_secret(_secret text) returns text
 language sql immutable
 as $$

@@ -53,7 +53,7 @@ revoke all on function public.pin_reference(text) from public, anon, authenticat
 -- than five are ever checked per pause. A wrong PIN is an answer, not an
 -- error, so that its count is kept.
 create function public.api_pin_login(_device uuid, _secret text, _user uuid, _pin text)
-returns table (issue text, user_id uuid, email text, pin_version integer, attente_s integer)
+returns table (issue text, user_id uuid, email text, pin_version integer, attente_s integer, restants integer)
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 #variable_conflict use_column
@@ -74,7 +74,7 @@ begin
     select * into _e from public.pin_echecs e where e.appareil_id = _a.id and e.user_id = _user for update;
     if _e.pause_jusqua > clock_timestamp() then
       return query select 'pause', null::uuid, null::text, null::integer,
-                          ceil(extract(epoch from _e.pause_jusqua - clock_timestamp()))::integer;
+                          ceil(extract(epoch from _e.pause_jusqua - clock_timestamp()))::integer, 0;
       return;
     end if;
   end if;
@@ -88,14 +88,19 @@ begin
              pause_jusqua = case when e.echecs + 1 >= 5 then clock_timestamp() + interval '5 minutes' else e.pause_jusqua end
        where e.appareil_id = _a.id and e.user_id = _user;
     end if;
-    return query select 'refuse', null::uuid, null::text, null::integer, null::integer;
+    -- The tries left before the pause, for the attendant to be told. An
+    -- unknown attendant has no count (the registered device that asks is
+    -- given the list of its station's attendants anyway).
+    return query select 'refuse', null::uuid, null::text, null::integer, null::integer,
+                        case when _k.user_id is null then 4
+                             when _e.echecs + 1 >= 5 then 0 else 5 - (_e.echecs + 1) end;
     return;
   end if;
   delete from public.pin_echecs e where e.appareil_id = _a.id and e.user_id = _user;
   select u.email into _email from auth.users u where u.id = _user;
   insert into public.appareil_connexions (appareil_id, user_id) values (_a.id, _user)
   on conflict on constraint appareil_connexions_pkey do update set derniere_connexion = now();
-  return query select 'connecte', _user, _email, _k.pin_version, null::integer;
+  return query select 'connecte', _user, _email, _k.pin_version, null::integer, null::integer;
 end
 $$;
 

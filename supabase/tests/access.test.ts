@@ -434,6 +434,7 @@ describe('station devices and PINs', () => {
           email: DEMO.comptes.pompistes[0].email,
           pin_version: 1,
           attente_s: null,
+          restants: null,
         },
       ]);
       const seen = await one(tx, 'select dernier_contact from appareils where id = $1', [device.id]);
@@ -464,7 +465,10 @@ describe('station devices and PINs', () => {
     ['a manager', GERANT, '1234'],
   ])('answers the same refusal for %s', async (_case, user, pin) => {
     const { rows } = await asOwner(t.db, (tx) => login(tx, user, pin));
-    expect(rows).toEqual([{ issue: 'refuse', user_id: null, email: null, pin_version: null, attente_s: null }]);
+    // Four tries left after a first wrong PIN, as for anyone the device could name.
+    expect(rows).toEqual([
+      { issue: 'refuse', user_id: null, email: null, pin_version: null, attente_s: null, restants: 4 },
+    ]);
   });
 
   it('sets a new PIN with a new version: the old one stops working', async () => {

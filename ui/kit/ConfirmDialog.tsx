@@ -11,14 +11,18 @@ export interface ConfirmDialogProps {
   title: string;
   children?: ReactNode;
   actions: DialogAction[];
-  onCancel: () => void;
+  /**
+   * « Annuler », the backdrop and the back key. Left out for a dialog that
+   * only its own actions may close: there is then nothing to cancel.
+   */
+  onCancel?: () => void;
 }
 
 /** A question with its answers; an action hides the dialog itself when it should close. */
 export function ConfirmDialog({ visible, title, children, actions, onCancel }: ConfirmDialogProps) {
   const c = useColors();
   return (
-    <Sheet visible={visible} onClose={onCancel}>
+    <Sheet visible={visible} onClose={onCancel ?? (() => undefined)} dismissable={onCancel !== undefined}>
       <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
         {title}
       </Text>
@@ -29,10 +33,11 @@ export function ConfirmDialog({ visible, title, children, actions, onCancel }: C
           label={action.label}
           onPress={action.onPress}
           variant={action.variant ?? 'secondary'}
+          disabled={action.disabled}
           testID={action.testID}
         />
       ))}
-      <Button label="Annuler" onPress={onCancel} variant="secondary" />
+      {onCancel ? <Button label="Annuler" onPress={onCancel} variant="secondary" /> : null}
     </Sheet>
   );
 }

@@ -7,5 +7,7 @@ export interface DialogAction {
   onPress: () => void;
   /** "secondary" when not given. */
   variant?: ButtonVariant | (string & {});
+  /** Shown but not pressable. */
+  disabled?: boolean;
   testID?: string;
 }

@@ -10,6 +10,11 @@ import { useThemeVars } from '../theme/useThemeVars';
 export interface SheetProps {
   visible: boolean;
   onClose: () => void;
+  /**
+   * False for a sheet that only its own buttons may close: a press on the
+   * backdrop and the back key do nothing. True when not given.
+   */
+  dismissable?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -18,7 +23,7 @@ export interface SheetProps {
 const PHONE_BOTTOM_SPACE = 12;
 
 /** The shared modal surface: a bottom sheet on a phone, a centred card on a wide window. */
-export function Sheet({ visible, onClose, testID, children }: SheetProps) {
+export function Sheet({ visible, onClose, dismissable = true, testID, children }: SheetProps) {
   const { scheme, colors: c } = useTheme();
   const vars = useThemeVars();
   const phone = useLayoutMode() === 'phone';
@@ -31,17 +36,24 @@ export function Sheet({ visible, onClose, testID, children }: SheetProps) {
       transparent
       statusBarTranslucent
       animationType={phone ? 'slide' : 'fade'}
-      onRequestClose={onClose}
+      onRequestClose={dismissable ? onClose : () => undefined}
     >
       {/* The modal window lies outside the theme provider's view: it carries the variables itself. */}
       <ThemeVarsContext.Provider value={vars}>
         <View style={[styles.window, phone ? styles.windowPhone : styles.windowWide]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR[scheme] }]}
-          />
+          {dismissable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={onClose}
+              style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR[scheme] }]}
+            />
+          ) : (
+            <View
+              testID="sheet-backdrop"
+              style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR[scheme] }]}
+            />
+          )}
           <View
             testID={testID}
             accessibilityRole="alert"

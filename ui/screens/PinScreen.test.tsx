@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { wrongPinText } from '@/backend/operator/operatorFace';
 import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
 import { pinVault } from '@/core/pin/pinVault';
@@ -14,6 +15,7 @@ import demo from '@/supabase/demo-accounts.json';
 import { backendState } from '@/ui/screens/__fixtures__/backendState';
 import { renderSignIn, seen } from '@/ui/screens/__fixtures__/renderSignIn';
 import { signInStandIn } from '@/ui/screens/__fixtures__/signInStandIn';
+import { CHECKING_PIN } from '@/ui/screens/PinScreen';
 
 jest.mock('@/core/backend/supabase', () =>
   jest
@@ -153,8 +155,8 @@ describe('PinScreen against the backend stand-in', () => {
     fireEvent.press(await screen.findByRole('button', { name: kasongo.nom }));
     press('9', '9', '9', '9');
     fireEvent.press(validate());
-    expect(await screen.findByText('PIN incorrect')).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 chiffre(s) saisi(s)')).toBeOnTheScreen();
+    expect(await screen.findByText(wrongPinText(4))).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 chiffre saisi')).toBeOnTheScreen();
     expect(screen.getByText(`Bonjour ${kasongo.nom}`)).toBeOnTheScreen();
     expect((await pinVault.get(kasongo.id))?.echecs).toBe(0);
     expect(seen.auth?.session).toBeNull();
@@ -189,14 +191,19 @@ describe('PinScreen against the backend stand-in', () => {
 });
 
 describe('PinPad on the PIN screen', () => {
-  it('fills the dots, ignores a seventh digit, erases, and enables Valider from 4 to 6 digits', async () => {
+  it('shows as many dots as typed past the shortest PIN, ignores a seventh digit, erases, and enables Valider from 4 to 6 digits', async () => {
     scriptApi().answer('/pin/pompistes', { pompistes: [{ id: kasongo.id, nom: kasongo.nom, pin_version: 1 }] });
     await saveDevice(DEVICE);
     await showPin();
     fireEvent.press(await screen.findByRole('button', { name: kasongo.nom }));
-    press('1', '2', '3');
-    expect(screen.getByLabelText('3 chiffre(s) saisi(s)')).toBeOnTheScreen();
+    // Four empty dots wait for the shortest PIN: never six for a PIN of four.
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
+    press('1');
+    expect(screen.getByLabelText('1 chiffre saisi')).toBeOnTheScreen();
+    press('2', '3');
+    expect(screen.getByLabelText('3 chiffres saisis')).toBeOnTheScreen();
     expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(3);
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(1);
     expect(validate()).toBeDisabled();
     for (const [key, label] of [
       ['4', '4'],
@@ -205,22 +212,47 @@ describe('PinPad on the PIN screen', () => {
       ['7', '6'],
     ]) {
       press(key);
-      expect(screen.getByLabelText(`${label} chiffre(s) saisi(s)`)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${label} chiffres saisis`)).toBeOnTheScreen();
+      expect(screen.getAllByTestId(/^pin-dot-/)).toHaveLength(Number(label));
       expect(validate()).toBeEnabled();
     }
     press('Effacer', 'Effacer', 'Effacer');
-    expect(screen.getByLabelText('3 chiffre(s) saisi(s)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3 chiffres saisis')).toBeOnTheScreen();
     expect(validate()).toBeDisabled();
     press('Effacer', 'Effacer', 'Effacer', 'Effacer');
-    expect(screen.getByLabelText('0 chiffre(s) saisi(s)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 chiffre saisi')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Changer de nom' }));
     expect(screen.getByRole('header', { name: 'Qui êtes-vous ?' })).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/chiffre\(s\) saisi\(s\)/)).toBeNull();
+    expect(screen.queryByLabelText(/saisis?$/)).toBeNull();
   });
 });
 
 describe('PinScreen with a scripted API', () => {
+  it('while the PIN is checked on a slow network, says so and holds the pad and Valider', async () => {
+    const script = scriptApi();
+    script.answer('/pin/pompistes', { pompistes: [{ id: kasongo.id, nom: kasongo.nom, pin_version: 1 }] });
+    await saveDevice(DEVICE);
+    let refuse: (failure: ApiError) => void = () => undefined;
+    const listed = script.api;
+    backendState.api = ((path: Parameters<typeof listed>[0], body: Parameters<typeof listed>[1]) =>
+      path === '/pin/login' ? new Promise((_, reject) => (refuse = reject)) : listed(path, body)) as typeof listed;
+    await showPin();
+    fireEvent.press(await screen.findByRole('button', { name: kasongo.nom }));
+    press('1', '2', '3', '4');
+    fireEvent.press(validate());
+    expect(await screen.findByText(CHECKING_PIN)).toBeOnTheScreen();
+    expect(validate()).toBeDisabled();
+    expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
+    press('5');
+    expect(screen.getByLabelText('4 chiffres saisis')).toBeOnTheScreen();
+
+    await act(async () => refuse(new ApiError(401, wrongPinText(3))));
+    expect(await screen.findByText(wrongPinText(3))).toBeOnTheScreen();
+    expect(screen.queryByText(CHECKING_PIN)).toBeNull();
+    expect(screen.getByRole('button', { name: '5' })).toBeEnabled();
+  });
+
   it('offline with no attendant known for this station: the notice, the empty-list text and Réessayer', async () => {
     scriptApi();
     await rememberOffline(mwamba, 'autre-station');
@@ -307,7 +339,7 @@ describe('PinScreen with a scripted API', () => {
     expect(
       await screen.findByText('Connexion impossible : stockage sécurisé de l’appareil indisponible. Réessayez.'),
     ).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 chiffre(s) saisi(s)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 chiffre saisi')).toBeOnTheScreen();
     secureStore.heal();
     press(...kasongo.pin.split(''));
     expect(validate()).toBeEnabled();

@@ -32,6 +32,9 @@ import { LazySignedInFrame } from '@/ui/shell/lazySignedInFrame';
 import { PinPad } from '@/ui/signin/PinPad';
 import { usePinKeyboard } from '@/ui/signin/usePinKeyboard';
 
+/** Said while a typed PIN is on its way to the server, which may take a while on a slow network. */
+export const CHECKING_PIN = 'Vérification du PIN…';
+
 export interface PinScreenProps {
   /** Fetches the screen an attendant lands on once signed in (the browser fetches it apart). */
   prepareLanding?: () => Promise<void>;
@@ -162,7 +165,8 @@ export default function PinScreen({ prepareLanding }: PinScreenProps) {
       <Message text={message} />
       {chosen ? (
         <>
-          <PinPad pin={pin} onChange={setPin} />
+          <PinPad pin={pin} onChange={setPin} disabled={busy} />
+          {busy ? <Message tone="info" text={CHECKING_PIN} /> : null}
           <Button label="Valider" onPress={() => void submit()} busy={busy} disabled={!isValidPin(pin)} />
           <Button label="Changer de nom" variant="secondary" onPress={() => choose(null)} />
         </>

@@ -2,6 +2,7 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clientFor } from '@/backend/testing/clients';
+import { noteServerDate, resetServerClock } from '@/core/backend/serverClock';
 import { pinVault } from '@/core/pin/pinVault';
 import { appState } from '@/core/platform/appState.double';
 import { connectivity } from '@/core/platform/connectivity.double';
@@ -527,6 +528,22 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(sync.lastSyncAt).toBeNull();
     await act(() => sync.syncNow());
     expect(sync.lastSyncAt).not.toBeNull();
+  });
+
+  it('dates the last send on the server’s clock, as its entries are, when the device’s clock is off', async () => {
+    const session = await signedInAs(KASONGO.id);
+    render(<App session={session} />);
+    await quietly(async () => connectivity.fire({ isConnected: false, isInternetReachable: false }));
+    await waitFor(() => expect(sync.ready).toBe(true));
+    // The server is two hours ahead of this device, as its last reply said.
+    const gap = 2 * 3600_000;
+    noteServerDate(new Date(Date.now() + gap).toUTCString());
+    try {
+      await act(() => sync.syncNow());
+      expect(Date.parse(sync.lastSyncAt!) - Date.now()).toBeGreaterThan(gap - 60_000);
+    } finally {
+      resetServerClock();
+    }
   });
 
   it('a page opened offline knows it from the start, tries nothing, and sends as soon as the network returns', async () => {

@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ERASE_KEY, PIN_MAX_DIGITS, pressKey, type PinKey } from '@/core/signin/pressKey';
+import { ERASE_KEY, PIN_MIN_DIGITS, pressKey, type PinKey } from '@/core/signin/pressKey';
+import { countOf } from '@/core/text/plural';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, useColors } from '@/ui';
 
 export interface PinPadProps {
   pin: string;
   onChange: (pin: string) => void;
+  /** While a typed PIN is being checked, the keys do nothing. */
+  disabled?: boolean;
 }
 
 const ROWS: readonly (readonly (PinKey | null)[])[] = [
@@ -17,14 +20,24 @@ const ROWS: readonly (readonly (PinKey | null)[])[] = [
 const KEY_HEIGHT = 64;
 const DOT_SIZE = 16;
 
-/** The dots of the typed digits and the keypad; it never submits. */
-export function PinPad({ pin, onChange }: PinPadProps) {
+/**
+ * The dots of the typed digits and the keypad; it never submits. The shortest
+ * PIN's dots wait empty, and one more appears with each digit past them: a
+ * PIN of four shows four, never the room left up to six.
+ */
+export function PinPad({ pin, onChange, disabled = false }: PinPadProps) {
   const c = useColors();
   const typed = pin.length;
+  const dots = Math.max(PIN_MIN_DIGITS, typed);
   return (
     <View style={styles.pad}>
-      <View style={styles.dots} accessible accessibilityLabel={`${typed} chiffre(s) saisi(s)`} testID="pin-dots">
-        {Array.from({ length: PIN_MAX_DIGITS }, (_, index) => (
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityLabel={countOf(typed, 'chiffre saisi', 'chiffres saisis')}
+        testID="pin-dots"
+      >
+        {Array.from({ length: dots }, (_, index) => (
           <View
             key={index}
             testID={index < typed ? 'pin-dot-filled' : 'pin-dot-empty'}
@@ -42,11 +55,17 @@ export function PinPad({ pin, onChange }: PinPadProps) {
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={key === ERASE_KEY ? 'Effacer' : key}
+                accessibilityState={{ disabled }}
+                disabled={disabled}
                 onPress={() => onChange(pressKey(pin, key))}
                 style={({ pressed }) => [
                   styles.key,
                   styles.button,
-                  { backgroundColor: c['surface-raised'], borderColor: c.border, opacity: pressed ? 0.85 : 1 },
+                  {
+                    backgroundColor: c['surface-raised'],
+                    borderColor: c.border,
+                    opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+                  },
                 ]}
               >
                 <Text style={[styles.label, { color: c.text }]}>{key === ERASE_KEY ? '⌫' : key}</Text>

@@ -9,6 +9,9 @@ export function alert(id: string, set: Partial<Alert> = {}): Alert {
     gravite: 'investigation',
     message: `Message ${id}`,
     resolue: false,
+    resolue_par: null,
+    resolue_le: null,
+    resolue_par_nom: null,
     created_at: '2026-03-20T08:15:00.000Z',
     ...set,
   };
@@ -31,7 +34,14 @@ export const ALERTS: Alert[] = [
     message: 'Stock bas sur la cuve P1',
     station_id: 's2',
   }),
-  alert('vanne-0', { type: 'vanne', resolue: true, message: 'Vanne rouverte' }),
+  alert('vanne-0', {
+    type: 'vanne',
+    resolue: true,
+    message: 'Vanne rouverte',
+    resolue_par: 'u-gerant',
+    resolue_par_nom: 'Patrick Ilunga',
+    resolue_le: '2026-03-20T10:05:00.000Z',
+  }),
 ];
 
 export function resolveOp(alertId: string, status: QueuedOp['status'], seq: number): QueuedOp {

@@ -90,6 +90,7 @@ export function correction(id: string, over: Partial<Correction> = {}): Correcti
 export function priceChange(id: string, over: Partial<PriceChange> = {}): PriceChange {
   return {
     id,
+    client_id: null,
     carburant: 'essence',
     ancien_usd: 1.2,
     ancien_cdf: 3400,
