@@ -6,7 +6,7 @@ import { GOOD_AFTERNOON, GOOD_EVENING, GOOD_MORNING, WEEKDAYS } from './heroText
 export const APP_VERSION: string = version;
 
 /** The hour, in Kinshasa, from which the day is greeted « Bonjour ». */
-const MORNING_FROM_H = 4;
+const MORNING_FROM_H = 5;
 
 /** The instant read as Kinshasa's wall clock: shifted, then taken in UTC, whatever the device's zone. */
 function kinshasaClock(date: Date): Date {
@@ -14,8 +14,8 @@ function kinshasaClock(date: Date): Date {
 }
 
 /**
- * By Kinshasa's hour: « Bonjour » from 04:00, when the early shift starts the
- * day, to noon; « Bon après-midi » to 18:00; « Bonsoir » through the night.
+ * By Kinshasa's hour: « Bonjour » from 05:00 to noon; « Bon après-midi » to
+ * 18:00; « Bonsoir » through the night.
  */
 export function greetingFor(date: Date): string {
   const hour = Math.floor((date.getTime() - kinshasaDayStart(date).getTime()) / 3600000);
