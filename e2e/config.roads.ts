@@ -1,5 +1,8 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, seesShellAround, shoot, signInDirector, WAIT_MS, type Road, confirmReview } from './helpers';
+import { TANK_UNKNOWN } from '@/admin/strapping/baremageTexts';
+import { NO_ENTRIES } from '@/monitoring/reports/reportsTexts';
+import { atPath, seesShellAround, shoot, signInDirector, WAIT_MS, type Road, confirmReview, PHONE } from './helpers';
 
 const STATION = 'Station Ngaliema';
 const ATTENDANT = { nom: 'Albert Mpia', pin: '4321' };
@@ -17,6 +20,18 @@ function watchBackend(page: Page): () => { origin: string; token: string } {
     if (!seen) throw new Error('aucune requête authentifiée vers le backend');
     return seen;
   };
+}
+
+/** The page at the phone's size and the office's 1440×900; left at the office size. */
+async function shootOffice(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS ?? '.';
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['office', { width: 1440, height: 900 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: `${dir}/${name}-${size}.png` });
+  }
 }
 
 /** A strapping table every 5 cm up to 200 cm, ending at the tank's 10 000 L, as an office would export it. */
@@ -128,6 +143,26 @@ export const ROADS: Road[] = [
       await atPath(page, '/pompes');
       await page.getByText('P1-E').first().waitFor({ timeout: WAIT_MS });
       await shoot(page, 'config-attendant-on-device');
+    },
+  },
+  {
+    name: 'a station where nothing was typed guides its report; the strapping page opened by a typed address asks for its tank',
+    async run(page, site) {
+      await signInDirector(page, site);
+      await seesShellAround(page, 'Tableau de bord');
+
+      await page.getByRole('link', { name: 'Rapports' }).first().click();
+      await atPath(page, '/rapports');
+      await page.getByRole('radio', { name: STATION }).click();
+      await page.getByText(NO_ENTRIES).waitFor({ timeout: WAIT_MS });
+      await shootOffice(page, 'report-no-entries');
+
+      await page.goto(`${site}/configuration/cuve/inconnue`);
+      await page.getByText(TANK_UNKNOWN).waitFor({ timeout: WAIT_MS });
+      assert.equal(await page.getByRole('button', { name: 'Lire le texte collé' }).count(), 0, 'import offert');
+      await shootOffice(page, 'strapping-typed-address');
+      await page.getByRole('link', { name: '← Configuration du réseau' }).click();
+      await atPath(page, '/configuration');
     },
   },
 ];

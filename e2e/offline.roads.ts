@@ -1,8 +1,26 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, PHONE, seesShellAround, signInDirector, WAIT_MS, WIDE, type Road } from './helpers';
+import { HELP_IMAGE_KEYS } from '@/help/content/helpImageKeys';
+import demo from '@/supabase/demo-accounts.json';
+import {
+  atPath,
+  confirmReview,
+  frenchNumber,
+  gerant,
+  PHONE,
+  QUEUED,
+  seesShellAround,
+  signIn,
+  signInByPin,
+  signInDirector,
+  WAIT_MS,
+  WIDE,
+  type Road,
+} from './helpers';
 
 const TABLET = { width: 800, height: 1280 };
+/** The backend call that sends a queued entry. */
+const SEND = '**/rest/v1/rpc/station_operation';
 const NOT_LOADED = 'Hors ligne : ces données n’ont pas encore été chargées sur cet appareil.';
 
 /** The page at the phone's, the upright tablet's and the wide size; left at the wide one. */
@@ -24,6 +42,41 @@ async function openOffline(page: Page, link: string, path: string, title: string
   await atPath(page, path);
   await page.getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS });
   await page.getByText(NOT_LOADED).first().waitFor({ timeout: WAIT_MS });
+}
+
+/** How many help pictures the page's service worker keeps. */
+function keptPictures(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      count += requests.filter((request) => new URL(request.url).pathname.includes('/aide/')).length;
+    }
+    return count;
+  });
+}
+
+/** Waits until the service worker keeps every help picture of the build. */
+async function allPicturesKept(page: Page): Promise<void> {
+  const deadline = Date.now() + 4 * WAIT_MS;
+  let kept = await keptPictures(page);
+  while (kept < HELP_IMAGE_KEYS.length) {
+    if (Date.now() > deadline) throw new Error(`${kept} / ${HELP_IMAGE_KEYS.length} captures gardées`);
+    await page.waitForTimeout(250);
+    kept = await keptPictures(page);
+  }
+}
+
+/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms its review. */
+async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
+  const row = page.getByTestId(`pistolet-${code}`);
+  await row.getByRole('button', { name: 'Saisir l’index' }).click();
+  const line = await row.getByText('Index de début : ').first().innerText();
+  const debut = frenchNumber(line.slice(line.indexOf(': ') + 2));
+  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
+  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
+  await confirmReview(page);
+  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
 }
 
 async function absent(page: Page, texts: (string | RegExp)[]): Promise<void> {
@@ -60,6 +113,80 @@ export const ROADS: Road[] = [
       await shootThree(page, 'offline-unread-journal');
 
       await page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'after signing in online, a guide never opened shows its pictures offline',
+    async run(page, site) {
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await seesShellAround(page, 'Tableau de bord');
+      await allPicturesKept(page);
+      await page.context().setOffline(true);
+
+      await page.getByTestId('sidebar-menu').getByRole('link', { name: 'Aide', exact: true }).click();
+      await atPath(page, '/aide');
+      await page.getByTestId('guide-livraison').click();
+      await atPath(page, '/aide/livraison');
+      // Every capture of the guide is drawn: its picture was read from the device.
+      const drawn = await page
+        .waitForFunction(
+          () => {
+            const shots = Array.from(document.querySelectorAll('[aria-label$="agrandir la capture"]'));
+            return (
+              shots.length > 0 &&
+              shots.every((shot) => {
+                const picture = shot.querySelector('img');
+                return picture !== null && picture.complete && picture.naturalWidth > 0;
+              })
+            );
+          },
+          undefined,
+          { timeout: WAIT_MS },
+        )
+        .then(() => true)
+        .catch(() => false);
+      assert.ok(drawn, 'une capture du guide manque hors ligne');
+      await shootThree(page, 'offline-help-guide');
+      await page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'a manager on a deactivated shared tablet is told of an attendant’s entry waiting, on the synchronisation and device screens',
+    stationDevice: true,
+    async run(page, site) {
+      await signInByPin(page, site);
+      await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
+      await page.context().setOffline(true);
+      await enterIndex(page, 'P1-E', 3);
+      await page.getByTestId('account').getByRole('button', { name: 'Se déconnecter' }).click();
+      await atPath(page, '/pin');
+      // The tablet sends a signed-out attendant's entries with the session it
+      // keeps for him: held back here until the manager has deactivated the
+      // tablet, which ends that session and strands the entry on the device.
+      await page.route(SEND, (route) => route.abort('internetdisconnected'));
+      await page.context().setOffline(false);
+
+      await signIn(page, site, gerant.email, gerant.mot_de_passe);
+      await seesShellAround(page, 'Tableau de bord');
+      await page.goto(`${site}/configuration/${demo.appareil.station_id}`);
+      const devices = page.getByTestId('appareils-section');
+      await devices.getByRole('button', { name: 'Désactiver (perdu / volé)' }).first().click();
+      await confirmReview(page);
+      await devices.getByText(/^Appareil désactivé\./).waitFor({ timeout: WAIT_MS });
+      await page.unroute(SEND);
+      await page.goto(`${site}/synchronisation`);
+      await page
+        .getByTestId('sync-others')
+        .getByText(/^1 saisie d’un autre utilisateur/)
+        .waitFor({ timeout: WAIT_MS });
+      await page.getByText('Aucune saisie de votre part pour l’instant.').waitFor({ timeout: WAIT_MS });
+      await shootThree(page, 'sync-others-waiting');
+
+      await page.goto(`${site}/appareil`);
+      await page.getByText(/^1 saisie d’un autre utilisateur de cet appareil attend/).waitFor({ timeout: WAIT_MS });
+      // The server's word on the registration, then the page as it stays.
+      await page.getByText(/^Cet appareil a été désactivé sur le serveur/).waitFor({ timeout: WAIT_MS });
+      await shootThree(page, 'device-others-waiting');
     },
   },
 ];

@@ -56,13 +56,13 @@ describe('syncSummary', () => {
     [
       'offline, only other users’ entries',
       { online: false, running: false, pending: 0, rejected: 0, othersPending: [queuedOp(7), queuedOp(8)] },
-      'Hors ligne · 2 d’autres utilisateurs en attente',
+      'Hors ligne · 2 saisies d’autres utilisateurs en attente',
       'muted',
     ],
     [
       'online, only another user’s entry: not « à jour »',
       { online: true, running: false, pending: 0, rejected: 0, othersPending: [queuedOp(7)] },
-      '1 d’un autre utilisateur en attente',
+      '1 saisie d’un autre utilisateur en attente',
       'info',
     ],
     [

@@ -15,6 +15,11 @@ function ofOthers(n: number): string {
   return n === 1 ? '1 d’un autre utilisateur' : `${n} d’autres utilisateurs`;
 }
 
+/** The same, standing alone: « 1 d’un autre utilisateur » says nothing of what waits. */
+function entriesOfOthers(n: number): string {
+  return n === 1 ? '1 saisie d’un autre utilisateur' : `${n} saisies d’autres utilisateurs`;
+}
+
 /**
  * The queue's state in a few words; the first rule that holds decides. On a
  * shared tablet the count of the signed-in user's entries says that the
@@ -41,7 +46,7 @@ export function syncSummary(
       : pending > 0
         ? `${pending} en attente`
         : others > 0
-          ? `${ofOthers(others)} en attente`
+          ? `${entriesOfOthers(others)} en attente`
           : null;
   if (!online) return { label: waiting ? `Hors ligne · ${waiting}` : 'Hors ligne', tone: 'muted' };
   if (running && pending > 0) return { label: `Synchronisation… (${waiting})`, tone: 'info' };

@@ -19,6 +19,11 @@ export const sentAsTheySignIn = (n: number) =>
   n === 1
     ? 'Cet appareil garde 1 saisie d’un autre utilisateur, non envoyée : elle partira quand il se connectera.'
     : `Cet appareil garde ${n} saisies d’autres utilisateurs, non envoyées : elles partiront à mesure que leurs utilisateurs se connecteront.`;
+/** Other users' entries on a device deactivated on the server: nothing leaves before it is registered again. */
+export const othersWaitingDeactivated = (n: number) =>
+  n === 1
+    ? '1 saisie d’un autre utilisateur de cet appareil attend : elle partira une fois l’appareil enregistré de nouveau, à la prochaine connexion de son utilisateur.'
+    : `${n} saisies d’autres utilisateurs de cet appareil attendent : elles partiront une fois l’appareil enregistré de nouveau, chacune à la prochaine connexion de son utilisateur.`;
 export const FORGOTTEN = 'Appareil retiré de ce téléphone / navigateur.';
 export const TEAM_NOTE =
   'Les PIN des pompistes se gèrent dans Équipe ; la liste des appareils (et leur désactivation en cas de perte ou de vol) dans Configuration → station.';

@@ -16,7 +16,7 @@ import { standInBackend } from '@/core/testing/standInBackend';
 import { appClientAs } from '@/operations/station/__fixtures__/appClient';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import demo from '@/supabase/demo-accounts.json';
-import { DEVICE_DEACTIVATED, STORE_FAILED_REVOKED } from '../device/deviceTexts';
+import { DEVICE_DEACTIVATED, othersWaitingDeactivated, STORE_FAILED_REVOKED } from '../device/deviceTexts';
 import AppareilScreen from './AppareilScreen';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -196,8 +196,11 @@ describe('AppareilScreen', () => {
     view.unmount();
     await standIn.backend.sql('update public.appareils set actif = false where id = $1 returning id', [demoDevice.id]);
     try {
-      show();
+      show(manager(), [queuedOp(1, { user_id: 'att-1' })]);
       await screen.findByText(DEVICE_DEACTIVATED);
+      // An attendant's entry left on it waits for a new registration, not only for its user.
+      expect(screen.getByText(othersWaitingDeactivated(1))).toBeOnTheScreen();
+      expect(screen.queryByText(/elle partira à sa prochaine connexion\.$/)).toBeNull();
       expect(screen.queryByText(/^Enregistré pour/)).toBeNull();
       expect(screen.getByRole('button', { name: 'Enregistrer cet appareil' })).toBeOnTheScreen();
     } finally {

@@ -21,6 +21,7 @@ import {
   FORGOTTEN,
   NAME_REQUIRED,
   OPEN_TEAM,
+  othersWaitingDeactivated,
   REGISTER_BUTTON,
   REGISTER_INTRO,
   REGISTERED_AFTER,
@@ -156,7 +157,9 @@ export default function AppareilScreen() {
           </>
         )}
         {notice ? <Message text={notice.text} tone={notice.tone} /> : null}
-        <Message tone="info" text={othersWaiting(others)} />
+        {others > 0 ? (
+          <Message tone="info" text={active === false ? othersWaitingDeactivated(others) : othersWaiting(others)} />
+        ) : null}
       </Card>
       <Card>
         <Text style={[styles.body, { color: c['text-muted'] }]}>{TEAM_NOTE}</Text>

@@ -132,10 +132,14 @@ describe('BaremageScreen', () => {
     ['without its station', '/configuration/cuve/t1', 0, BACK_TO_CONFIG],
     ['with a tank its station does not hold', '/configuration/cuve/autre?station=s1', 1, BACK_TO_STATION],
   ])('opened by an address %s, asks for the station and tank and offers no import', async (_, url, reads, back) => {
+    // A tank the backend does not know fails its table's read: that is no connection problem to show.
+    tableMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
     show(url);
     expect(await screen.findByText(TANK_UNKNOWN)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: back })).toBeOnTheScreen();
     expect(detailMock).toHaveBeenCalledTimes(reads);
+    expect(tableMock).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByText('Chargement impossible : vérifiez la connexion')).toBeNull();
     expect(screen.queryByTestId('bareme-import')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Lire le texte collé' })).toBeNull();
   });

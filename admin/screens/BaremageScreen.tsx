@@ -59,7 +59,8 @@ export default function BaremageScreen() {
   const cuve = param(params.cuve);
   const station = param(params.station);
   const detail = useCachedQuery(station ? stationKey(station) : null, () => fetchStationDetail(station ?? ''));
-  const table = useCachedQuery(cuve ? baremeKey(cuve) : null, () => fetchBaremage(cuve ?? ''));
+  // Without its station the tank cannot be known: its table is not read either.
+  const table = useCachedQuery(station && cuve ? baremeKey(cuve) : null, () => fetchBaremage(cuve ?? ''));
   const ids = useFormClientId();
 
   const [picked, setPicked] = useState<PickedTable | null>(null);
@@ -137,7 +138,7 @@ export default function BaremageScreen() {
       ) : (
         <TextLink href="/configuration" label={BACK_TO_CONFIG} />
       )}
-      <Message text={detail.error ?? table.error} />
+      <Message text={detail.error ?? (unknownTank ? null : table.error)} />
       {unknownTank ? <Message tone="info" text={TANK_UNKNOWN} /> : null}
       {tank ? (
         <Card testID="bareme-current">

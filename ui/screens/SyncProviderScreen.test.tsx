@@ -510,7 +510,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(sync.logs).toEqual([]);
     // The other attendant's entry stays, counted but not listed.
     expect(screen.getByText('Aucune saisie de votre part pour l’instant.')).toBeTruthy();
-    expect(screen.getByText('Hors ligne · 1 d’un autre utilisateur en attente')).toBeTruthy();
+    expect(screen.getByText('Hors ligne · 1 saisie d’un autre utilisateur en attente')).toBeTruthy();
     expect(screen.getByText('Le journal est vide.')).toBeTruthy();
     expect(await quietly(() => store.listOps(KASONGO.id))).toEqual([]);
     expect(await quietly(() => store.getCache(KASONGO.id, 'identity'))).toBeNull();

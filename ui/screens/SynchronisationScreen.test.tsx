@@ -197,6 +197,8 @@ describe('SynchronisationScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Aucune saisie de votre part pour l’instant.')).toBeTruthy();
     expect(screen.queryByText('Aucune saisie pour l’instant.')).toBeNull();
+    // The figure beside the headline is the user's own, not the device's.
+    expect(within(screen.getByTestId('sync-status')).getByText(/^Vos saisies en attente :/)).toBeTruthy();
   });
 
   it('in a second tab, says the entries are in the other tab, never that there is none', () => {

@@ -39,7 +39,9 @@ function StatusCard({ sync, c }: { sync: SyncContext; c: Palette }) {
       </View>
       <View style={styles.figures}>
         <Text style={[styles.figure, { color: c['text-muted'] }]}>
-          En attente : <Text style={[styles.count, { color: c.accent }]}>{sync.pending}</Text>
+          {/* Beside other users' entries, the figure is the signed-in user's own. */}
+          {others ? 'Vos saisies en attente' : 'En attente'} :{' '}
+          <Text style={[styles.count, { color: c.accent }]}>{sync.pending}</Text>
         </Text>
         <Text style={[styles.figure, { color: c['text-muted'] }]}>
           Refusées : <Text style={[styles.count, { color: c.red }]}>{sync.rejected}</Text>
