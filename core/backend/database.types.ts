@@ -67,21 +67,6 @@ export interface Database {
         };
         Relationships: [];
       };
-      appareil_sessions: {
-        Row: {
-          session_id: string;
-          appareil_id: string;
-        };
-        Insert: {
-          session_id: string;
-          appareil_id: string;
-        };
-        Update: {
-          session_id?: string;
-          appareil_id?: string;
-        };
-        Relationships: [];
-      };
       appareils: {
         Row: {
           id: string;

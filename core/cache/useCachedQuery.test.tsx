@@ -222,9 +222,9 @@ describe('useCachedQuery', () => {
     await waitFor(() => expect(q.current().staleSince).toBe(OLD_AT));
 
     q.change({ online: true });
-    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
     // The read is still on its way: the copy stays shown, no longer called offline.
-    expect(q.current()).toMatchObject({ data: 'ancien', staleSince: null, loading: true });
+    await waitFor(() => expect(q.current()).toMatchObject({ data: 'ancien', staleSince: null, loading: true }));
+    expect(fetcher).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve('frais'));
     await waitFor(() => expect(q.current()).toMatchObject({ data: 'frais', staleSince: null, loading: false }));
   });

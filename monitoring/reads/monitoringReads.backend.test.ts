@@ -80,7 +80,7 @@ describe('monitoring reads over the stand-in, as the manager of Gombe', () => {
        returning id`,
       [gombe],
     );
-    const at = '2026-03-20T09:30:00.000Z';
+    const at = new Date(Date.now() - 60_000).toISOString();
     const sent = await mockBackend.client!.rpc('station_operation', {
       _station: gombe,
       _client: randomUUID(),
