@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { atPath, gerant, PHONE, pompiste, seesShellAround, shoot, signIn, WAIT_MS, WIDE, type Road } from './helpers';
 
 type Marked = Window & { e2eMarker?: number };
@@ -19,14 +20,14 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await signIn(page, site, gerant.email, gerant.mot_de_passe);
       await seesShellAround(page, 'Tableau de bord');
-      assert.equal(await page.title(), 'Tableau de bord · Torvelle');
+      await expect(page).toHaveTitle('Tableau de bord · Torvelle');
       await mark(page);
       await page.getByRole('link', { name: 'Cuves' }).click();
       await atPath(page, '/cuves');
       await page.getByTestId('sync-indicator').click();
       await atPath(page, '/synchronisation');
       await stillMarked(page);
-      assert.equal(await page.title(), 'Synchronisation · Torvelle');
+      await expect(page).toHaveTitle('Synchronisation · Torvelle');
 
       await page.getByText('Simuler une coupure réseau').waitFor({ timeout: WAIT_MS });
       await page.context().setOffline(true);
@@ -56,13 +57,7 @@ export const ROADS: Road[] = [
       await atPath(page, '/compte');
       const entry = page.getByTestId('sidebar-menu').getByRole('link', { name: 'Mon compte' });
       // The menu scrolls to the entry once the new page has been laid out, which may take a moment.
-      const inView = async () => {
-        const box = await entry.boundingBox();
-        return !!box && box.y >= 0 && box.y + box.height <= WIDE.height;
-      };
-      const deadline = Date.now() + WAIT_MS;
-      while (!(await inView()) && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.ok(await inView(), 'l’entrée de la page n’est pas visible');
+      await expect(entry, 'l’entrée de la page n’est pas visible').toBeInViewport({ ratio: 1 });
       await page.getByTestId('sidebar-more-above').waitFor({ timeout: WAIT_MS });
       await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '.'}/shell-sidebar-wide.png` });
     },
@@ -72,7 +67,7 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await page.goto(`${site}/nulle-part/ici`);
       await page.getByRole('heading', { name: 'Page introuvable' }).waitFor({ timeout: WAIT_MS });
-      assert.equal(await page.title(), 'Page introuvable · Torvelle');
+      await expect(page).toHaveTitle('Page introuvable · Torvelle');
       await shoot(page, 'shell-not-found');
       await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
       await atPath(page, '/login');
@@ -95,7 +90,7 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await page.goto(`${site}/login`);
       await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: WAIT_MS });
-      assert.equal(await page.title(), 'Connexion · Torvelle');
+      await expect(page).toHaveTitle('Connexion · Torvelle');
       await page.context().setOffline(true);
       await page.getByLabel('E-mail').fill(gerant.email);
       await page.getByLabel('Mot de passe', { exact: true }).fill(gerant.mot_de_passe);
@@ -129,7 +124,7 @@ export const ROADS: Road[] = [
       assert.ok(Math.abs(label.x + label.width / 2 - (button.x + button.width / 2)) < 2, 'libellé du bouton décentré');
       await toPin.click();
       await atPath(page, '/pin');
-      assert.equal(await page.title(), 'Connexion pompiste · Torvelle');
+      await expect(page).toHaveTitle('Connexion pompiste · Torvelle');
       await page.getByRole('button', { name: pompiste.nom }).click();
       for (const digit of pompiste.pin) await page.keyboard.press(digit);
       await page.keyboard.press('Backspace');
