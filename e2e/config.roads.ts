@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { TANK_UNKNOWN } from '@/admin/strapping/baremageTexts';
 import { NO_ENTRIES } from '@/monitoring/reports/reportsTexts';
-import { atPath, seesShellAround, shoot, signInDirector, WAIT_MS, type Road, confirmReview, PHONE } from './helpers';
+import {
+  atPath,
+  confirmReview,
+  onStandIn,
+  PHONE,
+  seesShellAround,
+  shoot,
+  signInDirector,
+  WAIT_MS,
+  type Road,
+} from './helpers';
 
 const STATION = 'Station Ngaliema';
 const ATTENDANT = { nom: 'Albert Mpia', pin: '4321' };
@@ -114,7 +124,7 @@ export const ROADS: Road[] = [
 
       // The team screen is not built yet: the attendant is made through the operator's API, with the director's session.
       const { origin, token } = backend();
-      const created = await fetch(`${origin}/team/create`, {
+      const created = await fetch(onStandIn(page, `${origin}/team/create`), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({

@@ -14,6 +14,8 @@ import {
 
 // The shared browser helpers, for the roads that import them from here.
 export { atPath, directeur, gerant, PHONE, pompiste, signIn, signInDirector, stationDeviceStorage, WAIT_MS, WIDE };
+// What a road needs of its stand-in beyond its own page.
+export { onStandIn, otherBrowser } from './standIn';
 
 /** One browser test: it drives the page from a fresh browser context and fails by throwing. */
 export interface Road {

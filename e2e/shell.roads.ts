@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { atPath, gerant, PHONE, pompiste, seesShellAround, shoot, signIn, WAIT_MS, WIDE, type Road } from './helpers';
 
 type Marked = Window & { e2eMarker?: number };
@@ -13,26 +14,20 @@ async function stillMarked(page: import('playwright-core').Page): Promise<void> 
   if (marker !== 42) throw new Error('la page a été rechargée');
 }
 
-/** The tab's title once the page on show has set it: a screen's script may still be arriving after its address changed. */
-async function titleIs(page: import('playwright-core').Page, title: string): Promise<void> {
-  await page.waitForFunction((wanted) => document.title === wanted, title, { timeout: WAIT_MS }).catch(() => undefined);
-  assert.equal(await page.title(), title);
-}
-
 export const ROADS: Road[] = [
   {
     name: 'menu, tabs, the Plus list and the sync indicator navigate without reloading the page, online and offline',
     async run(page, site) {
       await signIn(page, site, gerant.email, gerant.mot_de_passe);
       await seesShellAround(page, 'Tableau de bord');
-      await titleIs(page, 'Tableau de bord · Torvelle');
+      await expect(page).toHaveTitle('Tableau de bord · Torvelle');
       await mark(page);
       await page.getByRole('link', { name: 'Cuves' }).click();
       await atPath(page, '/cuves');
       await page.getByTestId('sync-indicator').click();
       await atPath(page, '/synchronisation');
       await stillMarked(page);
-      await titleIs(page, 'Synchronisation · Torvelle');
+      await expect(page).toHaveTitle('Synchronisation · Torvelle');
 
       await page.getByText('Simuler une coupure réseau').waitFor({ timeout: WAIT_MS });
       await page.context().setOffline(true);
@@ -62,13 +57,7 @@ export const ROADS: Road[] = [
       await atPath(page, '/compte');
       const entry = page.getByTestId('sidebar-menu').getByRole('link', { name: 'Mon compte' });
       // The menu scrolls to the entry once the new page has been laid out, which may take a moment.
-      const inView = async () => {
-        const box = await entry.boundingBox();
-        return !!box && box.y >= 0 && box.y + box.height <= WIDE.height;
-      };
-      const deadline = Date.now() + WAIT_MS;
-      while (!(await inView()) && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.ok(await inView(), 'l’entrée de la page n’est pas visible');
+      await expect(entry, 'l’entrée de la page n’est pas visible').toBeInViewport({ ratio: 1 });
       await page.getByTestId('sidebar-more-above').waitFor({ timeout: WAIT_MS });
       await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '.'}/shell-sidebar-wide.png` });
     },
@@ -78,7 +67,7 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await page.goto(`${site}/nulle-part/ici`);
       await page.getByRole('heading', { name: 'Page introuvable' }).waitFor({ timeout: WAIT_MS });
-      assert.equal(await page.title(), 'Page introuvable · Torvelle');
+      await expect(page).toHaveTitle('Page introuvable · Torvelle');
       await shoot(page, 'shell-not-found');
       await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
       await atPath(page, '/login');
@@ -101,7 +90,7 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await page.goto(`${site}/login`);
       await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: WAIT_MS });
-      assert.equal(await page.title(), 'Connexion · Torvelle');
+      await expect(page).toHaveTitle('Connexion · Torvelle');
       await page.context().setOffline(true);
       await page.getByLabel('E-mail').fill(gerant.email);
       await page.getByLabel('Mot de passe', { exact: true }).fill(gerant.mot_de_passe);
@@ -135,7 +124,7 @@ export const ROADS: Road[] = [
       assert.ok(Math.abs(label.x + label.width / 2 - (button.x + button.width / 2)) < 2, 'libellé du bouton décentré');
       await toPin.click();
       await atPath(page, '/pin');
-      await titleIs(page, 'Connexion pompiste · Torvelle');
+      await expect(page).toHaveTitle('Connexion pompiste · Torvelle');
       await page.getByRole('button', { name: pompiste.nom }).click();
       // The keyboard types the PIN only once the pad of the chosen name is drawn.
       await page.getByRole('button', { name: pompiste.pin[0], exact: true }).waitFor({ timeout: WAIT_MS });

@@ -14,6 +14,7 @@ import {
   type Road,
   confirmReview,
   numberAfter,
+  otherBrowser,
   QUEUED,
 } from './helpers';
 
@@ -47,7 +48,7 @@ export const ROADS: Road[] = [
       const shown = await numberAfter(row, 'Index de début : ');
 
       // The manager, on the office computer, records 20 L on the same nozzle, and it reaches the backend.
-      const office = await page.context().browser()!.newContext({ viewport: WIDE, locale: 'fr-FR' });
+      const office = await otherBrowser(page, { viewport: WIDE, locale: 'fr-FR' });
       try {
         const other = await office.newPage();
         await signIn(other, site, gerant.email, gerant.mot_de_passe);

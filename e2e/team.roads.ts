@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import type { Locator, Page } from 'playwright-core';
 import demo from '@/supabase/demo-accounts.json';
@@ -6,6 +7,7 @@ import {
   animationsDone,
   atPath,
   gerant,
+  onStandIn,
   PHONE,
   seesShellAround,
   shoot,
@@ -54,10 +56,9 @@ async function shootSettled(page: Page, name: string, target: Locator): Promise<
   ] as const) {
     await page.setViewportSize(viewport);
     await target.waitFor({ state: 'visible', timeout: WAIT_MS });
-    const until = Date.now() + WAIT_MS;
-    while (!(await resting(page, target))) {
-      if (Date.now() > until) throw new Error(`${name} : l’élément ne se pose pas à l’écran`);
-    }
+    await expect
+      .poll(() => resting(page, target), { message: `${name} : l’élément ne se pose pas à l’écran` })
+      .toBe(true);
     await animationsDone(page);
     await page.screenshot({ path: `${dir}/${name}-${size}.png` });
   }
@@ -72,6 +73,30 @@ async function enrolSecondFactor(page: Page, shot: string): Promise<void> {
   const code = new TOTP({ secret: (await secret.textContent())?.trim() ?? '' }).generate();
   await page.getByLabel('Code à 6 chiffres').fill(code);
   await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** On the team screen of a signed-in manager: adds an attendant with a PIN, and gives their line in the list. */
+async function addAttendant(page: Page, nom: string, pin: string): Promise<Locator> {
+  const add = page.getByTestId('team-add');
+  await add.getByLabel('Nom complet').fill(nom);
+  await add.getByLabel('PIN (4 à 6 chiffres, facultatif)').fill(pin);
+  await add.getByRole('button', { name: 'Créer le compte' }).click();
+  await confirmReview(page);
+  await add
+    .getByText(`Pompiste ${nom} ajouté à Station Gombe. Il se connecte avec son PIN sur un appareil enregistré.`)
+    .waitFor({ timeout: WAIT_MS });
+  const line = page.getByText(`${nom} · Pompiste`);
+  await line.waitFor({ timeout: WAIT_MS });
+  return line;
+}
+
+/** A manager signed in, on the team screen of their station. */
+async function managerOnTeam(page: Page, site: string): Promise<void> {
+  await signIn(page, site, gerant.email, gerant.mot_de_passe);
+  await atPath(page, '/');
+  await page.goto(`${site}/equipe`);
+  await seesShellAround(page, 'Équipe');
+  await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
 }
 
 /** Signs out by forgetting the session this browser holds. */
@@ -146,38 +171,20 @@ export const ROADS: Road[] = [
   {
     name: 'a manager sees the team of their station and adds an attendant',
     async run(page, site) {
-      await signIn(page, site, gerant.email, gerant.mot_de_passe);
-      await atPath(page, '/');
-      await page.goto(`${site}/equipe`);
-      await seesShellAround(page, 'Équipe');
-      await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
+      await managerOnTeam(page, site);
       await shoot(page, 'team-list');
-      const add = page.getByTestId('team-add');
-      await add.getByLabel('Nom complet').fill('Albert Mpia');
-      await add.getByLabel('PIN (4 à 6 chiffres, facultatif)').fill('4321');
-      await add.getByRole('button', { name: 'Créer le compte' }).click();
-      await confirmReview(page);
-      await add
-        .getByText(
-          'Pompiste Albert Mpia ajouté à Station Gombe. Il se connecte avec son PIN sur un appareil enregistré.',
-        )
-        .waitFor({ timeout: WAIT_MS });
-      await page.getByText('Albert Mpia · Pompiste').waitFor({ timeout: WAIT_MS });
-      await shootSettled(page, 'team-added', page.getByText('Albert Mpia · Pompiste'));
+      await shootSettled(page, 'team-added', await addAttendant(page, 'Albert Mpia', '4321'));
     },
   },
   {
     name: 'a manager’s creation whose answer was lost is sent again and makes one account',
     async run(page, site) {
-      await signIn(page, site, gerant.email, gerant.mot_de_passe);
-      await atPath(page, '/');
-      await page.goto(`${site}/equipe`);
-      await page.getByText('Jean Kasongo · Pompiste').waitFor({ timeout: WAIT_MS });
+      await managerOnTeam(page, site);
       // The first send reaches the server, which makes the account, but its answer never arrives.
       await page.route(
         '**/team/create',
         async (route) => {
-          await route.fetch();
+          await route.fetch({ url: onStandIn(page, route.request().url()) });
           await route.abort('failed');
         },
         { times: 1 },
@@ -204,13 +211,16 @@ export const ROADS: Road[] = [
   {
     name: 'the director’s journal names who created a member and who set their PIN',
     async run(page, site) {
+      await managerOnTeam(page, site);
+      await addAttendant(page, 'Albert Mpia', '4321');
+      await forgetSession(page, site);
       await signInDirector(page, site);
       await page.goto(`${site}/journal`);
       const created = page
         .getByTestId('journal-list')
         .locator('[data-testid^="journal-"]')
         .filter({ hasText: 'Création · Compte' })
-        .filter({ hasText: 'Bruno Lukeni' })
+        .filter({ hasText: 'Albert Mpia' })
         .first();
       await created.waitFor({ timeout: WAIT_MS });
       const line = await created.innerText();

@@ -3,13 +3,12 @@
 // ends with one line that sums every runner's counts.
 //
 // Steps that do not compete for the same cores run side by side: the static
-// checks beside Jest, and meanwhile the browser tests prepare (the web export,
-// a seeded database, a Chromium per lane); once Jest has ended they drive
-// their roads beside the PostgreSQL run. Each step's output is printed whole
-// when it ends, under its title, so the log reads as if they had run one
-// after another.
+// checks beside Jest, and meanwhile what the browser tests run on is made
+// (the web export, a seeded database); once both have ended the browser roads
+// run beside the PostgreSQL run. Each step's output is printed whole when it
+// ends, under its title, so the log reads as if they had run one after another.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -24,33 +23,16 @@ interface Counts {
 const total: Counts = { passed: 0, failed: 0 };
 let broken = false;
 
-interface Step {
-  done: Promise<boolean>;
-  /** Closes the step's input: a held step goes on from there. */
-  release(): void;
-}
-
-/**
- * Runs a command as one step. A held one gets an input that stays open until
- * `release`; its time is counted from there, the part that others waited for.
- */
-function startStep(
-  title: string,
-  command: string,
-  args: string[],
-  env: Record<string, string> = {},
-  held = false,
-): Step {
-  let started = Date.now();
+/** Runs a command as one step, its output kept and printed whole once it ends. */
+function step(title: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  const started = Date.now();
   const chunks: Buffer[] = [];
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
-    stdio: [held ? 'pipe' : 'ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  // A step that ended before its release has no input left to close.
-  child.stdin?.on('error', () => undefined);
-  const done = new Promise<boolean>((resolve) => {
+  return new Promise<boolean>((resolve) => {
     child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
     const finish = (code: number | null, signal: NodeJS.Signals | null) => {
@@ -70,17 +52,6 @@ function startStep(
     });
     child.once('exit', finish);
   });
-  return {
-    done,
-    release: () => {
-      started = Date.now();
-      child.stdin?.end();
-    },
-  };
-}
-
-function step(title: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
-  return startStep(title, command, args, env).done;
 }
 
 function addJestCounts(file: string): void {
@@ -111,14 +82,24 @@ async function jest(): Promise<void> {
   addJestCounts(jestJson);
 }
 
-// The browser tests export the web build themselves, made for their own
-// stand-ins: that export is the build's check too. They prepare at once and
-// wait for `release` to drive their roads, which want the cores Jest uses.
-function browser(): { release(): void; done: Promise<void> } {
-  if (!existsSync(join(root, 'e2e', 'run.ts'))) return { release: () => undefined, done: Promise.resolve() };
-  const e2eJson = join(artifacts, 'e2e.json');
-  const held = startStep('Browser tests', bin('tsx'), [join('e2e', 'run.ts'), `--json=${e2eJson}`, '--hold'], {}, true);
-  return { release: held.release, done: held.done.then(() => addJestCounts(e2eJson)) };
+// What the browser roads run on (./e2e/prepare.ts) is made while Jest runs:
+// that export is the build's check too. The roads themselves want the cores
+// Jest uses, so they start once it has ended.
+function prepareRoads(): Promise<boolean> {
+  return step('Web export for the browser tests', bin('tsx'), [join('e2e', 'prepare.ts')]);
+}
+
+async function roads(): Promise<void> {
+  // Playwright's JSON report (playwright.config.ts); a stale one must not count.
+  const report = join(process.env.E2E_OUT ?? join(artifacts, 'e2e'), 'roads.json');
+  rmSync(report, { force: true });
+  await step('Browser tests', bin('playwright'), ['test'], { E2E_PREPARED: '1' });
+  if (!existsSync(report)) return;
+  const { stats } = JSON.parse(readFileSync(report, 'utf8')) as {
+    stats: { expected: number; unexpected: number; flaky: number };
+  };
+  total.passed += stats.expected;
+  total.failed += stats.unexpected + stats.flaky;
 }
 
 async function postgres(): Promise<void> {
@@ -134,10 +115,10 @@ async function postgres(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const roads = browser();
+  const prepared = prepareRoads();
   await Promise.all([staticChecks(), jest()]);
-  roads.release();
-  await Promise.all([roads.done, postgres()]);
+  const ready = await prepared;
+  await Promise.all([ready ? roads() : Promise.resolve(), postgres()]);
   console.log(`\ntests: ${total.passed} passed, ${total.failed} failed`);
   process.exit(broken || total.failed > 0 ? 1 : 0);
 }

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeServiceWorker } from './serviceWorker';
 
@@ -21,15 +21,13 @@ export interface WebBuildSettings {
 // inlined into the transformed files that the cache keeps, so a build with
 // other settings than the last one starts from an empty cache; a build with
 // the same ones (every `npm start` on this machine) reuses it.
-const BUNDLER_TEMP = join(
-  tmpdir(),
-  `torvelle-web-bundler-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
-);
-const BUILT_WITH = join(BUNDLER_TEMP, 'built-with.json');
+function bundlerTemp(cache: string): string {
+  return join(tmpdir(), `torvelle-${cache}-bundler-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`);
+}
 
-function cacheHolds(settings: WebBuildSettings): boolean {
+function cacheHolds(builtWith: string, settings: WebBuildSettings): boolean {
   try {
-    return readFileSync(BUILT_WITH, 'utf8') === JSON.stringify(settings);
+    return readFileSync(builtWith, 'utf8') === JSON.stringify(settings);
   } catch {
     return false;
   }
@@ -40,6 +38,13 @@ export interface WebExportOptions {
   withServiceWorker?: boolean;
   /** Starts from an empty bundler cache whatever the last build was. */
   clear?: boolean;
+  /**
+   * The bundler cache's own name: a build that always inlines the same
+   * settings (the browser tests') keeps a cache that no other build clears.
+   */
+  cache?: string;
+  /** Runs the bundler below the usual priority (a niceness), for a build beside other work. */
+  niceness?: number;
 }
 
 /**
@@ -47,9 +52,11 @@ export interface WebExportOptions {
  * by default writes its service worker beside it.
  */
 export function exportWebTo(dir: string, settings: WebBuildSettings, options: WebExportOptions = {}): Promise<void> {
-  const { output = 'inherit', withServiceWorker = true, clear = false } = options;
-  mkdirSync(BUNDLER_TEMP, { recursive: true });
-  const fresh = clear || !cacheHolds(settings);
+  const { output = 'inherit', withServiceWorker = true, clear = false, cache = 'web', niceness } = options;
+  const temp = bundlerTemp(cache);
+  const builtWith = join(temp, 'built-with.json');
+  mkdirSync(temp, { recursive: true });
+  const fresh = clear || !cacheHolds(builtWith, settings);
   const env = {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: settings.backendUrl,
@@ -57,7 +64,7 @@ export function exportWebTo(dir: string, settings: WebBuildSettings, options: We
     EXPO_PUBLIC_API_URL: settings.apiUrl,
     ...(settings.routesRoot ? { TORVELLE_ROUTES_ROOT: settings.routesRoot } : {}),
     CI: '1',
-    TMPDIR: BUNDLER_TEMP,
+    TMPDIR: temp,
   };
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', dir, ...(fresh ? ['--clear'] : [])];
@@ -68,10 +75,16 @@ export function exportWebTo(dir: string, settings: WebBuildSettings, options: We
       // Errors always reach the terminal, even when the build's own progress is silenced.
       stdio: ['ignore', output, 'inherit'],
     });
+    // The bundling workers it starts later inherit its priority.
+    try {
+      if (niceness !== undefined && child.pid !== undefined) setPriority(child.pid, niceness);
+    } catch {
+      // Already ended: its exit says why.
+    }
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export a échoué (code ${code})`));
-      writeFileSync(BUILT_WITH, JSON.stringify(settings));
+      writeFileSync(builtWith, JSON.stringify(settings));
       if (withServiceWorker) writeServiceWorker(dir);
       resolve();
     });
