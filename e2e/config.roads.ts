@@ -51,6 +51,19 @@ function strappingCsv(): string {
   return lines.join('\r\n');
 }
 
+/** Creates a station of that name from the configuration screen, as a director does. */
+async function addStation(page: Page, nom: string, code: string): Promise<void> {
+  await page.getByRole('link', { name: 'Configuration' }).first().click();
+  await atPath(page, '/configuration');
+  await seesShellAround(page, 'Configuration du réseau');
+  const add = page.getByTestId('add-station');
+  await add.getByLabel('Nom de la station').fill(nom);
+  await add.getByLabel('Code court (références des livraisons)').fill(code);
+  await add.getByRole('button', { name: 'Ajouter la station' }).click();
+  await confirmReview(page);
+  await add.getByText(`Station « ${nom} » créée.`).waitFor({ timeout: WAIT_MS });
+}
+
 export const ROADS: Road[] = [
   {
     name: 'a director sets up a station, its equipment, its strapping table and its device, where a new attendant then signs in by PIN',
@@ -160,6 +173,7 @@ export const ROADS: Road[] = [
     async run(page, site) {
       await signInDirector(page, site);
       await seesShellAround(page, 'Tableau de bord');
+      await addStation(page, STATION, 'NGL');
 
       await page.getByRole('link', { name: 'Rapports' }).first().click();
       await atPath(page, '/rapports');

@@ -9,6 +9,10 @@ export const ROADS: Road[] = [
       await signInByPin(page, site);
       await seesShellAround(page, 'Pompes');
       await page.getByTestId('pistolet-P1-E').waitFor({ timeout: WAIT_MS });
+      // The screens' scripts are kept for offline use once the service worker is active.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await page.context().setOffline(true);
       await page
         .getByText(/^Hors ligne/)

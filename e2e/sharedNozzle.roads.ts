@@ -8,6 +8,7 @@ import {
   numberAfter,
   PHONE,
   pompiste,
+  otherBrowser,
   QUEUED,
   seesShellAround,
   signIn,
@@ -57,7 +58,7 @@ async function shoot3(page: Page, name: string, target?: Locator): Promise<void>
 
 /** The manager on the office computer: a second browser context, signed in by password. */
 async function officeComputer(page: Page, site: string): Promise<{ office: BrowserContext; other: Page }> {
-  const office = await page.context().browser()!.newContext({ viewport: WIDE, locale: 'fr-FR' });
+  const office = await otherBrowser(page, { viewport: WIDE, locale: 'fr-FR' });
   const other = await office.newPage();
   await signIn(other, site, gerant.email, gerant.mot_de_passe);
   await seesShellAround(other, 'Tableau de bord');

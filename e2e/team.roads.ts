@@ -271,7 +271,7 @@ export const ROADS: Road[] = [
       await page.route(
         '**/team/create',
         async (route) => {
-          const answer = await route.fetch();
+          const answer = await route.fetch({ url: onStandIn(page, route.request().url()) });
           await held;
           await route.fulfill({ response: answer });
         },
