@@ -1,3 +1,4 @@
+import { LATE, withinTime } from '../async/withinTime';
 import { ApiError } from './apiError';
 import { REPLY_CHECKS, type ApiBody, type ApiPath, type ApiReply } from './apiPaths';
 import { apiUrl } from './apiUrl';
@@ -26,34 +27,22 @@ interface Reply {
 
 /** Sends and reads the whole reply within the time-out; any failure or the time-out gives null. */
 async function exchange(client: HttpClient, url: string, body: unknown, token: string | null | undefined) {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve(null);
-    }, API_TIMEOUT_MS);
-  });
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const request = (async (): Promise<Reply | null> => {
+  const reply = await withinTime(async (signal): Promise<Reply | null> => {
     try {
       const response: HttpResponse = await client(url, {
         method: 'POST',
         headers,
         body: JSON.stringify(body),
-        signal: controller.signal,
+        signal,
       });
       return { status: response.status, text: await response.text() };
     } catch {
       return null;
     }
-  })();
-  try {
-    return await Promise.race([request, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  }, API_TIMEOUT_MS);
+  return reply === LATE ? null : reply;
 }
 
 /** The reply as an object; an empty, unparsable or non-object body counts as an empty object. */

@@ -1,6 +1,7 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
+import { LATE, withinTime } from '../async/withinTime';
 import { authStorageKey, supabase } from '../backend/supabase';
 import { errorMessage } from '../errors/errorMessage';
 import { pinVault } from '../pin/pinVault';
@@ -17,7 +18,6 @@ import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
-import { LATE, withinTime } from './withinTime';
 
 export const IDENTITY_CACHE_KEY = 'identity';
 
@@ -55,7 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAal(load.aal);
       // Without a store the identity can still be loaded online, only not kept.
       const store = await getLocalStore().catch(() => null);
-      const outcome = await withinTime(loadIdentity(client), SESSION_READ_LIMIT_MS).then(
+      const outcome = await withinTime(() => loadIdentity(client), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
           loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
