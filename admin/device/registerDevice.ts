@@ -1,4 +1,4 @@
-import { answerOf } from '@/core/backend/backendCalls';
+import { callJsonProcedure } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
 import type { Station } from '@/core/session/identity';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
@@ -17,11 +17,12 @@ interface Registration {
  * and it would stay active with nobody able to use it. A retry registers afresh.
  */
 export async function registerDevice(client: BackendClient, station: Station, nom: string): Promise<StationDevice> {
-  const { data } = await answerOf(client.rpc('register_device', { _station: station.id, _nom: nom }), {
-    context: 'write',
-  });
   // The procedure answers one JSON object of this shape.
-  const reply = data as unknown as Registration;
+  const reply = (await callJsonProcedure<Registration>(
+    'register_device',
+    { _station: station.id, _nom: nom },
+    { client },
+  )) as Registration;
   const record: StationDevice = {
     device_id: reply.id,
     device_secret: reply.secret,

@@ -74,18 +74,23 @@ export async function readCount(request: PromiseLike<Answer<unknown>>, texts?: F
   return (await answerOf(request, texts)).count ?? 0;
 }
 
+/** How a procedure is called: where its failure is shown, and on which client when not the application's own. */
+export interface CallOptions extends FailureTexts {
+  client?: BackendClient;
+}
+
 /**
- * Calls a remote procedure; its arguments and its reply are typed by the
- * schema. A failure is a `BackendError`, worded as a write by default, which
- * keeps the server's own reason for a refusal.
+ * Calls a remote procedure, the one way the application does; its arguments
+ * and its reply are typed by the generated schema (a `setof` procedure
+ * answers its rows). A failure is a `BackendError`, worded as a write unless
+ * the caller reads, which keeps the server's own reason for a refusal.
  */
 export async function callProcedure<N extends keyof Procedures>(
   name: N,
   args: Procedures[N]['Args'],
-  texts: FailureTexts = { context: 'write' },
+  { client = requireBackend(), context = 'write', textOf }: CallOptions = {},
 ): Promise<Procedures[N]['Returns'] | null> {
-  const client = requireBackend();
-  const { data } = await answerOf(client.rpc(name, args), texts);
+  const { data } = await answerOf(client.rpc(name, args), { context, textOf });
   return data as Procedures[N]['Returns'] | null;
 }
 
@@ -98,8 +103,8 @@ export type JsonProcedure = {
 export async function callJsonProcedure<R, N extends JsonProcedure = JsonProcedure>(
   name: N,
   args: Procedures[N]['Args'],
-  texts?: FailureTexts,
+  options?: CallOptions,
 ): Promise<R | null> {
   // The one place a json reply is given its shape: the procedure's own code fixes it.
-  return (await callProcedure(name, args, texts)) as R | null;
+  return (await callProcedure(name, args, options)) as R | null;
 }
