@@ -1,5 +1,6 @@
 import { callJsonProcedure } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
+import { ShownError } from '@/core/errors/shownError';
 import type { Station } from '@/core/session/identity';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { revokeDevice } from '@/operations/config/devices';
@@ -36,7 +37,7 @@ export async function registerDevice(client: BackendClient, station: Station, no
       () => true,
       () => false,
     );
-    throw new Error(revoked ? STORE_FAILED_REVOKED : STORE_FAILED_KEPT);
+    throw new ShownError(revoked ? STORE_FAILED_REVOKED : STORE_FAILED_KEPT);
   }
   return record;
 }

@@ -29,8 +29,11 @@ export interface FailureTexts {
 }
 
 /** The `BackendError` of a problem, worded for where it is shown. */
-export function backendFailure(problem: BackendProblem, texts: FailureTexts = {}): BackendError {
-  return new BackendError(problem, texts.textOf?.(problem) ?? problemText(problem, texts.context ?? 'read'));
+export function backendFailure(
+  problem: BackendProblem,
+  texts: FailureTexts & { context: ProblemContext },
+): BackendError {
+  return new BackendError(problem, texts.textOf?.(problem) ?? problemText(problem, texts.context));
 }
 
 /** What supabase-js answers, success and failure alike; only the members the helpers read. */
@@ -47,7 +50,8 @@ export interface Answer<T> {
  * read failures by default. The answer keeps the type supabase-js inferred
  * from the select, so a column the schema lacks fails the typecheck.
  */
-export async function answerOf<T, A extends Answer<T>>(request: PromiseLike<A>, texts?: FailureTexts): Promise<A> {
+export async function answerOf<T, A extends Answer<T>>(request: PromiseLike<A>, given?: FailureTexts): Promise<A> {
+  const texts = { ...given, context: given?.context ?? 'read' };
   let answer: A;
   try {
     answer = await request;

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';
@@ -108,14 +109,14 @@ describe('useCachedQuery', () => {
       'a failed fetch with a copy',
       true,
       'ancien',
-      new Error('Chargement impossible : vérifiez la connexion'),
+      failedCall('offline', 'Chargement impossible : vérifiez la connexion'),
       { data: 'ancien', staleSince: OLD_AT, error: null },
     ],
     [
       'a failed fetch without a copy',
       true,
       null,
-      new Error('Serveur non configuré'),
+      failedCall('notConfigured', 'Serveur non configuré'),
       { data: null, staleSince: null, error: 'Serveur non configuré' },
     ],
   ])('%s', async (_case, online, cached, failure, expected) => {

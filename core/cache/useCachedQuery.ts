@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LOAD_FAILED } from '../backend/connectionTexts';
-import { errorMessage } from '../errors/errorMessage';
+import { failureText } from '../backend/backendProblem';
 import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
@@ -100,7 +99,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     try {
       result = await fetchThis();
     } catch (failure) {
-      update(() => ({ ...onlyTheCopy(errorMessage(failure, LOAD_FAILED)), loading: false }));
+      update(() => ({ ...onlyTheCopy(failureText(failure, 'read')), loading: false }));
       return null;
     }
     // The fresh answer ends the loading at once; keeping it as the copy comes after.
@@ -108,7 +107,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     try {
       await store.setCache(userId, key, { at: new Date().toISOString(), data: result } satisfies CacheEntry<T>);
     } catch (failure) {
-      update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
+      update(() => onlyTheCopy(failureText(failure, 'read')));
     }
     return current() ? result : null;
   }, [userId, key, target]);

@@ -2,8 +2,9 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
 import { LATE, withinTime } from '../async/withinTime';
+import { failureText } from '../backend/backendProblem';
 import { authStorageKey, supabase } from '../backend/supabase';
-import { errorMessage } from '../errors/errorMessage';
+import { ShownError } from '../errors/shownError';
 import { pinVault } from '../pin/pinVault';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getLocalStore } from '../store/getLocalStore';
@@ -57,7 +58,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const store = await getLocalStore().catch(() => null);
       const outcome = await withinTime(() => loadIdentity(client), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
-          loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
+          loaded === LATE
+            ? { loaded: null, failure: new ShownError(IDENTITY_TABLES_MESSAGE) }
+            : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
       );
       settleIdentityLoad(load, outcome.loaded);
@@ -78,7 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setOffline(true);
         setError(null);
       } else {
-        setError(errorMessage(outcome.failure));
+        setError(failureText(outcome.failure, 'read'));
       }
       setLoading(false);
     },

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { ShownError } from '../errors/shownError';
 import type { Identity, Organisation, Station, UserRole } from './identity';
 import { primaryRole } from './role';
 
@@ -16,7 +17,7 @@ export async function loadIdentity(client: SupabaseClient): Promise<Identity> {
     ({ data, error }) => (error ? null : data.user),
     () => null,
   );
-  if (!user) throw new Error(IDENTITY_USER_MESSAGE);
+  if (!user) throw new ShownError(IDENTITY_USER_MESSAGE);
 
   let reads: [Read<UserRole[]>, Read<Organisation[]>, Read<Station[]>, Read<{ nom_complet: string | null }>];
   try {
@@ -27,9 +28,9 @@ export async function loadIdentity(client: SupabaseClient): Promise<Identity> {
       client.from('profiles').select('nom_complet').eq('id', user.id).maybeSingle(),
     ]);
   } catch {
-    throw new Error(IDENTITY_TABLES_MESSAGE);
+    throw new ShownError(IDENTITY_TABLES_MESSAGE);
   }
-  if (reads.some((read) => read.error)) throw new Error(IDENTITY_TABLES_MESSAGE);
+  if (reads.some((read) => read.error)) throw new ShownError(IDENTITY_TABLES_MESSAGE);
   const [roles, orgs, stations, profile] = reads;
 
   const grants = roles.data ?? [];

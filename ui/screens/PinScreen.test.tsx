@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
+import { apiFailure } from '@/core/backend/postApi';
 import { pinVault } from '@/core/pin/pinVault';
 import { connectivity } from '@/core/platform/connectivity.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
@@ -265,7 +265,7 @@ describe('PinScreen with a scripted API', () => {
   it('a refused list shows the API’s text with Réessayer, and the vault is not used for it', async () => {
     const script = scriptApi();
     await rememberOffline(kasongo);
-    script.answer('/pin/pompistes', new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
+    script.answer('/pin/pompistes', apiFailure(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
     await showPin();
     expect(await screen.findByText('Appareil non reconnu : enregistrez à nouveau cette tablette')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: kasongo.nom })).toBeNull();
