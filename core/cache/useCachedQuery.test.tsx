@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { failedCall } from '@/core/backend/__fixtures__/failedCall';
+import { failedCall } from '../backend/__fixtures__/failedCall';
+import { LOAD_FAILED } from '../backend/connectionTexts';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';
@@ -118,6 +119,13 @@ describe('useCachedQuery', () => {
       null,
       failedCall('notConfigured', 'Serveur non configuré'),
       { data: null, staleSince: null, error: 'Serveur non configuré' },
+    ],
+    [
+      'a library’s own failure without a copy',
+      true,
+      null,
+      new Error('relation "public.cuves" does not exist'),
+      { data: null, staleSince: null, error: LOAD_FAILED },
     ],
   ])('%s', async (_case, online, cached, failure, expected) => {
     if (cached) await store.setCache(ALICE, GOMBE, copy(cached));
