@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { createAtgSource, linkAtgProbe, newAtgKey, setAtgActive } from './atgProcedures';
@@ -82,7 +83,7 @@ describe('creating a source', () => {
   });
 
   it('offers no new source while the station’s sources could not be read', async () => {
-    fetchMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
+    fetchMock.mockRejectedValue(failedCall('offline', 'Chargement impossible : vérifiez la connexion'));
     show();
     expect(await screen.findByText('Chargement impossible : vérifiez la connexion')).toBeTruthy();
     expect(screen.queryByTestId('atg-add')).toBeNull();
@@ -148,7 +149,9 @@ describe('creating a source', () => {
   });
 
   it('keeps the review open with the backend’s refusal, and reads nothing again', async () => {
-    createMock.mockRejectedValue(new Error('Seuls le gérant et le directeur configurent le jaugeage automatique'));
+    createMock.mockRejectedValue(
+      failedCall('denied', 'Seuls le gérant et le directeur configurent le jaugeage automatique'),
+    );
     show();
     fireEvent.press(await screen.findByTestId('atg-add'));
     fireEvent.press(screen.getByTestId('atg-submit'));
@@ -237,7 +240,7 @@ describe('a source card', () => {
   });
 
   it('shows an action’s refusal in the card without reading again', async () => {
-    activeMock.mockRejectedValue(new Error('Source ATG introuvable'));
+    activeMock.mockRejectedValue(failedCall('refused', 'Source ATG introuvable'));
     fetchMock.mockResolvedValue({ sources: [source({})], sondes: [] });
     show();
     const button = await screen.findByText('Désactiver');

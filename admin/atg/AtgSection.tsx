@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { FABRICANTS } from '@/operations/atg/fabricants';
 import { Badge } from '@/operations/kit/Badge';
 import { Chips } from '@/operations/kit/Chips';
@@ -66,7 +66,7 @@ export function AtgSection({ stationId, stationNom, cuves }: AtgSectionProps) {
       await q.reload();
       return true;
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure, 'write'));
       return false;
     } finally {
       running.current = false;

@@ -1,5 +1,6 @@
 import { callJsonProcedure, callProcedure } from '@/core/backend/backendCalls';
 import { BackendError } from '@/core/backend/backendProblem';
+import { REFUSED_BY_SERVER } from '@/core/backend/connectionTexts';
 import type { CreatedAtgSource, NewAtgSource } from './atgTypes';
 
 /** Creates a source; a gateway source comes back with its key, shown once. */
@@ -12,14 +13,14 @@ export async function createAtgSource(source: NewAtgSource): Promise<CreatedAtgS
     _url: source.url ?? null,
     _jeton: source.jeton ?? null,
   });
-  if (!reply) throw new BackendError({ kind: 'refused', message: null, code: null });
+  if (!reply) throw new BackendError({ kind: 'refused', message: null, code: null }, REFUSED_BY_SERVER);
   return { id: reply.id, cle: reply.cle ?? null };
 }
 
 /** A new gateway key; the previous one stops working. */
 export async function newAtgKey(sourceId: string): Promise<string> {
   const key = await callProcedure('atg_source_cle', { _source: sourceId });
-  if (!key) throw new BackendError({ kind: 'refused', message: null, code: null });
+  if (!key) throw new BackendError({ kind: 'refused', message: null, code: null }, REFUSED_BY_SERVER);
   return key;
 }
 

@@ -1,5 +1,6 @@
-import { answerOf } from '@/core/backend/backendCalls';
+import { callJsonProcedure } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
+import { ShownError } from '@/core/errors/shownError';
 import type { Station } from '@/core/session/identity';
 import { saveDevice, type StationDevice } from '@/core/storage/stationDevice';
 import { revokeDevice } from '@/operations/config/devices';
@@ -17,11 +18,12 @@ interface Registration {
  * and it would stay active with nobody able to use it. A retry registers afresh.
  */
 export async function registerDevice(client: BackendClient, station: Station, nom: string): Promise<StationDevice> {
-  const { data } = await answerOf(client.rpc('register_device', { _station: station.id, _nom: nom }), {
-    context: 'write',
-  });
   // The procedure answers one JSON object of this shape.
-  const reply = data as unknown as Registration;
+  const reply = (await callJsonProcedure<Registration>(
+    'register_device',
+    { _station: station.id, _nom: nom },
+    { client },
+  )) as Registration;
   const record: StationDevice = {
     device_id: reply.id,
     device_secret: reply.secret,
@@ -35,7 +37,7 @@ export async function registerDevice(client: BackendClient, station: Station, no
       () => true,
       () => false,
     );
-    throw new Error(revoked ? STORE_FAILED_REVOKED : STORE_FAILED_KEPT);
+    throw new ShownError(revoked ? STORE_FAILED_REVOKED : STORE_FAILED_KEPT);
   }
   return record;
 }

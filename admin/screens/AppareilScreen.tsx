@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { supabase } from '@/core/backend/supabase';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { pinVault } from '@/core/pin/pinVault';
 import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
@@ -105,7 +105,7 @@ export default function AppareilScreen() {
       const kept = others > 0 ? ` ${sentAsTheySignIn(others)}` : '';
       setNotice({ text: `${registered(chosen.nom)}${kept}`, tone: 'success' });
     } catch (failure) {
-      setNotice({ text: errorMessage(failure), tone: 'error' });
+      setNotice({ text: failureText(failure, 'write'), tone: 'error' });
     } finally {
       setBusy(false);
     }
@@ -118,7 +118,7 @@ export default function AppareilScreen() {
       setRecord(null);
       setNotice({ text: FORGOTTEN, tone: 'success' });
     } catch (failure) {
-      setNotice({ text: errorMessage(failure), tone: 'error' });
+      setNotice({ text: failureText(failure, 'write'), tone: 'error' });
     }
   };
 

@@ -2,6 +2,7 @@ import '@/ui/__fixtures__/iconFontLoaded';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { files } from '@/core/platform/files.double';
 import { cachedValue, memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
@@ -116,8 +117,14 @@ describe('BaremageScreen', () => {
   });
 
   it.each([
-    ['the tank', () => detailMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
-    ['its table', () => tableMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'))],
+    [
+      'the tank',
+      () => detailMock.mockRejectedValue(failedCall('offline', 'Chargement impossible : vérifiez la connexion')),
+    ],
+    [
+      'its table',
+      () => tableMock.mockRejectedValue(failedCall('offline', 'Chargement impossible : vérifiez la connexion')),
+    ],
   ])('offers no import while %s could not be read', async (_, fail) => {
     // No copy from an earlier case either.
     memoryCache.clear();
@@ -289,7 +296,7 @@ describe('BaremageScreen', () => {
     picks('courte.csv', '5;100\n6;200\n');
     await importFile();
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer ce barémage' }));
-    opMock.mockRejectedValueOnce(new Error(CONFIG_OFFLINE));
+    opMock.mockRejectedValueOnce(failedCall('offline', CONFIG_OFFLINE));
     await confirmReview(true);
     expect(screen.getByTestId('review-dialog')).toHaveTextContent(new RegExp(CONFIG_OFFLINE));
     expect(screen.getByTestId('bareme-check')).toBeOnTheScreen();

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/authState';
 import { configOp } from '@/operations/config/configOp';
 import { baremeKey, fetchBaremage } from '@/operations/config/fetchBaremage';
@@ -44,7 +44,7 @@ import {
   TRIAL_UNIT,
   unreadable,
 } from '../strapping/baremageTexts';
-import { pickTableFile, type PickedTable } from '../strapping/pickTableFile';
+import { NO_TABLE_LINE, pickTableFile, type PickedTable } from '../strapping/pickTableFile';
 import { storeDippingCopy } from '../strapping/storeDippingCopy';
 import { StrappingCheckBlock } from '../strapping/StrappingCheckBlock';
 import { useFormClientId } from '../useFormClientId';
@@ -91,7 +91,7 @@ export default function BaremageScreen() {
       const next = await pickTableFile();
       if (next) setPicked(next);
     } catch (failure) {
-      setError(unreadable(errorMessage(failure)));
+      setError(unreadable(failureText(failure, 'read', NO_TABLE_LINE)));
     }
   };
 
@@ -120,7 +120,7 @@ export default function BaremageScreen() {
         userId ? storeDippingCopy(userId, cuve, check.points) : Promise.resolve(),
       ]);
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure, 'write'));
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
@@ -131,7 +132,7 @@ describe('ConfigurationScreen', () => {
       expect(dialog.getAllByText(label).length).toBeGreaterThan(0);
       expect(dialog.getAllByText(value).length).toBeGreaterThan(0);
     }
-    createMock.mockRejectedValueOnce(new Error('Seul le Directeur crée des stations'));
+    createMock.mockRejectedValueOnce(failedCall('denied', 'Seul le Directeur crée des stations'));
     fireEvent.press(screen.getByTestId('review-checked'));
     await act(async () => fireEvent.press(screen.getByTestId('review-confirm')));
     expect(dialog.getByText('Seul le Directeur crée des stations')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import type { Identity } from '@/core/session/identity';
@@ -88,7 +89,7 @@ describe('the networks', () => {
   });
 
   it('shows the read error when there is no list', async () => {
-    reseauxMock.mockRejectedValue(new Error('Console réservée au super-administrateur'));
+    reseauxMock.mockRejectedValue(failedCall('denied', 'Console réservée au super-administrateur'));
     show();
     expect(await screen.findByText('Console réservée au super-administrateur')).toBeTruthy();
     // Unread, « no network » would be a guess, and the form a blind write.
@@ -158,7 +159,7 @@ describe('creating a network and its director', () => {
   });
 
   it('keeps the review open with the message when the network cannot be created', async () => {
-    orgMock.mockRejectedValue(new Error('new row violates row-level security policy'));
+    orgMock.mockRejectedValue(failedCall('denied', 'new row violates row-level security policy'));
     show();
     await screen.findByText('Réseau Démo');
     fill('Réseau Kivu', 'Ana Kabila', 'ana@kivu.cd');
@@ -171,7 +172,7 @@ describe('creating a network and its director', () => {
   it('after the network but not its director, says so and makes the new network the target, so a second press creates only the director', async () => {
     orgMock.mockResolvedValue('o3');
     createMock
-      .mockRejectedValueOnce(new Error('Cette adresse e-mail est déjà utilisée'))
+      .mockRejectedValueOnce(failedCall('refused', 'Cette adresse e-mail est déjà utilisée'))
       .mockResolvedValueOnce({ mot_de_passe_temporaire: 'T-2' });
     show();
     await screen.findByText('Réseau Démo');

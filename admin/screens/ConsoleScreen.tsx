@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
 import { createOrganisation } from '@/operations/config/createOrganisation';
@@ -94,7 +94,7 @@ export default function ConsoleScreen() {
             await reseaux.reload();
             throw failure;
           }
-          setError(partialFailure(networkName, errorMessage(failure)));
+          setError(partialFailure(networkName, failureText(failure, 'write')));
           // The network exists now: a second press gives it its director rather than creating its twin.
           setTarget({ id: created, nom: networkName, stations: 0, capacite: 0, directeurs: 0 });
         }

@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { screenCapture } from '@/core/platform/screenCapture.double';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
@@ -163,7 +164,7 @@ describe('the list', () => {
     ['offline before the list was ever read', false, OFFLINE_NO_CACHE],
     ['when the read fails', true, 'Chargement impossible : vérifiez la connexion'],
   ])('without any list (%s), says only why: no station “empty”, no account to create', async (_, online, text) => {
-    membersMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
+    membersMock.mockRejectedValue(failedCall('offline', 'Chargement impossible : vérifiez la connexion'));
     show(director, online);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Personne sur cette station.')).toBeNull();
@@ -207,7 +208,7 @@ describe('a member’s PIN', () => {
   });
 
   it('keeps the review open with the backend’s refusal', async () => {
-    pinMock.mockRejectedValue(new Error('Vous ne pouvez pas définir le PIN de ce compte'));
+    pinMock.mockRejectedValue(failedCall('refused', 'Vous ne pouvez pas définir le PIN de ce compte'));
     show(manager);
     await screen.findByText('Jean Kasongo · Pompiste');
     fireEvent.press(row('p1', 'pompiste').getByText('Définir le PIN'));
@@ -378,7 +379,7 @@ describe('adding a member', () => {
   });
   it('sends a creation again with the same client id, and says so when the first send had made the account', async () => {
     createMock
-      .mockRejectedValueOnce(new Error('Délai dépassé : vérifiez la connexion puis réessayez'))
+      .mockRejectedValueOnce(failedCall('timeout', 'Délai dépassé : vérifiez la connexion puis réessayez'))
       .mockResolvedValueOnce({ email: 'paul@site.cd', deja_cree: true })
       .mockResolvedValueOnce({ email: 'rose@site.cd', mot_de_passe_temporaire: 'Temp-2' });
     show(director);

@@ -1,6 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { OFFLINE_NO_CACHE } from '@/core/cache/cachedQuery';
 import { memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
@@ -185,7 +186,7 @@ describe('StationScreen', () => {
     expect(dialog.getByText('⚠ Seuil bas supérieur à la moitié de la capacité')).toBeOnTheScreen();
     expect(dialog.getByText(fmtL(1000.5))).toBeOnTheScreen();
 
-    opMock.mockRejectedValueOnce(new Error(CONFIG_OFFLINE));
+    opMock.mockRejectedValueOnce(failedCall('offline', CONFIG_OFFLINE));
     await confirmReview(true);
     expect(dialog.getByText(CONFIG_OFFLINE)).toBeOnTheScreen();
     expect(cuves.getByLabelText('Nom').props.value).toBe(' Cuve Pétrole ');

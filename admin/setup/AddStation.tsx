@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { useAuth } from '@/core/session/authState';
 import { createStation } from '@/operations/config/createStation';
 import { Button, Field, Message, ReviewDialog, SPACE, type ReviewRow } from '@/ui';
@@ -67,7 +67,7 @@ export function AddStation({ onDone }: { onDone: () => void }) {
       setAdresse('');
       onDone();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure, 'write'));
     } finally {
       setBusy(false);
     }

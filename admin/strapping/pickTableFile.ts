@@ -1,3 +1,4 @@
+import { ShownError } from '@/core/errors/shownError';
 import { files } from '@/core/platform/files';
 import { parseTable } from '@/operations/strapping/parseTable';
 import { parseWorkbook } from '@/operations/strapping/parseWorkbook';
@@ -28,7 +29,7 @@ async function readWorkbook(bytes: Uint8Array): Promise<ParsedTable> {
   try {
     return await parseWorkbook(bytes);
   } catch {
-    throw new Error(NOT_A_WORKBOOK);
+    throw new ShownError(NOT_A_WORKBOOK);
   }
 }
 
@@ -39,6 +40,6 @@ export async function pickTableFile(): Promise<PickedTable | null> {
   const table = WORKBOOK.test(file.name)
     ? await readWorkbook(await files.readBytes(file.uri))
     : parseTable(await files.readText(file.uri));
-  if (table.points.length === 0) throw new Error(NO_TABLE_LINE);
+  if (table.points.length === 0) throw new ShownError(NO_TABLE_LINE);
   return { name: file.name, table };
 }

@@ -1,6 +1,7 @@
 import { answerOf, callProcedure, readCount, readRows, requireBackend } from './backendCalls';
 import { BackendError } from './backendProblem';
 import { LOAD_FAILED, NO_CONNECTION, NOT_CONFIGURED, SESSION_EXPIRED, TIMED_OUT } from './connectionTexts';
+import type { BackendClient } from './supabase';
 
 const mockBackend: { client: unknown } = { client: null };
 jest.mock('./supabase', () => ({
@@ -79,6 +80,26 @@ describe('procedures', () => {
   ])('fails as a write on %s', async (_case, reply, text) => {
     rpcAnswering(reply);
     await expect(callProcedure('set_pompiste_pin', { _user: 'u1', _pin: '12' })).rejects.toThrow(text);
+  });
+
+  it('calls a client it is given, and words a read’s failure as a read', async () => {
+    const calls: unknown[] = [];
+    const own = {
+      rpc: (...args: unknown[]) => (
+        calls.push(args),
+        answered({ error: { message: 'panne', code: 'XX000' }, status: 500 })
+      ),
+    };
+    const failure = callProcedure(
+      'pertes_cuves',
+      { _debut: '2026-01-01T00:00:00.000Z' },
+      {
+        client: own as unknown as BackendClient,
+        context: 'read',
+      },
+    );
+    await expect(failure).rejects.toThrow(LOAD_FAILED);
+    expect(calls).toEqual([['pertes_cuves', { _debut: '2026-01-01T00:00:00.000Z' }]]);
   });
 
   it('fails at once without a configured backend', () => {

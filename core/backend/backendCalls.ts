@@ -29,8 +29,11 @@ export interface FailureTexts {
 }
 
 /** The `BackendError` of a problem, worded for where it is shown. */
-export function backendFailure(problem: BackendProblem, texts: FailureTexts = {}): BackendError {
-  return new BackendError(problem, texts.textOf?.(problem) ?? problemText(problem, texts.context ?? 'read'));
+export function backendFailure(
+  problem: BackendProblem,
+  texts: FailureTexts & { context: ProblemContext },
+): BackendError {
+  return new BackendError(problem, texts.textOf?.(problem) ?? problemText(problem, texts.context));
 }
 
 /** What supabase-js answers, success and failure alike; only the members the helpers read. */
@@ -47,7 +50,8 @@ export interface Answer<T> {
  * read failures by default. The answer keeps the type supabase-js inferred
  * from the select, so a column the schema lacks fails the typecheck.
  */
-export async function answerOf<T, A extends Answer<T>>(request: PromiseLike<A>, texts?: FailureTexts): Promise<A> {
+export async function answerOf<T, A extends Answer<T>>(request: PromiseLike<A>, given?: FailureTexts): Promise<A> {
+  const texts = { ...given, context: given?.context ?? 'read' };
   let answer: A;
   try {
     answer = await request;
@@ -74,18 +78,23 @@ export async function readCount(request: PromiseLike<Answer<unknown>>, texts?: F
   return (await answerOf(request, texts)).count ?? 0;
 }
 
+/** How a procedure is called: where its failure is shown, and on which client when not the application's own. */
+export interface CallOptions extends FailureTexts {
+  client?: BackendClient;
+}
+
 /**
- * Calls a remote procedure; its arguments and its reply are typed by the
- * schema. A failure is a `BackendError`, worded as a write by default, which
- * keeps the server's own reason for a refusal.
+ * Calls a remote procedure, the one way the application does; its arguments
+ * and its reply are typed by the generated schema (a `setof` procedure
+ * answers its rows). A failure is a `BackendError`, worded as a write unless
+ * the caller reads, which keeps the server's own reason for a refusal.
  */
 export async function callProcedure<N extends keyof Procedures>(
   name: N,
   args: Procedures[N]['Args'],
-  texts: FailureTexts = { context: 'write' },
+  { client = requireBackend(), context = 'write', textOf }: CallOptions = {},
 ): Promise<Procedures[N]['Returns'] | null> {
-  const client = requireBackend();
-  const { data } = await answerOf(client.rpc(name, args), texts);
+  const { data } = await answerOf(client.rpc(name, args), { context, textOf });
   return data as Procedures[N]['Returns'] | null;
 }
 
@@ -98,8 +107,8 @@ export type JsonProcedure = {
 export async function callJsonProcedure<R, N extends JsonProcedure = JsonProcedure>(
   name: N,
   args: Procedures[N]['Args'],
-  texts?: FailureTexts,
+  options?: CallOptions,
 ): Promise<R | null> {
   // The one place a json reply is given its shape: the procedure's own code fixes it.
-  return (await callProcedure(name, args, texts)) as R | null;
+  return (await callProcedure(name, args, options)) as R | null;
 }

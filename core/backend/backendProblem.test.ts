@@ -1,16 +1,18 @@
-import { ApiError } from './apiError';
+import { ShownError } from '../errors/shownError';
 import {
   BackendError,
   failureText,
+  gotNoAnswer,
   isRetryable,
   problemFromAnswer,
-  problemFromApiError,
   problemFromThrown,
   problemText,
   type AnswerError,
   type BackendProblem,
+  type ProblemContext,
 } from './backendProblem';
-import { LOAD_FAILED, NO_CONNECTION, SERVER_ERROR, TIMED_OUT } from './connectionTexts';
+import { LOAD_FAILED, NO_CONNECTION, NOT_CONFIGURED, SERVER_ERROR, TIMED_OUT } from './connectionTexts';
+import { apiFailure } from './postApi';
 
 describe('problemFromAnswer', () => {
   it.each<[string, AnswerError | null, number | null | undefined, BackendProblem]>([
@@ -79,38 +81,66 @@ describe('problemText', () => {
 
 describe('thrown failures', () => {
   it('keeps a BackendError as it is and names anything else by its problem', () => {
-    const own = new BackendError({ kind: 'refused', message: 'Station inconnue', code: null });
+    const own = new BackendError({ kind: 'refused', message: 'Station inconnue', code: null }, 'Station inconnue');
     expect(problemFromThrown(own)).toBe(own.problem);
-    expect(failureText(own)).toBe('Station inconnue');
-    expect(failureText(new TypeError('Failed to fetch'))).toBe(NO_CONNECTION);
+    expect(failureText(own, 'write')).toBe('Station inconnue');
+    expect(failureText(new TypeError('Failed to fetch'), 'write')).toBe(NO_CONNECTION);
     const late = new Error('x');
     late.name = 'TimeoutError';
-    expect(failureText(late)).toBe(TIMED_OUT);
+    expect(failureText(late, 'write')).toBe(TIMED_OUT);
+  });
+
+  it.each<[string, unknown, ProblemContext, string | undefined, string]>([
+    ['a library’s read failure', new Error('relation "cuves" does not exist'), 'read', undefined, LOAD_FAILED],
+    ['a library’s write failure', new TypeError('Network request failed'), 'write', undefined, NO_CONNECTION],
+    [
+      'a platform failure, in the screen’s own words',
+      new Error('SQLITE_BUSY'),
+      'write',
+      'Mise de côté impossible',
+      'Mise de côté impossible',
+    ],
+    ['no Error at all', 'boom', 'read', undefined, LOAD_FAILED],
+    [
+      'one of our own texts',
+      new ShownError('Partage indisponible'),
+      'read',
+      'Export impossible',
+      'Partage indisponible',
+    ],
+  ])('shows %s in French, never a library’s message', (_case, failure, context, otherwise, text) => {
+    expect(failureText(failure, context, otherwise)).toBe(text);
   });
 });
 
-describe('an ApiError of the operator’s API', () => {
-  it.each<[string, ApiError, BackendProblem]>([
-    ['no reply', new ApiError(0, NO_CONNECTION), { kind: 'offline' }],
-    ['an ended session', new ApiError(401, 'Session expirée'), { kind: 'session' }],
+describe('a failure of the operator’s API', () => {
+  it.each<[string, BackendError, BackendProblem]>([
+    ['no reply', apiFailure(0, NO_CONNECTION), { kind: 'offline' }],
+    ['an ended session', apiFailure(401, 'Session expirée'), { kind: 'session' }],
     [
       'a forbidden request',
-      new ApiError(403, 'Réservé au directeur'),
+      apiFailure(403, 'Réservé au directeur'),
       { kind: 'denied', message: 'Réservé au directeur' },
     ],
-    ['a server failure', new ApiError(503, SERVER_ERROR), { kind: 'server', status: 503 }],
+    ['a server failure', apiFailure(503, SERVER_ERROR), { kind: 'server', status: 503 }],
     [
       'a refusal',
-      new ApiError(409, 'Adresse déjà utilisée'),
+      apiFailure(409, 'Adresse déjà utilisée'),
       { kind: 'refused', message: 'Adresse déjà utilisée', code: null },
     ],
-  ])('is one problem: %s', (_case, failure, problem) => {
-    expect(problemFromApiError(failure)).toEqual(problem);
+  ])('is one backend problem: %s', (_case, failure, problem) => {
     expect(problemFromThrown(failure)).toEqual(problem);
     expect(isRetryable(problem)).toBe(['offline', 'session', 'server'].includes(problem.kind));
   });
 
-  it('keeps its own French text', () => {
-    expect(failureText(new ApiError(409, 'Adresse déjà utilisée'), 'read')).toBe('Adresse déjà utilisée');
+  it('keeps its own French text wherever it is shown', () => {
+    expect(failureText(apiFailure(409, 'Adresse déjà utilisée'), 'read')).toBe('Adresse déjà utilisée');
+  });
+
+  it('tells no answer at all from an answer that refused', () => {
+    expect(gotNoAnswer(apiFailure(0, NO_CONNECTION))).toBe(true);
+    expect(gotNoAnswer(new BackendError({ kind: 'notConfigured' }, NOT_CONFIGURED))).toBe(true);
+    expect(gotNoAnswer(apiFailure(401, 'Appareil non reconnu'))).toBe(false);
+    expect(gotNoAnswer(new TypeError('Network request failed'))).toBe(false);
   });
 });

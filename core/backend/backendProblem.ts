@@ -1,4 +1,4 @@
-import { ApiError } from './apiError';
+import { ShownError } from '../errors/shownError';
 import {
   LOAD_FAILED,
   NETWORK_UNAVAILABLE,
@@ -43,11 +43,15 @@ export interface AnswerError {
   name?: string | null;
 }
 
-/** The failure thrown by the read and call helpers: a French message and the problem behind it. */
-export class BackendError extends Error {
+/**
+ * The one failure of a backend call, of supabase-js and of the operator's HTTP
+ * API alike: the problem behind it and its French text, worded where it was
+ * thrown for where it is shown.
+ */
+export class BackendError extends ShownError {
   readonly problem: BackendProblem;
 
-  constructor(problem: BackendProblem, message: string = problemText(problem)) {
+  constructor(problem: BackendProblem, message: string) {
     super(message);
     this.name = 'BackendError';
     this.problem = problem;
@@ -69,21 +73,9 @@ function lowered(error: AnswerError | null | undefined): string {
 /** A problem from a thrown failure (a `fetch` that rejected, our time limit, anything unknown). */
 export function problemFromThrown(failure: unknown): BackendProblem {
   if (failure instanceof BackendError) return failure.problem;
-  if (failure instanceof ApiError) return problemFromApiError(failure);
   const error: AnswerError =
     typeof failure === 'object' && failure !== null ? (failure as AnswerError) : { message: String(failure) };
   return TIMEOUT_WORDS.some((word) => lowered(error).includes(word)) ? { kind: 'timeout' } : { kind: 'offline' };
-}
-
-/** A failure of the operator's HTTP API as a backend problem (its own French text stays with the `ApiError`). */
-export function problemFromApiError(failure: ApiError): BackendProblem {
-  if (failure.status === 0) return { kind: 'offline' };
-  if (failure.status === 401) return { kind: 'session' };
-  if (failure.status === 403) return { kind: 'denied', message: failure.message };
-  if (failure.status >= 500 || failure.status === 408 || failure.status === 429) {
-    return { kind: 'server', status: failure.status };
-  }
-  return { kind: 'refused', message: failure.message, code: null };
 }
 
 /**
@@ -120,7 +112,7 @@ export type ProblemContext = 'read' | 'write' | 'queue';
  * refusal or a denial (the backend writes them in French); the queue says
  * whether it will try again by itself.
  */
-export function problemText(problem: BackendProblem, context: ProblemContext = 'write'): string {
+export function problemText(problem: BackendProblem, context: ProblemContext): string {
   if (problem.kind === 'notConfigured') return NOT_CONFIGURED;
   if (context === 'read') return LOAD_FAILED;
   switch (problem.kind) {
@@ -140,11 +132,19 @@ export function problemText(problem: BackendProblem, context: ProblemContext = '
 }
 
 /**
- * The French text of a failure thrown by a backend call: a `BackendError`'s
- * or an `ApiError`'s own, or the text of the problem it stands for (a library's own message is
- * never shown).
+ * The one way from a failure to a screen's text: a `ShownError`'s own (a
+ * `BackendError` was worded where it was thrown), else the screen's own text
+ * for what it was doing when it gave one, else the problem's text for where it
+ * is shown. A library's own message is never shown.
  */
-export function failureText(failure: unknown, context: ProblemContext = 'write'): string {
-  if (failure instanceof BackendError || failure instanceof ApiError) return failure.message;
-  return problemText(problemFromThrown(failure), context);
+export function failureText(failure: unknown, context: ProblemContext, otherwise?: string): string {
+  if (failure instanceof ShownError) return failure.message;
+  return otherwise ?? problemText(problemFromThrown(failure), context);
+}
+
+/** Whether a call got no answer at all (no address, no network, no reply in time), not an answer refusing it. */
+export function gotNoAnswer(failure: unknown): boolean {
+  if (!(failure instanceof BackendError)) return false;
+  const { kind } = failure.problem;
+  return kind === 'offline' || kind === 'timeout' || kind === 'notConfigured';
 }

@@ -1,3 +1,4 @@
+import { LATE, withinTime } from '../async/withinTime';
 import { backendConfig, type BackendConfig } from './backendConfig';
 import { platformHttpClient, type HttpClient } from './httpClient';
 
@@ -12,28 +13,16 @@ export async function probeBackend(
   timeoutMs: number = HEALTH_TIMEOUT_MS,
 ): Promise<BackendStatus> {
   if (!config.ok) return 'non_configure';
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Also settles when a client does not honour the abort signal.
-  const timedOut = new Promise<BackendStatus>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('injoignable');
-    }, timeoutMs);
-  });
-  const request = client(`${config.url}/auth/v1/health`, {
-    method: 'GET',
-    headers: { apikey: config.anonKey },
-    signal: controller.signal,
-  }).then(
-    (response): BackendStatus => (response.status >= 200 && response.status <= 299 ? 'en_ligne' : 'injoignable'),
-    (): BackendStatus => 'injoignable',
+  const status = await withinTime(
+    (signal) =>
+      client(`${config.url}/auth/v1/health`, { method: 'GET', headers: { apikey: config.anonKey }, signal }).then(
+        (response): BackendStatus => (response.status >= 200 && response.status <= 299 ? 'en_ligne' : 'injoignable'),
+        (): BackendStatus => 'injoignable',
+      ),
+    timeoutMs,
   );
-  try {
-    return await Promise.race([request, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  // Also settles when a client does not honour the abort signal.
+  return status === LATE ? 'injoignable' : status;
 }
 
 /** The built-in backend's status. */

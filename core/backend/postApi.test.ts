@@ -1,4 +1,4 @@
-import { ApiError } from './apiError';
+import { BackendError, type ProblemKind } from './backendProblem';
 import type { HttpClient, HttpRequest } from './httpClient';
 import {
   API_NO_CONNECTION,
@@ -27,15 +27,18 @@ function scripted(status: number, text: string) {
   return { client, calls };
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
+async function failure(promise: Promise<unknown>): Promise<BackendError> {
   try {
     await promise;
   } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
+    expect(error).toBeInstanceOf(BackendError);
+    return error as BackendError;
   }
-  throw new Error('expected an ApiError');
+  throw new Error('expected a BackendError');
 }
+
+/** What a screen and the sign-in read of a failure: the kind of its problem and its text. */
+const seen = (error: BackendError) => ({ kind: error.problem.kind, message: error.message });
 
 const api = createPostApi('https://api.example.co');
 
@@ -69,22 +72,22 @@ describe('postApi', () => {
     await expect(api('/account/delete', { confirmation: 'SUPPRIMER' }, client, 't')).resolves.toEqual(expected);
   });
 
-  it.each([
-    ['a JSON error text', 401, '{"error":"PIN incorrect"}', 'PIN incorrect'],
-    ['a null error', 500, '{"error":null}', API_SERVER_ERROR],
-    ['an error that is not text', 400, '{"error":{"code":"x"}}', API_SERVER_ERROR],
-    ['an HTML body', 502, '<html><body>Bad Gateway</body></html>', API_SERVER_ERROR],
-    ['an empty body', 404, '', API_SERVER_ERROR],
-  ])('raises the reply status with %s', async (_label, status, text, message) => {
+  it.each<[string, number, string, string, ProblemKind]>([
+    ['a JSON error text', 401, '{"error":"PIN incorrect"}', 'PIN incorrect', 'session'],
+    ['a null error', 500, '{"error":null}', API_SERVER_ERROR, 'server'],
+    ['an error that is not text', 400, '{"error":{"code":"x"}}', API_SERVER_ERROR, 'refused'],
+    ['an HTML body', 502, '<html><body>Bad Gateway</body></html>', API_SERVER_ERROR, 'server'],
+    ['an empty body', 404, '', API_SERVER_ERROR, 'refused'],
+  ])('raises the problem of the reply status with %s', async (_label, status, text, message, kind) => {
     const { client } = scripted(status, text);
     const error = await failure(api('/pin/login', { ...DEVICE, user_id: 'u1', pin: '1234' }, client));
-    expect({ status: error.status, message: error.message }).toEqual({ status, message });
+    expect(seen(error)).toEqual({ kind, message });
   });
 
-  it('fails at once with status 0 without an address', async () => {
+  it('fails at once without an address', async () => {
     const { client, calls } = scripted(200, '{}');
     const error = await failure(createPostApi(null)('/pin/pompistes', DEVICE, client));
-    expect({ status: error.status, message: error.message }).toEqual({ status: 0, message: API_NOT_CONFIGURED });
+    expect(seen(error)).toEqual({ kind: 'notConfigured', message: API_NOT_CONFIGURED });
     expect(calls).toHaveLength(0);
   });
 
@@ -94,28 +97,28 @@ describe('postApi', () => {
       'a reply whose body breaks off',
       async () => ({ status: 200, text: async () => Promise.reject(new Error('socket hang up')) }),
     ],
-  ])('fails with status 0 on %s', async (_label, client) => {
+  ])('fails as no reply on %s', async (_label, client) => {
     const error = await failure(api('/pin/pompistes', DEVICE, client));
-    expect({ status: error.status, message: error.message }).toEqual({ status: 0, message: API_NO_CONNECTION });
+    expect(seen(error)).toEqual({ kind: 'offline', message: API_NO_CONNECTION });
   });
 
   describe('time-out', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('gives up on a request that hangs, aborting it, with status 0', async () => {
+    it('gives up on a request that hangs, aborting it, as no reply', async () => {
       let signal: AbortSignal | undefined;
       const hanging: HttpClient = (_url, request) => {
         signal = request.signal;
         return new Promise(() => undefined);
       };
-      let settled: ApiError | undefined;
+      let settled: BackendError | undefined;
       void failure(api('/pin/login', { ...DEVICE, user_id: 'u1', pin: '1234' }, hanging)).then((e) => (settled = e));
       await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
       expect(settled).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      expect(settled && { status: settled.status, message: settled.message }).toEqual({
-        status: 0,
+      expect(settled && seen(settled)).toEqual({
+        kind: 'offline',
         message: API_NO_CONNECTION,
       });
       expect(signal?.aborted).toBe(true);
@@ -137,7 +140,7 @@ describe('postApi', () => {
     ])('refuses %s as a failure, never as an empty list', async (_label, text) => {
       const { client } = scripted(200, text);
       const error = await failure(api('/pin/pompistes', DEVICE, client));
-      expect({ status: error.status, message: error.message }).toEqual({ status: 200, message: API_UNEXPECTED_REPLY });
+      expect(seen(error)).toEqual({ kind: 'refused', message: API_UNEXPECTED_REPLY });
     });
 
     it('returns a real list, even an empty one', async () => {

@@ -6,9 +6,9 @@ import type { AuthSession } from '../session/authSession';
 import { chunkedStorage } from '../storage/chunkedStorage';
 import { nodeFetch } from '../testing/nodeFetch';
 import { standInBackend } from '../testing/standInBackend';
-import { ApiError } from './apiError';
 import { parseBackendConfig } from './backendConfig';
 import { probeBackend } from './checkBackend';
+import { apiFailure } from './postApi';
 import { createPostApi, type PostApi } from './postApi';
 
 const DEVICE = { device_id: demo.appareil.id, device_secret: demo.appareil.secret };
@@ -31,9 +31,9 @@ describe('against the backend stand-in', () => {
   it('raises the API’s own refusal with its status, never status 0', async () => {
     const refusal = api('/pin/pompistes', { ...DEVICE, device_secret: 'faux' }, nodeFetch);
     await expect(refusal).rejects.toEqual(
-      new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'),
+      apiFailure(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'),
     );
-    await expect(refusal).rejects.toMatchObject({ status: 401 });
+    await expect(refusal).rejects.toMatchObject({ problem: { kind: 'session' } });
   });
 
   it('signs an attendant in online, and the list then renews their vault record', async () => {

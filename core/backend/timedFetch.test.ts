@@ -40,6 +40,15 @@ describe('timedFetch', () => {
     expect(problemFromThrown(failure)).toEqual({ kind: 'timeout' });
   });
 
+  it('ends at the limit even when the request ignores its signal', async () => {
+    const deaf: typeof fetch = () => new Promise(() => undefined);
+    const outcome = timedFetch(deaf, { readMs: 1000, writeMs: 5000 })('http://127.0.0.1/rest/v1/cuves').catch(
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(problemFromThrown(await outcome)).toEqual({ kind: 'timeout' });
+  });
+
   it('gives a write the longer limit', async () => {
     const limited = timedFetch(blackHole, { readMs: 1000, writeMs: 5000 });
     let settled = false;

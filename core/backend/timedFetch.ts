@@ -1,3 +1,4 @@
+import { LATE, withinTime } from '../async/withinTime';
 import { TIMEOUT_ERROR_NAME } from './backendProblem';
 import { noteServerDate } from './serverClock';
 
@@ -42,32 +43,22 @@ export function timedFetch(base: Fetch = (...args) => fetch(...args), limits: Ti
   return async (input, init) => {
     const method = methodOf(input, init);
     const limitMs = method === 'GET' || method === 'HEAD' ? limits.readMs : limits.writeMs;
-    const controller = new AbortController();
-    const outer = init?.signal ?? null;
-    const onOuterAbort = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    outer?.addEventListener('abort', onOuterAbort);
-    let expired = false;
-    const timer = setTimeout(() => {
-      expired = true;
-      controller.abort();
-    }, limitMs);
-    try {
-      const response = await base(input, { ...init, signal: controller.signal });
-      noteServerDate(response.headers.get('date'));
-      // The body is read here, under the same limit, so a reply cut mid-body cannot hang its reader.
-      const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
-      return new Response(body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } catch (failure) {
-      if (expired) throw timeoutError(limitMs);
-      throw failure;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', onOuterAbort);
-    }
+    const reply = await withinTime(
+      async (signal) => {
+        const response = await base(input, { ...init, signal });
+        noteServerDate(response.headers.get('date'));
+        // The body is read here, under the same limit, so a reply cut mid-body cannot hang its reader.
+        const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
+        return new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      },
+      limitMs,
+      init?.signal,
+    );
+    if (reply === LATE) throw timeoutError(limitMs);
+    return reply;
   };
 }

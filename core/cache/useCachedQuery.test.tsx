@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { noteServerDate, resetServerClock } from '../backend/serverClock';
+import { failedCall } from '../backend/__fixtures__/failedCall';
+import { LOAD_FAILED } from '../backend/connectionTexts';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';
@@ -109,15 +111,22 @@ describe('useCachedQuery', () => {
       'a failed fetch with a copy',
       true,
       'ancien',
-      new Error('Chargement impossible : vérifiez la connexion'),
+      failedCall('offline', 'Chargement impossible : vérifiez la connexion'),
       { data: 'ancien', staleSince: OLD_AT, error: null },
     ],
     [
       'a failed fetch without a copy',
       true,
       null,
-      new Error('Serveur non configuré'),
+      failedCall('notConfigured', 'Serveur non configuré'),
       { data: null, staleSince: null, error: 'Serveur non configuré' },
+    ],
+    [
+      'a library’s own failure without a copy',
+      true,
+      null,
+      new Error('relation "public.cuves" does not exist'),
+      { data: null, staleSince: null, error: LOAD_FAILED },
     ],
   ])('%s', async (_case, online, cached, failure, expected) => {
     if (cached) await store.setCache(ALICE, GOMBE, copy(cached));

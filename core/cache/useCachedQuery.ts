@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LOAD_FAILED } from '../backend/connectionTexts';
+import { failureText } from '../backend/backendProblem';
 import { serverNow } from '../backend/serverClock';
-import { errorMessage } from '../errors/errorMessage';
 import { useAuthState } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
 import type { CacheEntry, LocalStore } from '../store/types';
@@ -119,7 +118,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
     }
     const fetched = await fetching;
     if (!('value' in fetched)) {
-      update(() => ({ ...onlyTheCopy(errorMessage(fetched.failure, LOAD_FAILED)), loading: false }));
+      update(() => ({ ...onlyTheCopy(failureText(fetched.failure, 'read')), loading: false }));
       return null;
     }
     const result = fetched.value;
@@ -132,7 +131,7 @@ export function useCachedQuery<T>(key: string | null | undefined, fetcher: () =>
         data: result,
       } satisfies CacheEntry<T>);
     } catch (failure) {
-      update(() => onlyTheCopy(errorMessage(failure, LOAD_FAILED)));
+      update(() => onlyTheCopy(failureText(failure, 'read')));
     }
     return current() ? result : null;
   }, [userId, key, target]);

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import { PIN_INDEX_STORAGE_KEY, pinRecordKey } from '../storage/secureStorageKeys';
 import type {
   ListedAttendant,
@@ -150,7 +151,7 @@ export function createPinVault({ kv, sha256, randomHex, now = Date.now }: PinVau
       queue(async () => {
         // Anything but a list is a failed load, not an empty station: forgetting
         // on it would wipe every attendant's offline sign-in.
-        if (!Array.isArray(list)) throw new Error(NOT_A_LIST_MESSAGE);
+        if (!Array.isArray(list)) throw new ShownError(NOT_A_LIST_MESSAGE);
         const versions = new Map(list.map((entry) => [entry.id, entry.pin_version ?? null]));
         for (const id of await readIndex()) {
           const record = await readRecord(id);

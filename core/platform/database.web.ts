@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { OpenDatabase, SetAsideDatabase } from './database.types';
 
 export type {
@@ -21,5 +22,5 @@ export const openDatabase: OpenDatabase = async (name, options) => {
 
 // A browser's file has no key to lose: it is never unreadable for that reason.
 export const setAsideDatabase: SetAsideDatabase = async () => {
-  throw new Error('Mise de côté de la base impossible dans un navigateur');
+  throw new ShownError('Mise de côté de la base impossible dans un navigateur');
 };

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { ExportFile } from './exportFile.types';
 
 export type { ExportFile, PageSize, ShareOptions } from './exportFile.types';
@@ -12,7 +13,7 @@ export const SHARE_UNAVAILABLE = 'Partage indisponible sur cet appareil';
  */
 function printInFrame(html: string, orientation: 'portrait' | 'landscape'): Promise<void> {
   if (typeof document === 'undefined' || typeof document.createElement !== 'function') {
-    return Promise.reject(new Error(PRINT_UNAVAILABLE));
+    return Promise.reject(new ShownError(PRINT_UNAVAILABLE));
   }
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
@@ -26,7 +27,7 @@ function printInFrame(html: string, orientation: 'portrait' | 'landscape'): Prom
       const page = frame.contentDocument;
       if (!view || !page) {
         frame.remove();
-        reject(new Error(PRINT_UNAVAILABLE));
+        reject(new ShownError(PRINT_UNAVAILABLE));
         return;
       }
       const style = page.createElement('style');
@@ -61,13 +62,13 @@ async function download(name: string, text: string, mimeType: string): Promise<b
 export const exportFile: ExportFile = {
   sharesPdf: false,
   htmlToPdf: async () => {
-    throw new Error(PDF_UNAVAILABLE);
+    throw new ShownError(PDF_UNAVAILABLE);
   },
   print: printInFrame,
   // The share sheet needs a secure page and files the browser cannot hand over here.
   canShare: async () => false,
   share: async () => {
-    throw new Error(SHARE_UNAVAILABLE);
+    throw new ShownError(SHARE_UNAVAILABLE);
   },
   downloadText: download,
 };

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { Files, PickedFile } from './files.types';
 
 export type { Files, PickedFile } from './files.types';
@@ -28,19 +29,19 @@ function chooseFile(types: readonly string[]): Promise<PickedFile | null> {
 }
 
 async function fetchPicked(uri: string): Promise<Response> {
-  if (typeof fetch !== 'function') throw new Error(FILES_UNAVAILABLE);
+  if (typeof fetch !== 'function') throw new ShownError(FILES_UNAVAILABLE);
   let response: Response;
   try {
     response = await fetch(uri);
   } catch {
-    throw new Error(FILE_UNREADABLE);
+    throw new ShownError(FILE_UNREADABLE);
   }
-  if (!response.ok) throw new Error(FILE_UNREADABLE);
+  if (!response.ok) throw new ShownError(FILE_UNREADABLE);
   return response;
 }
 
 const unavailable = async (): Promise<never> => {
-  throw new Error(FILES_UNAVAILABLE);
+  throw new ShownError(FILES_UNAVAILABLE);
 };
 
 export const files: Files = {

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { Links } from './links.types';
 
 export type { Links } from './links.types';
@@ -9,13 +10,13 @@ const WEB_PAGE = /^https?:/i;
 
 export const links: Links = {
   async openUrl(url) {
-    if (typeof window === 'undefined' || typeof window.open !== 'function') throw new Error(LINKS_UNAVAILABLE);
+    if (typeof window === 'undefined' || typeof window.open !== 'function') throw new ShownError(LINKS_UNAVAILABLE);
     // Web pages open beside the application; other schemes (tel:, mailto:,
     // otpauth:) go to whatever the system has registered for them.
     if (WEB_PAGE.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else window.location.assign(url);
   },
   async openSettings() {
-    throw new Error(SETTINGS_UNAVAILABLE);
+    throw new ShownError(SETTINGS_UNAVAILABLE);
   },
 };

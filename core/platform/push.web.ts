@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { Push } from './push.types';
 
 export type { ForegroundDisplay, NotificationChannel, Push, PushPermission, PushProjectIds } from './push.types';
@@ -12,7 +13,7 @@ export const push: Push = {
   permission: async () => 'undetermined',
   requestPermission: async () => 'undetermined',
   token: async () => {
-    throw new Error(PUSH_UNAVAILABLE);
+    throw new ShownError(PUSH_UNAVAILABLE);
   },
   setForegroundDisplay: () => undefined,
   onTap: () => () => undefined,

@@ -1,4 +1,4 @@
-import { answerOf } from '../backend/backendCalls';
+import { callProcedure } from '../backend/backendCalls';
 import type { BackendClient } from '../backend/supabase';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
@@ -20,7 +20,7 @@ export async function registerForPush(client: BackendClient): Promise<Exclude<Pu
   if (permission !== 'granted') permission = await push.requestPermission();
   if (permission !== 'granted') return 'refuse';
   const token = await push.token(projectId);
-  await answerOf(client.rpc('register_push_token', { _token: token, _plateforme: 'android' }), { context: 'write' });
+  await callProcedure('register_push_token', { _token: token, _plateforme: 'android' }, { client });
   await secureStore.setItem(PUSH_TOKEN_STORAGE_KEY, token);
   return 'enregistre';
 }

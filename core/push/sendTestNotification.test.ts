@@ -1,4 +1,4 @@
-import { ApiError } from '../backend/apiError';
+import { apiFailure } from '../backend/postApi';
 import type { PostApi } from '../backend/postApi';
 import { createPushBackend } from './__fixtures__/pushBackend';
 import { SESSION_EXPIRED, sendTestNotification } from './sendTestNotification';
@@ -24,7 +24,7 @@ describe('sendTestNotification', () => {
 
   it('lets the API failure through with its status', async () => {
     const backend = createPushBackend();
-    const failure = new ApiError(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
+    const failure = apiFailure(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
     const postApi = jest.fn(async () => {
       throw failure;
     });

@@ -1,3 +1,4 @@
+import { BackendError } from '../backend/backendProblem';
 import { SESSION_EXPIRED } from '../backend/connectionTexts';
 import { postApi as builtInPostApi, type PostApi } from '../backend/postApi';
 import type { BackendClient } from '../backend/supabase';
@@ -12,6 +13,6 @@ export async function sendTestNotification(
 ): Promise<PushTestResult> {
   const { data } = await client.auth.getSession();
   const token = data.session?.access_token;
-  if (!token) throw new Error(SESSION_EXPIRED);
+  if (!token) throw new BackendError({ kind: 'session' }, SESSION_EXPIRED);
   return postApi('/push/test', {}, undefined, token);
 }

@@ -1,8 +1,10 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLatestTurn } from '@/core/async/latestTurn';
+import { LATE, withinTime } from '../async/withinTime';
+import { failureText } from '../backend/backendProblem';
 import { authStorageKey, supabase } from '../backend/supabase';
-import { errorMessage } from '../errors/errorMessage';
+import { ShownError } from '../errors/shownError';
 import { pinVault } from '../pin/pinVault';
 import { connectivity } from '../platform/connectivity';
 import { isOnline } from '../platform/isOnline';
@@ -19,7 +21,6 @@ import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
-import { LATE, withinTime } from './withinTime';
 
 export const IDENTITY_CACHE_KEY = 'identity';
 
@@ -74,9 +75,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Without a network only the token's check goes out, which fails at once.
       const online = isOnline(await connectivity.current().catch(() => ({})));
       const early = online ? earlyReadsFor(forSession) : undefined;
-      const outcome = await withinTime(loadIdentity(client, early), SESSION_READ_LIMIT_MS).then(
+      const outcome = await withinTime(() => loadIdentity(client, early), SESSION_READ_LIMIT_MS).then(
         (loaded) =>
-          loaded === LATE ? { loaded: null, failure: new Error(IDENTITY_TABLES_MESSAGE) } : { loaded, failure: null },
+          loaded === LATE
+            ? { loaded: null, failure: new ShownError(IDENTITY_TABLES_MESSAGE) }
+            : { loaded, failure: null },
         (failure: unknown) => ({ loaded: null, failure }),
       );
       settleIdentityLoad(load, outcome.loaded);
@@ -102,7 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setOffline(true);
         setError(null);
       } else {
-        setError(errorMessage(outcome.failure));
+        setError(failureText(outcome.failure, 'read'));
       }
       setLoading(false);
     },

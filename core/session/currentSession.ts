@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { LATE, withinTime } from '../async/withinTime';
 import type { AuthSession } from './authSession';
 import { storedSession } from './storedSession';
-import { LATE, withinTime } from './withinTime';
 
 /**
  * How long the client may take to hand over its session, and the identity
@@ -24,7 +24,7 @@ export async function currentSession(
 ): Promise<AuthSession | null> {
   const fromStorage = () => storedSession(sessionKey).catch(() => null);
   try {
-    const answer = await withinTime(client.auth.getSession(), limitMs);
+    const answer = await withinTime(() => client.auth.getSession(), limitMs);
     if (answer === LATE) return fromStorage();
     const { data, error } = answer;
     if (data.session || !error) return data.session;

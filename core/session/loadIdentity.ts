@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { ShownError } from '../errors/shownError';
 import type { Identity, Organisation, Station, UserRole } from './identity';
 import { primaryRole } from './role';
 
@@ -34,15 +35,15 @@ export async function loadIdentity(client: SupabaseClient, sessionUserId?: strin
     ({ data, error }) => (error ? null : data.user),
     () => null,
   );
-  if (!user) throw new Error(IDENTITY_USER_MESSAGE);
+  if (!user) throw new ShownError(IDENTITY_USER_MESSAGE);
 
   let reads: Reads;
   try {
     reads = await (early && user.id === sessionUserId ? early : readTables(client, user.id));
   } catch {
-    throw new Error(IDENTITY_TABLES_MESSAGE);
+    throw new ShownError(IDENTITY_TABLES_MESSAGE);
   }
-  if (reads.some((read) => read.error)) throw new Error(IDENTITY_TABLES_MESSAGE);
+  if (reads.some((read) => read.error)) throw new ShownError(IDENTITY_TABLES_MESSAGE);
   const [roles, orgs, stations, profile] = reads;
 
   const grants = roles.data ?? [];

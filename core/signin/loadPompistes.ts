@@ -1,4 +1,4 @@
-import { ApiError } from '../backend/apiError';
+import { gotNoAnswer } from '../backend/backendProblem';
 import type { StationDevice } from '../storage/stationDevice';
 import type { Pompiste, SignInServices } from './signInServices';
 
@@ -18,7 +18,7 @@ export async function loadPompistes(device: StationDevice, services: SignInServi
   try {
     reply = await services.api('/pin/pompistes', { device_id: device.device_id, device_secret: device.device_secret });
   } catch (failure) {
-    if (!(failure instanceof ApiError) || failure.status !== 0) throw failure;
+    if (!gotNoAnswer(failure)) throw failure;
     const known = await services.vault.list();
     return {
       offline: true,

@@ -1,4 +1,4 @@
-import { ApiError } from '../backend/apiError';
+import { apiFailure } from '../backend/postApi';
 import { createPinVault, LOCK_MS, OFFLINE_MAX_AGE_MS } from '../pin/createPinVault';
 import type { PinVault } from '../pin/pinRecord';
 import { crypto } from '../platform/crypto.double';
@@ -116,8 +116,8 @@ describe('loadPompistes', () => {
   it('raises a refusal of the API and leaves the vault alone', async () => {
     const h = harness();
     await rememberJean(h);
-    h.script.answer('/pin/pompistes', new ApiError(401, 'Appareil non reconnu'));
-    await expect(loadPompistes(DEVICE, h.services)).rejects.toEqual(new ApiError(401, 'Appareil non reconnu'));
+    h.script.answer('/pin/pompistes', apiFailure(401, 'Appareil non reconnu'));
+    await expect(loadPompistes(DEVICE, h.services)).rejects.toEqual(apiFailure(401, 'Appareil non reconnu'));
     expect(await h.vault.get(JEAN.id)).not.toBeNull();
   });
 });
@@ -142,7 +142,7 @@ describe('pinSignIn', () => {
       session: { access_token: 'online' },
     });
     // The remembered PIN opens the vault offline afterwards.
-    h.script.answer('/pin/login', new ApiError(0, 'hors ligne'));
+    h.script.answer('/pin/login', apiFailure(0, 'hors ligne'));
     await expect(pinSignIn(DEVICE, JEAN, '1234', h.services)).resolves.toBeNull();
     expect(h.adopted).toEqual([expect.objectContaining({ access_token: 'online' })]);
   });
@@ -167,7 +167,7 @@ describe('pinSignIn', () => {
   ])('a refusal with status %i shows its text and never touches the vault’s counter', async (status, text) => {
     const h = harness();
     await rememberJean(h);
-    h.script.answer('/pin/login', new ApiError(status, text));
+    h.script.answer('/pin/login', apiFailure(status, text));
     await expect(pinSignIn(DEVICE, JEAN, '0000', h.services)).resolves.toBe(text);
     expect((await h.vault.get(JEAN.id))?.echecs).toBe(0);
     expect(h.adopted).toEqual([]);

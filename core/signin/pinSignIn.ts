@@ -1,14 +1,10 @@
-import { ApiError } from '../backend/apiError';
+import { failureText, gotNoAnswer } from '../backend/backendProblem';
 import { API_SERVER_ERROR } from '../backend/postApi';
 import type { StationDevice } from '../storage/stationDevice';
 import type { Pompiste, SignInServices } from './signInServices';
 
 /** Shown when secure storage fails during a sign-in; the attendant can try again. */
 export const STORAGE_FAILED = 'Connexion impossible : stockage sécurisé de l’appareil indisponible. Réessayez.';
-
-function refusalText(failure: unknown): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : API_SERVER_ERROR;
-}
 
 /**
  * Signs an attendant in with their PIN: online through the API, and through
@@ -31,7 +27,7 @@ export async function pinSignIn(
     });
   } catch (failure) {
     // A refusal with any HTTP status is the server's answer: the vault and its counters stay out of it.
-    if (!(failure instanceof ApiError) || failure.status !== 0) return refusalText(failure);
+    if (!gotNoAnswer(failure)) return failureText(failure, 'write', API_SERVER_ERROR);
     const unlocked = await services.vault.unlock(pompiste.id, pin, device.device_secret);
     if (!unlocked.ok) return unlocked.message;
     await services.adoptSession(unlocked.session);

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 import type { DatabaseConnection } from '../platform/database.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import { obtainDatabaseKey } from './databaseKey';
@@ -44,10 +45,10 @@ async function prepareStore(
 ): Promise<LocalStore> {
   if (db.encrypted) {
     const version = await db.query('PRAGMA cipher_version');
-    if (version.length === 0) throw new Error(SQLCIPHER_ABSENT);
+    if (version.length === 0) throw new ShownError(SQLCIPHER_ABSENT);
     const key = await obtainDatabaseKey(secureStore, randomBytes);
     // The key goes into the SQL text, so it must be exactly the raw-key form.
-    if (!RAW_KEY.test(key)) throw new Error(KEY_MALFORMED);
+    if (!RAW_KEY.test(key)) throw new ShownError(KEY_MALFORMED);
     await db.execute(`PRAGMA key = "x'${key}'"`);
   }
   await db.query('SELECT count(*) FROM sqlite_master');

@@ -1,3 +1,4 @@
+import { ShownError } from '../errors/shownError';
 /**
  * Why the local store failed, as far as the user can act on it: the device's
  * storage is full, the file cannot be read with the key this device holds, or
@@ -55,5 +56,5 @@ export function storeFailureText(kind: StoreFailureKind): string {
  * engine's own error kept as the cause; any other failure unchanged.
  */
 export function inFrench(failure: unknown): unknown {
-  return storeFailureKind(failure) === 'full' ? new Error(STORE_FULL, { cause: failure }) : failure;
+  return storeFailureKind(failure) === 'full' ? new ShownError(STORE_FULL, { cause: failure }) : failure;
 }

@@ -1,3 +1,4 @@
+import { LATE, withinTime } from '../async/withinTime';
 import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
 import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
@@ -247,15 +248,10 @@ function earliestByEquipment(ops: readonly QueuedOp[]): Map<string, number> {
  * the pass, and every pass that would join it, for good.
  */
 async function sendOnce(sender: Sender, op: QueuedOp): Promise<SendResult> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<SendResult>((resolve) => {
-    timer = setTimeout(() => resolve(THROWN), SEND_LIMIT_MS);
-  });
   try {
-    return await Promise.race([sender(op), late]);
+    const result = await withinTime(() => sender(op), SEND_LIMIT_MS);
+    return result === LATE ? THROWN : result;
   } catch {
     return THROWN;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import type { BackendClient } from '@/core/backend/supabase';
 import { links } from '@/core/platform/links.double';
 import { push } from '@/core/platform/push.double';
@@ -137,7 +138,7 @@ describe('PushStatusCard', () => {
   });
 
   it('shows the API’s failure as the test message', async () => {
-    testMock.mockRejectedValue(new Error('Session expirée : reconnectez-vous'));
+    testMock.mockRejectedValue(failedCall('session', 'Session expirée : reconnectez-vous'));
     await show();
     await act(async () => fireEvent.press(tryIt()));
     expect(await screen.findByText('Session expirée : reconnectez-vous')).toBeOnTheScreen();

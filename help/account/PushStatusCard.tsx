@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { supabase } from '@/core/backend/supabase';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { links } from '@/core/platform/links';
 import { push } from '@/core/platform/push';
 import { localTokenEnd } from '@/core/push/localTokenEnd';
@@ -82,7 +82,7 @@ export function PushStatusCard() {
       try {
         setMessage(testMessage(await sendTestNotification(supabase)));
       } catch (failure) {
-        setMessage({ tone: 'error', text: errorMessage(failure) });
+        setMessage({ tone: 'error', text: failureText(failure, 'write') });
       }
     });
 

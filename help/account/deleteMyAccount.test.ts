@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/backend/apiError';
+import { apiFailure } from '@/core/backend/postApi';
 import type { PostApi } from '@/core/backend/postApi';
 import type { BackendClient } from '@/core/backend/supabase';
 import { deleteMyAccount } from './deleteMyAccount';
@@ -32,7 +32,7 @@ describe('deleteMyAccount', () => {
   });
 
   it('passes the API’s refusal on unchanged', async () => {
-    const refusal = new ApiError(400, 'Tapez SUPPRIMER pour confirmer');
+    const refusal = apiFailure(400, 'Tapez SUPPRIMER pour confirmer');
     const post = jest.fn(async () => Promise.reject(refusal));
     await expect(deleteMyAccount('SUPPRIMER', clientWith('jeton'), post as unknown as PostApi)).rejects.toBe(refusal);
   });

@@ -1,3 +1,4 @@
+import { BackendError } from '@/core/backend/backendProblem';
 import { SESSION_EXPIRED } from '@/core/backend/connectionTexts';
 import { postApi as builtInPostApi, type PostApi } from '@/core/backend/postApi';
 import { supabase, type BackendClient } from '@/core/backend/supabase';
@@ -10,9 +11,9 @@ export async function deleteMyAccount(
   client: BackendClient | null = supabase,
   post: PostApi = builtInPostApi,
 ): Promise<void> {
-  if (!client) throw new Error(SERVER_NOT_CONFIGURED);
+  if (!client) throw new BackendError({ kind: 'notConfigured' }, SERVER_NOT_CONFIGURED);
   const { data } = await client.auth.getSession();
   const token = data.session?.access_token;
-  if (!token) throw new Error(SESSION_EXPIRED);
+  if (!token) throw new BackendError({ kind: 'session' }, SESSION_EXPIRED);
   await post('/account/delete', { confirmation }, undefined, token);
 }

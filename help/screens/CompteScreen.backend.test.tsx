@@ -95,7 +95,7 @@ describe('deleting one’s account against the stand-in', () => {
     const { data } = await client.auth.getSession();
     await expect(
       standInApi(standIn.backend)('/account/delete', { confirmation: 'OUI' }, undefined, data.session?.access_token),
-    ).rejects.toMatchObject({ status: 400 });
+    ).rejects.toMatchObject({ problem: { kind: 'refused' } });
     const users = await standIn.backend.sql('select id from auth.users where id = $1', [gerant.id]);
     expect(users).toHaveLength(1);
     await store.purgeUser(gerant.id);

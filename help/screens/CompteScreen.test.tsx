@@ -1,6 +1,7 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ApiError } from '@/core/backend/apiError';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
+import { apiFailure } from '@/core/backend/postApi';
 import type { Identity } from '@/core/session/identity';
 import type { ThemePref } from '@/ui';
 import { DEFAULT_THEME } from '@/ui/theme/ThemeContext';
@@ -142,7 +143,7 @@ describe('CompteScreen: deleting one’s account', () => {
   });
 
   it('keeps the user signed in, the device untouched and the word typed when the API refuses', async () => {
-    deleteMock.mockRejectedValue(new ApiError(0, 'Pas de connexion internet : réessayez dès le retour du réseau'));
+    deleteMock.mockRejectedValue(apiFailure(0, 'Pas de connexion internet : réessayez dès le retour du réseau'));
     const { signOut, purge } = show();
     await openDialog();
     await confirmWith('SUPPRIMER');
@@ -153,7 +154,7 @@ describe('CompteScreen: deleting one’s account', () => {
   });
 
   it('reopens with an empty field and no error after a failure', async () => {
-    deleteMock.mockRejectedValue(new Error('Session expirée : reconnectez-vous'));
+    deleteMock.mockRejectedValue(failedCall('session', 'Session expirée : reconnectez-vous'));
     show();
     await openDialog();
     await confirmWith('SUPPRIMER');

@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { useAuth } from '@/core/session/authState';
 import { ROLE_LABELS } from '@/core/session/role';
 import { useSync } from '@/core/sync/syncState';
@@ -75,7 +75,7 @@ export default function CompteScreen() {
       await purge().catch(() => undefined);
       await signOut();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure, 'write'));
     } finally {
       busy.current = false;
       setRunning(false);

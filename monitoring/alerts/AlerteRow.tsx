@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ShownError } from '@/core/errors/shownError';
 import { useAuthState } from '@/core/session/authState';
 import { useSyncActions } from '@/core/sync/syncState';
 import { fmtDate } from '@/operations/format/fmtDate';
@@ -42,7 +43,7 @@ export function AlerteRow({ a, station, multi }: AlerteRowProps) {
       ],
       run: async () => {
         const queued = await enqueue({ station_id: a.station_id, kind: 'resolve', payload: { id: a.id } });
-        if (!queued) throw new Error(QUEUE_UNAVAILABLE);
+        if (!queued) throw new ShownError(QUEUE_UNAVAILABLE);
         setOpen(false);
         return QUEUED;
       },

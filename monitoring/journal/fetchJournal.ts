@@ -1,4 +1,4 @@
-import { readRows, requireBackend } from '@/core/backend/backendCalls';
+import { callProcedure } from '@/core/backend/backendCalls';
 import { checkedRows } from '@/core/backend/schema';
 import type { AuditEntry } from './auditEntry';
 
@@ -11,15 +11,17 @@ export const JOURNAL_FILE_LIMIT = 50_000;
 
 /** One read of at most `limite` entries of the period, after the entry `apres` when given. */
 async function readPage(debut: Date, fin: Date, limite: number, apres: number | null): Promise<AuditEntry[]> {
-  const c = requireBackend();
-  const rows = await readRows(
-    c.rpc('journal_audit', {
-      _debut: debut.toISOString(),
-      _fin: fin.toISOString(),
-      _limite: limite,
-      ...(apres === null ? {} : { _apres: apres }),
-    }),
-  );
+  const rows =
+    (await callProcedure(
+      'journal_audit',
+      {
+        _debut: debut.toISOString(),
+        _fin: fin.toISOString(),
+        _limite: limite,
+        ...(apres === null ? {} : { _apres: apres }),
+      },
+      { context: 'read' },
+    )) ?? [];
   return checkedRows<AuditEntry>(rows.map((row) => ({ ...row, id: Number(row.id) })));
 }
 

@@ -1,5 +1,5 @@
 import { asNumbers } from '@/core/backend/asNumbers';
-import { readData, readRows, requireBackend } from '@/core/backend/backendCalls';
+import { callProcedure, readRows, requireBackend } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
@@ -47,21 +47,22 @@ const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) :
 const objectOf = (data: unknown): Record<string, unknown> =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 
+/** The procedures here are reads: a failure says only that the figures could not load. */
+const READ = { context: 'read' } as const;
+
 /** Instants go out as UTC ISO texts with milliseconds. */
 const iso = (instant: Date) => instant.toISOString();
 
 /** The figures of every station the user may see, for the period from `debut` to the exclusive `fin`. */
 export async function fetchPilotage(debut: Date, fin: Date): Promise<PilotageRow[]> {
-  const c = client();
-  const rows = await readRows(c.rpc('pilotage_periode', { _debut: iso(debut), _fin: iso(fin) }));
+  const rows = (await callProcedure('pilotage_periode', { _debut: iso(debut), _fin: iso(fin) }, READ)) ?? [];
   return rows.map((row): PilotageRow => asNumbers(row, PILOTAGE_NUMERIC));
 }
 
 /** The daily series of the window, of one station or (without one) of the whole visible network. */
 export async function fetchSeries(debut: Date, fin: Date, station?: string | null): Promise<DailySeries> {
-  const c = client();
   const reply = objectOf(
-    await readData(c.rpc('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null })),
+    await callProcedure('pilotage_series', { _debut: iso(debut), _fin: iso(fin), _station: station ?? null }, READ),
   );
   return {
     ventes: listOf(reply.ventes),
@@ -72,8 +73,7 @@ export async function fetchSeries(debut: Date, fin: Date, station?: string | nul
 
 /** The dipping gaps per tank and origin since `debut`. */
 export async function fetchPertes(debut: Date): Promise<TankLossRow[]> {
-  const c = client();
-  const rows = await readRows(c.rpc('pertes_cuves', { _debut: iso(debut) }));
+  const rows = (await callProcedure('pertes_cuves', { _debut: iso(debut) }, READ)) ?? [];
   return rows.map((row): TankLossRow => asNumbers(row, PERTES_NUMERIC));
 }
 
@@ -109,7 +109,6 @@ export async function fetchAlertes(): Promise<Alert[]> {
 
 /** One station's report for the period from `debut` to the exclusive `fin`. */
 export async function fetchRapport(station: string, debut: Date, fin: Date): Promise<StationReport> {
-  const c = client();
-  const data = await readData(c.rpc('rapport_station', { _station: station, _debut: iso(debut), _fin: iso(fin) }));
+  const data = await callProcedure('rapport_station', { _station: station, _debut: iso(debut), _fin: iso(fin) }, READ);
   return normalizeRapport(data ?? {});
 }

@@ -1,3 +1,4 @@
+import { ShownError } from '@/core/errors/shownError';
 import { exportFile, type ShareOptions } from '@/core/platform/exportFile';
 import { files } from '@/core/platform/files';
 import { SHARE_CSV_TITLE, SHARE_PDF_TITLE, SHARE_UNAVAILABLE } from './exportTexts';
@@ -14,7 +15,7 @@ const CSV: ShareOptions = {
 
 /** The one way out to the share sheet; a device without one fails with a plain message. */
 export async function share(uri: string, mimeType: string, uti: string, dialogTitle: string): Promise<void> {
-  if (!(await exportFile.canShare())) throw new Error(SHARE_UNAVAILABLE);
+  if (!(await exportFile.canShare())) throw new ShownError(SHARE_UNAVAILABLE);
   await exportFile.share(uri, { mimeType, uti, dialogTitle });
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/core/backend/backendProblem';
 import { nothingRead } from '@/core/cache/cachedQuery';
-import { errorMessage } from '@/core/errors/errorMessage';
 import { useSyncState } from '@/core/sync/syncState';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Chips } from '@/operations/kit/Chips';
@@ -49,7 +49,7 @@ export default function JournalScreen() {
         : { entries, complete: entries.length < JOURNAL_LIMIT };
       await exportCsv(journalCsv(file.entries, file.complete), journalFileName(debut, fin));
     } catch (failure) {
-      setExportError(errorMessage(failure, EXPORT_FAILED));
+      setExportError(failureText(failure, 'read', EXPORT_FAILED));
     } finally {
       setExporting(false);
     }

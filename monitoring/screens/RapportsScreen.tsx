@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { exportFile } from '@/core/platform/exportFile';
 import { useAuthState } from '@/core/session/authState';
 import { OpsNotice } from '@/operations/kit/OpsNotice';
@@ -48,7 +48,7 @@ export default function RapportsScreen() {
       else if (kind === 'print') await printReport(toHtml(meta, copy.report));
       else await exportPdf(toHtml(meta, copy.report), reportFileName(meta, 'pdf'));
     } catch (failure) {
-      setMessage(errorMessage(failure, EXPORT_FAILED));
+      setMessage(failureText(failure, 'read', EXPORT_FAILED));
     } finally {
       setBusy(null);
     }

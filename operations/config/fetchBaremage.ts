@@ -1,4 +1,5 @@
 import { answerOf, requireBackend } from '@/core/backend/backendCalls';
+import { ShownError } from '@/core/errors/shownError';
 import { MAX_POINTS } from '../strapping/strappingLimits';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 
@@ -41,6 +42,6 @@ export async function fetchBaremage(tankId: string): Promise<StrappingPoint[]> {
     rows.push(...page);
     if (total !== null && rows.length >= total) break;
   }
-  if (total !== null && rows.length < total) throw new Error(BAREME_INCOMPLETE);
+  if (total !== null && rows.length < total) throw new ShownError(BAREME_INCOMPLETE);
   return rows.map((r) => ({ h: Number(r.hauteur_cm), v: Number(r.volume_l) }));
 }

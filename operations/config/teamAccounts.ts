@@ -1,4 +1,5 @@
 import { requireBackend } from '@/core/backend/backendCalls';
+import { BackendError } from '@/core/backend/backendProblem';
 import { SESSION_EXPIRED } from '@/core/backend/connectionTexts';
 import { postApi } from '@/core/backend/postApi';
 import type { NewMember, TempCredentials } from './configTypes';
@@ -9,7 +10,7 @@ async function accessToken(): Promise<string> {
   const client = requireBackend();
   const { data } = await client.auth.getSession();
   const token = data.session?.access_token;
-  if (!token) throw new Error(SESSION_EXPIRED);
+  if (!token) throw new BackendError({ kind: 'session' }, SESSION_EXPIRED);
   return token;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { ShownError } from '@/core/errors/shownError';
 import { appearance } from '@/core/platform/appearance.double';
 import type { Identity } from '@/core/session/identity';
 import type { QueuedOp } from '@/core/store/types';
@@ -103,7 +104,7 @@ describe('useReviewed', () => {
   it('keeps the dialog open with the failure, runs again on a new confirmation, then closes with the success text', async () => {
     const run = jest
       .fn()
-      .mockRejectedValueOnce(new Error('Stockage local indisponible : reconnectez-vous'))
+      .mockRejectedValueOnce(new ShownError('Stockage local indisponible : reconnectez-vous'))
       .mockResolvedValue('Fait');
     render(<Form request={{ title: 'Changement', rows: [['Cuve', 'C1']], run }} />);
     fireEvent.press(screen.getByText('Ouvrir'));

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { ShownError } from '@/core/errors/shownError';
 import type { NewOp, QueuedOp } from '@/core/store/types';
 import type { OpKind, OpPayloads } from '@/core/sync/opKinds';
 import { useSyncActions } from '@/core/sync/syncState';
@@ -11,9 +12,9 @@ export function useEnqueue(stationId: string | null): Enqueue {
   const { enqueue } = useSyncActions();
   return useCallback(
     async (kind, payload) => {
-      if (!stationId) throw new Error(NO_STATION);
+      if (!stationId) throw new ShownError(NO_STATION);
       const queued = await enqueue({ station_id: stationId, kind, payload } as NewOp);
-      if (!queued) throw new Error(QUEUE_UNAVAILABLE);
+      if (!queued) throw new ShownError(QUEUE_UNAVAILABLE);
       return queued;
     },
     [enqueue, stationId],

@@ -1,3 +1,4 @@
+import { ShownError } from '@/core/errors/shownError';
 import { sortPoints } from './sortPoints';
 import type { StrappingPoint } from './strappingTypes';
 
@@ -30,7 +31,7 @@ function sortedTable(points: readonly StrappingPoint[]): SortedTable {
  * between the two surrounding points, clamped to the table's two ends.
  */
 export function volumeFromHeight(points: readonly StrappingPoint[], hauteur: number): number {
-  if (points.length === 0) throw new Error('Barémage absent');
+  if (points.length === 0) throw new ShownError('Barémage absent');
   if (Number.isNaN(hauteur)) return NaN;
   const { h, v } = sortedTable(points);
   const last = h.length - 1;

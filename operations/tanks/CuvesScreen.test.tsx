@@ -1,5 +1,6 @@
 import '@/ui/__fixtures__/iconFontLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { configOp } from '../config/configOp';
@@ -255,7 +256,7 @@ describe('CuvesScreen: pools', () => {
 
   it('takes a tank out of its pool online and shows the backend’s refusal inside the open review', async () => {
     await open();
-    sendConfig.mockRejectedValueOnce(new Error('Pas de connexion : la configuration demande internet'));
+    sendConfig.mockRejectedValueOnce(failedCall('offline', 'Pas de connexion : la configuration demande internet'));
     fireEvent.press(screen.getByTestId('retirer-B'));
     expect(screen.getByText(/Un pool d’une seule cuve est dissous/)).toBeTruthy();
     confirmReview();

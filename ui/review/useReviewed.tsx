@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { ReviewDialog } from './ReviewDialog';
 import type { ReviewFlow, ReviewRequest } from './reviewFlow';
 
@@ -33,7 +33,7 @@ export function useReviewed(): ReviewFlow {
       setDone(text);
       setRequest((r) => (r === shown ? null : r));
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure, 'write'));
     } finally {
       running.current = false;
       setBusy(false);

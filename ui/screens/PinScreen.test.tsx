@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { wrongPinText } from '@/backend/operator/operatorFace';
-import { ApiError } from '@/core/backend/apiError';
 import type { PinVersion } from '@/core/backend/apiPaths';
+import { apiFailure } from '@/core/backend/postApi';
 import { pinVault } from '@/core/pin/pinVault';
 import { connectivity } from '@/core/platform/connectivity.double';
 import { screenCapture } from '@/core/platform/screenCapture.double';
@@ -233,7 +233,7 @@ describe('PinScreen with a scripted API', () => {
     const script = scriptApi();
     script.answer('/pin/pompistes', { pompistes: [{ id: kasongo.id, nom: kasongo.nom, pin_version: 1 }] });
     await saveDevice(DEVICE);
-    let refuse: (failure: ApiError) => void = () => undefined;
+    let refuse: (failure: Error) => void = () => undefined;
     const listed = script.api;
     backendState.api = ((path: Parameters<typeof listed>[0], body: Parameters<typeof listed>[1]) =>
       path === '/pin/login' ? new Promise((_, reject) => (refuse = reject)) : listed(path, body)) as typeof listed;
@@ -247,7 +247,7 @@ describe('PinScreen with a scripted API', () => {
     press('5');
     expect(screen.getByLabelText('4 chiffres saisis')).toBeOnTheScreen();
 
-    await act(async () => refuse(new ApiError(401, wrongPinText(3))));
+    await act(async () => refuse(apiFailure(401, wrongPinText(3))));
     expect(await screen.findByText(wrongPinText(3))).toBeOnTheScreen();
     expect(screen.queryByText(CHECKING_PIN)).toBeNull();
     expect(screen.getByRole('button', { name: '5' })).toBeEnabled();
@@ -314,7 +314,7 @@ describe('PinScreen with a scripted API', () => {
   it('a refused list shows the API’s text with Réessayer, and the vault is not used for it', async () => {
     const script = scriptApi();
     await rememberOffline(kasongo);
-    script.answer('/pin/pompistes', new ApiError(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
+    script.answer('/pin/pompistes', apiFailure(401, 'Appareil non reconnu : enregistrez à nouveau cette tablette'));
     await showPin();
     expect(await screen.findByText('Appareil non reconnu : enregistrez à nouveau cette tablette')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: kasongo.nom })).toBeNull();

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLatestTurn } from '@/core/async/latestTurn';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { connectivity } from '@/core/platform/connectivity';
 import { isOnline } from '@/core/platform/isOnline';
 import { useAuth } from '@/core/session/authState';
@@ -70,7 +70,7 @@ export default function PinScreen({ prepareLanding }: PinScreenProps) {
       setPompistes(list.pompistes);
       setOffline(list.offline);
     } catch (failure) {
-      if (current()) setMessage(errorMessage(failure));
+      if (current()) setMessage(failureText(failure, 'read'));
     }
   }, [services, loads]);
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { errorMessage } from '@/core/errors/errorMessage';
+import { failureText } from '@/core/backend/backendProblem';
 import { restartApp } from '@/core/platform/restartApp';
 import { setAsideLocalStore } from '@/core/store/getLocalStore';
 import { storeFailureText } from '@/core/store/storeFailure';
@@ -40,7 +40,7 @@ export function StoreNotice() {
       setAsking(false);
       await restartApp();
     } catch (error) {
-      setFailure(errorMessage(error, SET_ASIDE_FAILED));
+      setFailure(failureText(error, 'write', SET_ASIDE_FAILED));
     } finally {
       setBusy(false);
     }

@@ -1,8 +1,8 @@
-import { ApiError } from '../../backend/apiError';
 import type { ApiPath, ApiReply } from '../../backend/apiPaths';
-import type { PostApi } from '../../backend/postApi';
+import { BackendError } from '../../backend/backendProblem';
+import { apiFailure, type PostApi } from '../../backend/postApi';
 
-type Answer<P extends ApiPath> = ApiReply<P> | ApiError;
+type Answer<P extends ApiPath> = ApiReply<P> | BackendError;
 
 /** An operator's API whose every answer a test writes; it records what it was sent. */
 export interface ScriptedApi {
@@ -22,8 +22,8 @@ export function createScriptedApi(): ScriptedApi {
     api: (async (path: ApiPath, body: unknown) => {
       script.calls.push({ path, body });
       const answer =
-        answers.get(path) ?? new ApiError(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
-      if (answer instanceof ApiError) throw answer;
+        answers.get(path) ?? apiFailure(0, 'Pas de connexion internet : réessayez dès le retour du réseau');
+      if (answer instanceof BackendError) throw answer;
       return answer;
     }) as PostApi,
   };
