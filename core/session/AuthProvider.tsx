@@ -13,13 +13,11 @@ import { AuthActionsContext, AuthStateContext } from './authState';
 import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
 import type { Identity } from './identity';
 import { beginIdentityLoad, settleIdentityLoad, standsFor, type IdentityLoad } from './identityOnce';
-import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
+import { IDENTITY_TABLES_MESSAGE, identityKey, loadIdentity } from './loadIdentity';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
 import { LATE, withinTime } from './withinTime';
-
-export const IDENTITY_CACHE_KEY = 'identity';
 
 const RELOADING_EVENTS: readonly AuthChangeEvent[] = [
   'SIGNED_IN',
@@ -67,11 +65,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setOffline(false);
         setError(null);
         // A cache that cannot be written costs only the offline copy.
-        await store?.setCache(outcome.loaded.userId, IDENTITY_CACHE_KEY, outcome.loaded).catch(() => undefined);
+        await store?.setCache(outcome.loaded.userId, identityKey(), outcome.loaded).catch(() => undefined);
         if (current()) setLoading(false);
         return;
       }
-      const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
+      const cached = await store?.getCache<Identity>(forSession.user.id, identityKey()).catch(() => null);
       if (!current()) return;
       if (cached) {
         setIdentity(cached);

@@ -10,6 +10,11 @@ interface Read<T> {
   error: unknown;
 }
 
+/** The cache key of the signed-in user's identity, kept for offline starts; a purge of the user's data removes it. */
+export function identityKey(): string {
+  return 'identity';
+}
+
 /** Loads the signed-in user's grants, networks, stations and name; fails with a French message. */
 export async function loadIdentity(client: SupabaseClient): Promise<Identity> {
   const user = await client.auth.getUser().then(

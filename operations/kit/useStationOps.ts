@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
-import { cacheKey } from '@/core/cache/cacheKey';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { appState } from '@/core/platform/appState';
 import { useSyncState } from '@/core/sync/syncState';
-import { fetchStationOps } from '../station/fetchStationOps';
+import { fetchStationOps, stationOpsKey } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 
 /**
@@ -26,7 +25,7 @@ export const STATION_REFRESH_MS = 30_000;
 export function useStationOps(stationId: string | null): CachedQuery<StationOps> {
   const { ops, online, running } = useSyncState();
   const fetcher = useCallback(() => fetchStationOps(stationId ?? ''), [stationId]);
-  const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
+  const query = useCachedQuery(stationId ? stationOpsKey(stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;
   // The count as it stood when no pass was running.
   const [settledAtRest, setSettledAtRest] = useState(settled);
