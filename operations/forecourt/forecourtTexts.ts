@@ -44,7 +44,6 @@ export const NO_SALE = 'Aucune : le compteur avance hors vente';
 
 export const SALES_HEADING = 'Dernières ventes';
 export const NO_SALES = 'Aucune vente enregistrée.';
-export const CORRECT = 'Corriger';
 export const PRICES_HEADING = 'Prix au litre';
 export const PRICE_PENDING_TAIL = ' (changement en attente d’envoi)';
 export const FUEL = 'Carburant';

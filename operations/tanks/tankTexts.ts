@@ -4,7 +4,6 @@ export const NO_TANK = 'Aucune cuve configurée. Ajoutez-en dans Configuration.'
 export const NO_STATION_FOR_TANKS =
   'Aucune station pour l’instant : créez-la dans « Configuration », avec ses cuves, pour suivre leurs niveaux ici.';
 export const NO_READING = 'Aucun jaugeage enregistré.';
-export const DELETED_ACCOUNT = 'Compte supprimé';
 export const BELOW_THRESHOLD = 'Sous le seuil';
 export const POOL_WORD = 'Pool';
 export const WAITING_TAIL = ' en attente d’envoi';
