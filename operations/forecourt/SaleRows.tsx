@@ -11,7 +11,7 @@ import { fmtAmountUsd, fmtCdf, fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { Sale, StationOps } from '../station/stationOpsTypes';
-import { CORRECTION_REFUSED, REPORT_ERROR } from './forecourtTexts';
+import { correctedSale, CORRECTION_REFUSED, REPORT_ERROR } from './forecourtTexts';
 import { OtherStart } from './OtherStart';
 import { readNumber } from './readNumber';
 import { Rule } from './Rule';
@@ -83,7 +83,7 @@ function SaleRow({ view, stationId, d, sale, open, setOpen }: SaleRowProps) {
         state={state}
         withReason={!own}
         what={(granted) =>
-          `index final ${frNumber(readNumber(granted.valeurs.index_fin))} (${fmtL(correctedVolume(sale, state))})`
+          correctedSale(frNumber(readNumber(granted.valeurs.index_fin)), fmtL(correctedVolume(sale, state)))
         }
       />
       {refusals.map((x) => (

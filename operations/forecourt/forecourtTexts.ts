@@ -75,3 +75,8 @@ export function otherStartLine(typed: number, counted: number): string {
 export function salesSummary(n: number, litres: string, usd: string, cdf: string): string {
   return `${n} ventes affichées · ${litres} · ${usd} · ${cdf} (corrections validées incluses)`;
 }
+
+/** What a granted correction of a sale says: the final index and the volume the sale now counts. */
+export function correctedSale(index: string, litres: string): string {
+  return `index final ${index} (${litres})`;
+}

@@ -19,7 +19,14 @@ import type { Delivery, StationOps } from '../station/stationOpsTypes';
 import { afterOfQueued, afterOfRecorded, dippingRefersTo, queuedDeliveries } from './deliveryRules';
 import { ReadingForm } from './ReadingForm';
 import { signedL } from './readingLine';
-import { AFTER_MISSING, AFTER_UNLOADING, NO_DELIVERY, SHORT_AT_UNLOADING, WAITING_BADGE } from './tankTexts';
+import {
+  AFTER_MISSING,
+  AFTER_UNLOADING,
+  correctedDelivery,
+  NO_DELIVERY,
+  SHORT_AT_UNLOADING,
+  WAITING_BADGE,
+} from './tankTexts';
 
 export interface DeliveriesCardProps {
   stationId: string;
@@ -111,7 +118,7 @@ export function DeliveriesCard({ stationId, stationNom, d }: DeliveriesCardProps
                 {l.volume_mesure_l === null ? <Badge tone="warn" text={AFTER_MISSING} /> : null}
                 <CorrectionMark c={corr} />
               </View>
-              <CorrectedNote state={corr} what={(granted) => `${fmtL(Number(granted.valeurs.volume))} annoncés`} />
+              <CorrectedNote state={corr} what={(granted) => correctedDelivery(fmtL(Number(granted.valeurs.volume)))} />
               {dipping === l.id && tank ? (
                 <ReadingForm
                   stationId={stationId}

@@ -13,7 +13,7 @@ import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { StationOps } from '../station/stationOpsTypes';
 import { originLabel, readingLine } from './readingLine';
-import { NO_READING } from './tankTexts';
+import { correctedReading, NO_READING } from './tankTexts';
 
 export interface RelevesCardProps {
   stationId: string | null;
@@ -50,7 +50,7 @@ export function RelevesCard({ stationId, d }: RelevesCardProps) {
               <CorrectedNote
                 state={corr}
                 what={(granted) =>
-                  `${frNumber(Number(granted.valeurs.hauteur))} cm → ${fmtL(Number(granted.valeurs.volume))}`
+                  correctedReading(frNumber(Number(granted.valeurs.hauteur)), fmtL(Number(granted.valeurs.volume)))
                 }
               />
               <CorrectionFoot

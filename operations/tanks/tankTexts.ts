@@ -38,3 +38,13 @@ export const UNPOOL_WARNING =
   'Ses pistolets ne seront plus alimentés que par cette cuve. Un pool d’une seule cuve est dissous.';
 export const POOL_WARNING =
   'Les ventes de leurs pistolets seront réparties entre les cuves à vanne ouverte, au prorata de leur stock.';
+
+/** What a granted correction of a dipping says: the height and its volume. */
+export function correctedReading(cm: string, litres: string): string {
+  return `${cm} cm → ${litres}`;
+}
+
+/** What a granted correction of a delivery says: the volume announced. */
+export function correctedDelivery(litres: string): string {
+  return `${litres} annoncés`;
+}
