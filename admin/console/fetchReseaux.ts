@@ -3,7 +3,9 @@ import { callProcedure } from '@/core/backend/backendCalls';
 import type { NetworkSummary } from './networkSummary';
 
 /** The cache key of the console's network list. */
-export const RESEAUX_KEY = 'console:reseaux';
+export function reseauxKey(): string {
+  return 'console:reseaux';
+}
 
 /** The client networks with their figures, in the backend's order; numeric columns may come as text. A refusal keeps the backend's words. */
 export async function fetchReseaux(): Promise<NetworkSummary[]> {

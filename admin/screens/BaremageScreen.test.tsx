@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { failedCall } from '@/core/backend/__fixtures__/failedCall';
 import { files } from '@/core/platform/files.double';
-import { cachedValue, memoryCache } from '@/core/session/__fixtures__/memoryStore';
+import { cachedValue, getLocalStore, memoryCache } from '@/core/session/__fixtures__/memoryStore';
 import { CONFIG_OFFLINE, configOp } from '@/operations/config/configOp';
 import type { StationDetail } from '@/operations/config/configTypes';
 import { fetchBaremage } from '@/operations/config/fetchBaremage';
@@ -288,6 +288,32 @@ describe('BaremageScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Coller le barémage'), '0\t0\n1\t10');
     fireEvent.press(screen.getByRole('button', { name: 'Lire le texte collé' }));
     expect(screen.queryByText('Barémage enregistré : 61 lignes.')).toBeNull();
+  });
+
+  // The dipping forms keep their copy of a tank's table under `bareme:<tank>`.
+  it('leaves on this device, for the dipping forms offline, the table this screen reads', async () => {
+    memoryCache.clear();
+    const store = await getLocalStore();
+    await store.setCache('u1', 'bareme:t1', { at: '2026-03-01T08:00:00.000Z', data: [{ h: 0, v: 0 }] });
+    tableMock.mockResolvedValue(TABLE);
+    show();
+    expect(await screen.findByText(`Capacité ${fmtL(CAPACITY)} · 3 lignes, de 0 à 20 cm`)).toBeOnTheScreen();
+    await waitFor(() => expect(cachedValue('u1', 'bareme:t1')).toEqual({ at: expect.any(String), data: TABLE }));
+  });
+
+  it('leaves the saved table as the dipping forms’ copy even when the read after the save fails', async () => {
+    memoryCache.clear();
+    tableMock.mockResolvedValue(TABLE);
+    show();
+    await screen.findByText(`Capacité ${fmtL(CAPACITY)} · 3 lignes, de 0 à 20 cm`);
+    picks('officielle.csv', goodTable());
+    await importFile();
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer ce barémage' }));
+    tableMock.mockRejectedValue(new Error('Chargement impossible : vérifiez la connexion'));
+    await confirmReview(false);
+    expect(screen.getByText('Barémage enregistré : 61 lignes.')).toBeOnTheScreen();
+    const saved = opMock.mock.calls[0][2] as { points: StrappingPoint[] };
+    await waitFor(() => expect(cachedValue('u1', 'bareme:t1')).toEqual({ at: expect.any(String), data: saved.points }));
   });
 
   it('keeps the table and the open dialog when saving fails offline, and resends it under the same client id', async () => {

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/authState';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { Message, Screen, SPACE } from '@/ui';
 import { AddStation } from '../setup/AddStation';
-import { loadSetup, SETUP_KEY } from '../setup/loadSetup';
+import { loadSetup, setupKey } from '../setup/loadSetup';
 import { SetupChecklist } from '../setup/SetupChecklist';
 import { setupSteps } from '../setup/setupSteps';
 import { CONFIG_TITLE, configOffline } from '../setup/setupTexts';
@@ -14,7 +14,7 @@ import { StationsCard } from '../setup/StationsCard';
 /** Where a network is put into service: the set-up checklist and the stations. */
 export default function ConfigurationScreen() {
   const { identity } = useAuth();
-  const q = useCachedQuery(SETUP_KEY, loadSetup);
+  const q = useCachedQuery(setupKey(), loadSetup);
   const steps = setupSteps(q.data?.setup ?? []);
   return (
     <Screen title={CONFIG_TITLE}>

@@ -30,7 +30,7 @@ import {
   partialFailure,
   REVIEW_DIRECTOR,
 } from '../console/consoleTexts';
-import { fetchReseaux, RESEAUX_KEY } from '../console/fetchReseaux';
+import { fetchReseaux, reseauxKey } from '../console/fetchReseaux';
 import type { NetworkSummary } from '../console/networkSummary';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';
@@ -42,7 +42,7 @@ export default function ConsoleScreen() {
   useSensitiveScreen();
   const c = useColors();
   const { identity } = useAuth();
-  const reseaux = useCachedQuery(RESEAUX_KEY, fetchReseaux);
+  const reseaux = useCachedQuery(reseauxKey(), fetchReseaux);
   const flow = useReviewed();
   const [target, setTarget] = useState<NetworkSummary | null>(null);
   const [reseau, setReseau] = useState('');

@@ -4,7 +4,7 @@ import { nothingRead } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useAuth } from '@/core/session/authState';
 import { useSensitiveScreen } from '@/core/signin/useSensitiveScreen';
-import { fetchMembers, MEMBERS_KEY } from '@/operations/config/team';
+import { fetchMembers, membersKey } from '@/operations/config/team';
 import { Card, Message, Screen, SPACE, useColors, useReviewed, type ReviewRequest } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';
@@ -21,7 +21,7 @@ export default function EquipeScreen() {
   useSensitiveScreen();
   const c = useColors();
   const { identity } = useAuth();
-  const members = useCachedQuery(MEMBERS_KEY, fetchMembers);
+  const members = useCachedQuery(membersKey(), fetchMembers);
   const flow = useReviewed();
   const [notice, setNotice] = useState<TeamNotice | null>(null);
   const [issued, setIssued] = useState<IssuedPassword | null>(null);

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo } from 'react';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useAuthState } from '@/core/session/authState';
-import { fetchStationDetail, fetchStations, stationKey, STATIONS_KEY } from '@/operations/config/stations';
+import { fetchStationDetail, fetchStations, stationKey, stationsKey } from '@/operations/config/stations';
 import { fmtDate } from '@/operations/format/fmtDate';
 import { namedAs } from '@/operations/format/namedAs';
 import { Message, Screen } from '@/ui';
@@ -15,7 +15,7 @@ import { BACK_TO_CONFIG, STATION_NOT_LISTED, STATION_TITLE, stationOffline } fro
 export default function StationScreen() {
   const { station } = useLocalSearchParams<{ station?: string }>();
   const stationId = typeof station === 'string' && station !== '' ? station : null;
-  const stations = useCachedQuery(STATIONS_KEY, fetchStations);
+  const stations = useCachedQuery(stationsKey(), fetchStations);
   const detail = useCachedQuery(stationId ? stationKey(stationId) : null, () => fetchStationDetail(stationId ?? ''));
   const { identity } = useAuthState();
   const row = stations.data?.find((s) => s.id === stationId) ?? null;

@@ -20,7 +20,9 @@ function stationSetup(id: string, nom: string, d: StationDetail, members: readon
 }
 
 /** The cache key of the configuration overview. */
-export const SETUP_KEY = 'config:overview';
+export function setupKey(): string {
+  return 'config:overview';
+}
 
 /** What each station of the network already has, read afresh; any failed read fails the whole load. */
 export async function loadSetup(): Promise<SetupOverview> {

@@ -1,18 +1,15 @@
 import { Link } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/core/session/authState';
-import { configOp } from '@/operations/config/configOp';
 import { CARBURANTS, type Fuel } from '@/operations/config/fuel';
 import { fmtL } from '@/operations/format/fmtNumbers';
 import { carbLabel } from '@/operations/kit/carbLabel';
 import { Chips } from '@/operations/kit/Chips';
 import { NumberField } from '@/operations/kit/NumberField';
 import { reviewFooter } from '@/operations/kit/reviewFooter';
-import { Button, Card, Field, Message, tap, useColors } from '@/ui';
+import { Card, Field, Message, tap, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
-import { useFormClientId } from '../useFormClientId';
-import { useReviewedAction } from '../useReviewedAction';
+import { AddForm } from './AddForm';
 import { RetireButton } from './RetireButton';
 import type { SectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
@@ -28,21 +25,18 @@ import {
   TANKS_TITLE,
 } from './stationTexts';
 import { checkTank } from './tankForm';
-import { useRetirement } from './useRetirement';
+import { useAddForm } from './useAddForm';
 
 /** The tanks in service, each leading to its strapping table, their retirement and the tank form. */
-export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps) {
+export function CuvesSection(props: SectionProps) {
+  const { stationId, stationNom, d } = props;
   const c = useColors();
-  const { identity } = useAuth();
-  const flow = useReviewedAction();
-  const ids = useFormClientId();
-  const retirement = useRetirement(stationId, stationNom, reload);
+  const { operateur, flow, retirement, error, setError, create } = useAddForm(props);
   const [nom, setNom] = useState('');
   const [carburant, setCarburant] = useState<Fuel | null>(null);
   const [capacite, setCapacite] = useState('');
   const [niveau, setNiveau] = useState('');
   const [seuil, setSeuil] = useState('');
-  const [error, setError] = useState<string | null>(null);
 
   const submit = () => {
     const check = checkTank({ nom, carburant, capacite, niveau, seuil });
@@ -52,7 +46,7 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
     }
     setError(null);
     const { payload, warnings } = check;
-    flow.ask({
+    create({
       title: NEW_TANK_TITLE,
       rows: [
         ['Station', stationNom],
@@ -61,19 +55,18 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
         ['Capacité', fmtL(payload.capacite)],
         ['Niveau initial (stock de départ)', fmtL(payload.niveau)],
         ['Seuil bas', fmtL(payload.seuil)],
-        ...reviewFooter(identity?.nom),
+        ...reviewFooter(operateur),
       ],
       warnings,
-      run: async () => {
-        await configOp(stationId, 'tank', payload, ids.forValues(payload));
-        ids.settle();
+      kind: 'tank',
+      payload,
+      clear: () => {
         setNom('');
         setCapacite('');
         setNiveau('');
         setSeuil('');
-        await reload();
-        return tankCreated(payload.nom);
       },
+      created: tankCreated(payload.nom),
     });
   };
 
@@ -117,18 +110,14 @@ export function CuvesSection({ stationId, stationNom, d, reload }: SectionProps)
       <Message tone="success" text={retirement.done} />
       {retirement.dialog}
 
-      <View style={[styles.form, { borderTopColor: c.border }]}>
+      <AddForm label={ADD_TANK_BUTTON} onSubmit={submit} error={error} flow={flow}>
         <CardHeading text={ADD_TANK_HEADING} />
         <Field label="Nom" placeholder={TANK_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
         <Chips label="Carburant" options={CARBURANTS} value={carburant} onChange={setCarburant} />
         <NumberField label="Capacité" suffix="L" value={capacite} onChange={setCapacite} />
         <NumberField label="Niveau actuel" suffix="L" value={niveau} onChange={setNiveau} />
         <NumberField label="Seuil bas (alerte)" suffix="L" value={seuil} onChange={setSeuil} />
-        <Message text={error} />
-        <Message tone="success" text={flow.done} />
-        <Button label={ADD_TANK_BUTTON} onPress={submit} icon="plus" />
-      </View>
-      {flow.dialog}
+      </AddForm>
     </Card>
   );
 }

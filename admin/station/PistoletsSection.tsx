@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useAuth } from '@/core/session/authState';
-import { configOp } from '@/operations/config/configOp';
 import { fmtCdf, fmtUsd } from '@/operations/format/fmtNumbers';
 import { frNumber } from '@/operations/format/frenchNumber';
 import { carbLabel } from '@/operations/kit/carbLabel';
 import { Chips } from '@/operations/kit/Chips';
 import { NumberField } from '@/operations/kit/NumberField';
-import { Button, Card, Field, Message, useColors } from '@/ui';
+import { Card, Field, Message, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
 import { Line } from '../kit/Line';
-import { useFormClientId } from '../useFormClientId';
-import { useReviewedAction } from '../useReviewedAction';
+import { AddForm } from './AddForm';
 import { checkNozzle } from './nozzleForm';
 import { RetireButton } from './RetireButton';
 import type { SectionProps } from './sectionProps';
@@ -29,7 +26,7 @@ import {
   NOZZLES_NEED,
   NOZZLES_TITLE,
 } from './stationTexts';
-import { useRetirement } from './useRetirement';
+import { useAddForm } from './useAddForm';
 
 const NONE = '—';
 
@@ -37,19 +34,16 @@ const inService = (id: string | null, list: readonly { id: string }[]) =>
   id !== null && list.some((item) => item.id === id) ? id : null;
 
 /** The nozzles in service with their pump, tank, index and prices, their retirement and the nozzle form. */
-export function PistoletsSection({ stationId, stationNom, d, reload }: SectionProps) {
+export function PistoletsSection(props: SectionProps) {
+  const { stationNom, d } = props;
   const c = useColors();
-  const { identity } = useAuth();
-  const flow = useReviewedAction();
-  const ids = useFormClientId();
-  const retirement = useRetirement(stationId, stationNom, reload);
+  const { operateur, flow, retirement, error, setError, create } = useAddForm(props);
   const [code, setCode] = useState('');
   const [pompe, setPompe] = useState<string | null>(null);
   const [cuve, setCuve] = useState<string | null>(null);
   const [index, setIndex] = useState('');
   const [usd, setUsd] = useState('');
   const [cdf, setCdf] = useState('');
-  const [error, setError] = useState<string | null>(null);
 
   if (d.cuves.length === 0 || d.pompes.length === 0) {
     return (
@@ -76,7 +70,7 @@ export function PistoletsSection({ stationId, stationNom, d, reload }: SectionPr
     setError(null);
     const { payload, warnings } = check;
     const tank = tankOf(payload.cuve);
-    flow.ask({
+    create({
       title: NEW_NOZZLE_TITLE,
       rows: [
         ['Station', stationNom],
@@ -85,17 +79,16 @@ export function PistoletsSection({ stationId, stationNom, d, reload }: SectionPr
         ['Alimenté par', tank ? `${tank.nom} (${carbLabel(tank.carburant)})` : NONE],
         ['Index de départ', frNumber(payload.index)],
         ['Prix au litre', `${fmtUsd(payload.usd)} · ${fmtCdf(payload.cdf)}`],
-        ['Opérateur', identity?.nom ?? ''],
+        ['Opérateur', operateur ?? ''],
       ],
       warnings,
-      run: async () => {
-        await configOp(stationId, 'nozzle', payload, ids.forValues(payload));
-        ids.settle();
+      kind: 'nozzle',
+      payload,
+      clear: () => {
         setCode('');
         setIndex('');
-        await reload();
-        return nozzleCreated(payload.code);
       },
+      created: nozzleCreated(payload.code),
     });
   };
 
@@ -113,7 +106,7 @@ export function PistoletsSection({ stationId, stationNom, d, reload }: SectionPr
       <Message tone="success" text={retirement.done} />
       {retirement.dialog}
 
-      <View style={[styles.form, { borderTopColor: c.border }]}>
+      <AddForm label={ADD_NOZZLE_BUTTON} onSubmit={submit} error={error} flow={flow}>
         <Field label={NOZZLE_CODE_LABEL} placeholder={NOZZLE_CODE_PLACEHOLDER} value={code} onChangeText={setCode} />
         <Chips
           label={NOZZLE_PUMP_LABEL}
@@ -130,11 +123,7 @@ export function PistoletsSection({ stationId, stationNom, d, reload }: SectionPr
         <NumberField label={NOZZLE_INDEX_LABEL} value={index} onChange={setIndex} />
         <NumberField label={NOZZLE_PRICE_LABEL} suffix="USD" value={usd} onChange={setUsd} />
         <NumberField label={NOZZLE_PRICE_LABEL} suffix="CDF" value={cdf} onChange={setCdf} />
-        <Message text={error} />
-        <Message tone="success" text={flow.done} />
-        <Button label={ADD_NOZZLE_BUTTON} onPress={submit} icon="plus" />
-      </View>
-      {flow.dialog}
+      </AddForm>
     </Card>
   );
 }

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useAuth } from '@/core/session/authState';
-import { configOp } from '@/operations/config/configOp';
-import { Button, Card, Field, Message, useColors } from '@/ui';
+import { Card, Field, Message, useColors } from '@/ui';
 import { CardHeading } from '../kit/CardHeading';
-import { useFormClientId } from '../useFormClientId';
-import { useReviewedAction } from '../useReviewedAction';
+import { AddForm } from './AddForm';
 import { RetireButton } from './RetireButton';
 import type { SectionProps } from './sectionProps';
 import { sectionStyles as styles } from './sectionStyles';
@@ -21,17 +18,14 @@ import {
   pumpNozzles,
   PUMPS_TITLE,
 } from './stationTexts';
-import { useRetirement } from './useRetirement';
+import { useAddForm } from './useAddForm';
 
 /** The pumps in service with their nozzle counts, their retirement and the pump form. */
-export function PompesSection({ stationId, stationNom, d, reload }: SectionProps) {
+export function PompesSection(props: SectionProps) {
+  const { stationNom, d } = props;
   const c = useColors();
-  const { identity } = useAuth();
-  const flow = useReviewedAction();
-  const ids = useFormClientId();
-  const retirement = useRetirement(stationId, stationNom, reload);
+  const { operateur, flow, retirement, error, setError, create } = useAddForm(props);
   const [nom, setNom] = useState('');
-  const [error, setError] = useState<string | null>(null);
 
   const nozzlesOn = (pumpId: string) => d.pistolets.filter((p) => p.pompe_id === pumpId).length;
 
@@ -44,21 +38,18 @@ export function PompesSection({ stationId, stationNom, d, reload }: SectionProps
     setError(null);
     const payload = { nom: name };
     const duplicate = d.pompes.some((p) => p.nom.toLowerCase() === name.toLowerCase());
-    flow.ask({
+    create({
       title: NEW_PUMP_TITLE,
       rows: [
         ['Station', stationNom],
         ['Pompe', name],
-        ['Opérateur', identity?.nom ?? ''],
+        ['Opérateur', operateur ?? ''],
       ],
       warnings: duplicate ? [PUMP_DUPLICATE] : [],
-      run: async () => {
-        await configOp(stationId, 'pump', payload, ids.forValues(payload));
-        ids.settle();
-        setNom('');
-        await reload();
-        return pumpCreated(name);
-      },
+      kind: 'pump',
+      payload,
+      clear: () => setNom(''),
+      created: pumpCreated(name),
     });
   };
 
@@ -80,13 +71,9 @@ export function PompesSection({ stationId, stationNom, d, reload }: SectionProps
       <Message tone="success" text={retirement.done} />
       {retirement.dialog}
 
-      <View style={[styles.form, { borderTopColor: c.border }]}>
+      <AddForm label={ADD_PUMP_BUTTON} onSubmit={submit} error={error} flow={flow}>
         <Field label={PUMP_NAME_LABEL} placeholder={PUMP_NAME_PLACEHOLDER} value={nom} onChangeText={setNom} />
-        <Message text={error} />
-        <Message tone="success" text={flow.done} />
-        <Button label={ADD_PUMP_BUTTON} onPress={submit} icon="plus" />
-      </View>
-      {flow.dialog}
+      </AddForm>
     </Card>
   );
 }

@@ -7,7 +7,6 @@ import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';
 import { OFFLINE_NO_CACHE, type CachedQuery } from './cachedQuery';
-import { cacheKey } from './cacheKey';
 import { useCachedQuery } from './useCachedQuery';
 
 const mockStore: { open: () => Promise<LocalStore> } = { open: () => Promise.reject(new Error('pas de base')) };
@@ -15,8 +14,8 @@ jest.mock('../store/getLocalStore', () => ({ getLocalStore: () => mockStore.open
 
 const ALICE = 'user-alice';
 const BOB = 'user-bob';
-const GOMBE = cacheKey('ops', 'gombe');
-const LIMETE = cacheKey('ops', 'limete');
+const GOMBE = 'ops:gombe';
+const LIMETE = 'ops:limete';
 const OLD_AT = '2026-03-01T08:00:00.000Z';
 
 let folder: ReturnType<typeof tempFolder>;

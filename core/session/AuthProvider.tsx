@@ -17,12 +17,10 @@ import { AuthActionsContext, AuthStateContext } from './authState';
 import { SESSION_READ_LIMIT_MS, currentSession } from './currentSession';
 import type { Identity } from './identity';
 import { beginIdentityLoad, settleIdentityLoad, standsFor, type IdentityLoad } from './identityOnce';
-import { IDENTITY_TABLES_MESSAGE, loadIdentity } from './loadIdentity';
+import { IDENTITY_TABLES_MESSAGE, identityKey, loadIdentity } from './loadIdentity';
 import { mustChangePassword } from './mustChangePassword';
 import { signIn, signInWithTokens } from './signIn';
 import { signOutHere } from './signOutHere';
-
-export const IDENTITY_CACHE_KEY = 'identity';
 
 const RELOADING_EVENTS: readonly AuthChangeEvent[] = [
   'SIGNED_IN',
@@ -92,13 +90,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // Kept for offline use once the store is open; a cache that cannot be
         // written costs only the offline copy.
         const loaded = outcome.loaded;
-        await opening
-          .then((store) => store?.setCache(loaded.userId, IDENTITY_CACHE_KEY, loaded))
-          .catch(() => undefined);
+        await opening.then((store) => store?.setCache(loaded.userId, identityKey(), loaded)).catch(() => undefined);
         return;
       }
       const store = await opening;
-      const cached = await store?.getCache<Identity>(forSession.user.id, IDENTITY_CACHE_KEY).catch(() => null);
+      const cached = await store?.getCache<Identity>(forSession.user.id, identityKey()).catch(() => null);
       if (!current()) return;
       if (cached) {
         setIdentity(cached);

@@ -11,6 +11,11 @@ interface Read<T> {
   error: unknown;
 }
 
+/** The cache key of the signed-in user's identity, kept for offline starts; a purge of the user's data removes it. */
+export function identityKey(): string {
+  return 'identity';
+}
+
 type Reads = [Read<UserRole[]>, Read<Organisation[]>, Read<Station[]>, Read<{ nom_complet: string | null }>];
 
 function readTables(client: SupabaseClient, userId: string): Promise<Reads> {

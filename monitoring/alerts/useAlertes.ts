@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useSyncState } from '@/core/sync/syncState';
-import { fetchAlertes } from '../reads/monitoringReads';
+import { alertesKey, fetchAlertes } from '../reads/monitoringReads';
 import type { Alert } from '../reads/monitoringTypes';
 import { pendingTreatments } from './alertFilters';
 
@@ -22,7 +22,7 @@ export interface Alertes {
  */
 export function useAlertes(): Alertes {
   const { ops } = useSyncState();
-  const q = useCachedQuery('alertes', fetchAlertes);
+  const q = useCachedQuery(alertesKey(), fetchAlertes);
   const pending = useMemo(() => pendingTreatments(ops), [ops]);
   const [settling, setSettling] = useState<ReadonlySet<string>>(new Set());
   const before = useRef(pending);

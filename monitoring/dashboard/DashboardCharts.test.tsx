@@ -4,14 +4,17 @@ import { storePerFile } from '@/core/store/__fixtures__/storePerFile';
 import type { LocalStore } from '@/core/store/types';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { customPeriode, presetPeriode, type Period } from '@/operations/time/periods';
-import { fetchSeries } from '../reads/monitoringReads';
+import { fetchSeries, seriesKey } from '../reads/monitoringReads';
 import { EMPTY_SERIES, WEEK_SERIES } from './__fixtures__/series';
-import { chartWindow, seriesKey } from './chartWindow';
+import { chartWindow } from './chartWindow';
 import { DashboardCharts } from './DashboardCharts';
 import { NO_SALE_IN_WINDOW } from './dashboardChartTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../reads/monitoringReads', () => ({ fetchSeries: jest.fn() }));
+jest.mock('../reads/monitoringReads', () => ({
+  ...jest.requireActual('../reads/monitoringReads'),
+  fetchSeries: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchSeries);
 
 const files = storePerFile();

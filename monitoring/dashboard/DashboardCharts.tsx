@@ -13,10 +13,10 @@ import { dayLong } from '../charts/axisLabels';
 import { buildDays, isWindowCut } from '../charts/chartDays';
 import { shownDaysNote } from '../charts/chartTexts';
 import { FUEL_LABELS } from '../charts/fuels';
-import { fetchSeries } from '../reads/monitoringReads';
+import { fetchSeries, seriesKey } from '../reads/monitoringReads';
 import { ChartHead } from './ChartHead';
 import { fuelsShown, hasDippings, hasSales, selectedIndex } from './chartSelection';
-import { chartWindow, seriesKey } from './chartWindow';
+import { chartWindow } from './chartWindow';
 import {
   GAPS_HEADING,
   GAPS_NOTE,

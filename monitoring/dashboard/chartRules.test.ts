@@ -1,7 +1,8 @@
 import { customPeriode, presetPeriode } from '@/operations/time/periods';
 import { chartDay, marchDays } from '../chartDrawing/__fixtures__/chartDay';
+import { seriesKey } from '../reads/monitoringReads';
 import { fuelsShown, hasDippings, selectedIndex } from './chartSelection';
-import { chartWindow, seriesKey } from './chartWindow';
+import { chartWindow } from './chartWindow';
 import { gapText } from './dashboardChartTexts';
 
 // 10:00 in Kinshasa on 21 March 2026.

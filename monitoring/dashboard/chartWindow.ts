@@ -15,8 +15,3 @@ export function chartWindow(period: Period): ChartWindow {
   if (fin.getTime() - period.debut.getTime() >= WEEK_MS) return { debut: period.debut, fin, widened: false };
   return { debut: new Date(fin.getTime() - WEEK_MS), fin, widened: true };
 }
-
-/** The window's cached series: both instants in UTC with milliseconds, then the station or nothing. */
-export function seriesKey(window: ChartWindow, stationId?: string | null): string {
-  return `series:${window.debut.toISOString()}_${window.fin.toISOString()}_${stationId ?? ''}`;
-}

@@ -11,12 +11,6 @@ export interface PilotageCopy {
   rows: PilotageRow[];
 }
 
-/** A preset by its name alone, so its last copy shows offline on a later day; chosen days by their instants. */
-export function pilotageKey(period: Period): string {
-  if (period.kind !== 'choix') return `pilotage:${period.kind}`;
-  return `pilotage:${period.debut.toISOString()}_${period.fin.toISOString()}`;
-}
-
 export function isReadFor(copy: PilotageCopy, period: Period): boolean {
   return copy.debut === period.debut.toISOString() && copy.fin === period.fin.toISOString();
 }

@@ -3,8 +3,8 @@ import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { useOnline } from '@/core/sync/syncState';
 import type { Period } from '@/operations/time/periods';
-import { fetchPilotage } from '../reads/monitoringReads';
-import { isReadFor, pilotageKey, type PilotageCopy } from './pilotageCopy';
+import { fetchPilotage, pilotageKey } from '../reads/monitoringReads';
+import { isReadFor, type PilotageCopy } from './pilotageCopy';
 
 /**
  * The period's figures with their offline copy. A preset keeps one key for

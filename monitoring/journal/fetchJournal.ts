@@ -1,5 +1,6 @@
 import { callProcedure } from '@/core/backend/backendCalls';
 import { checkedRows } from '@/core/backend/schema';
+import type { PresetKind } from '@/operations/time/periods';
 import type { AuditEntry } from './auditEntry';
 
 /** The most entries one read lists; more in the period ask the reader to narrow it. */
@@ -23,6 +24,11 @@ async function readPage(debut: Date, fin: Date, limite: number, apres: number | 
       { context: 'read' },
     )) ?? [];
   return checkedRows<AuditEntry>(rows.map((row) => ({ ...row, id: Number(row.id) })));
+}
+
+/** The journal of a preset's days, one device copy per preset whatever the day. */
+export function journalKey(kind: PresetKind): string {
+  return `journal:${kind}`;
 }
 
 /** The journal entries of the period from `debut` to the exclusive `fin`, most recent first as the backend lists them. */

@@ -1,6 +1,8 @@
 import { asNumbers } from '@/core/backend/asNumbers';
 import { callProcedure, readRows, requireBackend } from '@/core/backend/backendCalls';
 import type { BackendClient } from '@/core/backend/supabase';
+import type { Period, PresetKind } from '@/operations/time/periods';
+import type { ChartWindow } from '../dashboard/chartWindow';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
 import type { Alert, DailySeries, PilotageRow, TankLossRow } from './monitoringTypes';
@@ -53,10 +55,21 @@ const READ = { context: 'read' } as const;
 /** Instants go out as UTC ISO texts with milliseconds. */
 const iso = (instant: Date) => instant.toISOString();
 
+/** A preset by its name alone, so its last copy shows offline on a later day; chosen days by their instants. */
+export function pilotageKey(period: Period): string {
+  if (period.kind !== 'choix') return `pilotage:${period.kind}`;
+  return `pilotage:${period.debut.toISOString()}_${period.fin.toISOString()}`;
+}
+
 /** The figures of every station the user may see, for the period from `debut` to the exclusive `fin`. */
 export async function fetchPilotage(debut: Date, fin: Date): Promise<PilotageRow[]> {
   const rows = (await callProcedure('pilotage_periode', { _debut: iso(debut), _fin: iso(fin) }, READ)) ?? [];
   return rows.map((row): PilotageRow => asNumbers(row, PILOTAGE_NUMERIC));
+}
+
+/** The window's cached series: both instants in UTC with milliseconds, then the station or nothing. */
+export function seriesKey(window: ChartWindow, stationId?: string | null): string {
+  return `series:${window.debut.toISOString()}_${window.fin.toISOString()}_${stationId ?? ''}`;
 }
 
 /** The daily series of the window, of one station or (without one) of the whole visible network. */
@@ -71,10 +84,20 @@ export async function fetchSeries(debut: Date, fin: Date, station?: string | nul
   };
 }
 
+/** The losses of a preset, one device copy per preset whatever the day. */
+export function pertesKey(kind: PresetKind): string {
+  return `pertes:${kind}`;
+}
+
 /** The dipping gaps per tank and origin since `debut`. */
 export async function fetchPertes(debut: Date): Promise<TankLossRow[]> {
   const rows = (await callProcedure('pertes_cuves', { _debut: iso(debut) }, READ)) ?? [];
   return rows.map((row): TankLossRow => asNumbers(row, PERTES_NUMERIC));
+}
+
+/** The cache key of the user's alerts. */
+export function alertesKey(): string {
+  return 'alertes';
 }
 
 /** The newest open alerts, then the newest resolved ones; either selection failing fails the read. */
@@ -105,6 +128,11 @@ export async function fetchAlertes(): Promise<Alert[]> {
   });
   // The backend's check constraints hold `gravite` to the three severities.
   return [...open.value, ...resolved.value].map(named) as Alert[];
+}
+
+/** A station's report for the period by its instants; no key, so no read, while no station is chosen. */
+export function reportKey(station: string | null, period: Period): string | null {
+  return station ? `rapport:${station}:${period.debut.toISOString()}_${period.fin.toISOString()}` : null;
 }
 
 /** One station's report for the period from `debut` to the exclusive `fin`. */

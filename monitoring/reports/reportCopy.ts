@@ -12,10 +12,6 @@ export interface ReportCopy {
   report: StationReport;
 }
 
-export function reportKey(station: string | null, period: Period): string | null {
-  return station ? `rapport:${station}:${period.debut.toISOString()}_${period.fin.toISOString()}` : null;
-}
-
 export function isCopyOf(copy: ReportCopy, station: string | null, period: Period): boolean {
   return copy.station === station && copy.debut === period.debut.toISOString() && copy.fin === period.fin.toISOString();
 }

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import type { Period } from '@/operations/time/periods';
-import { fetchRapport } from '../reads/monitoringReads';
-import { reportKey, type ReportCopy } from './reportCopy';
+import { fetchRapport, reportKey } from '../reads/monitoringReads';
+import type { ReportCopy } from './reportCopy';
 
 /** The station's report for the period, with its device copy; nothing while no station is chosen. */
 export function useReport(station: string | null, period: Period): CachedQuery<ReportCopy> {

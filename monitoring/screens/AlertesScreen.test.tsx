@@ -12,7 +12,10 @@ import { fetchAlertes } from '../reads/monitoringReads';
 import AlertesScreen from './AlertesScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../reads/monitoringReads', () => ({ fetchAlertes: jest.fn() }));
+jest.mock('../reads/monitoringReads', () => ({
+  ...jest.requireActual('../reads/monitoringReads'),
+  fetchAlertes: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchAlertes);
 
 const files = storePerFile();

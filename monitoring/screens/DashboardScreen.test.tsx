@@ -13,7 +13,11 @@ import { fetchPilotage, fetchSeries } from '../reads/monitoringReads';
 import DashboardScreen from './DashboardScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../reads/monitoringReads', () => ({ fetchPilotage: jest.fn(), fetchSeries: jest.fn() }));
+jest.mock('../reads/monitoringReads', () => ({
+  ...jest.requireActual('../reads/monitoringReads'),
+  fetchPilotage: jest.fn(),
+  fetchSeries: jest.fn(),
+}));
 jest.mock('@/core/backend/checkBackend', () => ({ checkBackend: () => new Promise(() => undefined) }));
 const pilotageMock = jest.mocked(fetchPilotage);
 

@@ -11,7 +11,10 @@ import type { TankLossRow } from '../reads/monitoringTypes';
 import PertesScreen from './PertesScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../reads/monitoringReads', () => ({ fetchPertes: jest.fn() }));
+jest.mock('../reads/monitoringReads', () => ({
+  ...jest.requireActual('../reads/monitoringReads'),
+  fetchPertes: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchPertes);
 
 const files = storePerFile();

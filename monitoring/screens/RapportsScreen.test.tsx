@@ -9,12 +9,11 @@ import { fmtDate } from '@/operations/format/fmtDate';
 import { authStateOf, Contexts, identityOf, syncStateOf } from '@/operations/station/__fixtures__/contexts';
 import { fmtKinshasa, kinshasaDate } from '@/operations/time/kinshasa';
 import { presetPeriode } from '@/operations/time/periods';
-import { fetchRapport } from '../reads/monitoringReads';
+import { fetchRapport, reportKey } from '../reads/monitoringReads';
 import { REPORT } from '../report/__fixtures__/report';
 import { EXPORT_FAILED } from '../report/exportTexts';
 import { normalizeRapport } from '../report/normalizeRapport';
 import type { StationReport } from '../report/reportTypes';
-import { reportKey } from '../reports/reportCopy';
 import {
   NO_ENTRIES,
   NO_STATION_DIRECTOR,
@@ -26,7 +25,10 @@ import {
 import RapportsScreen from './RapportsScreen';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../reads/monitoringReads', () => ({ fetchRapport: jest.fn() }));
+jest.mock('../reads/monitoringReads', () => ({
+  ...jest.requireActual('../reads/monitoringReads'),
+  fetchRapport: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchRapport);
 
 const testStore = storePerFile();

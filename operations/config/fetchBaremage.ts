@@ -3,9 +3,13 @@ import { ShownError } from '@/core/errors/shownError';
 import { MAX_POINTS } from '../strapping/strappingLimits';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 
-/** The cache key of one tank's strapping table, as configuration reads it. */
+/**
+ * The cache key of one tank's strapping table: one copy for the configuration
+ * screen and the dipping forms, so a table read or saved on one side is the
+ * one the other turns heights into litres with offline.
+ */
 export function baremeKey(tankId: string): string {
-  return `config:bareme:${tankId}`;
+  return `bareme:${tankId}`;
 }
 
 export const BAREME_INCOMPLETE = 'Barème incomplet : toutes ses lignes n’ont pas pu être lues, réessayez';

@@ -81,7 +81,9 @@ export async function fetchStationDetail(stationId: string): Promise<StationDeta
 }
 
 /** The cache key of the stations list. */
-export const STATIONS_KEY = 'config:stations';
+export function stationsKey(): string {
+  return 'config:stations';
+}
 
 /** The cache key of one station's equipment. */
 export function stationKey(stationId: string): string {

@@ -35,7 +35,9 @@ export async function fetchMembers(): Promise<Member[]> {
 }
 
 /** The cache key of the team list. */
-export const MEMBERS_KEY = 'equipe:membres';
+export function membersKey(): string {
+  return 'equipe:membres';
+}
 
 export async function setMemberActive(userId: string, actif: boolean): Promise<void> {
   await callProcedure('set_member_active', { _user: userId, _actif: actif });

@@ -15,3 +15,9 @@ export const DELETED_ACCOUNT = 'Compte supprimé';
 export function startIndexError(debut: string): string {
   return `L’index final doit dépasser l’index de début (${debut})`;
 }
+export const CORRECT = 'Corriger';
+
+/** "Corrigé : …" under an entry, with the reason given where the reader is shown it. */
+export function correctedText(what: string, motif?: string): string {
+  return motif === undefined ? `Corrigé : ${what}` : `Corrigé : ${what} — « ${motif} »`;
+}

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '@/core/session/authState';
-import { useDeviceOps } from '@/core/sync/useDeviceOps';
 import { Message } from '@/ui/kit/Message';
-import { useReviewed } from '@/ui/review/useReviewed';
 import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
 import { useColors } from '@/ui/theme/useColors';
 import { amounts } from '../checks/amounts';
@@ -14,28 +11,16 @@ import { num } from '../format/num';
 import { QUEUED, STATUT_LABELS } from '../kit/kitTexts';
 import { now as nowText } from '../kit/now';
 import { NumberField } from '../kit/NumberField';
-import { useEnqueue } from '../kit/useEnqueue';
-import { useFreshly } from '../kit/useFreshly';
-import { newestSnapshot } from '../station/newestSnapshot';
-import type { Nozzle, StationOps } from '../station/stationOpsTypes';
+import type { StationOps } from '../station/stationOpsTypes';
 import { FINAL_INDEX_FIELD, INDEX_REVIEW, NOZZLE_NOW, NOZZLE_NOW_TAIL, START_INDEX } from './forecourtTexts';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
-import { FormDone } from './FormDone';
 import { freshChange } from './freshChange';
 import { indexReview } from './indexReview';
 import { knownStock } from './knownStock';
 import { nozzleNow } from './nozzleNow';
 import { CLOSED_VALVE_SALE, hasOpenFeed } from './openFeed';
-
-export interface IndexFormProps {
-  stationId: string | null;
-  stationNom: string;
-  pompeNom: string;
-  p: Nozzle;
-  d: StationOps;
-  onClose: () => void;
-}
+import { useNozzleForm, type NozzleFormProps } from './useNozzleForm';
 
 /**
  * The final index read on the meter, checked against the start index and the
@@ -45,16 +30,11 @@ export interface IndexFormProps {
  * figures, in the form and in the review. A nozzle that no open tank feeds is
  * said so, and its review cannot be confirmed: the backend would refuse it.
  */
-export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: IndexFormProps) {
+export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: NozzleFormProps) {
   const c = useColors();
-  const { identity } = useAuthState();
-  const ops = useDeviceOps();
-  const flow = useReviewed();
-  const enqueue = useEnqueue(stationId);
-  const { reading, freshly } = useFreshly();
+  const { operateur, ops, flow, enqueue, reading, snapshot: latest, reviewFresh } = useNozzleForm(stationId, d);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [read, setRead] = useState<StationOps | null>(null);
 
   const figuresOf = (snapshot: StationOps) => {
     const nozzle = nozzleNow(p, snapshot, ops, stationId);
@@ -64,7 +44,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: In
       closed: hasOpenFeed(nozzle.p, snapshot.cuves) === false,
     };
   };
-  const now = figuresOf(newestSnapshot(d, read));
+  const now = figuresOf(latest);
   const [opened] = useState(now.shown);
   const { debut, usd, cdf } = now.shown;
   const change = freshChange(opened, now.shown);
@@ -74,9 +54,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: In
   const due = live === null ? null : amounts(live, usd, cdf);
 
   // The review shows the start index, price and status that the backend holds now.
-  const review = (fresh: StationOps | null) => {
-    if (fresh) setRead(fresh);
-    const snapshot = fresh ?? newestSnapshot(d, read);
+  const review = (snapshot: StationOps) => {
     const { nozzle, shown, closed } = figuresOf(snapshot);
     if (nozzle.statut !== 'actif') {
       setError(`${NOZZLE_NOW}${STATUT_LABELS[nozzle.statut]}${NOZZLE_NOW_TAIL}`);
@@ -98,7 +76,7 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: In
         p: nozzle.p,
         debut: start,
         fin,
-        operateur: identity?.nom ?? '',
+        operateur,
         time: nowText(),
       }),
       warnings: check.warnings,
@@ -109,40 +87,33 @@ export function IndexForm({ stationId, stationNom, pompeNom, p, d, onClose }: In
       },
     });
   };
-  const save = () => freshly(review);
+  const save = () => reviewFresh(review);
 
   return (
-    <FormBox testID={`index-form-${p.code}`}>
-      {flow.done ? (
-        <FormDone text={flow.done} onClose={onClose} />
-      ) : (
-        <>
-          {change ? (
-            <Text testID="index-change" style={[styles.notice, { color: c.accent }]}>
-              {change}
-            </Text>
-          ) : null}
-          <Text style={[styles.body, { color: c.text }]}>{`${START_INDEX}${frNumber(debut)}`}</Text>
-          <NumberField
-            label={FINAL_INDEX_FIELD}
-            value={text}
-            onChange={(next) => {
-              setText(next);
-              setError(null);
-            }}
-            testID="index-fin"
-          />
-          {due && live !== null ? (
-            <Text style={[styles.small, { color: c['text-muted'] }]}>
-              {`Volume ${fmtL(live)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}
-            </Text>
-          ) : null}
-          {now.closed ? <Message text={CLOSED_VALVE_SALE} /> : null}
-          <Message text={error} />
-          <FormActions onSave={save} onCancel={onClose} busy={reading} />
-        </>
-      )}
-      {flow.dialog}
+    <FormBox testID={`index-form-${p.code}`} flow={flow} onClose={onClose}>
+      {change ? (
+        <Text testID="index-change" style={[styles.notice, { color: c.accent }]}>
+          {change}
+        </Text>
+      ) : null}
+      <Text style={[styles.body, { color: c.text }]}>{`${START_INDEX}${frNumber(debut)}`}</Text>
+      <NumberField
+        label={FINAL_INDEX_FIELD}
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          setError(null);
+        }}
+        testID="index-fin"
+      />
+      {due && live !== null ? (
+        <Text style={[styles.small, { color: c['text-muted'] }]}>
+          {`Volume ${fmtL(live)} · ${fmtAmountUsd(due.usd)} · ${fmtCdf(due.cdf)}`}
+        </Text>
+      ) : null}
+      {now.closed ? <Message text={CLOSED_VALVE_SALE} /> : null}
+      <Message text={error} />
+      <FormActions onSave={save} onCancel={onClose} busy={reading} />
     </FormBox>
   );
 }

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useAuthState } from '@/core/session/authState';
-import { useDeviceOps } from '@/core/sync/useDeviceOps';
 import { Field } from '@/ui/kit/Field';
 import { Message } from '@/ui/kit/Message';
-import { useReviewed } from '@/ui/review/useReviewed';
 import { FONT_SIZE, FONT_WEIGHT } from '@/ui/theme/tokens';
 import { useColors } from '@/ui/theme/useColors';
 import { checkRemise } from '../checks/checkRemise';
@@ -15,10 +12,7 @@ import { Chips } from '../kit/Chips';
 import { QUEUED } from '../kit/kitTexts';
 import { now as nowText } from '../kit/now';
 import { NumberField } from '../kit/NumberField';
-import { useEnqueue } from '../kit/useEnqueue';
-import { useFreshly } from '../kit/useFreshly';
-import { newestSnapshot } from '../station/newestSnapshot';
-import type { Nozzle, StationOps } from '../station/stationOpsTypes';
+import type { StationOps } from '../station/stationOpsTypes';
 import {
   CURRENT_INDEX,
   DRAWN_TAIL,
@@ -35,19 +29,10 @@ import {
 } from './forecourtTexts';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
-import { FormDone } from './FormDone';
 import { remisePayload, remiseReview, returnedVolume } from './remiseReview';
 import { returnState } from './returnState';
 import { chosenTank, initialReturnTank } from './returnTanks';
-
-export interface RemiseFormProps {
-  stationId: string | null;
-  stationNom: string;
-  pompeNom: string;
-  p: Nozzle;
-  d: StationOps;
-  onClose: () => void;
-}
+import { useNozzleForm, type NozzleFormProps } from './useNozzleForm';
 
 /**
  * Fuel drawn for a calibration, a maintenance or a purge and poured back: the
@@ -56,15 +41,10 @@ export interface RemiseFormProps {
  * a nozzle that no open tank feeds, or whose fuel no open tank can take back,
  * is said so in the form and its review cannot be confirmed.
  */
-export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: RemiseFormProps) {
+export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: NozzleFormProps) {
   const c = useColors();
-  const { identity } = useAuthState();
-  const ops = useDeviceOps();
-  const flow = useReviewed();
-  const enqueue = useEnqueue(stationId);
-  const { reading, freshly } = useFreshly();
-  const [read, setRead] = useState<StationOps | null>(null);
-  const shown = returnState(p, newestSnapshot(d, read), ops, stationId);
+  const { operateur, ops, flow, enqueue, reading, snapshot: latest, reviewFresh } = useNozzleForm(stationId, d);
+  const shown = returnState(p, latest, ops, stationId);
   const { debut, candidates } = shown;
   const [finText, setFinText] = useState('');
   const [remisText, setRemisText] = useState('');
@@ -79,9 +59,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: R
   const drawn = fin > debut ? fin - debut : null;
 
   // The review shows the start index that the backend holds now.
-  const review = (fresh: StationOps | null) => {
-    if (fresh) setRead(fresh);
-    const snapshot = fresh ?? newestSnapshot(d, read);
+  const review = (snapshot: StationOps) => {
     const now = returnState(p, snapshot, ops, stationId);
     const { nozzle } = now;
     const start = now.debut;
@@ -97,7 +75,7 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: R
       entry,
       check,
       tank: now.candidates.find((t) => t.id === into),
-      operateur: identity?.nom ?? '',
+      operateur,
       time: nowText(),
     });
     flow.ask({
@@ -111,40 +89,33 @@ export function RemiseForm({ stationId, stationNom, pompeNom, p, d, onClose }: R
       },
     });
   };
-  const save = () => freshly(review);
+  const save = () => reviewFresh(review);
 
   // The field's unit sits by its name, so the drawn volume's own "L" is not followed by another.
   const returnedLabel =
     drawn === null ? `${RETURNED_FIELD} (L)` : `${RETURNED_FIELD} (L)${DRAWN_TAIL}${frNumber(drawn)} L`;
   const muted = [styles.small, { color: c['text-muted'] }];
   return (
-    <FormBox testID={`remise-form-${p.code}`}>
-      {flow.done ? (
-        <FormDone text={flow.done} onClose={onClose} />
-      ) : (
-        <>
-          <Text style={[styles.heading, { color: c.text }]}>{`${RETURN_HEADING}${p.code}`}</Text>
-          <Text style={muted}>{RETURN_NOTE}</Text>
-          <Chips label={REASON} options={MOTIFS_REMISE} value={motif} onChange={setMotif} />
-          <Text style={[styles.body, { color: c.text }]}>{`${CURRENT_INDEX}${frNumber(debut)}`}</Text>
-          <NumberField label={INDEX_AFTER_FIELD} value={finText} onChange={setFinText} testID="remise-fin" />
-          <NumberField label={returnedLabel} value={remisText} onChange={setRemisText} testID="remise-remis" />
-          {candidates.length > 1 ? (
-            <Chips
-              label={RETURN_TANK}
-              options={candidates.map((t) => ({ value: t.id, label: t.nom }))}
-              value={cuve}
-              onChange={setCuve}
-            />
-          ) : null}
-          <Field label={TECHNICIAN_FIELD} value={intervenant} onChangeText={setIntervenant} />
-          <Field label={WORK_FIELD} placeholder={WORK_PLACEHOLDER} value={details} onChangeText={setDetails} />
-          <Message text={shown.blocked} />
-          <Message text={error} />
-          <FormActions onSave={save} onCancel={onClose} busy={reading} />
-        </>
-      )}
-      {flow.dialog}
+    <FormBox testID={`remise-form-${p.code}`} flow={flow} onClose={onClose}>
+      <Text style={[styles.heading, { color: c.text }]}>{`${RETURN_HEADING}${p.code}`}</Text>
+      <Text style={muted}>{RETURN_NOTE}</Text>
+      <Chips label={REASON} options={MOTIFS_REMISE} value={motif} onChange={setMotif} />
+      <Text style={[styles.body, { color: c.text }]}>{`${CURRENT_INDEX}${frNumber(debut)}`}</Text>
+      <NumberField label={INDEX_AFTER_FIELD} value={finText} onChange={setFinText} testID="remise-fin" />
+      <NumberField label={returnedLabel} value={remisText} onChange={setRemisText} testID="remise-remis" />
+      {candidates.length > 1 ? (
+        <Chips
+          label={RETURN_TANK}
+          options={candidates.map((t) => ({ value: t.id, label: t.nom }))}
+          value={cuve}
+          onChange={setCuve}
+        />
+      ) : null}
+      <Field label={TECHNICIAN_FIELD} value={intervenant} onChangeText={setIntervenant} />
+      <Field label={WORK_FIELD} placeholder={WORK_PLACEHOLDER} value={details} onChangeText={setDetails} />
+      <Message text={shown.blocked} />
+      <Message text={error} />
+      <FormActions onSave={save} onCancel={onClose} busy={reading} />
     </FormBox>
   );
 }

@@ -21,7 +21,6 @@ import {
 } from './forecourtTexts';
 import { FormActions } from './FormActions';
 import { FormBox } from './FormBox';
-import { FormDone } from './FormDone';
 import { isSupervisor } from './formMode';
 import { nozzleNow } from './nozzleNow';
 import { statusOptions, statusPayload, statusReview } from './statusReview';
@@ -75,34 +74,27 @@ export function StatusForm({ stationId, stationNom, p, statut, onClose }: Status
   const save = () => freshly(open);
 
   return (
-    <FormBox testID={`status-form-${p.code}`}>
-      {flow.done ? (
-        <FormDone text={flow.done} onClose={onClose} />
-      ) : (
-        <>
-          {!supervisor && statut !== 'actif' ? (
-            <Text style={[styles.note, { color: c['text-muted'] }]}>{ATTENDANT_CANNOT_ACTIVATE}</Text>
-          ) : null}
-          {options.length > 0 ? (
-            <Chips
-              label={NEW_STATUS}
-              options={options.map((s) => ({ value: s, label: STATUT_LABELS[s] }))}
-              value={next ?? ''}
-              onChange={(value) => setNext(options.find((s) => s === value) ?? null)}
-            />
-          ) : null}
-          {next && next !== 'actif' ? (
-            <Field
-              label={DESCRIPTION_FIELD}
-              placeholder={DESCRIPTION_PLACEHOLDER}
-              value={description}
-              onChangeText={setDescription}
-            />
-          ) : null}
-          <FormActions onSave={save} onCancel={onClose} disabled={!next} busy={reading} />
-        </>
-      )}
-      {flow.dialog}
+    <FormBox testID={`status-form-${p.code}`} flow={flow} onClose={onClose}>
+      {!supervisor && statut !== 'actif' ? (
+        <Text style={[styles.note, { color: c['text-muted'] }]}>{ATTENDANT_CANNOT_ACTIVATE}</Text>
+      ) : null}
+      {options.length > 0 ? (
+        <Chips
+          label={NEW_STATUS}
+          options={options.map((s) => ({ value: s, label: STATUT_LABELS[s] }))}
+          value={next ?? ''}
+          onChange={(value) => setNext(options.find((s) => s === value) ?? null)}
+        />
+      ) : null}
+      {next && next !== 'actif' ? (
+        <Field
+          label={DESCRIPTION_FIELD}
+          placeholder={DESCRIPTION_PLACEHOLDER}
+          value={description}
+          onChangeText={setDescription}
+        />
+      ) : null}
+      <FormActions onSave={save} onCancel={onClose} disabled={!next} busy={reading} />
     </FormBox>
   );
 }

@@ -44,7 +44,6 @@ export const NO_SALE = 'Aucune : le compteur avance hors vente';
 
 export const SALES_HEADING = 'Dernières ventes';
 export const NO_SALES = 'Aucune vente enregistrée.';
-export const CORRECT = 'Corriger';
 export const PRICES_HEADING = 'Prix au litre';
 export const PRICE_PENDING_TAIL = ' (changement en attente d’envoi)';
 export const FUEL = 'Carburant';
@@ -75,4 +74,9 @@ export function otherStartLine(typed: number, counted: number): string {
 /** The muted line under the sales: how many, and their totals. */
 export function salesSummary(n: number, litres: string, usd: string, cdf: string): string {
   return `${n} ventes affichées · ${litres} · ${usd} · ${cdf} (corrections validées incluses)`;
+}
+
+/** What a granted correction of a sale says: the final index and the volume the sale now counts. */
+export function correctedSale(index: string, litres: string): string {
+  return `index final ${index} (${litres})`;
 }

@@ -12,7 +12,10 @@ import { OpsNotice } from './OpsNotice';
 import { STATION_REFRESH_MS, useStationOps } from './useStationOps';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
+jest.mock('../station/fetchStationOps', () => ({
+  ...jest.requireActual('../station/fetchStationOps'),
+  fetchStationOps: jest.fn(),
+}));
 const fetchMock = jest.mocked(fetchStationOps);
 
 const files = storePerFile();

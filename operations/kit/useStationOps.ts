@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { CachedQuery } from '@/core/cache/cachedQuery';
-import { cacheKey } from '@/core/cache/cacheKey';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
 import { appState } from '@/core/platform/appState';
 import { useAuthState } from '@/core/session/authState';
 import { useSyncState } from '@/core/sync/syncState';
+import { stationOpsKey } from '../station/fetchStationOps';
 import type { StationOps } from '../station/stationOpsTypes';
 import { readForScreen } from '../station/stationReads';
 
@@ -28,7 +28,7 @@ export function useStationOps(stationId: string | null): CachedQuery<StationOps>
   const { ops, online, running } = useSyncState();
   const userId = useAuthState().session?.user.id ?? '';
   const fetcher = useCallback(() => readForScreen(userId, stationId ?? ''), [userId, stationId]);
-  const query = useCachedQuery(stationId ? cacheKey('ops', stationId) : null, fetcher);
+  const query = useCachedQuery(stationId ? stationOpsKey(stationId) : null, fetcher);
   const settled = ops.filter((op) => op.station_id === stationId && op.status !== 'pending').length;
   // The count as it stood when no pass was running.
   const [settledAtRest, setSettledAtRest] = useState(settled);

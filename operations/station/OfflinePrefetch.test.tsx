@@ -8,7 +8,7 @@ import * as prefetchModule from './prefetchPass';
 import type { StationOps } from './stationOpsTypes';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('./fetchStationOps', () => ({ fetchStationsOps: jest.fn() }));
+jest.mock('./fetchStationOps', () => ({ ...jest.requireActual('./fetchStationOps'), fetchStationsOps: jest.fn() }));
 const fetchMock = jest.mocked(fetchStationsOps);
 
 const files = storePerFile();

@@ -13,6 +13,11 @@ function namedUsers(rows: readonly { operateur_id: string | null }[], correction
   return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
 }
 
+/** The cache key of one station's snapshot, which the forecourt screens and the prefetch share. */
+export function stationOpsKey(stationId: string): string {
+  return `ops:${stationId}`;
+}
+
 /** One station's snapshot: as the prefetch reads them, for this station alone. */
 export async function fetchStationOps(stationId: string, limit = HISTORY_LIMIT): Promise<StationOps> {
   const [ops] = await fetchStationsOps([stationId], limit);

@@ -1,9 +1,7 @@
-import { cacheKey } from '@/core/cache/cacheKey';
+import { identityKey } from '@/core/session/loadIdentity';
 import type { LocalStore } from '@/core/store/types';
+import { stationOpsKey } from './fetchStationOps';
 import type { StationOps } from './stationOpsTypes';
-
-/** The identity the auth provider caches for a signed-in user; a purge of the user's data removes it. */
-const IDENTITY_KEY = 'identity';
 
 export type PassOutcome = 'done' | 'cancelled' | 'failed' | 'no-store';
 
@@ -19,16 +17,17 @@ export interface PrefetchPassInputs {
 
 /**
  * Writes one snapshot under the user the pass started with, unless that
- * user's data has left the device meanwhile: a read that was in flight at
+ * user's data has left the device meanwhile (a purge removes the identity the
+ * auth provider keeps): a read that was in flight at
  * sign-out must not put the signed-out user's data back after the purge. A
  * purge that slips between the check and the write is finished here, since it
  * also took the identity away. A user who merely left (another attendant on
  * the device) keeps their data, so their snapshot is still written.
  */
 async function storeSnapshot(store: LocalStore, userId: string, stationId: string, ops: StationOps) {
-  if ((await store.getCache(userId, IDENTITY_KEY)) === null) return;
-  await store.setCache(userId, cacheKey('ops', stationId), { at: new Date().toISOString(), data: ops });
-  if ((await store.getCache(userId, IDENTITY_KEY)) === null) await store.purgeCache(userId, []);
+  if ((await store.getCache(userId, identityKey())) === null) return;
+  await store.setCache(userId, stationOpsKey(stationId), { at: new Date().toISOString(), data: ops });
+  if ((await store.getCache(userId, identityKey())) === null) await store.purgeCache(userId, []);
 }
 
 /**

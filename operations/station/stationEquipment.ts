@@ -1,5 +1,5 @@
-import { cacheKey } from '@/core/cache/cacheKey';
 import type { CacheEntry, LocalStore } from '@/core/store/types';
+import { stationOpsKey } from './fetchStationOps';
 import type { StationOps } from './stationOpsTypes';
 
 /** Per station, the names of its nozzles (their codes) and tanks, by id. */
@@ -25,7 +25,7 @@ export async function readStationEquipment(
   const equipment = new Map<string, ReadonlyMap<string, string>>();
   for (const stationId of stationIds) {
     try {
-      const copy = await store.getCache<CacheEntry<StationOps>>(userId, cacheKey('ops', stationId));
+      const copy = await store.getCache<CacheEntry<StationOps>>(userId, stationOpsKey(stationId));
       if (copy && typeof copy.data === 'object' && copy.data !== null) equipment.set(stationId, namesOf(copy.data));
     } catch {
       // An unreadable copy only costs the names: the entries still show their kind and station.

@@ -17,7 +17,10 @@ import { queued, reading, snapshot, tank } from './__fixtures__/tanks';
 import { NO_STATION_FOR_TANKS, NO_STRAPPING } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
+jest.mock('../station/fetchStationOps', () => ({
+  ...jest.requireActual('../station/fetchStationOps'),
+  fetchStationOps: jest.fn(),
+}));
 jest.mock('../config/fetchBaremage', () => ({
   ...jest.requireActual('../config/fetchBaremage'),
   fetchBaremage: jest.fn(),

@@ -6,8 +6,10 @@ import { Card } from '@/ui/kit/Card';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
 import { useColors } from '@/ui/theme/useColors';
 import { deliveryGap } from '../checks/checkDelivery';
+import { CorrectedNote } from '../corrections/CorrectedNote';
+import { CorrectionFoot } from '../corrections/CorrectionFoot';
 import { CorrectionMark } from '../corrections/CorrectionMark';
-import { CorrectionRequest } from '../corrections/CorrectionRequest';
+import { DELETED_ACCOUNT } from '../corrections/correctionTexts';
 import { fmtDate } from '../format/fmtDate';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
@@ -20,7 +22,7 @@ import { signedL } from './readingLine';
 import {
   AFTER_MISSING,
   AFTER_UNLOADING,
-  DELETED_ACCOUNT,
+  correctedDelivery,
   NO_DELIVERY,
   SHORT_AT_UNLOADING,
   WAITING_BADGE,
@@ -99,10 +101,9 @@ export function DeliveriesCard({ stationId, stationNom, d }: DeliveriesCardProps
         const tank = tankOf(l.cuve_id);
         const gap = l.volume_mesure_l === null ? null : deliveryGap(l.volume_annonce_l, l.volume_mesure_l);
         const corr = correctionOf(d.corrections, 'livraison', l.id);
-        const fixed = corr.validee;
         const canDip =
           l.volume_mesure_l === null && tank && !dippingRefersTo(ops, l.id) && !dippingRefersTo(ops, l.client_id);
-        const canCorrect = !corr.enAttente && !fixed;
+        const canCorrect = !corr.enAttente && !corr.validee;
         return (
           <Fragment key={l.id}>
             {i > 0 ? rule : null}
@@ -117,11 +118,7 @@ export function DeliveriesCard({ stationId, stationNom, d }: DeliveriesCardProps
                 {l.volume_mesure_l === null ? <Badge tone="warn" text={AFTER_MISSING} /> : null}
                 <CorrectionMark c={corr} />
               </View>
-              {fixed ? (
-                <Text style={[styles.small, { color: c.accent }]}>
-                  {`Corrigé : ${fmtL(Number(fixed.valeurs.volume))} annoncés — « ${fixed.motif} »`}
-                </Text>
-              ) : null}
+              <CorrectedNote state={corr} what={(granted) => correctedDelivery(fmtL(Number(granted.valeurs.volume)))} />
               {dipping === l.id && tank ? (
                 <ReadingForm
                   stationId={stationId}
@@ -130,8 +127,8 @@ export function DeliveriesCard({ stationId, stationNom, d }: DeliveriesCardProps
                   after={afterOfRecorded(l)}
                   onClose={() => setDipping(null)}
                 />
-              ) : correcting === l.id ? (
-                <CorrectionRequest
+              ) : (
+                <CorrectionFoot
                   stationId={stationId}
                   target={{
                     cible: 'livraison',
@@ -140,16 +137,14 @@ export function DeliveriesCard({ stationId, stationNom, d }: DeliveriesCardProps
                     volume: l.volume_annonce_l,
                     fournisseur: l.fournisseur,
                   }}
+                  open={correcting === l.id}
+                  canAsk={canCorrect}
+                  onOpen={() => setCorrecting(l.id)}
                   onClose={() => setCorrecting(null)}
-                />
-              ) : canDip || canCorrect ? (
-                <View style={styles.buttons}>
+                >
                   {canDip ? <Button label={AFTER_UNLOADING} onPress={() => setDipping(l.id)} /> : null}
-                  {canCorrect ? (
-                    <Button label="Corriger" variant="secondary" onPress={() => setCorrecting(l.id)} />
-                  ) : null}
-                </View>
-              ) : null}
+                </CorrectionFoot>
+              )}
             </View>
           </Fragment>
         );

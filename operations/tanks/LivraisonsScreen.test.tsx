@@ -16,7 +16,10 @@ import { delivery, queued, snapshot, tank } from './__fixtures__/tanks';
 import { DELIVERY_QUEUED_TAIL } from './tankTexts';
 
 jest.mock('@/core/store/getLocalStore', () => jest.requireActual('@/core/store/__fixtures__/storePerFile'));
-jest.mock('../station/fetchStationOps', () => ({ fetchStationOps: jest.fn() }));
+jest.mock('../station/fetchStationOps', () => ({
+  ...jest.requireActual('../station/fetchStationOps'),
+  fetchStationOps: jest.fn(),
+}));
 jest.mock('../config/fetchBaremage', () => ({
   ...jest.requireActual('../config/fetchBaremage'),
   fetchBaremage: jest.fn(),

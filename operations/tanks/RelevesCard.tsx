@@ -1,18 +1,19 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/theme/tokens';
 import { useColors } from '@/ui/theme/useColors';
+import { CorrectedNote } from '../corrections/CorrectedNote';
+import { CorrectionFoot } from '../corrections/CorrectionFoot';
 import { CorrectionMark } from '../corrections/CorrectionMark';
-import { CorrectionRequest } from '../corrections/CorrectionRequest';
+import { DELETED_ACCOUNT } from '../corrections/correctionTexts';
 import { fmtDate } from '../format/fmtDate';
 import { fmtL } from '../format/fmtNumbers';
 import { frNumber } from '../format/frenchNumber';
 import { correctionOf } from '../station/correctionOf';
 import type { StationOps } from '../station/stationOpsTypes';
 import { originLabel, readingLine } from './readingLine';
-import { DELETED_ACCOUNT, NO_READING } from './tankTexts';
+import { correctedReading, NO_READING } from './tankTexts';
 
 export interface RelevesCardProps {
   stationId: string | null;
@@ -31,7 +32,6 @@ export function RelevesCard({ stationId, d }: RelevesCardProps) {
       {d.releves.map((r, i) => {
         const tank = d.cuves.find((t) => t.id === r.cuve_id);
         const corr = correctionOf(d.corrections, 'releve', r.id);
-        const fixed = corr.validee;
         return (
           <Fragment key={r.id}>
             {i > 0 ? <View style={[styles.rule, { backgroundColor: c.border }]} /> : null}
@@ -47,27 +47,25 @@ export function RelevesCard({ stationId, d }: RelevesCardProps) {
                 {`${fmtDate(r.saisi_le)} · ${originLabel(r.origine)} · ${d.noms[r.operateur_id] ?? DELETED_ACCOUNT}`}
               </Text>
               <CorrectionMark c={corr} />
-              {fixed ? (
-                <Text style={[styles.small, { color: c.accent }]}>
-                  {`Corrigé : ${frNumber(Number(fixed.valeurs.hauteur))} cm → ${fmtL(Number(fixed.valeurs.volume))} — « ${fixed.motif} »`}
-                </Text>
-              ) : null}
-              {correcting === r.id ? (
-                <CorrectionRequest
-                  stationId={stationId}
-                  target={{
-                    cible: 'releve',
-                    id: r.id,
-                    label: `${tank?.nom ?? '—'} du ${fmtDate(r.saisi_le)}`,
-                    hauteur: r.hauteur_cm,
-                  }}
-                  onClose={() => setCorrecting(null)}
-                />
-              ) : !corr.enAttente && !fixed ? (
-                <View style={styles.button}>
-                  <Button label="Corriger" variant="secondary" onPress={() => setCorrecting(r.id)} />
-                </View>
-              ) : null}
+              <CorrectedNote
+                state={corr}
+                what={(granted) =>
+                  correctedReading(frNumber(Number(granted.valeurs.hauteur)), fmtL(Number(granted.valeurs.volume)))
+                }
+              />
+              <CorrectionFoot
+                stationId={stationId}
+                target={{
+                  cible: 'releve',
+                  id: r.id,
+                  label: `${tank?.nom ?? '—'} du ${fmtDate(r.saisi_le)}`,
+                  hauteur: r.hauteur_cm,
+                }}
+                open={correcting === r.id}
+                canAsk={!corr.enAttente && !corr.validee}
+                onOpen={() => setCorrecting(r.id)}
+                onClose={() => setCorrecting(null)}
+              />
             </View>
           </Fragment>
         );
@@ -81,5 +79,4 @@ const styles = StyleSheet.create({
   entry: { gap: SPACE.xs },
   rule: { height: StyleSheet.hairlineWidth },
   small: { fontSize: FONT_SIZE.small },
-  button: { alignSelf: 'flex-start' },
 });

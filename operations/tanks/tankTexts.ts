@@ -4,7 +4,6 @@ export const NO_TANK = 'Aucune cuve configurée. Ajoutez-en dans Configuration.'
 export const NO_STATION_FOR_TANKS =
   'Aucune station pour l’instant : créez-la dans « Configuration », avec ses cuves, pour suivre leurs niveaux ici.';
 export const NO_READING = 'Aucun jaugeage enregistré.';
-export const DELETED_ACCOUNT = 'Compte supprimé';
 export const BELOW_THRESHOLD = 'Sous le seuil';
 export const POOL_WORD = 'Pool';
 export const WAITING_TAIL = ' en attente d’envoi';
@@ -39,3 +38,13 @@ export const UNPOOL_WARNING =
   'Ses pistolets ne seront plus alimentés que par cette cuve. Un pool d’une seule cuve est dissous.';
 export const POOL_WARNING =
   'Les ventes de leurs pistolets seront réparties entre les cuves à vanne ouverte, au prorata de leur stock.';
+
+/** What a granted correction of a dipping says: the height and its volume. */
+export function correctedReading(cm: string, litres: string): string {
+  return `${cm} cm → ${litres}`;
+}
+
+/** What a granted correction of a delivery says: the volume announced. */
+export function correctedDelivery(litres: string): string {
+  return `${litres} annoncés`;
+}

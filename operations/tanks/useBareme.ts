@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { cacheKey } from '@/core/cache/cacheKey';
 import { useCachedQuery } from '@/core/cache/useCachedQuery';
-import { fetchBaremage } from '../config/fetchBaremage';
+import { baremeKey, fetchBaremage } from '../config/fetchBaremage';
 import type { StrappingPoint } from '../strapping/strappingTypes';
 
 const NONE: StrappingPoint[] = [];
@@ -13,6 +12,6 @@ const NONE: StrappingPoint[] = [];
  */
 export function useBareme(tankId: string | null): { points: StrappingPoint[]; loading: boolean } {
   const fetcher = useCallback(() => fetchBaremage(tankId ?? ''), [tankId]);
-  const q = useCachedQuery(tankId ? cacheKey('bareme', tankId) : null, fetcher);
+  const q = useCachedQuery(tankId ? baremeKey(tankId) : null, fetcher);
   return { points: q.data ?? NONE, loading: q.loading };
 }
