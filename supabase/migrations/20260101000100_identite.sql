@@ -1,6 +1,13 @@
 -- Networks, stations, people and their grants, with the access helpers every
 -- row-level policy of the schema is written with.
 
+-- No function of the schema may be called by anybody until a grant says who:
+-- PostgreSQL lets every role run a new function, and the hosted service's
+-- defaults let its client roles run those of this schema. The service role
+-- keeps its default right to run every one.
+alter default privileges revoke execute on functions from public;
+alter default privileges in schema public revoke execute on functions from anon, authenticated;
+
 create table public.organisations (
   id uuid primary key default gen_random_uuid(),
   nom text not null check (length(btrim(nom)) > 0),
@@ -136,7 +143,6 @@ as $$
     and r.role in ('directeur', 'gerant', 'pompiste')
     and (r.role <> 'directeur' or public.aal2())
 $$;
-revoke all on function public.stations_lisibles() from public, anon;
 grant execute on function public.stations_lisibles() to authenticated, service_role;
 
 create function public.est_directeur(_organisation uuid) returns boolean
@@ -237,17 +243,11 @@ grant insert (nom) on public.organisations to authenticated;
 grant insert (organisation_id, nom, adresse, code) on public.stations to authenticated;
 grant all on public.organisations, public.stations, public.profiles, public.user_roles to service_role;
 
-revoke all on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
-  public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
-  public.peut_lire_profil(uuid), public.peut_gerer_membre(uuid, uuid) from public, anon;
 grant execute on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
   public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
   public.peut_lire_profil(uuid) to authenticated, service_role;
-revoke all on function public.peut_gerer_membre(uuid, uuid) from authenticated;
 grant execute on function public.peut_gerer_membre(uuid, uuid) to service_role;
 
-revoke all on function public.aal2() from public, anon;
 grant execute on function public.aal2() to authenticated, service_role;
 
-revoke all on function public.utilisateur_courant() from public, anon;
 grant execute on function public.utilisateur_courant() to authenticated, service_role;

@@ -181,22 +181,4 @@ begin
 end
 $$;
 
--- Only station_operation runs the kinds; nobody calls them directly.
-do $$
-declare
-  f regprocedure;
-begin
-  for f in
-    select p.oid::regprocedure from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-     where n.nspname = 'public'
-       and (p.proname like 'op\_%' or p.proname in ('pistolet_de_station', 'cuve_de_station', 'enregistrer_releve',
-            'volume_annonce_effectif', 'alerter_livraison', 'reference_livraison', 'texte_pas_derniere_vente',
-            'appliquer_correction', 'sortir_du_pool', 'kinds_pompiste', 'verifier_instant_saisie', 'delai_hors_ligne'))
-  loop
-    execute format('revoke all on function %s from public, anon, authenticated', f);
-  end loop;
-end
-$$;
-
-revoke all on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) from public, anon;
 grant execute on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) to authenticated, service_role;

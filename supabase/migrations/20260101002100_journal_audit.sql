@@ -381,10 +381,4 @@ begin
 end
 $$;
 
-revoke all on function public.journal_secrets(), public.journal_valeurs(jsonb), public.journal_entete(text),
-  public.journal_tenue(text), public.journal_personnelles(text), public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass),
-  public.journal_appareil_session(), public.journal_lieu_membre(uuid), public.journal_mot_de_passe(uuid),
-  public.journal_colonnes_personnes(), public.journal_adresse_interne(text), public.journal_nom(text, text),
-  public.journal_lignes(bigint[]), public.journal_sans_interne(jsonb) from public, anon, authenticated;
-revoke all on function public.journal_audit(timestamptz, timestamptz, integer, bigint) from public, anon;
 grant execute on function public.journal_audit(timestamptz, timestamptz, integer, bigint) to authenticated, service_role;

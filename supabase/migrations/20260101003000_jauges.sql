@@ -313,13 +313,7 @@ begin
 end
 $$;
 
-revoke all on function public.atg_source_geree(uuid), public.atg_nouvelle_cle(), public.atg_numero_sonde(jsonb),
-  public.atg_mesure_refus(jsonb) from public, anon, authenticated;
-
-revoke all on function public.atg_source_creer(uuid, text, text, text, text, text), public.atg_source_cle(uuid),
-  public.atg_source_activer(uuid, boolean), public.atg_sonde_associer(uuid, integer, uuid) from public, anon;
 grant execute on function public.atg_source_creer(uuid, text, text, text, text, text), public.atg_source_cle(uuid),
   public.atg_source_activer(uuid, boolean), public.atg_sonde_associer(uuid, integer, uuid) to authenticated, service_role;
 
-revoke all on function public.api_atg_mesures(uuid, text, jsonb) from public, anon, authenticated;
 grant execute on function public.api_atg_mesures(uuid, text, jsonb) to service_role;
