@@ -70,7 +70,7 @@ create index user_roles_organisation_idx on public.user_roles (organisation_id);
 -- for the rest of the transaction (a setting clients cannot reach), so the
 -- sessions table is read once per request rather than once per row.
 create function public.utilisateur_courant() returns uuid
-language plpgsql stable security definer set search_path = ''
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
   _session text := auth.jwt() ->> 'session_id';
@@ -96,7 +96,7 @@ as $$
 $$;
 
 create function public.est_super_admin() returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.aal2() and exists (
     select 1 from public.user_roles r
@@ -107,7 +107,7 @@ $$;
 -- The caller's strongest role over one station: directeur over its network,
 -- else gerant or pompiste of the station itself; null when none.
 create function public.role_station(_station uuid) returns text
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select r.role
   from public.user_roles r
@@ -123,7 +123,7 @@ as $$
 $$;
 
 create function public.peut_lire_station(_station uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.est_super_admin() or public.role_station(_station) is not null
 $$;
@@ -133,7 +133,7 @@ $$;
 -- query (as `(select public.stations_lisibles())::uuid[]`) rather than once per row.
 -- The super-administrator's reading of every station is asked apart.
 create function public.stations_lisibles() returns uuid[]
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select coalesce(array_agg(distinct s.id), '{}')
   from public.user_roles r
@@ -146,7 +146,7 @@ $$;
 grant execute on function public.stations_lisibles() to authenticated, service_role;
 
 create function public.est_directeur(_organisation uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select exists (
     select 1 from public.user_roles r
@@ -155,7 +155,7 @@ as $$
 $$;
 
 create function public.peut_lire_organisation(_organisation uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.est_super_admin() or exists (
     select 1 from public.user_roles r
@@ -166,7 +166,7 @@ $$;
 -- Managers see the grants of their stations, directors those of their
 -- network; everybody sees their own.
 create function public.peut_lire_grant(_user uuid, _role text, _organisation uuid, _station uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _user = public.utilisateur_courant()
       or public.est_super_admin()
@@ -178,7 +178,7 @@ $$;
 -- A person's name and address are visible to whoever shares a station or a
 -- network with them (operators' names appear on every list of entries).
 create function public.peut_lire_profil(_user uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _user = public.utilisateur_courant() or public.est_super_admin() or exists (
     select 1 from public.user_roles g
@@ -194,7 +194,7 @@ $$;
 -- director's or super-administrator's right needs the second factor; called
 -- by the operator's API for a caller it has checked itself, it does not.
 create function public.peut_gerer_membre(_caller uuid, _user uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _caller is distinct from _user and exists (
     select 1

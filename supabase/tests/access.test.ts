@@ -294,6 +294,16 @@ describe('each role does only what it may', () => {
     expect(rights).toEqual({ anon: false, authenticated: false, service_role: true });
   });
 
+  it('runs every function that acts as its owner on one search path, the schema then the temporary one last', async () => {
+    const { rows } = await t.db.query<{ f: string; config: string[] | null }>(
+      `select p.oid::regprocedure::text as f, p.proconfig as config from pg_proc p
+      join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.prosecdef order by 1`,
+    );
+    expect(rows.length).toBeGreaterThan(40);
+    expect(rows.filter((r) => r.config?.join() !== 'search_path=public, pg_temp')).toEqual([]);
+  });
+
   it('grants clients no write on any table beyond the inserts of networks and stations', async () => {
     const { rows } = await t.db
       .query(`select grantee, table_name, privilege_type from information_schema.role_table_grants
