@@ -53,13 +53,6 @@ grant select (id, station_id, nom, mode, fabricant, actif, releve_toutes_h, dern
 grant select on public.atg_sondes to authenticated;
 grant all on public.atg_sources, public.atg_sondes to service_role;
 
--- The maker's token joins the values the audit journal never records.
-create or replace function public.journal_secrets() returns text[]
-language sql immutable
-as $$
-  select array['pin_hash', 'secret_hash', 'cle_hash', 'cle', 'secret', 'token', 'jeton', 'refresh_token', 'encrypted_password']
-$$;
-
 select public.journal_attacher('public.atg_sources'::regclass);
 select public.journal_attacher('public.atg_sondes'::regclass);
 
