@@ -106,6 +106,17 @@ create table if not exists auth.mfa_challenges (
   verified_at timestamptz
 );
 
+-- The hosted service creates a project with its client roles allowed to run
+-- every function made in the schema; a fresh database starts so too, and the
+-- first migration takes that back.
+do $$
+begin
+  if to_regclass('supabase_migrations.schema_migrations') is null then
+    alter default privileges in schema public grant execute on functions to anon, authenticated;
+  end if;
+end
+$$;
+
 -- The migrations already applied, in the hosted service's CLI's own table.
 create schema if not exists supabase_migrations;
 create table if not exists supabase_migrations.schema_migrations (

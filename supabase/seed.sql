@@ -64,9 +64,9 @@ begin
   -- ones raised before were already moved off the seeding's instant. That is
   -- the seed's own bookkeeping, not anybody's change: the journal keeps out of it.
   if _at <> now() and exists (select 1 from public.alertes where created_at = now()) then
-    alter table public.alertes disable trigger journal_audit;
+    alter table public.alertes disable trigger journal;
     update public.alertes set created_at = _at where created_at = now();
-    alter table public.alertes enable trigger journal_audit;
+    alter table public.alertes enable trigger journal;
   end if;
   return _reponse;
 end

@@ -71,11 +71,10 @@ describe('the seeded network’s report and journal over the stand-in, as its di
 
   it('labels in French every column of the journaled tables that an entry may show', async () => {
     const columns = await standIn.backend.sql<{ table_name: string; column_name: string }>(
-      `select c.table_name, c.column_name
-         from information_schema.columns c
-        where c.table_schema = 'public'
-          and c.table_name in (select event_object_table from information_schema.triggers where trigger_name = 'journal_audit')
-          and not c.column_name = any (public.journal_tenue(c.table_name) || public.journal_secrets())`,
+      `select t.table_name, c.column_name
+         from (select distinct event_object_table as table_name from information_schema.triggers
+                where trigger_schema = 'public' and trigger_name = 'journal') t
+        cross join unnest(public.journal_colonnes(t.table_name)) c(column_name)`,
       [],
     );
     expect(columns.length).toBeGreaterThan(50);

@@ -1,6 +1,13 @@
 -- Networks, stations, people and their grants, with the access helpers every
 -- row-level policy of the schema is written with.
 
+-- No function of the schema may be called by anybody until a grant says who:
+-- PostgreSQL lets every role run a new function, and the hosted service's
+-- defaults let its client roles run those of this schema. The service role
+-- keeps its default right to run every one.
+alter default privileges revoke execute on functions from public;
+alter default privileges in schema public revoke execute on functions from anon, authenticated;
+
 create table public.organisations (
   id uuid primary key default gen_random_uuid(),
   nom text not null check (length(btrim(nom)) > 0),
@@ -63,7 +70,7 @@ create index user_roles_organisation_idx on public.user_roles (organisation_id);
 -- for the rest of the transaction (a setting clients cannot reach), so the
 -- sessions table is read once per request rather than once per row.
 create function public.utilisateur_courant() returns uuid
-language plpgsql stable security definer set search_path = ''
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
   _session text := auth.jwt() ->> 'session_id';
@@ -89,7 +96,7 @@ as $$
 $$;
 
 create function public.est_super_admin() returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.aal2() and exists (
     select 1 from public.user_roles r
@@ -100,7 +107,7 @@ $$;
 -- The caller's strongest role over one station: directeur over its network,
 -- else gerant or pompiste of the station itself; null when none.
 create function public.role_station(_station uuid) returns text
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select r.role
   from public.user_roles r
@@ -116,7 +123,7 @@ as $$
 $$;
 
 create function public.peut_lire_station(_station uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.est_super_admin() or public.role_station(_station) is not null
 $$;
@@ -126,7 +133,7 @@ $$;
 -- query (as `(select public.stations_lisibles())::uuid[]`) rather than once per row.
 -- The super-administrator's reading of every station is asked apart.
 create function public.stations_lisibles() returns uuid[]
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select coalesce(array_agg(distinct s.id), '{}')
   from public.user_roles r
@@ -136,11 +143,10 @@ as $$
     and r.role in ('directeur', 'gerant', 'pompiste')
     and (r.role <> 'directeur' or public.aal2())
 $$;
-revoke all on function public.stations_lisibles() from public, anon;
 grant execute on function public.stations_lisibles() to authenticated, service_role;
 
 create function public.est_directeur(_organisation uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select exists (
     select 1 from public.user_roles r
@@ -149,7 +155,7 @@ as $$
 $$;
 
 create function public.peut_lire_organisation(_organisation uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select public.est_super_admin() or exists (
     select 1 from public.user_roles r
@@ -160,7 +166,7 @@ $$;
 -- Managers see the grants of their stations, directors those of their
 -- network; everybody sees their own.
 create function public.peut_lire_grant(_user uuid, _role text, _organisation uuid, _station uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _user = public.utilisateur_courant()
       or public.est_super_admin()
@@ -172,7 +178,7 @@ $$;
 -- A person's name and address are visible to whoever shares a station or a
 -- network with them (operators' names appear on every list of entries).
 create function public.peut_lire_profil(_user uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _user = public.utilisateur_courant() or public.est_super_admin() or exists (
     select 1 from public.user_roles g
@@ -188,7 +194,7 @@ $$;
 -- director's or super-administrator's right needs the second factor; called
 -- by the operator's API for a caller it has checked itself, it does not.
 create function public.peut_gerer_membre(_caller uuid, _user uuid) returns boolean
-language sql stable security definer set search_path = public
+language sql stable security definer set search_path = public, pg_temp
 as $$
   select _caller is distinct from _user and exists (
     select 1
@@ -237,17 +243,11 @@ grant insert (nom) on public.organisations to authenticated;
 grant insert (organisation_id, nom, adresse, code) on public.stations to authenticated;
 grant all on public.organisations, public.stations, public.profiles, public.user_roles to service_role;
 
-revoke all on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
-  public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
-  public.peut_lire_profil(uuid), public.peut_gerer_membre(uuid, uuid) from public, anon;
 grant execute on function public.est_super_admin(), public.role_station(uuid), public.peut_lire_station(uuid),
   public.est_directeur(uuid), public.peut_lire_organisation(uuid), public.peut_lire_grant(uuid, text, uuid, uuid),
   public.peut_lire_profil(uuid) to authenticated, service_role;
-revoke all on function public.peut_gerer_membre(uuid, uuid) from authenticated;
 grant execute on function public.peut_gerer_membre(uuid, uuid) to service_role;
 
-revoke all on function public.aal2() from public, anon;
 grant execute on function public.aal2() to authenticated, service_role;
 
-revoke all on function public.utilisateur_courant() from public, anon;
 grant execute on function public.utilisateur_courant() to authenticated, service_role;

@@ -202,9 +202,3 @@ begin
   end loop;
 end
 $$;
-
-revoke all on function public.refuser(text), public.interdire(text), public.fr_nombre(numeric, integer),
-  public.fr_litres(numeric), public.p_texte(jsonb, text), public.p_nombre(jsonb, text), public.p_booleen(jsonb, text),
-  public.p_uuid(jsonb, text), public.volume_hauteur(uuid, numeric), public.volume_jauge(uuid, numeric),
-  public.alerter_sous_stock(uuid), public.sortir_cuves(uuid, numeric, uuid, uuid, timestamptz)
-  from public, anon, authenticated;

@@ -89,9 +89,6 @@ as $$
          || ' USD'
 $$;
 
-revoke all on function public.alerter_autre_debut(public.pistolets, uuid, numeric, numeric, text),
-  public.note_autre_debut(public.pistolets, numeric), public.fr_montant_usd(numeric) from public, anon, authenticated;
-
 create function public.op_index(_station uuid, _user uuid, _quand timestamptz, _client uuid, _p jsonb) returns jsonb
 language plpgsql
 as $$

@@ -119,10 +119,6 @@ begin
   if _role is null then
     perform public.interdire('Cette station n’est pas accessible avec votre compte');
   end if;
-  if _kind not in ('index', 'return', 'status', 'reading', 'delivery', 'valve', 'price', 'resolve', 'correction',
-                   'decide', 'tank', 'pump', 'nozzle', 'retire', 'strapping', 'pool', 'unpool') then
-    perform public.refuser(format('Type d’opération inconnu : %s', _kind));
-  end if;
   if _role = 'pompiste' and _kind <> all (public.kinds_pompiste()) then
     perform public.interdire('Action réservée au gérant ou au directeur');
   end if;
@@ -159,46 +155,31 @@ begin
   end if;
   _quand := public.verifier_instant_saisie(_station, _kind, _payload, _quand);
 
-  _resultat := case _kind
-    when 'index' then public.op_index(_station, _user, _quand, _client, _payload)
-    when 'return' then public.op_return(_station, _user, _quand, _client, _payload)
-    when 'status' then public.op_status(_station, _user, _quand, _client, _payload)
-    when 'reading' then public.op_reading(_station, _user, _quand, _client, _payload)
-    when 'delivery' then public.op_delivery(_station, _user, _quand, _client, _payload)
-    when 'valve' then public.op_valve(_station, _user, _quand, _client, _payload)
-    when 'price' then public.op_price(_station, _user, _quand, _client, _payload)
-    when 'resolve' then public.op_resolve(_station, _user, _quand, _client, _payload)
-    when 'correction' then public.op_correction(_station, _user, _quand, _client, _payload)
-    when 'decide' then public.op_decide(_station, _user, _quand, _client, _payload)
-    when 'tank' then public.op_tank(_station, _user, _quand, _client, _payload)
-    when 'pump' then public.op_pump(_station, _user, _quand, _client, _payload)
-    when 'nozzle' then public.op_nozzle(_station, _user, _quand, _client, _payload)
-    when 'retire' then public.op_retire(_station, _user, _quand, _client, _payload)
-    when 'strapping' then public.op_strapping(_station, _user, _quand, _client, _payload)
-    when 'pool' then public.op_pool(_station, _user, _quand, _client, _payload)
-    when 'unpool' then public.op_unpool(_station, _user, _quand, _client, _payload)
-  end;
+  -- The kinds are those of this case: any other is refused here, and the
+  -- client id taken above goes with the refusal.
+  case _kind
+    when 'index' then _resultat := public.op_index(_station, _user, _quand, _client, _payload);
+    when 'return' then _resultat := public.op_return(_station, _user, _quand, _client, _payload);
+    when 'status' then _resultat := public.op_status(_station, _user, _quand, _client, _payload);
+    when 'reading' then _resultat := public.op_reading(_station, _user, _quand, _client, _payload);
+    when 'delivery' then _resultat := public.op_delivery(_station, _user, _quand, _client, _payload);
+    when 'valve' then _resultat := public.op_valve(_station, _user, _quand, _client, _payload);
+    when 'price' then _resultat := public.op_price(_station, _user, _quand, _client, _payload);
+    when 'resolve' then _resultat := public.op_resolve(_station, _user, _quand, _client, _payload);
+    when 'correction' then _resultat := public.op_correction(_station, _user, _quand, _client, _payload);
+    when 'decide' then _resultat := public.op_decide(_station, _user, _quand, _client, _payload);
+    when 'tank' then _resultat := public.op_tank(_station, _user, _quand, _client, _payload);
+    when 'pump' then _resultat := public.op_pump(_station, _user, _quand, _client, _payload);
+    when 'nozzle' then _resultat := public.op_nozzle(_station, _user, _quand, _client, _payload);
+    when 'retire' then _resultat := public.op_retire(_station, _user, _quand, _client, _payload);
+    when 'strapping' then _resultat := public.op_strapping(_station, _user, _quand, _client, _payload);
+    when 'pool' then _resultat := public.op_pool(_station, _user, _quand, _client, _payload);
+    when 'unpool' then _resultat := public.op_unpool(_station, _user, _quand, _client, _payload);
+    else perform public.refuser(format('Type d’opération inconnu : %s', _kind));
+  end case;
   update public.operations_appliquees set resultat = _resultat, saisi_le = _quand where client_id = _client;
   return _resultat;
 end
 $$;
 
--- Only station_operation runs the kinds; nobody calls them directly.
-do $$
-declare
-  f regprocedure;
-begin
-  for f in
-    select p.oid::regprocedure from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-     where n.nspname = 'public'
-       and (p.proname like 'op\_%' or p.proname in ('pistolet_de_station', 'cuve_de_station', 'enregistrer_releve',
-            'volume_annonce_effectif', 'alerter_livraison', 'reference_livraison', 'texte_pas_derniere_vente',
-            'appliquer_correction', 'sortir_du_pool', 'kinds_pompiste', 'verifier_instant_saisie', 'delai_hors_ligne'))
-  loop
-    execute format('revoke all on function %s from public, anon, authenticated', f);
-  end loop;
-end
-$$;
-
-revoke all on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) from public, anon;
 grant execute on function public.station_operation(uuid, uuid, text, jsonb, timestamptz) to authenticated, service_role;

@@ -122,7 +122,4 @@ begin
 end
 $$;
 
-revoke all on function public.hash_secret(text), public.couper_sessions(uuid[]), public.gere_station(uuid)
-  from public, anon, authenticated;
-revoke all on function public.register_device(uuid, text), public.revoke_device(uuid) from public, anon;
 grant execute on function public.register_device(uuid, text), public.revoke_device(uuid) to authenticated, service_role;

@@ -54,6 +54,4 @@ begin
 end
 $$;
 
-revoke all on function public.verifier_pin_format(text) from public, anon, authenticated;
-revoke all on function public.set_pompiste_pin(uuid, text) from public, anon;
 grant execute on function public.set_pompiste_pin(uuid, text) to authenticated, service_role;

@@ -38,6 +38,5 @@ begin
 end
 $$;
 
-revoke all on function public.register_push_token(text, text), public.unregister_push_token(text) from public, anon;
 grant execute on function public.register_push_token(text, text), public.unregister_push_token(text)
   to authenticated, service_role;

@@ -39,5 +39,4 @@ begin
 end
 $$;
 
-revoke all on function public.set_member_active(uuid, boolean) from public, anon;
 grant execute on function public.set_member_active(uuid, boolean) to authenticated, service_role;

@@ -45,7 +45,6 @@ as $$
   select coalesce(_hash, (select k.pin_hash from public.pompiste_pins k limit 1),
                   '$2a$06$0000000000000000000000000000000000000000000000000000.');
 $$;
-revoke all on function public.pin_reference(text) from public, anon, authenticated;
 
 -- One PIN guess: `connecte` with the attendant's login, `refuse`, or `pause`
 -- with the seconds left. The pair's counter row is locked before the PIN is
@@ -202,12 +201,6 @@ begin
 end
 $$;
 
-revoke all on function public.appareil_reconnu(uuid, text) from public, anon, authenticated;
-
-revoke all on function public.api_device_pompistes(uuid, text), public.api_pin_login(uuid, text, uuid, text),
-  public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_create(uuid, text, uuid, uuid),
-  public.api_team_can_reset(uuid, uuid),
-  public.api_push_targets(uuid), public.api_account_delete(uuid) from public, anon, authenticated;
 grant execute on function public.api_device_pompistes(uuid, text), public.api_pin_login(uuid, text, uuid, text),
   public.api_team_create(uuid, uuid, text, text, text, uuid, uuid, text), public.api_team_can_create(uuid, text, uuid, uuid),
   public.api_team_can_reset(uuid, uuid),

@@ -511,20 +511,6 @@ begin
 end
 $$;
 
-revoke all on function public.jour_date(timestamptz), public.minuit_avant(timestamptz), public.minuit_apres(timestamptz),
-  public.cumuler_vente(uuid, date, text, numeric, numeric, numeric), public.cumuler_sortie(uuid, date, numeric),
-  public.cumul_vente(), public.cumul_correction(), public.cumul_sortie(), public.cumuls_recalculer(),
-  public.fenetre_jours(timestamptz, timestamptz), public.ventes_par_jour(uuid[], timestamptz, timestamptz),
-  public.sorties_par_jour(uuid[], timestamptz, timestamptz)
-  from public, anon, authenticated;
-revoke all on function public.texte_iso(timestamptz), public.jour_kinshasa(timestamptz), public.stations_visibles(),
-  public.ventes_effectives(uuid[], timestamptz, timestamptz), public.livraisons_effectives(uuid[], timestamptz, timestamptz),
-  public.releves_mesures(uuid[], timestamptz, timestamptz), public.mouvements_stations(uuid[], timestamptz, timestamptz),
-  public.alerter_perte(uuid)
-  from public, anon, authenticated;
-revoke all on function public.pilotage_periode(timestamptz, timestamptz),
-  public.pilotage_series(timestamptz, timestamptz, uuid), public.pertes_cuves(timestamptz),
-  public.rapport_station(uuid, timestamptz, timestamptz) from public, anon;
 grant execute on function public.pilotage_periode(timestamptz, timestamptz),
   public.pilotage_series(timestamptz, timestamptz, uuid), public.pertes_cuves(timestamptz),
   public.rapport_station(uuid, timestamptz, timestamptz) to authenticated, service_role;

@@ -27,19 +27,56 @@ alter table public.journal_audit enable row level security;
 revoke all on public.journal_audit from public, anon, authenticated, service_role;
 grant select on public.journal_audit to service_role;
 
--- Columns whose values stay out of the journal, whatever the table: hashes of
--- PINs and device secrets, tokens and gauge keys.
-create function public.journal_secrets() returns text[]
+-- The columns of each journaled table whose values its entries may hold. Any
+-- other stays out: a hash of a PIN, of a device secret or of a gauge key, and
+-- whatever column is added later until it is listed here.
+create function public.journal_colonnes(_table text) returns text[]
 language sql immutable
 as $$
-  select array['pin_hash', 'secret_hash', 'cle_hash', 'cle', 'secret', 'token', 'refresh_token', 'encrypted_password']
+  select case _table
+    when 'organisations' then array['id', 'nom', 'created_at']
+    when 'stations' then array['id', 'organisation_id', 'nom', 'adresse', 'code', 'created_at', 'client_id']
+    when 'cuves' then array['id', 'station_id', 'nom', 'carburant', 'capacite_l', 'niveau_l', 'seuil_bas_l',
+                            'vanne_ouverte', 'pool_id', 'retire_le', 'created_at']
+    when 'pompes' then array['id', 'station_id', 'nom', 'retire_le', 'created_at']
+    when 'pistolets' then array['id', 'station_id', 'pompe_id', 'cuve_id', 'code', 'carburant', 'statut',
+                                'dernier_index', 'prix_usd', 'prix_cdf', 'retire_le', 'created_at']
+    when 'pools' then array['id', 'station_id', 'nom', 'carburant', 'created_at']
+    when 'prix_historique' then array['id', 'client_id', 'station_id', 'carburant', 'ancien_usd', 'ancien_cdf',
+                                      'prix_usd', 'prix_cdf', 'operateur_id', 'saisi_le', 'created_at']
+    when 'corrections' then array['id', 'client_id', 'station_id', 'cible', 'cible_id', 'motif', 'anciennes',
+                                  'valeurs', 'demande_par', 'demande_le', 'statut', 'decide_par', 'decide_le',
+                                  'decision_motif']
+    when 'user_roles' then array['id', 'user_id', 'role', 'organisation_id', 'station_id', 'created_at']
+    when 'profiles' then array['id', 'nom_complet', 'email', 'actif', 'created_at', 'updated_at']
+    when 'appareils' then array['id', 'station_id', 'nom', 'actif', 'created_by', 'created_at']
+    when 'pompiste_pins' then array['user_id', 'pin_version', 'updated_at']
+    when 'ventes' then array['id', 'client_id', 'station_id', 'pistolet_id', 'operateur_id', 'index_debut',
+                             'index_saisi', 'index_fin', 'volume_l', 'prix_usd', 'prix_cdf', 'saisi_le', 'created_at']
+    when 'releves' then array['id', 'client_id', 'station_id', 'cuve_id', 'operateur_id', 'hauteur_cm', 'volume_l',
+                              'volume_theorique_l', 'ecart_l', 'origine', 'livraison_id', 'saisi_le', 'created_at']
+    when 'livraisons' then array['id', 'client_id', 'station_id', 'cuve_id', 'reference', 'fournisseur',
+                                 'volume_annonce_l', 'volume_mesure_l', 'niveau_avant_l', 'operateur_id', 'livre_le',
+                                 'created_at']
+    when 'remises_cuve' then array['id', 'client_id', 'station_id', 'pistolet_id', 'cuve_retour_id', 'index_debut',
+                                   'index_saisi', 'index_fin', 'volume_preleve_l', 'volume_remis_l', 'ecart_l',
+                                   'motif', 'details', 'intervenant', 'operateur_id', 'saisi_le', 'created_at']
+    when 'alertes' then array['id', 'station_id', 'cuve_id', 'pistolet_id', 'type', 'gravite', 'message', 'resolue',
+                              'resolue_par', 'resolue_le', 'created_at']
+    when 'atg_sources' then array['id', 'station_id', 'nom', 'mode', 'fabricant', 'url', 'actif', 'releve_toutes_h',
+                                  'cree_par', 'cree_le']
+    when 'atg_sondes' then array['source_id', 'station_id', 'numero', 'cuve_id']
+    else '{}'::text[]
+  end
 $$;
 
--- A row's values with the secret columns removed.
-create function public.journal_valeurs(_row jsonb) returns jsonb
+-- A row's values of the given columns only.
+create function public.journal_valeurs(_row jsonb, _colonnes text[]) returns jsonb
 language sql immutable
 as $$
-  select case when _row is null then null else _row - public.journal_secrets() end
+  select case when _row is null then null
+              else coalesce((select jsonb_object_agg(e.key, e.value) from jsonb_each(_row) e where e.key = any (_colonnes)),
+                            '{}') end
 $$;
 
 -- Columns that machines keep up to date rather than people: the latest gauge
@@ -129,6 +166,7 @@ language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
   _tenue text[] := public.journal_tenue(tg_table_name);
+  _colonnes text[] := public.journal_colonnes(tg_table_name);
   _perso text[] := public.journal_personnelles(tg_table_name);
   _ancien jsonb := case when tg_op in ('UPDATE', 'DELETE') then to_jsonb(old) - _tenue end;
   _nouveau jsonb := case when tg_op in ('INSERT', 'UPDATE') then to_jsonb(new) - _tenue end;
@@ -142,6 +180,8 @@ begin
   if tg_op = 'UPDATE' and _ancien - 'updated_at' = _nouveau - 'updated_at' then
     return null;
   end if;
+  _ancien := public.journal_valeurs(_ancien, _colonnes);
+  _nouveau := public.journal_valeurs(_nouveau, _colonnes);
   if tg_table_name = 'stations' then
     _station := (_ligne ->> 'id')::uuid;
   elsif _ligne ? 'station_id' then
@@ -166,9 +206,8 @@ begin
   end if;
   insert into public.journal_audit (auteur_id, organisation_id, station_id, action, table_nom, ancien, nouveau, ip, appareil,
                                     appareil_id)
-  values (auth.uid(), _organisation, _station, tg_op, tg_table_name, public.journal_valeurs(_ancien - _perso),
-          public.journal_valeurs(_nouveau - _perso), btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'),
-          public.journal_appareil_session())
+  values (auth.uid(), _organisation, _station, tg_op, tg_table_name, _ancien - _perso, _nouveau - _perso,
+          btrim(split_part(_ip, ',', 1)), public.journal_entete('user-agent'), public.journal_appareil_session())
   returning id into _id;
   -- A deleted profile's name is not kept at all: the person is leaving.
   if cardinality(_perso) > 0 and tg_op <> 'DELETE' then
@@ -197,51 +236,37 @@ create trigger journal_audit_immuable before update or delete on public.journal_
 create trigger journal_audit_non_vide before truncate on public.journal_audit
   for each statement execute function public.journal_immuable();
 
--- The tables the journal follows.
-create trigger journal_audit after insert or update or delete on public.organisations
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.stations
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.cuves
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.pompes
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.pistolets
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.pools
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.prix_historique
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.corrections
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.user_roles
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.profiles
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.appareils
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.pompiste_pins
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.ventes
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.releves
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.livraisons
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.remises_cuve
-  for each row execute function public.journal_ecrire();
-create trigger journal_audit after insert or update or delete on public.alertes
-  for each row execute function public.journal_ecrire();
-
--- Attaches the journal to a table; later migrations call it for the tables they add.
+-- Attaches the journal to a table, whose columns journal_colonnes lists; the
+-- migrations call it for every table the journal follows.
 create function public.journal_attacher(_table regclass) returns void
 language plpgsql
 as $$
 begin
-  execute format('create trigger journal_audit after insert or update or delete on %s '
+  if cardinality(public.journal_colonnes((select c.relname::text from pg_class c where c.oid = _table))) = 0 then
+    raise exception 'Aucune colonne du journal pour la table %', _table;
+  end if;
+  execute format('create trigger journal after insert or update or delete on %s '
                  'for each row execute function public.journal_ecrire()', _table);
 end
 $$;
+
+select public.journal_attacher('public.organisations'::regclass);
+select public.journal_attacher('public.stations'::regclass);
+select public.journal_attacher('public.cuves'::regclass);
+select public.journal_attacher('public.pompes'::regclass);
+select public.journal_attacher('public.pistolets'::regclass);
+select public.journal_attacher('public.pools'::regclass);
+select public.journal_attacher('public.prix_historique'::regclass);
+select public.journal_attacher('public.corrections'::regclass);
+select public.journal_attacher('public.user_roles'::regclass);
+select public.journal_attacher('public.profiles'::regclass);
+select public.journal_attacher('public.appareils'::regclass);
+select public.journal_attacher('public.pompiste_pins'::regclass);
+select public.journal_attacher('public.ventes'::regclass);
+select public.journal_attacher('public.releves'::regclass);
+select public.journal_attacher('public.livraisons'::regclass);
+select public.journal_attacher('public.remises_cuve'::regclass);
+select public.journal_attacher('public.alertes'::regclass);
 
 -- A temporary password given to a member by the operator's API: no table row
 -- of the schema changes (the password lives with the account), so the entry
@@ -381,10 +406,4 @@ begin
 end
 $$;
 
-revoke all on function public.journal_secrets(), public.journal_valeurs(jsonb), public.journal_entete(text),
-  public.journal_tenue(text), public.journal_personnelles(text), public.journal_ecrire(), public.journal_immuable(), public.journal_attacher(regclass),
-  public.journal_appareil_session(), public.journal_lieu_membre(uuid), public.journal_mot_de_passe(uuid),
-  public.journal_colonnes_personnes(), public.journal_adresse_interne(text), public.journal_nom(text, text),
-  public.journal_lignes(bigint[]), public.journal_sans_interne(jsonb) from public, anon, authenticated;
-revoke all on function public.journal_audit(timestamptz, timestamptz, integer, bigint) from public, anon;
 grant execute on function public.journal_audit(timestamptz, timestamptz, integer, bigint) to authenticated, service_role;

@@ -53,13 +53,6 @@ grant select (id, station_id, nom, mode, fabricant, actif, releve_toutes_h, dern
 grant select on public.atg_sondes to authenticated;
 grant all on public.atg_sources, public.atg_sondes to service_role;
 
--- The maker's token joins the values the audit journal never records.
-create or replace function public.journal_secrets() returns text[]
-language sql immutable
-as $$
-  select array['pin_hash', 'secret_hash', 'cle_hash', 'cle', 'secret', 'token', 'jeton', 'refresh_token', 'encrypted_password']
-$$;
-
 select public.journal_attacher('public.atg_sources'::regclass);
 select public.journal_attacher('public.atg_sondes'::regclass);
 
@@ -313,13 +306,7 @@ begin
 end
 $$;
 
-revoke all on function public.atg_source_geree(uuid), public.atg_nouvelle_cle(), public.atg_numero_sonde(jsonb),
-  public.atg_mesure_refus(jsonb) from public, anon, authenticated;
-
-revoke all on function public.atg_source_creer(uuid, text, text, text, text, text), public.atg_source_cle(uuid),
-  public.atg_source_activer(uuid, boolean), public.atg_sonde_associer(uuid, integer, uuid) from public, anon;
 grant execute on function public.atg_source_creer(uuid, text, text, text, text, text), public.atg_source_cle(uuid),
   public.atg_source_activer(uuid, boolean), public.atg_sonde_associer(uuid, integer, uuid) to authenticated, service_role;
 
-revoke all on function public.api_atg_mesures(uuid, text, jsonb) from public, anon, authenticated;
 grant execute on function public.api_atg_mesures(uuid, text, jsonb) to service_role;

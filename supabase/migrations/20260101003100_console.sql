@@ -23,5 +23,4 @@ begin
 end
 $$;
 
-revoke all on function public.console_reseaux() from public, anon;
 grant execute on function public.console_reseaux() to authenticated, service_role;

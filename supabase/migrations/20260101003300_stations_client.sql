@@ -26,5 +26,3 @@ $$;
 
 create trigger stations_une_fois before insert on public.stations
   for each row execute function public.station_deja_creee();
-
-revoke all on function public.station_deja_creee() from public, anon, authenticated;

@@ -280,6 +280,30 @@ describe('each role does only what it may', () => {
     expect(rows.map((r) => r.proname)).toEqual(allowed);
   });
 
+  it('lets no client call a function a later migration adds until it grants it', async () => {
+    const rights = await asOwner(t.db, async (tx) => {
+      await tx.query('create function public.ajoutee_plus_tard() returns integer language sql as $$ select 1 $$');
+      return one(
+        tx,
+        `select has_function_privilege('anon', f, 'execute') as anon,
+                has_function_privilege('authenticated', f, 'execute') as authenticated,
+                has_function_privilege('service_role', f, 'execute') as service_role
+           from (select 'public.ajoutee_plus_tard()'::regprocedure f) x`,
+      );
+    });
+    expect(rights).toEqual({ anon: false, authenticated: false, service_role: true });
+  });
+
+  it('runs every function that acts as its owner on one search path, the schema then the temporary one last', async () => {
+    const { rows } = await t.db.query<{ f: string; config: string[] | null }>(
+      `select p.oid::regprocedure::text as f, p.proconfig as config from pg_proc p
+      join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.prosecdef order by 1`,
+    );
+    expect(rows.length).toBeGreaterThan(40);
+    expect(rows.filter((r) => r.config?.join() !== 'search_path=public, pg_temp')).toEqual([]);
+  });
+
   it('grants clients no write on any table beyond the inserts of networks and stations', async () => {
     const { rows } = await t.db
       .query(`select grantee, table_name, privilege_type from information_schema.role_table_grants

@@ -9,6 +9,8 @@ import {
   NSIMBA,
   SUPER_ADMIN,
   as,
+  asOwner,
+  failure,
   one,
   openSeededPglite,
   refusal,
@@ -44,6 +46,9 @@ function afterValveChange<T>(work: (tx: Transaction) => Promise<T>): Promise<T> 
     return work(tx);
   });
 }
+
+// Every column of the schema that holds a secret or its digest.
+const SECRET_COLUMNS = ['pin_hash', 'secret_hash', 'cle_hash', 'jeton', 'encrypted_password', 'token_hash', 'secret'];
 
 describe('the audit journal', () => {
   it('records a change with its author, station, values before and after, address and device', async () => {
@@ -128,7 +133,8 @@ describe('the audit journal', () => {
         await one(
           tx,
           `select count(*)::int as n from journal_audit
-                        where coalesce(ancien, '{}') ?| public.journal_secrets() or coalesce(nouveau, '{}') ?| public.journal_secrets()`,
+                        where coalesce(ancien, '{}') ?| $1::text[] or coalesce(nouveau, '{}') ?| $1::text[]`,
+          [SECRET_COLUMNS],
         ),
       ];
     });
@@ -138,6 +144,37 @@ describe('the audit journal', () => {
     expect(Object.keys(device.nouveau as Row)).not.toContain('secret_hash');
     expect((device.nouveau as Row).nom).toBe('Tablette caisse');
     expect(leaks.n).toBe(0);
+  });
+
+  it('keeps a column added later out of the entries until it is listed', async () => {
+    const entry = await asOwner(t.db, async (tx) => {
+      await tx.query('alter table cuves add column code_acces text');
+      await tx.query("update cuves set nom = 'Cuve renommée', code_acces = '4321' where id = $1", [
+        await gombeTank(tx),
+      ]);
+      return latest(tx, 'cuves');
+    });
+    expect(entry.nouveau).toMatchObject({ nom: 'Cuve renommée' });
+    expect(Object.keys(entry.nouveau as Row)).not.toContain('code_acces');
+    expect(Object.keys(entry.ancien as Row)).not.toContain('code_acces');
+  });
+
+  it('lists for each table it follows only columns the table has, and follows no table without a list', async () => {
+    const { rows } = await t.db.query<{ table_name: string; listed: number; missing: string[] }>(
+      `select t.table_name, cardinality(public.journal_colonnes(t.table_name)) as listed,
+              array(select unnest(public.journal_colonnes(t.table_name)) except
+                    select c.column_name from information_schema.columns c
+                     where c.table_schema = 'public' and c.table_name = t.table_name) as missing
+         from (select distinct event_object_table as table_name from information_schema.triggers
+                where trigger_schema = 'public' and trigger_name = 'journal') t`,
+    );
+    expect(rows.length).toBeGreaterThan(15);
+    expect(rows.filter((r) => r.listed === 0 || r.missing.length > 0)).toEqual([]);
+    const refused = await asOwner(t.db, async (tx) => {
+      await tx.query('create table public.sans_liste (id integer primary key)');
+      return failure(tx.query("select public.journal_attacher('public.sans_liste'::regclass)"));
+    });
+    expect(refused.message).toBe('Aucune colonne du journal pour la table sans_liste');
   });
 
   it('dates the demo network’s entries over its history, each with a device and an address', async () => {

@@ -1,4 +1,5 @@
 import type { Row, Transaction } from '@/backend/database';
+import { OP_KINDS } from '@/core/sync/opKinds';
 import {
   DIRECTEUR,
   GERANT,
@@ -792,5 +793,17 @@ describe('configuration kinds', () => {
       const error = await failure(stationOp(tx, GOMBE, 'index', { id: n.id, fin: num(n.dernier_index) + 1 }));
       expect(error.message).toBe('Ce pistolet est retiré : plus aucune saisie possible');
     });
+  });
+});
+
+describe('the kinds', () => {
+  it.each(Object.keys(OP_KINDS))('hands "%s", a kind the devices send, to its own function', async (kind) => {
+    const error = await as(t.db, GERANT, (tx) => failure(stationOp(tx, GOMBE, kind, {})));
+    expect(error.message).not.toMatch(/^Type d’opération inconnu/);
+  });
+
+  it('refuses a kind it does not know, in French', async () => {
+    const error = await as(t.db, GERANT, (tx) => failure(stationOp(tx, GOMBE, 'vidange', {})));
+    expect(error).toEqual({ code: 'P0001', message: 'Type d’opération inconnu : vidange' });
   });
 });
