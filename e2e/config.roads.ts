@@ -174,6 +174,9 @@ export const ROADS: Road[] = [
       await signInDirector(page, site);
       await seesShellAround(page, 'Tableau de bord');
       await addStation(page, STATION, 'NGL');
+      // The station lists of the head-office screens come with the identity, read again at the next start.
+      await page.reload();
+      await seesShellAround(page, 'Configuration du réseau');
 
       await page.getByRole('link', { name: 'Rapports' }).first().click();
       await atPath(page, '/rapports');

@@ -51,7 +51,6 @@ as $$
                      then (auth.jwt() ->> 'appareil_id')::uuid end
      and a.actif
 $$;
-revoke all on function public.noter_contact_appareil() from public, anon, authenticated;
 
 create function public.hash_secret(_secret text) returns text
 language sql immutable
