@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { noteServerDate, resetServerClock } from '../backend/serverClock';
 import { failedCall } from '../backend/__fixtures__/failedCall';
 import { LOAD_FAILED } from '../backend/connectionTexts';
+import { noteServerDate, resetServerClock } from '../backend/serverClock';
 import { openIn, tempFolder } from '../store/__fixtures__/tempStore';
 import type { CacheEntry, LocalStore } from '../store/types';
 import { AuthFixture, IDLE_SYNC, SyncFixture, sessionOf, syncActions } from '../sync/__fixtures__/contexts';

@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { coalesced } from '@/core/async/coalesced';
 import { useLatestTurn } from '@/core/async/latestTurn';
-import { supabase } from '../backend/supabase';
 import { serverNow } from '../backend/serverClock';
+import { supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
 import { appState } from '../platform/appState';
 import { connectivity } from '../platform/connectivity';
