@@ -37,13 +37,17 @@ beforeAll(async () => {
   mockBackend.client = await appClientAs(standIn.backend, gerant);
   store = files.store();
 });
-// The screen asks the server whether its registration still holds; each test
-// ends once those answers are in, so none lands after the test's last check.
+// The screen asks the server whether its registration still holds. A test
+// lets those answers land inside act before it awaits anything else, and
+// ends once they are in, so none lands after the test's last check.
 const stillActive = jest.spyOn(deviceCheck, 'deviceStillActive');
-afterEach(async () => {
+async function serverAnswered() {
   await act(async () => {
     await Promise.all(stillActive.mock.results.map((result) => result.value));
   });
+}
+afterEach(async () => {
+  await serverAnswered();
   stillActive.mockClear();
 });
 beforeEach(async () => {
@@ -135,6 +139,7 @@ describe('AppareilScreen', () => {
     await screen.findByText(
       `Appareil enregistré pour ${gombe.nom}. Les pompistes pourront s’y connecter par PIN après votre déconnexion.`,
     );
+    await serverAnswered();
     const [made] = await devicesNamed('Tablette caisse');
     expect(made.actif).toBe(true);
     expect(await loadDevice()).toEqual({
@@ -178,6 +183,7 @@ describe('AppareilScreen', () => {
     secureStore.heal();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer cet appareil' })));
     await screen.findByText(/^Appareil enregistré pour/);
+    await serverAnswered();
     const both = await devicesNamed('Tablette fragile');
     expect(both.map((d) => d.actif)).toEqual([false, true]);
     expect((await loadDevice())?.device_id).toBe(both[1].id);
@@ -213,6 +219,7 @@ describe('AppareilScreen', () => {
     await rememberAttendant('att-1');
     show();
     await screen.findByRole('button', { name: 'Retirer cet appareil' });
+    await serverAnswered();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retirer cet appareil' })));
     await screen.findByText('Appareil retiré de ce téléphone / navigateur.');
     expect(await loadDevice()).toBeNull();
@@ -227,6 +234,7 @@ describe('AppareilScreen', () => {
     await store.addOp(indexRow('att-1', 120));
     show();
     await screen.findByRole('button', { name: 'Retirer cet appareil' });
+    await serverAnswered();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retirer cet appareil' })));
     expect(await screen.findByText(/^2 saisies de pompistes ne sont pas encore envoyées/)).toBeOnTheScreen();
     expect(await loadDevice()).not.toBeNull();

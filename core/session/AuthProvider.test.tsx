@@ -71,6 +71,15 @@ async function settled() {
   await waitFor(() => expect(auth.loading).toBe(false));
 }
 
+/**
+ * The provider follows the service's events on the next turn: a sign-out the
+ * service confirms with SIGNED_OUT leaves a reload behind it. This lets it
+ * land inside act, never after the test's last check.
+ */
+async function followedUp() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 beforeEach(() => {
   connectivity.reset();
   mockBackend.script = createScriptedClient();
@@ -383,11 +392,13 @@ describe('AuthProvider sign-out and adoption', () => {
     await act(() => auth.adoptSession(script.session));
     expect(auth.signedOutTo).toBe('/login');
     await act(() => auth.signOut('/pin'));
+    await followedUp();
     expect(signedOutSince().map((render) => render.to)).toEqual(['/pin']);
 
     seen.length = 0;
     await act(() => auth.adoptSession(sessionFor(GERANT.userId)));
     await act(() => auth.signOut());
+    await followedUp();
     expect(signedOutSince().map((render) => render.to)).toEqual(['/login']);
   });
 

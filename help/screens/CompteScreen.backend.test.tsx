@@ -55,6 +55,17 @@ async function signedInWithUnsentEntries(): Promise<SupabaseClient> {
   return client;
 }
 
+/**
+ * The screen leaves its running state only once the sign-out it awaits has
+ * ended: the test waits for that inside act, not merely for the call.
+ */
+async function deletionEnded(signOut: jest.Mock<Promise<void>, []>) {
+  await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await signOut.mock.results[0].value;
+  });
+}
+
 describe('deleting one’s account against the stand-in', () => {
   it('deletes the account, refuses its sign-in and purges what the device held of it', async () => {
     const client = await signedInWithUnsentEntries();
@@ -77,7 +88,7 @@ describe('deleting one’s account against the stand-in', () => {
     fireEvent.changeText(screen.getByTestId('delete-word'), 'supprimer');
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
 
-    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    await deletionEnded(signOut);
     const users = await standIn.backend.sql('select id from auth.users where id = $1', [gerant.id]);
     expect(users).toHaveLength(0);
     const again = await clientFor(standIn.backend).auth.signInWithPassword({
@@ -154,7 +165,7 @@ describe('deleting one’s account against the stand-in', () => {
       expect(signOut).not.toHaveBeenCalled();
 
       await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
-      await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+      await deletionEnded(signOut);
       expect(await standIn.backend.sql('select id from auth.users where id = $1', [directeur.id])).toHaveLength(0);
     });
 
@@ -170,7 +181,7 @@ describe('deleting one’s account against the stand-in', () => {
       await screen.findByText('Supprimer définitivement votre compte ?');
       fireEvent.changeText(screen.getByTestId('delete-word'), 'SUPPRIMER');
       await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
-      await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+      await deletionEnded(signOut);
       expect(screen.queryByText(ACCOUNT_TEXTS.askAgain)).toBeNull();
       expect(await standIn.backend.sql('select id from auth.users where id = $1', [directeur.id])).toHaveLength(0);
     });
