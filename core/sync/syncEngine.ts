@@ -185,7 +185,6 @@ export function buildSyncEngine({
     await synced.flush();
     await store.pruneSynced(userId, SYNCED_KEEP);
     views.apply(pruned(userId, SYNCED_KEEP));
-
     return { sent, rejected, stoppedBy };
   }
 
