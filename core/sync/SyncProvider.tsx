@@ -1,6 +1,7 @@
 import {
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -111,6 +112,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   // screens draw the active user's view as it stands at each tell.
   const subscribe = useMemo(() => (engine ? engine.subscribe : noChange), [engine]);
   const view = useSyncExternalStore(subscribe, () => (engine && activeUserId ? engine.view(activeUserId) : EMPTY_VIEW));
+  // The counts are drawn at once; the lists, which redraw long screens, in a
+  // render that gives way to the pass's own work: during a pass of a thousand
+  // entries the screens draw while the backend answers, not before the next send.
+  const lists = useDeferredValue(view);
 
   // A failed read leaves the view as it stands; the next one reads again.
   const load = useCallback(() => {
@@ -227,14 +232,14 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       online,
       simulatedOffline,
       running: view.running,
-      ops: view.ops,
-      othersPending: view.othersPending,
-      logs: view.logs,
+      ops: lists.ops,
+      othersPending: lists.othersPending,
+      logs: lists.logs,
       pending: view.counts.pending,
       rejected: view.counts.rejected,
       lastSyncAt,
     }),
-    [view, activeUserId, engine, online, simulatedOffline, lastSyncAt],
+    [view, lists, activeUserId, engine, online, simulatedOffline, lastSyncAt],
   );
 
   return (
