@@ -38,6 +38,8 @@ const PROFILES: Profile[] = [
   },
 ];
 const UNSHAPED = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+/** Set to one profile's name (`CPU 1×`, say), only that profile is measured. */
+const ONLY_PROFILE = process.env.BENCH_PROFILE;
 /** Set, only the history is measured: a pass of a thousand entries takes minutes in a browser. */
 const HISTORY_ONLY = process.env.BENCH_HISTORY_ONLY === '1';
 const WAIT_MS = 10 * 60_000;
@@ -292,7 +294,9 @@ async function main() {
     const lines = [
       `${ENTRIES} index entries queued offline on the station tablet, one more typed, then the network back`,
     ];
-    for (const profile of PROFILES) {
+    const profiles = PROFILES.filter((profile) => !ONLY_PROFILE || profile.name === ONLY_PROFILE);
+    if (profiles.length === 0) throw new Error(`profil inconnu : ${ONLY_PROFILE}`);
+    for (const profile of profiles) {
       const f = await measure(browser, site.url, backend, profile);
       lines.push(`${f.profile}: a new entry counted ${ms(f.newEntryMs)} after its confirmation (goal ≤ 100 ms)`);
       lines.push(

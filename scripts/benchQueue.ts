@@ -7,7 +7,6 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { coalesced } from '@/core/async/coalesced';
 import { crypto } from '@/core/platform/crypto.double';
 import { openDatabase } from '@/core/platform/database';
 import type { DatabaseConnection } from '@/core/platform/database.types';
@@ -15,7 +14,6 @@ import { createSecureStoreDouble } from '@/core/platform/secureStore.double';
 import { DB_NAME, openLocalStore } from '@/core/store/openLocalStore';
 import type { LocalStore, NewOp } from '@/core/store/types';
 import { buildSyncEngine } from '@/core/sync/syncEngine';
-import { CONTEXT_LOG_LINES } from '@/core/sync/syncState';
 import type { Sender, SyncEngine } from '@/core/sync/types';
 
 const SINGLE_WRITES = Number(process.env.BENCH_WRITES ?? 500);
@@ -226,30 +224,34 @@ async function passFigures(bench: Bench): Promise<string[]> {
 }
 
 /**
- * The sync provider's listener, as the provider attaches it: each
- * notification asks for the user's queue, log and counts, one read at a time
- * with one more after it for all that came meanwhile.
+ * The sync provider's subscriber, as the provider attaches it: each tell
+ * takes the user's queue as the engine keeps it in memory, and counts the
+ * tells whose view changed (each one draws the screens again).
  */
-function providerListener(store: LocalStore, userId: string) {
-  let reads = 0;
-  const refresh = coalesced(async () => {
-    reads += 1;
-    await Promise.all([store.listOps(userId), store.listLogs(userId, CONTEXT_LOG_LINES), store.countOps(userId)]);
-  });
-  return { listener: () => void refresh(), reads: () => reads, settled: () => refresh() };
+function providerListener(engine: SyncEngine, userId: string) {
+  let last = engine.view(userId);
+  let views = 0;
+  return {
+    listener: () => {
+      const view = engine.view(userId);
+      if (view !== last) views += 1;
+      last = view;
+    },
+    views: () => views,
+  };
 }
 
 async function listenedPassFigures(bench: Bench): Promise<string[]> {
-  const { engine, store } = bench;
+  const { engine } = bench;
   const who = user('listened');
   for (let n = 0; n < PASS_OPS; n += 1) await engine.enqueue(who, entry(n));
-  const attached = providerListener(store, who);
+  await engine.load(who);
+  const attached = providerListener(engine, who);
   const stop = engine.subscribe(attached.listener);
   let notified = 0;
   const stopCount = engine.subscribe(() => (notified += 1));
   const passMs = await timed(async () => {
     await engine.run(who, slow);
-    await attached.settled();
   });
   stop();
   stopCount();
@@ -259,7 +261,7 @@ async function listenedPassFigures(bench: Bench): Promise<string[]> {
   });
   return [
     `Pass over ${PASS_OPS} queued operations, the provider's refresh listener attached`,
-    `pass with the listener:          ${fixed(passMs / 1000, 2)} s (${notified} notifications, ${attached.reads()} queue reads)`,
+    `pass with the listener:          ${fixed(passMs / 1000, 2)} s (${notified} notifications, ${attached.views()} views drawn)`,
     `${PASS_OPS} × the sender alone:        ${fixed(senderAlone / 1000, 2)} s`,
     `pass with listener / sender:     ${fixed(passMs / senderAlone)} (goal ≤ 1.2)`,
   ];

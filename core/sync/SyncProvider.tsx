@@ -1,6 +1,14 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { coalesced } from '@/core/async/coalesced';
-import { useLatestTurn } from '@/core/async/latestTurn';
+import {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { serverNow } from '../backend/serverClock';
 import { supabase } from '../backend/supabase';
 import { pinVault } from '../pin/pinVault';
@@ -9,81 +17,19 @@ import { connectivity } from '../platform/connectivity';
 import { isOnline } from '../platform/isOnline';
 import { AuthStateContext } from '../session/authState';
 import { getLocalStore } from '../store/getLocalStore';
-import type { LocalStore, OpStatus, QueuedOp, SyncLogEntry } from '../store/types';
+import type { LocalStore } from '../store/types';
 import { isolatedClient } from './isolatedClient';
-import { keepUnchanged } from './keepUnchanged';
 import { attachEngine } from './processEngine';
+import { EMPTY_VIEW } from './queueView';
 import { syncStashedUsers } from './syncStashedUsers';
-import { CONTEXT_LOG_LINES, SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
+import { SYNC_INTERVAL_MS, type SyncActions, type SyncState } from './syncState';
 import { OnlineContext, SyncActionsContext, SyncStateContext } from './syncState';
 import type { SyncEngine } from './types';
-
-/** The lists as last read, with the user they belong to. */
-interface Lists {
-  userId: string | null;
-  ops: QueuedOp[];
-  othersPending: QueuedOp[];
-  logs: SyncLogEntry[];
-  /** Counted by the store, not by filtering the list. */
-  counts: Record<OpStatus, number>;
-  running: boolean;
-}
-
-const NO_LISTS: Lists = {
-  userId: null,
-  ops: [],
-  othersPending: [],
-  logs: [],
-  counts: { pending: 0, synced: 0, rejected: 0, dismissed: 0 },
-  running: false,
-};
 
 // The last send's time is shown beside entries dated on the server's clock: one clock for both.
 const nowIso = () => new Date(serverNow()).toISOString();
 
-const sameLines = (a: SyncLogEntry[], b: SyncLogEntry[]) =>
-  a.length === b.length &&
-  a.every((line, n) => line.at === b[n].at && line.level === b[n].level && line.message === b[n].message);
-
-const sameCounts = (a: Lists['counts'], b: Lists['counts']) =>
-  (Object.keys(a) as OpStatus[]).every((status) => a[status] === b[status]);
-
-/** The lists shown with entries just stored added, but for those a read has brought already. */
-function withQueued(shown: Lists, userId: string, queued: QueuedOp[]): Lists {
-  if (shown.userId !== userId) return shown;
-  const added = queued.filter((entry) => !shown.ops.some((op) => op.client_id === entry.client_id));
-  if (added.length === 0) return shown;
-  return {
-    ...shown,
-    ops: [...shown.ops, ...added],
-    counts: { ...shown.counts, pending: shown.counts.pending + added.length },
-  };
-}
-
-/**
- * The lists just read, sharing with those shown every entry that has not
- * changed, or the lists shown themselves when nothing has: a read during a
- * long pass then draws again only what it changed.
- */
-function sharedWith(shown: Lists, read: Lists): Lists {
-  if (shown.userId !== read.userId) return read;
-  const ops = keepUnchanged(shown.ops, read.ops);
-  const othersPending = keepUnchanged(shown.othersPending, read.othersPending);
-  const logs = sameLines(shown.logs, read.logs) ? shown.logs : read.logs;
-  const counts = sameCounts(shown.counts, read.counts) ? shown.counts : read.counts;
-  if (
-    ops === shown.ops &&
-    othersPending === shown.othersPending &&
-    logs === shown.logs &&
-    counts === shown.counts &&
-    read.running === shown.running
-  )
-    return shown;
-  return { userId: read.userId, ops, othersPending, logs, counts, running: read.running };
-}
-
-/** How often the whole queue is read while a pass of the active user runs. */
-export const WHOLE_QUEUE_EVERY_MS = 5000;
+const noChange = () => () => undefined;
 
 /** Rounds of the device's queues in one automatic pass, for entries that must wait for another user's. */
 const MAX_ROUNDS = 4;
@@ -99,14 +45,12 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   // Unknown until connectivity reports the state the page starts in.
   const [connected, setConnected] = useState<boolean | null>(null);
   const [simulatedOffline, setSimulatedOffline] = useState(false);
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [lastSyncAt, setLastSyncAt] = useState<string | null>(null);
   const online = (connected ?? true) && !simulatedOffline;
   const connectionKnown = connected !== null;
 
   const onlineRef = useRef(online);
   const mounted = useRef(true);
-  const refreshes = useLatestTurn();
 
   // First of the effects, so that every trigger below reads the new value.
   useEffect(() => {
@@ -166,79 +110,20 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
   }, [client, storeWanted]);
 
-  // During a pass of the active user the screens follow its counts and log
-  // at every notification, and the whole queue only this often: read again
-  // every second, a queue of a thousand entries would slow the pass it shows.
-  const wholeReadAt = useRef(-Infinity);
-  // Set by what changes the queue itself (an entry queued, dismissed): the next read is whole.
-  const wholeWanted = useRef(true);
-  const shownUser = useRef<string | null>(null);
-  // Entries shown as soon as stored, each with the turn of its queuing: a
-  // whole read begun before that turn cannot hold it, and must not hide it.
-  const justQueued = useRef(new Map<string, { op: QueuedOp; turn: number }>());
-  const queuedTurn = useRef(0);
+  // The engine keeps the queue as shown and tells when it changed; the
+  // screens draw the active user's view as it stands at each tell.
+  const subscribe = useMemo(() => (engine ? engine.subscribe : noChange), [engine]);
+  const view = useSyncExternalStore(subscribe, () => (engine && activeUserId ? engine.view(activeUserId) : EMPTY_VIEW));
+  // The counts are drawn at once; the lists, which redraw long screens, in a
+  // render that gives way to the pass's own work: during a pass of a thousand
+  // entries the screens draw while the backend answers, not before the next send.
+  const lists = useDeferredValue(view);
 
-  const refresh = useCallback(async () => {
-    const latest = refreshes.begin();
-    let next: Lists | ((shown: Lists) => Lists) = NO_LISTS;
-    if (store && activeUserId) {
-      const running = engine?.isRunning(activeUserId) ?? false;
-      const partial =
-        running &&
-        !wholeWanted.current &&
-        shownUser.current === activeUserId &&
-        Date.now() - wholeReadAt.current < WHOLE_QUEUE_EVERY_MS;
-      try {
-        if (partial) {
-          const [logs, counts] = await Promise.all([
-            store.listLogs(activeUserId, CONTEXT_LOG_LINES),
-            store.countOps(activeUserId),
-          ]);
-          next = (shown) =>
-            shown.userId === activeUserId ? sharedWith(shown, { ...shown, logs, counts, running }) : shown;
-        } else {
-          wholeWanted.current = false;
-          wholeReadAt.current = Date.now();
-          const readTurn = queuedTurn.current;
-          const [ops, othersPending, logs, counts] = await Promise.all([
-            store.listOps(activeUserId),
-            store.listPendingOfOthers(activeUserId),
-            store.listLogs(activeUserId, CONTEXT_LOG_LINES),
-            store.countOps(activeUserId),
-          ]);
-          const read: Lists = { userId: activeUserId, ops, othersPending, logs, counts, running };
-          const later: QueuedOp[] = [];
-          for (const [clientId, { op, turn }] of justQueued.current) {
-            if (turn <= readTurn) justQueued.current.delete(clientId);
-            else if (op.user_id === activeUserId) later.push(op);
-          }
-          next = (shown) => withQueued(sharedWith(shown, read), activeUserId, later);
-        }
-      } catch {
-        // A failed read leaves the lists as last shown; the next notification reads again.
-        return;
-      }
-    }
-    // Only the latest refresh may set the lists: an earlier, slower one could
-    // belong to the user who has just left.
-    if (mounted.current && latest()) {
-      shownUser.current = activeUserId;
-      setLists(next);
-    }
-  }, [store, engine, activeUserId, refreshes]);
-
-  // The engine's notifications come in bursts (a pass, a run of entries): one
-  // read in flight at a time, and one more after it for all that came meanwhile.
-  const latestRefresh = useRef(refresh);
-  useEffect(() => {
-    latestRefresh.current = refresh;
-  }, [refresh]);
-  const [refreshSoon] = useState(() => coalesced(() => latestRefresh.current()));
-
-  useEffect(() => {
-    void refresh();
-    return engine?.subscribe(() => void refreshSoon());
-  }, [engine, refresh, refreshSoon]);
+  // A failed read leaves the view as it stands; the next one reads again.
+  const load = useCallback(() => {
+    if (engine && activeUserId) engine.load(activeUserId).catch(() => undefined);
+  }, [engine, activeUserId]);
+  useEffect(load, [load]);
 
   const automaticPass = useCallback(async () => {
     if (!engine || !store) return;
@@ -294,7 +179,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!engine || !store) return;
     const stopListening = appState.subscribe((state) => {
-      if (state === 'active') startPass();
+      if (state !== 'active') return;
+      // The store may have been written meanwhile by something else than this engine.
+      load();
+      startPass();
     });
     const timer = setInterval(() => {
       if (onlineRef.current) startPass();
@@ -303,19 +191,14 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       stopListening();
       clearInterval(timer);
     };
-  }, [engine, store, startPass]);
+  }, [engine, store, startPass, load]);
 
   const actions = useMemo<SyncActions>(
     () => ({
       async enqueue(op) {
         if (!engine || !activeUserId) return null;
-        wholeWanted.current = true;
+        // Shown as soon as stored: the engine tells of it at once.
         const queued = await engine.enqueue(activeUserId, op);
-        // Shown at once, as stored: the read of the whole queue that follows
-        // takes its time on a tablet holding a thousand entries.
-        queuedTurn.current += 1;
-        justQueued.current.set(queued.client_id, { op: queued, turn: queuedTurn.current });
-        if (mounted.current) setLists((shown) => withQueued(shown, activeUserId, [queued]));
         // A pass in flight read its list before this entry: the entry goes in a pass right after it.
         if (engine.isRunning(activeUserId)) engine.run(activeUserId).then(startPass, startPass);
         else startPass();
@@ -331,41 +214,35 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       },
       setSimulatedOffline,
       async dismiss(clientId) {
-        if (store) await store.updateOp(clientId, { status: 'dismissed' });
-        wholeWanted.current = true;
-        await refresh();
+        if (engine && activeUserId) await engine.dismiss(activeUserId, clientId);
       },
       async redate(clientId) {
         if (!engine || !activeUserId) return;
-        wholeWanted.current = true;
         if (await engine.redate(activeUserId, clientId)) startPass();
       },
       async purge() {
-        if (store && activeUserId) await store.purgeUser(activeUserId);
-        wholeWanted.current = true;
-        await refresh();
+        if (engine && activeUserId) await engine.purge(activeUserId);
       },
     }),
-    [engine, store, activeUserId, startPass, refresh],
+    [engine, activeUserId, startPass],
   );
 
-  const state = useMemo<SyncState>(() => {
-    // Lists read for another user are never shown, not even for the moment
-    // before the next refresh.
-    const own = lists.userId === activeUserId ? lists : NO_LISTS;
-    return {
+  // The view is the active user's own: another user's lists are never shown.
+  const state = useMemo<SyncState>(
+    () => ({
       ready: engine !== null && activeUserId !== null,
       online,
       simulatedOffline,
-      running: own.running,
-      ops: own.ops,
-      othersPending: own.othersPending,
-      logs: own.logs,
-      pending: own.counts.pending,
-      rejected: own.counts.rejected,
+      running: view.running,
+      ops: lists.ops,
+      othersPending: lists.othersPending,
+      logs: lists.logs,
+      pending: view.counts.pending,
+      rejected: view.counts.rejected,
       lastSyncAt,
-    };
-  }, [lists, activeUserId, engine, online, simulatedOffline, lastSyncAt]);
+    }),
+    [view, lists, activeUserId, engine, online, simulatedOffline, lastSyncAt],
+  );
 
   return (
     <SyncActionsContext.Provider value={actions}>

@@ -1,9 +1,11 @@
 import { LATE, withinTime } from '../async/withinTime';
 import { NETWORK_UNAVAILABLE } from '../backend/connectionTexts';
 import { WRITE_TIME_LIMIT_MS } from '../backend/timedFetch';
-import type { LogLevel, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
+import type { LogLevel, OpPatch, OpRow, QueuedOp, SyncLogEntry } from '../store/types';
 import { backoffMs } from './backoffMs';
 import { kindLabel, kindSaid } from './kindLabel';
+import { changed, logged, pruned, purged, stored } from './queueView';
+import { queueViews } from './queueViews';
 import { refusedForItsDate } from './refusedForItsDate';
 import { syncedBatches } from './syncedBatches';
 import type { RunResult, SendResult, Sender, StopReason, SyncEngine, SyncEngineInputs } from './types';
@@ -13,9 +15,10 @@ export const SYNCED_KEEP = 200;
 
 /**
  * During a pass the listeners hear of its outcomes at most this often (engine
- * clock) or every `TELL_EVERY_OUTCOMES` outcomes: each tell makes the screens
- * read the queue again, and a pass of a thousand entries must not spend its
- * time re-reading what it is sending.
+ * clock) or every `TELL_EVERY_OUTCOMES` outcomes: each tell publishes the
+ * queue as shown and draws the screens that show it again, and a pass of a
+ * thousand entries must not spend its time drawing what it is sending. This
+ * is the one bound on how often the queue reaches the screens.
  */
 export const TELL_EVERY_MS = 1000;
 export const TELL_EVERY_OUTCOMES = 100;
@@ -61,9 +64,18 @@ export function buildSyncEngine({
 }: Required<Omit<SyncEngineInputs, 'deviceNow'>> & Pick<SyncEngineInputs, 'deviceNow'>): SyncEngine {
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<RunResult>>();
+  // The engine is the queue's only writer: what the screens show follows its writes, not reads of the store.
+  const views = queueViews(store);
 
   const notify = () => {
+    views.publish((userId) => inFlight.has(userId));
     for (const listener of [...listeners]) listener();
+  };
+
+  /** Writes a patch of one entry, with its line, and keeps the views with it. */
+  const update = async (userId: string, op: QueuedOp, patch: OpPatch, told?: SyncLogEntry) => {
+    await store.updateOp(op.client_id, patch, told);
+    views.apply(changed(userId, [{ clientId: op.client_id, op, patch }], told ? [told] : []));
   };
 
   const line = (userId: string, level: LogLevel, message: string): SyncLogEntry => ({
@@ -93,7 +105,19 @@ export function buildSyncEngine({
     // Accepted outcomes commit in batches while the next entries are sent:
     // should the device stop before one does, its entry is sent again and the
     // backend, which keeps every client id it applied, answers with its first result.
-    const synced = syncedBatches(store, outcomesStored);
+    const synced = syncedBatches(store, (batch) => {
+      views.apply(
+        changed(
+          userId,
+          batch.map(({ clientId, syncedAt, note }) => ({
+            clientId,
+            patch: { status: 'synced', error: null, next_attempt_at: null, synced_at: syncedAt, note: note ?? null },
+          })),
+          batch.map((outcome) => outcome.line),
+        ),
+      );
+      outcomesStored(batch.length);
+    });
     const entryTime = entryTimes();
     for (const op of pending) {
       if (op.next_attempt_at !== null && Date.parse(op.next_attempt_at) > now()) {
@@ -129,8 +153,9 @@ export function buildSyncEngine({
         // The session or the device was turned down, not the entry: it waits,
         // unchanged, for its user to sign in again; the entries behind it too.
         if (op.error !== result.message) {
-          await store.updateOp(
-            op.client_id,
+          await update(
+            userId,
+            op,
             { error: result.message, next_attempt_at: null },
             line(userId, 'error', `${kindLabel(op.kind)} en attente : ${result.message}`),
           );
@@ -139,16 +164,18 @@ export function buildSyncEngine({
         break;
       } else if (result.retry) {
         const attempts = op.attempts + 1;
-        await store.updateOp(
-          op.client_id,
+        await update(
+          userId,
+          op,
           { attempts, error: result.message, next_attempt_at: iso(at + backoffMs(attempts)) },
           line(userId, 'error', `${said('non envoyé')} : ${result.message} (essai ${attempts})`),
         );
         stoppedBy = 'network';
         break;
       } else {
-        await store.updateOp(
-          op.client_id,
+        await update(
+          userId,
+          op,
           { status: 'rejected', error: result.message, next_attempt_at: null },
           line(userId, 'error', `${said('refusé')} : ${result.message}`),
         );
@@ -158,7 +185,16 @@ export function buildSyncEngine({
     }
     await synced.flush();
     await store.pruneSynced(userId, SYNCED_KEEP);
+    views.apply(pruned(userId, SYNCED_KEEP));
     return { sent, rejected, stoppedBy };
+  }
+
+  async function load(userId: string): Promise<void> {
+    try {
+      await views.read(userId);
+    } finally {
+      notify();
+    }
   }
 
   function run(userId: string, sender: Sender = send): Promise<RunResult> {
@@ -190,9 +226,11 @@ export function buildSyncEngine({
         at: op.at ?? iso(now()),
       } as OpRow;
       // One transaction with its log line: an entry either is on the device, told in the log, or fails as a whole.
-      const stored = await store.addOp(row, line(userId, 'info', `${kindSaid(op.kind, 'enregistré')} sur l’appareil`));
+      const told = line(userId, 'info', `${kindSaid(op.kind, 'enregistré')} sur l’appareil`);
+      const queued = await store.addOp(row, told);
+      views.apply(stored(queued, told));
       notify();
-      return stored;
+      return queued;
     },
 
     run,
@@ -201,7 +239,7 @@ export function buildSyncEngine({
       const ops = await store.listOps(userId);
       for (const op of ops) {
         if (op.status === 'pending' && op.next_attempt_at !== null) {
-          await store.updateOp(op.client_id, { next_attempt_at: null });
+          await update(userId, op, { next_attempt_at: null });
         }
       }
       return run(userId);
@@ -212,14 +250,38 @@ export function buildSyncEngine({
       if (!op || !refusedForItsDate(op)) return false;
       // Typed on the device's clock: moved by the gap now known, never past the server's present.
       const at = Math.min(Date.parse(op.at) + (now() - deviceNow()), now());
-      await store.updateOp(
-        clientId,
+      await update(
+        userId,
+        op,
         { status: 'pending', at: iso(at), attempts: 0, error: null, next_attempt_at: null },
         line(userId, 'info', `${kindSaid(op.kind, 'redaté')} au ${entryTimes()(iso(at))}, à renvoyer`),
       );
       notify();
       return true;
     },
+
+    async dismiss(userId, clientId) {
+      const patch: OpPatch = { status: 'dismissed' };
+      await store.updateOp(clientId, patch);
+      views.apply(changed(userId, [{ clientId, patch }]));
+      notify();
+    },
+
+    async purge(userId) {
+      await store.purgeUser(userId);
+      views.apply(purged(userId));
+      notify();
+    },
+
+    async log(entry) {
+      await store.addLog(entry);
+      views.apply(logged(entry));
+      notify();
+    },
+
+    view: (userId) => views.view(userId),
+
+    load,
 
     isRunning: (userId) => inFlight.has(userId),
   };

@@ -59,7 +59,7 @@ async function sendFor(
   // failure that may pass (network, busy server) keeps the attendant.
   if (answer.error && !sessionRefused(answer.error)) return 'stop';
   await vault.forget(userId);
-  await store.addLog({
+  await engine.log({
     user_id: userId,
     at: new Date(now()).toISOString(),
     level: 'error',

@@ -7,17 +7,16 @@ import type { NewOp, QueuedOp, SyncLogEntry } from '../store/types';
 /** Milliseconds between automatic passes while online. */
 export const SYNC_INTERVAL_MS = 30000;
 
-/** Log lines of the active user the context carries, newest first. */
-export const CONTEXT_LOG_LINES = 50;
+export { CONTEXT_LOG_LINES } from './queueView';
 
-/** What the sync provider holds; it changes with every refresh. */
+/** What the sync provider holds; it changes with every tell of the engine. */
 export interface SyncState {
   /** The engine exists and a user is signed in. */
   ready: boolean;
   /** Connected and the simulated network cut is off. */
   online: boolean;
   simulatedOffline: boolean;
-  /** A pass of the active user is in flight, as read at the last refresh. */
+  /** A pass of the active user is in flight, as last told by the engine. */
   running: boolean;
   /** Every queued operation of the active user, in queue order. */
   ops: QueuedOp[];

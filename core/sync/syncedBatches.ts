@@ -26,7 +26,7 @@ export interface SyncedBatches {
  */
 export function syncedBatches(
   store: Pick<LocalStore, 'markSynced'>,
-  committed: (count: number) => void,
+  committed: (batch: readonly SyncedOutcome[]) => void,
 ): SyncedBatches {
   let waiting: SyncedOutcome[] = [];
   let writing: Promise<void> | null = null;
@@ -39,7 +39,7 @@ export function syncedBatches(
     writing = store
       .markSynced(batch)
       .then(
-        () => committed(batch.length),
+        () => committed(batch),
         (thrown: unknown) => {
           failure = thrown ?? new Error('écriture de la file impossible');
         },

@@ -1,4 +1,5 @@
-import type { LocalStore, NewOp, QueuedOp } from '../store/types';
+import type { LocalStore, NewOp, QueuedOp, SyncLogEntry } from '../store/types';
+import type { QueueView } from './queueView';
 
 /**
  * The outcome of sending one operation. `signIn` says that the session or the
@@ -34,8 +35,23 @@ export interface SyncEngineInputs {
   newId?: () => string;
 }
 
+/**
+ * The device's queue and its only writer. It keeps in memory, for each user
+ * whose queue was read, the queue as the screens show it, follows it with
+ * each of its writes, and tells its listeners when that view changed.
+ */
 export interface SyncEngine {
+  /** Calls `listener` after each change of the views (at most so often during a pass); returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /** The user's queue as last told: the same object until it changes. The empty view until `load`. */
+  view(userId: string): QueueView;
+  /**
+   * Reads the user's queue from the store into its view, and keeps the view
+   * from then on: when the screens start following a user, and when
+   * something else may have written the store (the application back in the
+   * foreground). Rejects when the store cannot be read; the view stays.
+   */
+  load(userId: string): Promise<void>;
   enqueue(userId: string, op: NewOp): Promise<QueuedOp>;
   run(userId: string, sender?: Sender): Promise<RunResult>;
   retryNow(userId: string): Promise<RunResult>;
@@ -45,4 +61,10 @@ export interface SyncEngine {
    */
   redate(userId: string, clientId: string): Promise<boolean>;
   isRunning(userId: string): boolean;
+  /** Marks a refused entry as read by its user. */
+  dismiss(userId: string, clientId: string): Promise<void>;
+  /** Removes the user's entries, log and cache from the device. */
+  purge(userId: string): Promise<void>;
+  /** Adds a line to a user's log that tells of no entry. */
+  log(entry: SyncLogEntry): Promise<void>;
 }

@@ -282,7 +282,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       expect(reads.mock.calls.length).toBeLessThanOrEqual(12);
     });
 
-    it('follows a pass’s counts at once, reads the whole queue again only at its end or for an entry queued meanwhile', async () => {
+    it('follows a pass’s outcomes in its counts and list at once, and shows an entry queued meanwhile without reading the queue', async () => {
       const ENTRIES = 150;
       const HELD_AT = 110;
       await queueLong('suivi', ENTRIES);
@@ -296,9 +296,9 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
       const reads = jest.spyOn(store, 'listOps');
       render(<App session={sessionOf(KASONGO.id)} />);
       await settle(() => expect(rpc).toHaveBeenCalledTimes(HELD_AT));
-      // The outcomes told so far are counted, while the list shown is the one read before them.
+      // The outcomes told so far are counted, and the list shown agrees with the count.
       await settle(() => expect(sync.pending).toBeLessThan(ENTRIES));
-      expect(sync.ops.filter((op) => op.status === 'pending')).toHaveLength(ENTRIES);
+      expect(sync.ops.filter((op) => op.status === 'pending')).toHaveLength(sync.pending);
       const readsDuringPass = reads.mock.calls.length;
 
       let queued = '';
@@ -306,7 +306,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
         queued = (await sync.enqueue(await saleEntry(nozzles[1])))!.client_id;
       });
       await settle(() => expect(sync.ops.map((op) => op.client_id)).toContain(queued));
-      expect(reads.mock.calls.length).toBe(readsDuringPass + 1);
+      expect(reads.mock.calls.length).toBe(readsDuringPass);
 
       release();
       await settle(() => expect(sync.ops.every((op) => op.status === 'synced')).toBe(true));
@@ -336,14 +336,17 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     });
   });
 
-  it('shows an entry as soon as it is stored, while the read of the whole queue is still on its way', async () => {
+  it('shows an entry as soon as it is stored, and keeps it when a read of the queue made before it lands', async () => {
     await show(await signedInAs(KASONGO.id));
     await setConnected(false);
     const held: (() => void)[] = [];
     const listOps = store.listOps.bind(store);
-    jest
-      .spyOn(store, 'listOps')
-      .mockImplementation((userId) => new Promise((resolve) => held.push(() => resolve(listOps(userId)))));
+    jest.spyOn(store, 'listOps').mockImplementation((userId) => {
+      const read = listOps(userId);
+      return new Promise((resolve) => held.push(() => resolve(read)));
+    });
+    // Back in the foreground, the queue is read again: that read holds no entry yet.
+    await act(() => appState.fire('active'));
     let clientId = '';
     await act(async () => {
       clientId = (await sync.enqueue(await saleEntry(nozzles[0])))!.client_id;
@@ -498,10 +501,9 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     await act(async () => {
       await sync.enqueue(await saleEntry(nozzles[0]));
     });
+    // The other attendant's entry, queued on this device's engine before the hand-over.
     const others = await quietly(() => saleEntry(nozzles[1]));
-    await quietly(() =>
-      store.addOp({ ...others, client_id: 'autre-1', user_id: MWAMBA.id, at: '2026-03-01T08:00:00.000Z' } as never),
-    );
+    const theirs = await quietly(() => processEngine(store, mockBackend.client!).enqueue(MWAMBA.id, others));
     await quietly(() => store.setCache(KASONGO.id, 'identity', { nom: KASONGO.nom }));
     await quietly(() => store.setCache(KASONGO.id, `ops:${GOMBE}`, { at: '2026-03-01T08:00:00.000Z', data: {} }));
 
@@ -515,7 +517,7 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
     expect(await quietly(() => store.listOps(KASONGO.id))).toEqual([]);
     expect(await quietly(() => store.getCache(KASONGO.id, 'identity'))).toBeNull();
     expect(await quietly(() => store.getCache(KASONGO.id, `ops:${GOMBE}`))).toBeNull();
-    expect((await quietly(() => store.listOps(MWAMBA.id))).map((op) => op.client_id)).toEqual(['autre-1']);
+    expect((await quietly(() => store.listOps(MWAMBA.id))).map((op) => op.client_id)).toEqual([theirs.client_id]);
   });
 
   it('offline from the start: no pass sets the last sync time but the one asked for', async () => {
