@@ -97,6 +97,11 @@ describe('DashboardScreen', () => {
     );
     await waitFor(() => expect(screen.getByText(/^Ventes du 21\/03\/2026 00:00 au 22\/03\/2026 00:00/)).toBeTruthy());
     expect(kpi(/^7 L$/)).toBeTruthy();
+    // The charts read the new day's series too.
+    await waitFor(() =>
+      expect(jest.mocked(fetchSeries).mock.lastCall?.[1]).toEqual(new Date('2026-03-21T23:00:00.000Z')),
+    );
+    await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
   });
 
   it('the same preset on the same day reads nothing again', async () => {
@@ -115,7 +120,9 @@ describe('DashboardScreen', () => {
     });
     show({ online: false });
     await waitFor(() => expect(screen.getByTestId('kpis')).toBeTruthy());
-    // No series was ever read for this window: the charts wait, they show no zeros.
+    // No series was ever read for this window: the charts wait, they show no zeros,
+    // and once their own read finds no copy they stay so, no longer busy.
+    await waitFor(() => expect(screen.getByTestId('charts-placeholder')).not.toBeBusy());
     expect(screen.getByTestId('charts-loading')).toBeTruthy();
     expect(kpi(/^Ventes \(19\/03\/2026\)$/)).toBeTruthy();
     expect(screen.getByText(/^Ventes du 19\/03\/2026 00:00 au 20\/03\/2026 00:00/)).toBeTruthy();
@@ -134,6 +141,7 @@ describe('DashboardScreen', () => {
       new Date('2026-03-19T23:00:00.000Z'),
       new Date('2026-03-20T23:00:00.000Z'),
     );
+    await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
   });
 
   it('offline without a copy: the offline text, no figures, no greeting figures, no shortcut', async () => {
@@ -149,6 +157,7 @@ describe('DashboardScreen', () => {
     pilotageMock.mockResolvedValue([]);
     show({ role: 'gerant' });
     await waitFor(() => expect(screen.getByTestId('setup-shortcut')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('charts')).toBeTruthy());
     expect(screen.getByText('Voici l’état de votre station aujourd’hui.')).toBeTruthy();
     expect(screen.getByText('Aucune station visible pour l’instant.')).toBeTruthy();
     expect(kpi(/^aucun jaugeage avec mouvement$/)).toBeTruthy();

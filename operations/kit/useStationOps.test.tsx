@@ -93,6 +93,8 @@ describe('useStationOps', () => {
     await store.setCache('u1', 'ops:s1', { at, data: snapshot('s1', 'copie') });
     show(false);
     await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('copie'));
+    // The copy shows before the read ends: its end (nothing more to read offline) comes next.
+    await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
     expect(
       screen.getByText(`Hors ligne : données du ${fmtDate(at)}. Vos saisies partiront au retour du réseau.`),
     ).toBeTruthy();
@@ -115,6 +117,7 @@ describe('useStationOps', () => {
 
     view.change(true, [op('s1', 'synced', 1), op('s1', 'rejected', 2), op('s2', 'synced', 3)]);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-3'));
     expect(fetchMock.mock.calls.every(([id]) => id === 's1')).toBe(true);
   });
 
@@ -172,7 +175,9 @@ describe('useStationOps', () => {
       await waitFor(() => expect(screen.getByTestId('fetched')).toHaveTextContent('fresh-3'));
 
       view.change(false, []);
-      await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
+      // Loading was already false: the offline read has ended once the copy's notice is up.
+      await waitFor(() => expect(screen.getByText(/^Hors ligne : données du /)).toBeTruthy());
+      expect(screen.getByTestId('loading')).toHaveTextContent('false');
       await act(async () => jest.advanceTimersByTime(3 * STATION_REFRESH_MS));
       act(() => appState.fire('active'));
       await act(async () => undefined);
