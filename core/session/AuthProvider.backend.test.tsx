@@ -97,6 +97,8 @@ describe('AuthProvider against the local backend', () => {
     expect(screen.getByTestId('gate')).toHaveTextContent('ok');
 
     await act(() => auth.signOut());
+    // The service's word that the session ended brings the provider's own reload on the next turn: it lands here.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await waitFor(() => expect(screen.getByTestId('gate')).toHaveTextContent('login'));
     expect(auth.identity).toBeNull();
     expect(await sessionStorage.getItem(mockBackend.key!)).toBeNull();
