@@ -211,8 +211,11 @@ describe('SyncProvider over the local store and the backend stand-in', () => {
   it('counts a connectivity event without reachability as connected', async () => {
     await show(await signedInAs(KASONGO.id));
     await setConnected(false);
+    const before = sync.lastSyncAt;
     await act(() => connectivity.fire({ isConnected: true }));
     expect(sync.online).toBe(true);
+    // Being online starts a pass: the case ends once it has ended.
+    await waitFor(() => expect(sync.lastSyncAt).not.toBe(before));
   });
 
   it('sends what a network failure left pending at the next 30-second tick, and ticks do nothing offline', async () => {
