@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/ui/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/operations/screens/operationsArea'), 'PompesScreen');
+export { LazyPompesScreen as default } from '@/operations/screens/lazyPompesScreen';
