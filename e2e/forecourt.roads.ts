@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import {
   atPath,
   gerant,
@@ -11,21 +10,8 @@ import {
   confirmReview,
   numberAfter,
   QUEUED,
+  enterIndex,
 } from './helpers';
-
-/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
-export async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {
-  const row = page.getByTestId(`pistolet-${code}`);
-  await row.getByRole('button', { name: 'Saisir l’index' }).click();
-  const debut = await numberAfter(row, 'Index de début : ');
-  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
-  await row.getByText(/^Volume /).waitFor({ timeout: WAIT_MS });
-  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
-  await page.getByText('Saisie d’index').waitFor({ timeout: WAIT_MS });
-  if (reviewShot) await shoot(page, reviewShot);
-  await confirmReview(page);
-  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
-}
 
 export const ROADS: Road[] = [
   {

@@ -102,3 +102,17 @@ export async function confirmReview(page: Page): Promise<void> {
   // Pictures are taken once the closing sheet has left the page.
   await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
 }
+
+/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms it. */
+export async function enterIndex(page: Page, code: string, litres: number, reviewShot?: string): Promise<void> {
+  const row = page.getByTestId(`pistolet-${code}`);
+  await row.getByRole('button', { name: 'Saisir l’index' }).click();
+  const debut = await numberAfter(row, 'Index de début : ');
+  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
+  await row.getByText(/^Volume /).waitFor({ timeout: WAIT_MS });
+  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
+  await page.getByText('Saisie d’index').waitFor({ timeout: WAIT_MS });
+  if (reviewShot) await shoot(page, reviewShot);
+  await confirmReview(page);
+  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
+}

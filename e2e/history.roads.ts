@@ -1,5 +1,4 @@
-import { enterIndex } from './forecourt.roads';
-import { atPath, seesShellAround, shoot, signInByPin, WAIT_MS, type Road } from './helpers';
+import { atPath, seesShellAround, shoot, signInByPin, WAIT_MS, type Road, enterIndex } from './helpers';
 
 export const ROADS: Road[] = [
   {

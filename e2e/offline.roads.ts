@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { HELP_IMAGE_KEYS } from '@/help/content/helpImageKeys';
 import demo from '@/supabase/demo-accounts.json';
 import {
   atPath,
   confirmReview,
-  frenchNumber,
   gerant,
   PHONE,
-  QUEUED,
   seesShellAround,
   signIn,
   signInByPin,
@@ -16,6 +15,7 @@ import {
   WAIT_MS,
   WIDE,
   type Road,
+  enterIndex,
 } from './helpers';
 
 const TABLET = { width: 800, height: 1280 };
@@ -58,25 +58,9 @@ function keptPictures(page: Page): Promise<number> {
 
 /** Waits until the service worker keeps every help picture of the build. */
 async function allPicturesKept(page: Page): Promise<void> {
-  const deadline = Date.now() + 4 * WAIT_MS;
-  let kept = await keptPictures(page);
-  while (kept < HELP_IMAGE_KEYS.length) {
-    if (Date.now() > deadline) throw new Error(`${kept} / ${HELP_IMAGE_KEYS.length} captures gardées`);
-    await page.waitForTimeout(250);
-    kept = await keptPictures(page);
-  }
-}
-
-/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms its review. */
-async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
-  const row = page.getByTestId(`pistolet-${code}`);
-  await row.getByRole('button', { name: 'Saisir l’index' }).click();
-  const line = await row.getByText('Index de début : ').first().innerText();
-  const debut = frenchNumber(line.slice(line.indexOf(': ') + 2));
-  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
-  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
-  await confirmReview(page);
-  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
+  await expect
+    .poll(() => keptPictures(page), { message: 'captures gardées', timeout: 4 * WAIT_MS })
+    .toBe(HELP_IMAGE_KEYS.length);
 }
 
 async function absent(page: Page, texts: (string | RegExp)[]): Promise<void> {

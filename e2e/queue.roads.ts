@@ -1,17 +1,5 @@
 import type { Page } from 'playwright-core';
-import { shoot, signInByPin, WAIT_MS, type Road, QUEUED, confirmReview, frenchNumber } from './helpers';
-
-/** Types a sale of `litres` on the nozzle from the start index the form shows, and confirms its review. */
-async function enterIndex(page: Page, code: string, litres: number): Promise<void> {
-  const row = page.getByTestId(`pistolet-${code}`);
-  await row.getByRole('button', { name: 'Saisir l’index' }).click();
-  const line = await row.getByText('Index de début : ').first().innerText();
-  const debut = frenchNumber(line.slice(line.indexOf(': ') + 2));
-  await row.getByTestId('index-fin').fill(String(debut + litres).replace('.', ','));
-  await row.getByRole('button', { name: 'Vérifier et enregistrer' }).click();
-  await confirmReview(page);
-  await row.getByText(QUEUED).waitFor({ timeout: WAIT_MS });
-}
+import { shoot, signInByPin, WAIT_MS, type Road, enterIndex } from './helpers';
 
 /** Requests the page sends to the backend (data and sign-in services), counted from now on. */
 function backendRequests(page: Page): { count: () => number } {

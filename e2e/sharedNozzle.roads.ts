@@ -1,5 +1,4 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { enterIndex } from './forecourt.roads';
 import {
   animationsDone,
   atPath,
@@ -16,6 +15,7 @@ import {
   WAIT_MS,
   WIDE,
   type Road,
+  enterIndex,
 } from './helpers';
 
 /** The three sizes a station screen is looked at: phone, tablet held upright, tablet or computer held wide. */
